@@ -1,0 +1,9 @@
+/** Unit and component tests; the end-to-end specs run under jest.e2e.config.js. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@intercom|@react-native-google-signin|react-native-fbsdk-next|react-native-webview|react-native-maps|react-native-pdf|react-native-blob-util))',
+  ],
+};

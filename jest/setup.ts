@@ -1,0 +1,4 @@
+// Library mocks the unit and component tests run against.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
