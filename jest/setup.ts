@@ -1,4 +1,44 @@
-// Library mocks the unit and component tests run against.
+// Library mocks the unit and component tests run against, and the Node HTTP transport.
+import { setHttpTransport } from '../src/platform/http';
+import { nodeHttpTransport } from './node_http_transport';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Libraries whose native side is missing under jest.
+jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_app'));
+jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase_analytics'));
+jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase_crashlytics'));
+jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase_messaging'));
+jest.mock('@intercom/intercom-react-native', () => require('./mocks/intercom'));
+jest.mock('react-native-webview', () => require('./mocks/webview'));
+jest.mock('react-native-maps', () => require('./mocks/maps'));
+jest.mock('react-native-pdf', () => require('./mocks/pdf'));
+jest.mock('react-native-blob-util', () => require('./mocks/blob_util'));
+
+// Shipped mocks: Facebook's must be loaded by hand, Google's comes as a set-up file (which is
+// not among the package's exports, hence the path).
+jest.mock('react-native-fbsdk-next', () => ({
+  __esModule: true,
+  ...require('react-native-fbsdk-next/jest/mocks').default,
+}));
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+
+// expo-linking builds URLs from the app config, which the preset leaves empty; the app runs as
+// its own build (never inside Expo Go), so links use its own scheme.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: require('../app.json').expo, enumerable: true },
+    executionEnvironment: { value: actual.ExecutionEnvironment.Bare, enumerable: true },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
+// The Expo Go notice is about Expo Go, which tests are not.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));
+
+setHttpTransport(nodeHttpTransport);

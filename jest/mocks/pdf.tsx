@@ -1,0 +1,5 @@
+import { mockNativeView } from './mock_view';
+
+const Pdf = mockNativeView('Pdf', ['setPage']);
+
+export default Pdf;

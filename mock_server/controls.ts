@@ -1,0 +1,213 @@
+import { readerOf } from './body_reader';
+import { badRequest } from './replies';
+import type { MockStore } from './store';
+import { isRegionKey, type Json, type RegionKey } from './types';
+
+export interface AppVersionFile {
+  latest_build: string;
+  min_build: string;
+}
+
+/** Switches that tests flip to put the app in a situation; `reset` restores these defaults. */
+export interface MockControls {
+  /** The region served when the request names none in its path. */
+  region: RegionKey;
+  /** The language served when the request names none; null: the region's first language. */
+  language: string | null;
+  appVersion: { ios: AppVersionFile; android: AppVersionFile };
+  ipLookup: { enabled: boolean; country: string | null };
+}
+
+/** A build above every installed build: the version check then finds the app expired. */
+const EXPIRED_MIN_BUILD = '99999';
+
+export function defaultControls(): MockControls {
+  return {
+    region: 'hk',
+    language: null,
+    appVersion: {
+      ios: { latest_build: '1', min_build: '1' },
+      android: { latest_build: '1', min_build: '1' },
+    },
+    ipLookup: { enabled: true, country: 'HK' },
+  };
+}
+
+export type AppVersionChange =
+  'expired' | 'current' | { ios?: Partial<AppVersionFile>; android?: Partial<AppVersionFile> };
+
+/** A change of the controls or of single records, as `setState` and POST /__mock/state take it. */
+export interface StateChange {
+  region?: RegionKey;
+  language?: string | null;
+  appVersion?: AppVersionChange;
+  ipLookup?: 'on' | 'off';
+  ipCountry?: string | null;
+  significantAnnouncement?: 'on' | 'off';
+  /** Moves one shipment to a status, as the warehouse would (the region defaults to `region`). */
+  shipmentStatus?: { region?: RegionKey; id: number; status: string };
+  orderStatus?: { region?: RegionKey; id: number; status: string };
+}
+
+const SHIPMENT_STATUSES = [
+  'publish',
+  'kvr_unclaim',
+  'kvr_in',
+  'kvr_out',
+  'kvr_warehouse',
+  'kvr_problem',
+  'kvr_complete',
+];
+const ORDER_STATUSES = [
+  'publish',
+  'kvr_in',
+  'kvr_out',
+  'kvr_inspection',
+  'kvr_payment',
+  'kvr_complete',
+  'kvr_problem',
+];
+
+/** Applies a change; a malformed one is refused with a 400 error before anything changes. */
+export function applyStateChange(
+  controls: MockControls,
+  store: MockStore,
+  change: StateChange,
+  now: number,
+): void {
+  const checked = checkStateChange(change);
+  const moves: (() => void)[] = [];
+  if (checked.shipmentStatus !== undefined) {
+    const { id, status } = checked.shipmentStatus;
+    const region = checked.shipmentStatus.region ?? controls.region;
+    const shipment = store
+      .region(region)
+      .members.flatMap((m) => m.shipments)
+      .find((s) => s.id === id);
+    if (shipment === undefined) throw badRequest(`No shipment ${id} in ${region}.`);
+    moves.push(() => {
+      shipment.shipment_status = status;
+      if (status !== 'publish') shipment[`_shipment_status_changed_${status}`] = now;
+    });
+  }
+  if (checked.orderStatus !== undefined) {
+    const { id, status } = checked.orderStatus;
+    const region = checked.orderStatus.region ?? controls.region;
+    const order = store
+      .region(region)
+      .members.flatMap((m) => m.orders)
+      .find((o) => o.id === id);
+    if (order === undefined) throw badRequest(`No order ${id} in ${region}.`);
+    moves.push(() => {
+      order.order_status = status;
+      if (status !== 'publish') order[`_order_status_changed_${status}`] = now;
+    });
+  }
+
+  if (checked.region !== undefined) controls.region = checked.region;
+  if (checked.language !== undefined) controls.language = checked.language;
+  if (checked.appVersion === 'expired') {
+    controls.appVersion.ios.min_build = EXPIRED_MIN_BUILD;
+    controls.appVersion.android.min_build = EXPIRED_MIN_BUILD;
+  } else if (checked.appVersion === 'current') {
+    controls.appVersion = defaultControls().appVersion;
+  } else if (checked.appVersion !== undefined) {
+    Object.assign(controls.appVersion.ios, checked.appVersion.ios);
+    Object.assign(controls.appVersion.android, checked.appVersion.android);
+  }
+  if (checked.ipLookup !== undefined) controls.ipLookup.enabled = checked.ipLookup === 'on';
+  if (checked.ipCountry !== undefined) controls.ipLookup.country = checked.ipCountry;
+  if (checked.significantAnnouncement !== undefined) {
+    for (const key of Object.keys(store.data.regions) as RegionKey[]) {
+      store.region(key).announcements.significant.enable = checked.significantAnnouncement === 'on';
+    }
+  }
+  moves.forEach((move) => move());
+}
+
+/** Reads a change sent over HTTP (or given in process) strictly. */
+function checkStateChange(change: StateChange): StateChange {
+  const body = readerOf(change as unknown as Json, 'state');
+  const known = new Set([
+    'region',
+    'language',
+    'appVersion',
+    'ipLookup',
+    'ipCountry',
+    'significantAnnouncement',
+    'shipmentStatus',
+    'orderStatus',
+  ]);
+  for (const key of Object.keys(body.object)) {
+    if (!known.has(key)) throw badRequest(`Unknown state member ${key}.`);
+  }
+  const result: StateChange = {};
+  if (body.has('region')) result.region = regionOf(body.raw('region'));
+  if (body.raw('language') !== undefined) result.language = body.optText('language') ?? null;
+  if (body.has('appVersion')) result.appVersion = appVersionOf(body.raw('appVersion'));
+  if (body.has('ipLookup')) result.ipLookup = onOff(body.raw('ipLookup'), 'ipLookup');
+  if (body.raw('ipCountry') !== undefined) result.ipCountry = body.optText('ipCountry') ?? null;
+  if (body.has('significantAnnouncement')) {
+    result.significantAnnouncement = onOff(
+      body.raw('significantAnnouncement'),
+      'significantAnnouncement',
+    );
+  }
+  if (body.has('shipmentStatus')) {
+    result.shipmentStatus = statusMove(
+      body.raw('shipmentStatus'),
+      'shipmentStatus',
+      SHIPMENT_STATUSES,
+    );
+  }
+  if (body.has('orderStatus')) {
+    result.orderStatus = statusMove(body.raw('orderStatus'), 'orderStatus', ORDER_STATUSES);
+  }
+  return result;
+}
+
+function regionOf(value: Json | undefined): RegionKey {
+  if (!isRegionKey(value)) throw badRequest('region must be one of hk, tw, jp, uk.');
+  return value;
+}
+
+function onOff(value: Json | undefined, name: string): 'on' | 'off' {
+  if (value !== 'on' && value !== 'off') throw badRequest(`${name} must be "on" or "off".`);
+  return value;
+}
+
+function appVersionOf(value: Json | undefined): AppVersionChange {
+  if (value === 'expired' || value === 'current') return value;
+  const reader = readerOf(value ?? null, 'appVersion');
+  const result: { ios?: Partial<AppVersionFile>; android?: Partial<AppVersionFile> } = {};
+  for (const platform of ['ios', 'android'] as const) {
+    const file = reader.optObject(platform);
+    if (file === undefined) continue;
+    const part: Partial<AppVersionFile> = {};
+    for (const key of ['latest_build', 'min_build'] as const) {
+      const build = file.optText(key);
+      if (build !== undefined) {
+        if (!/^\d+$/.test(build)) throw badRequest(`${platform}.${key} must be a build number.`);
+        part[key] = build;
+      }
+    }
+    result[platform] = part;
+  }
+  return result;
+}
+
+function statusMove(
+  value: Json | undefined,
+  name: string,
+  statuses: string[],
+): { region?: RegionKey; id: number; status: string } {
+  const reader = readerOf(value ?? null, name);
+  const status = reader.text('status');
+  if (!statuses.includes(status))
+    throw badRequest(`${name}.status ${status} is not a known status.`);
+  return {
+    region: reader.has('region') ? regionOf(reader.raw('region')) : undefined,
+    id: reader.int('id'),
+    status,
+  };
+}

@@ -1,0 +1,119 @@
+import { Bloc, type Emitter } from '../lib/bloc';
+import { Localization } from '../localization/localization';
+import { AppInfo } from '../models/app_info';
+import { debugLog } from '../platform/debug_log';
+import { device } from '../platform/device';
+import { AppInfoService } from '../services/app_info_service';
+import {
+  FailureServiceResult,
+  UNKNOWN_FAILURE_TEXT_KEY,
+  UnknownFailureServiceResult,
+} from '../services/common';
+
+// ---- Events -----------------------------------------------------------------------------
+
+export abstract class AppVersionEvent {}
+
+/** Reads the installed version and build number into `AppInfo`. */
+export class SetupAppVersion extends AppVersionEvent {}
+
+/** Compares the installed build with the lowest build the service still allows. */
+export class VerifyAppVersion extends AppVersionEvent {}
+
+// ---- States -----------------------------------------------------------------------------
+
+export abstract class AppVersionState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class AppVersionEmpty extends AppVersionState {}
+
+export class AppVersionLoading extends AppVersionState {}
+
+/** `AppInfo.version` and `AppInfo.buildNumber` are set. */
+export class AppVersionSetup extends AppVersionState {}
+
+/** The installed build is below the allowed minimum. */
+export class AppVersionExpired extends AppVersionState {}
+
+export class AppVersionUnexpired extends AppVersionState {}
+
+/** The version file did not arrive or could not be compared. */
+export class AppVersionFailed extends AppVersionState {
+  constructor(readonly failure: FailureServiceResult) {
+    super();
+  }
+}
+
+const decimalInteger = /^[0-9]+$/;
+
+/** A build number written as decimal digits, or null. */
+export function parseBuildNumber(text: string | null): number | null {
+  if (text === null) return null;
+  const trimmed = text.trim();
+  if (!decimalInteger.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function unknownFailure(): UnknownFailureServiceResult {
+  let message = UNKNOWN_FAILURE_TEXT_KEY;
+  try {
+    message = Localization.shared.getText(UNKNOWN_FAILURE_TEXT_KEY);
+  } catch {
+    // the key stands in for the text
+  }
+  return new UnknownFailureServiceResult(message);
+}
+
+/**
+ * The installed app's version: read at the start of the launch chain, and compared with the
+ * allowed minimum at launch and at every return to the foreground. Every check emits
+ * `AppVersionLoading` first, so listeners see each result even when it repeats.
+ */
+export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
+  constructor() {
+    super(new AppVersionEmpty());
+    this.on(SetupAppVersion, (_event, emit) => this.setUp(emit));
+    this.on(VerifyAppVersion, (_event, emit) => this.verify(emit));
+  }
+
+  private async setUp(emit: Emitter<AppVersionState>): Promise<void> {
+    emit(new AppVersionLoading());
+    try {
+      AppInfo.version = device.appVersion;
+      AppInfo.buildNumber = device.buildNumber;
+      emit(new AppVersionSetup());
+    } catch (error) {
+      debugLog('AppVersionBloc: the installed version could not be read', error);
+      emit(new AppVersionFailed(unknownFailure()));
+    }
+  }
+
+  private async verify(emit: Emitter<AppVersionState>): Promise<void> {
+    emit(new AppVersionLoading());
+    const result = await AppInfoService.getAppVersion();
+    if (result instanceof FailureServiceResult) {
+      emit(new AppVersionFailed(result));
+      return;
+    }
+    const installed = parseBuildNumber(AppInfo.buildNumber);
+    const minimum = parseBuildNumber(result.minBuild);
+    if (installed === null || minimum === null) {
+      // Comparing unreadable numbers would pass or block the member by accident.
+      debugLog(
+        `AppVersionBloc: cannot compare the build "${AppInfo.buildNumber ?? ''}" with the minimum "${result.minBuild}"`,
+      );
+      emit(new AppVersionFailed(unknownFailure()));
+      return;
+    }
+    if (installed < minimum) {
+      debugLog(`AppVersionBloc: the installed build ${installed} has expired`);
+      emit(new AppVersionExpired());
+      return;
+    }
+    emit(new AppVersionUnexpired());
+  }
+}

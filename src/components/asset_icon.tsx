@@ -1,0 +1,140 @@
+import React from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+/**
+ * The kit's line icons, named by their asset path ("assets/images/icons/close.svg") and drawn
+ * as vectors so that they can be tinted and sized freely on phones and in the browser.
+ */
+interface Glyph {
+  /** The drawing's own width and height (its view box). */
+  readonly box: readonly [number, number];
+  readonly draw: (color: string) => React.ReactNode;
+}
+
+const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+const glyphs: Readonly<Record<string, Glyph>> = {
+  'assets/images/icons/menu.svg': {
+    box: [20, 14],
+    draw: (color) => (
+      <>
+        <Rect x={0} y={0} width={20} height={2} rx={1} fill={color} />
+        <Rect x={0} y={6} width={20} height={2} rx={1} fill={color} />
+        <Rect x={0} y={12} width={20} height={2} rx={1} fill={color} />
+      </>
+    ),
+  },
+  'assets/images/icons/arrow_left.svg': {
+    box: [12, 18],
+    draw: (color) => (
+      <Path d="M10.5 1.5 L3 9 L10.5 16.5" stroke={color} strokeWidth={2.2} {...stroke} />
+    ),
+  },
+  'assets/images/icons/close.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <Path d="M2 2 L14 14 M14 2 L2 14" stroke={color} strokeWidth={2} {...stroke} />
+    ),
+  },
+  'assets/images/icons/arrow_right.svg': {
+    box: [6, 10],
+    draw: (color) => <Path d="M1 1 L5 5 L1 9" stroke={color} strokeWidth={1.5} {...stroke} />,
+  },
+  'assets/images/icons/ios_back.svg': {
+    box: [10, 16],
+    draw: (color) => <Path d="M8.5 1 L1.5 8 L8.5 15" stroke={color} strokeWidth={2} {...stroke} />,
+  },
+  'assets/images/icons/lightbulb_outlined.svg': {
+    box: [10, 14],
+    draw: (color) => (
+      <>
+        <Path
+          d="M5 1 C2.6 1 1 2.8 1 4.9 C1 6.4 1.8 7.4 2.6 8.2 C3.1 8.7 3.4 9.2 3.4 9.8 L6.6 9.8 C6.6 9.2 6.9 8.7 7.4 8.2 C8.2 7.4 9 6.4 9 4.9 C9 2.8 7.4 1 5 1 Z"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+        <Path
+          d="M3.6 11.6 L6.4 11.6 M4.2 13.2 L5.8 13.2"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/lock.svg': {
+    box: [10, 13],
+    draw: (color) => (
+      <>
+        <Rect x={0.5} y={5.5} width={9} height={7} rx={1.5} fill={color} />
+        <Path
+          d="M2.5 5.5 L2.5 3.6 C2.5 2.2 3.6 1 5 1 C6.4 1 7.5 2.2 7.5 3.6 L7.5 5.5"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/error.svg': {
+    box: [18, 20],
+    draw: (color) => (
+      <>
+        <Circle cx={9} cy={10} r={8} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d="M9 5.5 L9 11" stroke={color} strokeWidth={1.8} {...stroke} />
+        <Circle cx={9} cy={14.2} r={1.1} fill={color} />
+      </>
+    ),
+  },
+  'assets/images/icons/hand.svg': {
+    box: [18, 20],
+    draw: (color) => (
+      <Path
+        d="M5 11 L5 4.5 C5 3.7 5.6 3.1 6.3 3.1 C7 3.1 7.6 3.7 7.6 4.5 L7.6 9 L7.6 2.6 C7.6 1.8 8.2 1.2 8.9 1.2 C9.6 1.2 10.2 1.8 10.2 2.6 L10.2 9 L10.2 3.6 C10.2 2.8 10.8 2.2 11.5 2.2 C12.2 2.2 12.8 2.8 12.8 3.6 L12.8 9.6 L12.8 6 C12.8 5.2 13.4 4.6 14.1 4.6 C14.8 4.6 15.4 5.2 15.4 6 L15.4 12.5 C15.4 16 13 18.8 9.6 18.8 C7.4 18.8 5.9 17.8 4.8 16.2 L2.4 12.6 C2 12 2.1 11.2 2.7 10.8 C3.3 10.4 4.1 10.5 4.5 11.1 L5 11.8"
+        stroke={color}
+        strokeWidth={1.4}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/success.svg': {
+    box: [18, 20],
+    draw: (color) => (
+      <>
+        <Circle cx={9} cy={10} r={8} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d="M5.2 10.2 L7.8 12.8 L12.8 7.6" stroke={color} strokeWidth={1.8} {...stroke} />
+      </>
+    ),
+  },
+};
+
+/** Whether an icon is drawn for `asset`. */
+export function hasAssetIcon(asset: string): boolean {
+  return asset in glyphs;
+}
+
+export interface AssetIconProps {
+  asset: string;
+  width: number;
+  height: number;
+  color: string;
+  testID?: string;
+}
+
+/** The icon of `asset` at `width` × `height`; an empty box of that size for an unknown asset. */
+export function AssetIcon(props: AssetIconProps) {
+  const glyph = glyphs[props.asset];
+  const [boxWidth, boxHeight] = glyph?.box ?? [props.width, props.height];
+  return (
+    <Svg
+      width={props.width}
+      height={props.height}
+      viewBox={`0 0 ${boxWidth} ${boxHeight}`}
+      testID={props.testID}
+      pointerEvents="none"
+    >
+      {glyph?.draw(props.color)}
+    </Svg>
+  );
+}

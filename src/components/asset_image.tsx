@@ -1,0 +1,42 @@
+import React from 'react';
+import { Image, View, type ImageSourcePropType, type ImageResizeMode } from 'react-native';
+
+/**
+ * Pictures and animations of the kit (error and empty-state graphics, the loading box, the
+ * walking cat), named by their asset path. The bundled files are registered once at start-up
+ * by the module that `require`s them, so that views name a picture the same way on every
+ * platform and a missing picture leaves an empty box of the right size instead of breaking
+ * the page.
+ */
+const sources = new Map<string, ImageSourcePropType>();
+
+export function registerAssetImages(entries: Readonly<Record<string, ImageSourcePropType>>): void {
+  for (const [asset, source] of Object.entries(entries)) sources.set(asset, source);
+}
+
+export function assetImageSource(asset: string): ImageSourcePropType | undefined {
+  return sources.get(asset);
+}
+
+export interface AssetImageProps {
+  asset: string;
+  width: number;
+  height: number;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+}
+
+export function AssetImage(props: AssetImageProps) {
+  const source = sources.get(props.asset);
+  const size = { width: props.width, height: props.height };
+  if (source === undefined) return <View style={size} testID={props.testID} />;
+  return (
+    <Image
+      source={source}
+      style={size}
+      resizeMode={props.resizeMode ?? 'contain'}
+      testID={props.testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

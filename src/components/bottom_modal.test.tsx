@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import {
+  bodyHeightOf,
+  BottomModal,
+  BottomSheetItem,
+  type BottomModalOptions,
+} from './bottom_modal';
+import { overlayStack, OverlayHost, useOverlayControls } from './overlay_host';
+
+/** A touch history in which one finger went from y 0 to `y`, as the responder system reports it. */
+function touches(y: number, time: number) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  };
+}
+
+async function pullHandle(distance: number) {
+  const handle = screen.getByTestId('sliding_bottom_handle');
+  await fireEvent(handle, 'responderGrant', touches(0, 0));
+  await fireEvent(handle, 'responderMove', touches(distance, 1));
+  await fireEvent(handle, 'responderRelease', touches(distance, 2));
+}
+
+async function elapse(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function openSheet(options: BottomModalOptions) {
+  await render(<OverlayHost />);
+  await act(async () => {
+    BottomModal.build(<Text>sheet content</Text>, options);
+  });
+  await elapse(300);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => overlayStack.clear());
+  jest.useRealTimers();
+});
+
+describe('closing a sheet', () => {
+  test('a dismissable sheet closes on a background tap at once, then runs onDismiss', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ onDismiss });
+    await fireEvent.press(screen.getByTestId('bottom_modal_barrier'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(overlayStack.hasOpenOverlay).toBe(false);
+    await elapse(300);
+    expect(screen.queryByText('sheet content')).toBeNull();
+  });
+
+  test('a sheet that may not be closed ignores the background and springs back after a pull', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ dismissabled: false, height: 300, onDismiss });
+    await fireEvent.press(screen.getByTestId('bottom_modal_barrier'));
+    await pullHandle(250);
+    await elapse(300);
+    expect(screen.getByText('sheet content')).toBeOnTheScreen();
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  test('a sheet that may not be closed for its first 3 seconds closes on a tap after them', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ dismissabled: false, switchDismissabledDuration: 3000, onDismiss });
+    await elapse(2600);
+    await fireEvent.press(screen.getByTestId('bottom_modal_barrier'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    await elapse(200);
+    await fireEvent.press(screen.getByTestId('bottom_modal_barrier'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [100, true],
+    [101, false],
+  ])('pulling a 300-high sheet down by %i leaves it open: %s', async (distance, staysOpen) => {
+    const onDismiss = jest.fn();
+    await openSheet({ height: 300, onDismiss });
+    await pullHandle(distance);
+    expect(onDismiss).not.toHaveBeenCalled();
+    await elapse(150);
+    expect(overlayStack.hasOpenOverlay).toBe(staysOpen);
+    expect(onDismiss).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
+  });
+
+  test('the back action closes a dismissable sheet like the background does', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ onDismiss, testID: 'sheet' });
+    await fireEvent(screen.getByTestId('sheet').parent!, 'requestClose');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('content that closes its own sheet does not run onDismiss', async () => {
+    function CloseButton() {
+      const overlay = useOverlayControls();
+      return (
+        <Pressable onPress={() => overlay?.close()}>
+          <Text>done</Text>
+        </Pressable>
+      );
+    }
+    const onDismiss = jest.fn();
+    await render(<OverlayHost />);
+    await act(async () => BottomModal.build(<CloseButton />, { onDismiss }));
+    await fireEvent.press(screen.getByText('done'));
+    expect(overlayStack.hasOpenOverlay).toBe(false);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  [500, 400, 400],
+  [300, 400, 300],
+  [300, undefined, 300],
+  [undefined, 400, undefined],
+])('height %s with maxHeight %s gives a body of %s', async (height, maxHeight, body) => {
+  expect(bodyHeightOf(height, maxHeight)).toBe(body);
+  await openSheet({ height, maxHeight });
+  const style = screen.getByTestId('sliding_bottom_container');
+  if (body !== undefined) expect(style).toHaveStyle({ height: body });
+  if (maxHeight !== undefined) expect(style).toHaveStyle({ maxHeight });
+});
+
+test('a choice sheet lists its rows under the title in a scroll view; a row leaves the sheet open', async () => {
+  const chosen: string[] = [];
+  await render(<OverlayHost />);
+  await act(async () =>
+    BottomModal.buildSheet(
+      ['hk', 'tw', 'jp'].map((key) => (
+        <BottomSheetItem key={key} title={key.toUpperCase()} onTap={() => chosen.push(key)} />
+      )),
+      480,
+      'Choose a region',
+    ),
+  );
+  const list = screen.getByTestId('bottom_sheet_list');
+  expect(list).toHaveTextContent('Choose a regionHKTWJP');
+  await fireEvent.press(screen.getByText('TW'));
+  expect(chosen).toEqual(['tw']);
+  expect(overlayStack.hasOpenOverlay).toBe(true);
+  expect(screen.getByTestId('sliding_bottom_container')).toHaveStyle({ maxHeight: 480 });
+});

@@ -1,0 +1,13 @@
+// The test helper (`./testing`) is left out on purpose: it pulls jest into the app bundle.
+export { Bloc, type Emitter, type EventClass, type EventHandler } from './bloc';
+export { equals } from './equals';
+export {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  type BlocProviderProps,
+  type BlocSource,
+  type MultiBlocProviderProps,
+} from './react';

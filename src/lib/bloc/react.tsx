@@ -1,0 +1,164 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { Bloc } from './bloc';
+type AnyBloc = Bloc<any, any>;
+
+/** One provided machine, or the instruction to create one. */
+export type BlocSource =
+  { bloc: AnyBloc; create?: never } | { create: () => AnyBloc; bloc?: never };
+
+/** `BlocProvider` props: a machine handed in (never closed here) or `create` (closed on unmount). */
+export type BlocProviderProps = BlocSource & { children?: ReactNode };
+
+/** `MultiBlocProvider` props: the machines to provide, outermost first. */
+export interface MultiBlocProviderProps {
+  providers: BlocSource[];
+  children?: ReactNode;
+}
+
+// Each provider links its machine to the ones above it, so one context serves every class.
+interface ProvidedBloc {
+  bloc: AnyBloc;
+  parent: ProvidedBloc | null;
+}
+
+const BlocContext = createContext<ProvidedBloc | null>(null);
+
+/** Makes a machine reachable by `useBloc` below it; closes it on unmount only if it made it. */
+export function BlocProvider(props: BlocProviderProps): React.JSX.Element {
+  if (props.create !== undefined) {
+    return <CreatedBlocProvider create={props.create}>{props.children}</CreatedBlocProvider>;
+  }
+  return <ProvidedBlocLink bloc={props.bloc}>{props.children}</ProvidedBlocLink>;
+}
+
+/** Provides several machines at once, as if each `BlocProvider` wrapped the next. */
+export function MultiBlocProvider({
+  providers,
+  children,
+}: MultiBlocProviderProps): React.JSX.Element {
+  return providers.reduceRight<React.JSX.Element>(
+    (inner, source) => <BlocProvider {...source}>{inner}</BlocProvider>,
+    <>{children}</>,
+  );
+}
+
+/** The nearest provided machine of `blocClass`; throws when no provider above holds one. */
+export function useBloc<B>(blocClass: abstract new (...args: any[]) => B): B {
+  for (let link = useContext(BlocContext); link !== null; link = link.parent) {
+    if (link.bloc instanceof blocClass) return link.bloc;
+  }
+  throw new Error(
+    `useBloc(${blocClass.name}): no ${blocClass.name} is provided above this view; wrap it in a BlocProvider`,
+  );
+}
+
+/** The machine's current state; the view re-renders on each new state. */
+export function useBlocState<S extends object>(bloc: Bloc<any, S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = () => bloc.state;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Runs `listener(state, previous)` in an effect once for each state the machine moves to after
+ * the view mounted (never for the state it mounted with), when `when(previous, current)` agrees.
+ */
+export function useBlocListener<S extends object>(
+  bloc: Bloc<any, S>,
+  listener: (state: S, previous: S) => void,
+  when?: (previous: S, current: S) => boolean,
+): void {
+  const callbacks = useRef({ listener, when });
+  useEffect(() => {
+    callbacks.current = { listener, when };
+  });
+
+  // The last state accounted for; starts as the state the view mounted with.
+  const seen = useRef<{ bloc: Bloc<any, S>; state: S } | null>(null);
+  if (seen.current === null) seen.current = { bloc, state: bloc.state };
+  // Changes are collected as they come and replayed in an effect, so none is lost when
+  // several states arrive before React renders again.
+  const pending = useRef<{ previous: S; current: S }[]>([]);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const record = (current: S) => {
+      pending.current.push({ previous: seen.current!.state, current });
+      seen.current = { bloc, state: current };
+      changed();
+    };
+    if (seen.current!.bloc !== bloc) {
+      seen.current = { bloc, state: bloc.state };
+    } else if (seen.current!.state !== bloc.state) {
+      // A state that arrived between the first render and this subscription.
+      record(bloc.state);
+    }
+    return bloc.subscribe(record);
+  }, [bloc]);
+
+  useEffect(() => {
+    if (pending.current.length === 0) return;
+    const changes = pending.current.splice(0);
+    const { listener: onState, when: accept } = callbacks.current;
+    for (const { previous, current } of changes) {
+      if (accept === undefined || accept(previous, current)) onState(current, previous);
+    }
+  });
+}
+
+function ProvidedBlocLink({ bloc, children }: { bloc: AnyBloc; children?: ReactNode }) {
+  const parent = useContext(BlocContext);
+  const link = useMemo<ProvidedBloc>(() => ({ bloc, parent }), [bloc, parent]);
+  return <BlocContext.Provider value={link}>{children}</BlocContext.Provider>;
+}
+
+function CreatedBlocProvider({
+  create,
+  children,
+}: {
+  create: () => AnyBloc;
+  children?: ReactNode;
+}) {
+  const [owned] = useState(() => new OwnedBloc(create));
+  useEffect(() => owned.mount(), [owned]);
+  return <ProvidedBlocLink bloc={owned.bloc}>{children}</ProvidedBlocLink>;
+}
+
+// Makes its machine on first use: a development-mode double render calls a state initializer
+// twice and throws one result away, which must not leave an extra machine behind unclosed.
+class OwnedBloc {
+  private mounts = 0;
+  private made: AnyBloc | null = null;
+
+  constructor(private readonly create: () => AnyBloc) {}
+
+  get bloc(): AnyBloc {
+    this.made ??= this.create();
+    return this.made;
+  }
+
+  /** Counts a mount; the returned cleanup closes the machine once no mount is left. */
+  mount(): () => void {
+    this.mounts += 1;
+    return () => {
+      this.mounts -= 1;
+      // Deferred so a development-mode remount (effects torn down and set up again at once)
+      // keeps the same machine; a real unmount closes it.
+      queueMicrotask(() => {
+        if (this.mounts === 0) void this.made?.close();
+      });
+    };
+  }
+}

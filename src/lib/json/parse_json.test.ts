@@ -1,0 +1,207 @@
+import { JsonNumber, toPlain, type JsonObject, type JsonValue } from './json_value';
+import { JsonSyntaxError, parseJson } from './parse_json';
+
+function asObject(value: JsonValue): JsonObject {
+  if (!(value instanceof Map)) throw new Error('not an object');
+  return value;
+}
+
+function asNumber(value: JsonValue | undefined): JsonNumber {
+  if (!(value instanceof JsonNumber)) throw new Error('not a number');
+  return value;
+}
+
+describe('key order', () => {
+  test('keeps integer-like keys where the text has them, unlike JSON.parse', () => {
+    const text = '{"b":1,"2":2,"a":3,"1":4,"10":5}';
+    expect([...asObject(parseJson(text)).keys()]).toEqual(['b', '2', 'a', '1', '10']);
+    expect(Object.keys(JSON.parse(text))).toEqual(['1', '2', '10', 'b', 'a']);
+  });
+
+  test('keeps the order in nested objects and objects inside lists', () => {
+    const root = asObject(parseJson('{"x":{"9":0,"3":0},"list":[{"z":0,"0":0},{"0":0,"z":0}]}'));
+    expect([...asObject(root.get('x')!).keys()]).toEqual(['9', '3']);
+    const list = root.get('list') as JsonValue[];
+    expect(list.map((item) => [...asObject(item).keys()])).toEqual([
+      ['z', '0'],
+      ['0', 'z'],
+    ]);
+  });
+
+  test('a repeated key takes the last value at the first position', () => {
+    const object = asObject(parseJson('{"a":1,"b":2,"a":3}'));
+    expect([...object.keys()]).toEqual(['a', 'b']);
+    expect(asNumber(object.get('a')).text).toBe('3');
+  });
+});
+
+describe('numbers', () => {
+  test.each([
+    ['12', true, 12],
+    ['0', true, 0],
+    ['-7', true, -7],
+    ['12.0', false, 12],
+    ['1e2', false, 100],
+    ['1E+2', false, 100],
+    ['2e-1', false, 0.2],
+    ['-0.5', false, -0.5],
+    ['12345678901234567890123', true, 1.2345678901234568e22],
+  ])('%s keeps its text, integer %s, value %d', (text, isInteger, value) => {
+    const number = asNumber(parseJson(text));
+    expect(number.text).toBe(text);
+    expect(number.isInteger).toBe(isInteger);
+    expect(number.value).toBe(value);
+  });
+
+  test('-0 is an integer literal whose value is negative zero', () => {
+    const number = asNumber(parseJson('-0'));
+    expect(number.isInteger).toBe(true);
+    expect(Object.is(number.value, -0)).toBe(true);
+  });
+});
+
+describe('malformed text', () => {
+  test.each([
+    ['empty text', 0, ''],
+    ['only whitespace', 4, ' \n\t '],
+    ['trailing comma in a list', 5, '[1,2,]'],
+    ['trailing comma in an object', 7, '{"a":1,}'],
+    ['single quotes', 1, "{'a':1}"],
+    ['unquoted key', 1, '{a:1}'],
+    ['missing colon', 5, '{"a" 1}'],
+    ['missing value', 5, '{"a":}'],
+    ['missing comma', 3, '[1 2]'],
+    ['leading zero', 0, '012'],
+    ['negative leading zero', 0, '-012'],
+    ['plus sign', 0, '+1'],
+    ['bare minus', 1, '-'],
+    ['fraction without digits', 2, '1.'],
+    ['fraction without integer part', 0, '.5'],
+    ['exponent without digits', 3, '1e+'],
+    ['NaN', 0, 'NaN'],
+    ['Infinity', 1, '-Infinity'],
+    ['cut-off literal', 0, 'tru'],
+    ['capitalised literal', 0, 'True'],
+    ['unterminated string', 0, '"abc'],
+    ['unterminated key', 1, '{"abc'],
+    ['backslash at the end', 0, '"abc\\'],
+    ['unknown escape', 2, '"a\\x"'],
+    ['short unicode escape', 1, '"\\u12"'],
+    ['non-hex unicode escape', 1, '"\\u12G4"'],
+    ['raw control character in a string', 2, '"a\u0001b"'],
+    ['raw tab in a string', 2, '"a\tb"'],
+    ['raw newline in a key', 3, '{"a\nb":1}'],
+    ['line comment', 0, '// note\n1'],
+    ['block comment', 3, '[1 /* note */]'],
+    ['garbage after the value', 8, '{"a":1} x'],
+    ['second value', 2, '1 2'],
+    ['unclosed list', 3, '[1,'],
+    ['unclosed object', 6, '{"a":1'],
+    ['no-break space is not whitespace', 0, '\u00a01'],
+    ['nesting beyond the limit', 512, '['.repeat(600) + ']'.repeat(600)],
+  ])('%s is rejected at offset %d', (_name, position, text) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonSyntaxError).position).toBe(position);
+    expect((error as JsonSyntaxError).message).toContain(`(offset ${position})`);
+  });
+
+  test('the message gives line and column', () => {
+    expect(() => parseJson('{\n  "a": 1,\n  "b": 01\n}')).toThrow(
+      'Leading zero in number at line 3, column 8 (offset 19)',
+    );
+  });
+});
+
+describe('valid text', () => {
+  test.each([
+    ['a string at the top', '"x"'],
+    ['a number at the top', '42'],
+    ['a literal at the top', 'false'],
+    ['null at the top', 'null'],
+    ['whitespace around', ' \t\r\n {"a" : [ 1 , 2 ] } \n'],
+    ['empty containers', '{"a":{},"b":[],"c":[[]],"d":""}'],
+    ['nesting', '{"a":[{"b":[{"c":{"d":[null,true,false]}}]}]}'],
+    ['escapes', '"\\"\\\\\\/\\b\\f\\n\\r\\t"'],
+    ['unicode escapes', '"\\u00e9\\u4E2D\\u0000"'],
+    ['an escaped surrogate pair', '"\\ud83d\\ude00"'],
+    ['raw non-ASCII text', '"Café 中文 😀"'],
+    ['escapes between plain runs', '{"k\\"ey":"a\\nb\\u0041c"}'],
+    ['numbers in every form', '[0,-0,1.5,-2.25e-3,6E10,1e+2]'],
+    ['deep but allowed nesting', '['.repeat(500) + ']'.repeat(500)],
+  ])('%s reads as JSON.parse reads it', (_name, text) => {
+    expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
+  });
+
+  test('a lone escaped surrogate is kept as that unit, as the RFC grammar allows', () => {
+    expect(parseJson('"a\\ud800b"')).toBe('a\ud800b');
+  });
+
+  test('a big integer keeps every digit of its text', () => {
+    const object = asObject(parseJson('{"id":123456789012345678901234567890}'));
+    expect(asNumber(object.get('id')).text).toBe('123456789012345678901234567890');
+  });
+});
+
+describe('large texts of repeated records', () => {
+  // Records that share most keys, in changing orders and with keys that are prefixes of each
+  // other, so reused keys and numbers must never stand in for a different text.
+  function records(count: number): Record<string, unknown>[] {
+    let seed = 7;
+    const next = (): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 0x100000000;
+    };
+    const keys = [
+      'id',
+      'id2',
+      'i',
+      'status',
+      'statuses',
+      'price',
+      'p',
+      'a_long_key_name_over_32_chars_!!',
+    ];
+    return Array.from({ length: count }, () => {
+      const record: Record<string, unknown> = {};
+      for (const key of keys) {
+        if (next() < 0.2) continue;
+        const roll = next();
+        record[key] =
+          roll < 0.3
+            ? Math.floor(next() * 20)
+            : roll < 0.5
+              ? Math.floor(next() * 2000) / 10
+              : roll < 0.8
+                ? ['yes', 'no', 'y', 'kvr_a', 'kvr_ab'][Math.floor(next() * 5)]
+                : { [keys[Math.floor(next() * keys.length)]]: Math.floor(next() * 3) };
+      }
+      // Reverse some records so the key order changes between neighbours.
+      return next() < 0.3 ? Object.fromEntries(Object.entries(record).reverse()) : record;
+    });
+  }
+
+  test.each([300, 3000])('%d distinct keys and numbers each keep their own text', (count) => {
+    const names = Array.from({ length: count }, (_, i) => String(i * 7));
+    const text = `{${names.map((name) => `"${name}":${name}`).join(',')}}`;
+    const object = asObject(parseJson(text));
+    expect([...object.keys()]).toEqual(names);
+    expect([...object.values()].map((value) => asNumber(value).text)).toEqual(names);
+  });
+
+  test('every record reads back with its values and key order', () => {
+    const source = records(400);
+    const text = JSON.stringify(source);
+    expect(text.length).toBeGreaterThan(4096);
+    const parsed = parseJson(text) as JsonValue[];
+    expect(toPlain(parsed)).toEqual(source);
+    parsed.forEach((record, index) => {
+      expect([...asObject(record).keys()]).toEqual(Object.keys(source[index]));
+    });
+  });
+});

@@ -1,0 +1,444 @@
+import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+
+/** Text that is not valid JSON; `position` is the offset (in UTF-16 units) where reading stopped. */
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Parses strict JSON (RFC 8259): objects become Maps in text order, numbers keep their literal text. */
+export function parseJson(text: string): JsonValue {
+  return new Parser(text).parseDocument();
+}
+
+// Deeper input is refused with a syntax error instead of overflowing the call stack.
+const MAX_DEPTH = 512;
+
+// Records repeat the same keys and small numbers many times: reusing one key string (or immutable
+// JsonNumber) per recent text saves allocating it again, and a reused key keeps its hash for the
+// Map. The caches live for one parse, so they never keep an earlier text alive.
+const MAX_CACHED_LENGTH = 32;
+const SMALL_TEXT = 4096;
+const SMALL_CACHE_SIZE = 64;
+const LARGE_CACHE_SIZE = 1024;
+// Extra key-prediction slots for the first key of an object, one per nesting depth.
+const DEPTH_SLOTS = 32;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const LOWER_A = 0x61;
+const LOWER_F = 0x66;
+const LOWER_L = 0x6c;
+const LOWER_N = 0x6e;
+const LOWER_R = 0x72;
+const LOWER_S = 0x73;
+const LOWER_T = 0x74;
+const LOWER_U = 0x75;
+
+/** One pass over the char codes of one text; plain runs of strings are sliced, never built up. */
+class Parser {
+  private pos = 0;
+  private depth = 0;
+  private readonly end: number;
+  private readonly cacheMask: number;
+  private readonly keyCache: (string | undefined)[];
+  private readonly numberCache: (JsonNumber | undefined)[];
+  // nextKeySlot[slot of a key] is 1 + the slot of the key that followed it last time (0: none yet).
+  private readonly nextKeySlot: Int32Array;
+  // The key cache slot that the last parseKey found or filled, or -1.
+  private lastKeySlot = -1;
+  // The text of the escape that parseEscape read last.
+  private escaped = '';
+
+  constructor(private readonly src: string) {
+    this.end = src.length;
+    const size = src.length < SMALL_TEXT ? SMALL_CACHE_SIZE : LARGE_CACHE_SIZE;
+    this.cacheMask = size - 1;
+    this.keyCache = new Array(size);
+    this.numberCache = new Array(size);
+    this.nextKeySlot = new Int32Array(size + DEPTH_SLOTS);
+  }
+
+  parseDocument(): JsonValue {
+    this.skipWhitespace();
+    if (this.pos >= this.end) throw this.error('Empty JSON text', this.pos);
+    const value = this.parseValue();
+    this.skipWhitespace();
+    if (this.pos < this.end) throw this.unexpected(this.pos, 'after the JSON value');
+    return value;
+  }
+
+  private skipWhitespace(): void {
+    const src = this.src;
+    let i = this.pos;
+    while (i < this.end) {
+      const c = src.charCodeAt(i);
+      if (c === SPACE || c === LF || c === CR || c === TAB) i++;
+      else break;
+    }
+    this.pos = i;
+  }
+
+  /** Reads one value starting at `pos`, which must not be whitespace. */
+  private parseValue(): JsonValue {
+    const src = this.src;
+    const i = this.pos;
+    const c = src.charCodeAt(i);
+    if (c === QUOTE) {
+      this.pos = i + 1;
+      return this.parseString();
+    }
+    if ((c >= ZERO && c <= NINE) || c === MINUS) return this.parseNumber();
+    if (c === OPEN_BRACE) return this.parseObject();
+    if (c === OPEN_BRACKET) return this.parseArray();
+    if (
+      c === LOWER_T &&
+      src.charCodeAt(i + 1) === LOWER_R &&
+      src.charCodeAt(i + 2) === LOWER_U &&
+      src.charCodeAt(i + 3) === LOWER_E
+    ) {
+      this.pos = i + 4;
+      return true;
+    }
+    if (
+      c === LOWER_F &&
+      src.charCodeAt(i + 1) === LOWER_A &&
+      src.charCodeAt(i + 2) === LOWER_L &&
+      src.charCodeAt(i + 3) === LOWER_S &&
+      src.charCodeAt(i + 4) === LOWER_E
+    ) {
+      this.pos = i + 5;
+      return false;
+    }
+    if (
+      c === LOWER_N &&
+      src.charCodeAt(i + 1) === LOWER_U &&
+      src.charCodeAt(i + 2) === LOWER_L &&
+      src.charCodeAt(i + 3) === LOWER_L
+    ) {
+      this.pos = i + 4;
+      return null;
+    }
+    throw this.unexpected(i, 'where a value was expected');
+  }
+
+  private parseObject(): JsonObject {
+    const map: JsonObject = new Map();
+    if (!this.enter(CLOSE_BRACE)) return map;
+    const src = this.src;
+    const keyCache = this.keyCache;
+    const nextKeySlot = this.nextKeySlot;
+    let previousSlot = keyCache.length + (this.depth & (DEPTH_SLOTS - 1));
+    do {
+      if (src.charCodeAt(this.pos) !== QUOTE) {
+        throw this.unexpected(this.pos, 'where an object key was expected');
+      }
+      const start = this.pos + 1;
+      // Objects of one list mostly have the same keys in the same order: first try, in place, the
+      // key that followed the previous key last time.
+      const guessSlot = nextKeySlot[previousSlot] - 1;
+      const guess = guessSlot >= 0 ? keyCache[guessSlot] : undefined;
+      let key: string;
+      let slot: number;
+      if (
+        guess !== undefined &&
+        src.charCodeAt(start + guess.length) === QUOTE &&
+        sameText(src, start, guess)
+      ) {
+        key = guess;
+        slot = guessSlot;
+        this.pos = start + guess.length + 1;
+      } else {
+        this.pos = start;
+        key = this.parseKey();
+        slot = this.lastKeySlot;
+      }
+      if (slot >= 0) {
+        nextKeySlot[previousSlot] = slot + 1;
+        previousSlot = slot;
+      }
+      if (src.charCodeAt(this.pos) !== COLON) {
+        this.skipWhitespace();
+        if (src.charCodeAt(this.pos) !== COLON) {
+          throw this.unexpected(this.pos, "where ':' was expected");
+        }
+      }
+      this.pos++;
+      if (src.charCodeAt(this.pos) <= SPACE) this.skipWhitespace();
+      // A repeated key keeps its first position and takes the last value (Map.set keeps the entry).
+      map.set(key, this.parseValue());
+    } while (this.nextItem(CLOSE_BRACE, "where ',' or '}' was expected"));
+    return map;
+  }
+
+  private parseArray(): JsonValue[] {
+    const items: JsonValue[] = [];
+    if (!this.enter(CLOSE_BRACKET)) return items;
+    do items.push(this.parseValue());
+    while (this.nextItem(CLOSE_BRACKET, "where ',' or ']' was expected"));
+    return items;
+  }
+
+  /** Steps into the object or list at `pos`; false when it closes at once (and is left again). */
+  private enter(close: number): boolean {
+    if (++this.depth > MAX_DEPTH) throw this.error('JSON nested too deeply', this.pos);
+    this.pos++;
+    this.skipWhitespace();
+    if (this.src.charCodeAt(this.pos) !== close) return true;
+    this.pos++;
+    this.depth--;
+    return false;
+  }
+
+  /** After a member or element: true past a ',', false past `close` (leaving the container). */
+  private nextItem(close: number, expected: string): boolean {
+    const src = this.src;
+    let c = src.charCodeAt(this.pos);
+    if (c <= SPACE) {
+      this.skipWhitespace();
+      c = src.charCodeAt(this.pos);
+    }
+    if (c === COMMA) {
+      this.pos++;
+      if (src.charCodeAt(this.pos) <= SPACE) this.skipWhitespace();
+      return true;
+    }
+    if (c !== close) throw this.unexpected(this.pos, expected);
+    this.pos++;
+    this.depth--;
+    return false;
+  }
+
+  /** The offset of the first quote, backslash, control character or end of text from `start`. */
+  private scanPlain(start: number): number {
+    const src = this.src;
+    let i = start;
+    for (;;) {
+      const c = src.charCodeAt(i);
+      // NaN past the end fails `c >= SPACE` too.
+      if (c === QUOTE || c === BACKSLASH || !(c >= SPACE)) return i;
+      i++;
+    }
+  }
+
+  /** Reads a string value whose opening quote is just before `pos`. */
+  private parseString(): string {
+    const start = this.pos;
+    const stop = this.scanPlain(start);
+    if (this.src.charCodeAt(stop) !== QUOTE) return this.parseEscapedString(start, stop);
+    this.pos = stop + 1;
+    return this.src.slice(start, stop);
+  }
+
+  /** Reads a key like parseString, reusing the string of an equal recent key. */
+  private parseKey(): string {
+    const src = this.src;
+    const start = this.pos;
+    const stop = this.scanPlain(start);
+    this.lastKeySlot = -1;
+    if (src.charCodeAt(stop) !== QUOTE) return this.parseEscapedString(start, stop);
+    this.pos = stop + 1;
+    const length = stop - start;
+    if (length === 0 || length > MAX_CACHED_LENGTH) return src.slice(start, stop);
+    const slot =
+      (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(stop - 1)) & this.cacheMask;
+    this.lastKeySlot = slot;
+    const cached = this.keyCache[slot];
+    if (cached !== undefined && cached.length === length && sameText(src, start, cached)) {
+      return cached;
+    }
+    const key = src.slice(start, stop);
+    this.keyCache[slot] = key;
+    return key;
+  }
+
+  /** Goes on with a string from `start` whose first escape or bad character is at `at`. */
+  private parseEscapedString(start: number, at: number): string {
+    const src = this.src;
+    let i = at;
+    let out = '';
+    while (i < this.end) {
+      const c = src.charCodeAt(i);
+      if (c === QUOTE) {
+        this.pos = i + 1;
+        return out + src.slice(start, i);
+      }
+      if (c === BACKSLASH) {
+        out += src.slice(start, i);
+        i = this.parseEscape(i);
+        out += this.escaped;
+        start = i;
+      } else if (c < SPACE) {
+        throw this.error(`Control character ${describeChar(c)} in string`, i);
+      } else {
+        i++;
+      }
+    }
+    throw this.error('Unterminated string', this.pos - 1);
+  }
+
+  /**
+   * Reads the escape whose backslash is at `at` into `escaped`; gives the offset after it.
+   * `pos` is still the start of the string, so an unterminated one is reported at its quote.
+   */
+  private parseEscape(at: number): number {
+    const src = this.src;
+    const c = src.charCodeAt(at + 1);
+    switch (c) {
+      case QUOTE:
+        this.escaped = '"';
+        return at + 2;
+      case BACKSLASH:
+        this.escaped = '\\';
+        return at + 2;
+      case 0x2f /* / */:
+        this.escaped = '/';
+        return at + 2;
+      case 0x62 /* b */:
+        this.escaped = '\b';
+        return at + 2;
+      case LOWER_F:
+        this.escaped = '\f';
+        return at + 2;
+      case LOWER_N:
+        this.escaped = '\n';
+        return at + 2;
+      case LOWER_R:
+        this.escaped = '\r';
+        return at + 2;
+      case LOWER_T:
+        this.escaped = '\t';
+        return at + 2;
+      case LOWER_U: {
+        // Each \uXXXX is one UTF-16 unit, so an escaped surrogate pair joins into one character.
+        // A lone surrogate is allowed by the RFC 8259 grammar and kept as that unit (as JSON.parse does).
+        let unit = 0;
+        for (let k = at + 2; k < at + 6; k++) {
+          const digit = hexValue(src.charCodeAt(k));
+          if (digit < 0) {
+            if (k >= this.end) throw this.error('Unterminated string', this.pos - 1);
+            throw this.error('Invalid \\u escape', at);
+          }
+          unit = unit * 16 + digit;
+        }
+        this.escaped = String.fromCharCode(unit);
+        return at + 6;
+      }
+      default:
+        if (at + 1 >= this.end) throw this.error('Unterminated string', this.pos - 1);
+        throw this.error(`Invalid escape: backslash then ${describeChar(c)}`, at);
+    }
+  }
+
+  private parseNumber(): JsonNumber {
+    const src = this.src;
+    const start = this.pos;
+    let i = start;
+    let c = src.charCodeAt(i);
+    let isInteger = true;
+    if (c === MINUS) c = src.charCodeAt(++i);
+    if (c === ZERO) {
+      c = src.charCodeAt(++i);
+      if (c >= ZERO && c <= NINE) throw this.error('Leading zero in number', start);
+    } else if (c >= ZERO && c <= NINE) {
+      do c = src.charCodeAt(++i);
+      while (c >= ZERO && c <= NINE);
+    } else {
+      throw this.error('Digit expected in number', i);
+    }
+    if (c === DOT) {
+      isInteger = false;
+      c = src.charCodeAt(++i);
+      if (!(c >= ZERO && c <= NINE)) throw this.error('Digit expected after decimal point', i);
+      do c = src.charCodeAt(++i);
+      while (c >= ZERO && c <= NINE);
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      isInteger = false;
+      c = src.charCodeAt(++i);
+      if (c === PLUS || c === MINUS) c = src.charCodeAt(++i);
+      if (!(c >= ZERO && c <= NINE)) throw this.error('Digit expected in exponent', i);
+      do c = src.charCodeAt(++i);
+      while (c >= ZERO && c <= NINE);
+    }
+    this.pos = i;
+    const length = i - start;
+    if (length > MAX_CACHED_LENGTH) return new JsonNumber(src.slice(start, i), isInteger);
+    const slot = (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(i - 1)) & this.cacheMask;
+    const cached = this.numberCache[slot];
+    if (
+      cached !== undefined &&
+      cached.text.length === length &&
+      sameText(src, start, cached.text)
+    ) {
+      return cached;
+    }
+    const number = new JsonNumber(src.slice(start, i), isInteger);
+    this.numberCache[slot] = number;
+    return number;
+  }
+
+  private unexpected(at: number, where: string): JsonSyntaxError {
+    if (at >= this.end) return this.error(`Unexpected end of JSON text ${where}`, at);
+    return this.error(`Unexpected ${describeChar(this.src.charCodeAt(at))} ${where}`, at);
+  }
+
+  private error(message: string, at: number): JsonSyntaxError {
+    let line = 1;
+    let lineStart = 0;
+    for (let k = 0; k < at && k < this.end; k++) {
+      if (this.src.charCodeAt(k) === LF) {
+        line++;
+        lineStart = k + 1;
+      }
+    }
+    return new JsonSyntaxError(
+      `${message} at line ${line}, column ${at - lineStart + 1} (offset ${at})`,
+      at,
+    );
+  }
+}
+
+/** Whether `src` holds `text` at `start` (a plain loop: startsWith is not inlined and costs a call). */
+function sameText(src: string, start: number, text: string): boolean {
+  for (let k = 0; k < text.length; k++) {
+    if (src.charCodeAt(start + k) !== text.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+function hexValue(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  if (lower >= LOWER_A && lower <= LOWER_F) return lower - LOWER_A + 10;
+  return -1;
+}
+
+function describeChar(c: number): string {
+  if (!(c > SPACE && c < 0x7f)) {
+    return `character U+${c.toString(16).toUpperCase().padStart(4, '0')}`;
+  }
+  return `'${String.fromCharCode(c)}'`;
+}

@@ -1,0 +1,50 @@
+import { JsonNumber, type JsonValue } from '../lib/json';
+
+import countriesTable from '../../assets/localization/countries.json';
+import enUS from '../../assets/localization/en_US.json';
+import jaJP from '../../assets/localization/ja_JP.json';
+import zhHK from '../../assets/localization/zh_HK.json';
+import zhTW from '../../assets/localization/zh_TW.json';
+
+/** Where the region store reads the countries table and the text file of a language. */
+export interface LocalizationAssets {
+  readCountries(): Promise<JsonValue>;
+  readTexts(languageKey: string): Promise<JsonValue>;
+}
+
+/** Turns a bundled JSON module back into reader values; objects keep their property order. */
+export function fromBundledJson(value: unknown): JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return new JsonNumber(String(value), Number.isInteger(value));
+  if (Array.isArray(value)) return value.map(fromBundledJson);
+  if (typeof value === 'object') {
+    return new Map(Object.entries(value).map(([k, v]) => [k, fromBundledJson(v)]));
+  }
+  throw new TypeError(`Not a JSON value: ${typeof value}`);
+}
+
+// The tables are bundled as JSON modules: property order equals text order for keys that are
+// not integer-like, and no key of these files is (a test checks), so the order of countries
+// and languages survives.
+const textFiles: Readonly<Record<string, unknown>> = {
+  en_US: enUS,
+  ja_JP: jaJP,
+  zh_HK: zhHK,
+  zh_TW: zhTW,
+};
+
+/** The countries table and text files that ship with the app. */
+export const bundledLocalizationAssets: LocalizationAssets = {
+  async readCountries() {
+    return fromBundledJson(countriesTable);
+  },
+  async readTexts(languageKey) {
+    if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) {
+      throw new Error(`No text file for the language "${languageKey}"`);
+    }
+    return fromBundledJson(textFiles[languageKey]);
+  },
+};
+
+/** Language keys that have a bundled text file. */
+export const bundledLanguageKeys: readonly string[] = Object.keys(textFiles);

@@ -1,0 +1,65 @@
+import { exposeToBrowserTests } from './browser_test_hooks';
+import type { Links } from './links';
+import { swappable } from './swappable';
+
+export type { Links } from './links';
+
+// Addresses a page may open; others (javascript:, data:, ...) would run in this page's origin.
+const OPENABLE = /^(https?|mailto|tel|sms):/i;
+
+function isOpenable(url: string): boolean {
+  return OPENABLE.test(url.trim());
+}
+
+/**
+ * The page's address stands for the start link; later links come from the end-to-end scripts
+ * through `deliver`. Addresses open in a new tab; `opened` records them.
+ */
+function browserLinks(): Links {
+  const listeners = new Set<(url: string) => void>();
+  const opened: string[] = [];
+  let settingsOpened = 0;
+
+  const openInNewTab = (url: string): boolean => {
+    if (!isOpenable(url) || typeof window === 'undefined') return false;
+    opened.push(url);
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  };
+
+  exposeToBrowserTests('links', {
+    opened,
+    settingsOpened: () => settingsOpened,
+    deliver: (url: string) => {
+      for (const listener of [...listeners]) listener(url);
+    },
+  });
+
+  return {
+    getInitialUrl: async () => (typeof window !== 'undefined' ? window.location.href : null),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    openUrl: async (url) => openInNewTab(url),
+    canOpenUrl: async (url) => isOpenable(url),
+    openSettings: async () => {
+      settingsOpened += 1;
+    },
+    openInAppBrowser: async (url) => {
+      openInNewTab(url);
+    },
+  };
+}
+
+const browser = browserLinks();
+
+const slot = swappable<Links>(() => browser);
+
+export const links: Links = slot.api;
+
+export function setLinksImpl(impl: Links | null): void {
+  slot.use(impl);
+}

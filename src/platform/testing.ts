@@ -1,0 +1,137 @@
+/**
+ * Test bodies for every facility except HTTP (tests talk to a real local server). Call
+ * `installPlatformFakes()` in `beforeEach`: each call swaps in fresh bodies and returns them,
+ * so a test reads what the app recorded and scripts what the platform answers.
+ */
+import { setAnalyticsImpl } from './analytics';
+import { setAppLifecycleImpl } from './app_lifecycle';
+import { setAppReviewImpl } from './app_review';
+import { setAppleSignInImpl } from './apple_sign_in';
+import { setChatImpl } from './chat';
+import { setCrashReporterImpl } from './crash_reporter';
+import { clearDebugLines, recentDebugLines } from './debug_log';
+import { setDeviceImpl } from './device';
+import { setFacebookSignInImpl } from './facebook_sign_in';
+import { setGoogleSignInImpl } from './google_sign_in';
+import { setLinksImpl } from './links';
+import { setNotificationsImpl } from './notifications';
+import { MemoryPreferenceStore, setPreferenceStoreImpl } from './preference_store';
+import { subscribeRestart } from './restart';
+import { setSecureStoreImpl } from './secure_store';
+import { FixedDevice } from './stand_ins/fixed_device';
+import { MemorySecureStore } from './stand_ins/memory_secure_store';
+import { RecordedAnalytics } from './stand_ins/recorded_analytics';
+import { RecordedAppReview } from './stand_ins/recorded_app_review';
+import { RecordedChat } from './stand_ins/recorded_chat';
+import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
+import { RecordedLinks } from './stand_ins/recorded_links';
+import { RecordedNotifications } from './stand_ins/recorded_notifications';
+import { ScriptedAppLifecycle } from './stand_ins/scripted_app_lifecycle';
+import { ScriptedAppleSignIn } from './stand_ins/scripted_apple_sign_in';
+import { ScriptedFacebookSignIn } from './stand_ins/scripted_facebook_sign_in';
+import { ScriptedGoogleSignIn } from './stand_ins/scripted_google_sign_in';
+
+export { STAND_IN_DEVICE, type DeviceSettings } from './stand_ins/fixed_device';
+export { pushMessage } from './stand_ins/recorded_notifications';
+export { STAND_IN_GOOGLE_ACCOUNT } from './stand_ins/scripted_google_sign_in';
+export { STAND_IN_APPLE_CREDENTIAL } from './stand_ins/scripted_apple_sign_in';
+export type { ChatCall, ChatMethod } from './stand_ins/recorded_chat';
+export type { LoggedEvent, LoggedScreen } from './stand_ins/recorded_analytics';
+export type { ReportedError } from './stand_ins/recorded_crash_reporter';
+
+export interface PlatformFakes {
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferenceStore;
+  device: FixedDevice;
+  appLifecycle: ScriptedAppLifecycle;
+  links: RecordedLinks;
+  analytics: RecordedAnalytics;
+  crashReporter: RecordedCrashReporter;
+  notifications: RecordedNotifications;
+  chat: RecordedChat;
+  googleSignIn: ScriptedGoogleSignIn;
+  facebookSignIn: ScriptedFacebookSignIn;
+  appleSignIn: ScriptedAppleSignIn;
+  appReview: RecordedAppReview;
+  /** Whole-app restarts asked for since the fakes were installed. */
+  restart: { readonly count: number };
+  /** Debug-log lines written since the fakes were installed. */
+  debugLog: { readonly lines: readonly string[] };
+}
+
+let stopCountingRestarts: (() => void) | null = null;
+
+export function installPlatformFakes(): PlatformFakes {
+  const fakes = {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferenceStore(),
+    device: new FixedDevice(),
+    appLifecycle: new ScriptedAppLifecycle(),
+    links: new RecordedLinks(),
+    analytics: new RecordedAnalytics(),
+    crashReporter: new RecordedCrashReporter(),
+    notifications: new RecordedNotifications(),
+    chat: new RecordedChat(),
+    googleSignIn: new ScriptedGoogleSignIn(),
+    facebookSignIn: new ScriptedFacebookSignIn(),
+    appleSignIn: new ScriptedAppleSignIn(),
+    appReview: new RecordedAppReview(),
+  };
+  setSecureStoreImpl(fakes.secureStore);
+  setPreferenceStoreImpl(fakes.preferences);
+  setDeviceImpl(fakes.device);
+  setAppLifecycleImpl(fakes.appLifecycle);
+  setLinksImpl(fakes.links);
+  setAnalyticsImpl(fakes.analytics);
+  setCrashReporterImpl(fakes.crashReporter);
+  setNotificationsImpl(fakes.notifications);
+  setChatImpl(fakes.chat);
+  setGoogleSignInImpl(fakes.googleSignIn);
+  setFacebookSignInImpl(fakes.facebookSignIn);
+  setAppleSignInImpl(fakes.appleSignIn);
+  setAppReviewImpl(fakes.appReview);
+
+  let restarts = 0;
+  stopCountingRestarts?.();
+  stopCountingRestarts = subscribeRestart(() => {
+    restarts += 1;
+  });
+  clearDebugLines();
+
+  return {
+    ...fakes,
+    restart: {
+      get count() {
+        return restarts;
+      },
+    },
+    debugLog: {
+      get lines() {
+        return recentDebugLines();
+      },
+    },
+  };
+}
+
+/** Puts the platform's own bodies back. */
+export function uninstallPlatformFakes(): void {
+  for (const restore of [
+    setSecureStoreImpl,
+    setPreferenceStoreImpl,
+    setDeviceImpl,
+    setAppLifecycleImpl,
+    setLinksImpl,
+    setAnalyticsImpl,
+    setCrashReporterImpl,
+    setNotificationsImpl,
+    setChatImpl,
+    setGoogleSignInImpl,
+    setFacebookSignInImpl,
+    setAppleSignInImpl,
+    setAppReviewImpl,
+  ]) {
+    restore(null);
+  }
+  stopCountingRestarts?.();
+  stopCountingRestarts = null;
+}

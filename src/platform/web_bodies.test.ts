@@ -1,0 +1,46 @@
+/**
+ * A browser body that lacks an export of its phone module breaks the page at run time. The type
+ * list checks that each browser body's exports fit the phone module's; the table checks what the
+ * modules really export.
+ */
+
+/** Compiles only when the browser body's exports fit the phone module's. */
+type Fits<Web extends Phone, Phone> = [Web, Phone];
+
+export type BrowserBodiesFit = [
+  Fits<typeof import('./analytics.web'), typeof import('./analytics')>,
+  Fits<typeof import('./app_review.web'), typeof import('./app_review')>,
+  Fits<typeof import('./apple_sign_in.web'), typeof import('./apple_sign_in')>,
+  Fits<typeof import('./chat.web'), typeof import('./chat')>,
+  Fits<typeof import('./crash_reporter.web'), typeof import('./crash_reporter')>,
+  Fits<typeof import('./device.web'), typeof import('./device')>,
+  Fits<typeof import('./facebook_sign_in.web'), typeof import('./facebook_sign_in')>,
+  Fits<typeof import('./google_sign_in.web'), typeof import('./google_sign_in')>,
+  Fits<typeof import('./http.web'), typeof import('./http')>,
+  Fits<typeof import('./links.web'), typeof import('./links')>,
+  Fits<typeof import('./notifications.web'), typeof import('./notifications')>,
+  Fits<typeof import('./secure_store.web'), typeof import('./secure_store')>,
+];
+
+const modules = [
+  'analytics',
+  'app_review',
+  'apple_sign_in',
+  'chat',
+  'crash_reporter',
+  'device',
+  'facebook_sign_in',
+  'google_sign_in',
+  'http',
+  'links',
+  'notifications',
+  'secure_store',
+];
+
+function exportsOf(path: string): string[] {
+  return Object.keys(require(path)).sort();
+}
+
+test.each(modules)('the browser body of %s exports what the phone body exports', (name) => {
+  expect(exportsOf(`./${name}.web`)).toEqual(exportsOf(`./${name}`));
+});

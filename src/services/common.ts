@@ -1,0 +1,416 @@
+/**
+ * The call convention of the service's JSON API, written once: the base address, the headers,
+ * the body, the time-out, the reading of the answer, the result family and the debug log.
+ * A service file only declares, per method, its verb, path, body, time-out, success status
+ * and payload reader, and hands them to `requestPayload`, `requestWrite` or
+ * `requestWriteWithPayload`. None of them ever throws: every outcome is a `ServiceResult`.
+ */
+import {
+  JsonReader,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  type JsonWritable,
+} from '../lib/json';
+import { decodeText } from '../lib/json/text_decoding';
+import { Localization } from '../localization/localization';
+import { AppEnvironment, AppInfo } from '../models/app_info';
+import { UserRepository } from '../models/user_repository';
+import { debugLog } from '../platform/debug_log';
+import { device } from '../platform/device';
+import { httpRequest, HttpTimeoutError, type HttpResponse } from '../platform/http';
+import { yesNo } from '../requests/destination_id';
+import { settings } from '../settings';
+import { parseUrl } from '../utilities/url_parts';
+import { redactUrlForLog } from '../utilities/redact_url_for_log';
+
+// ---- Result family ------------------------------------------------------------------------
+
+/** What every service method completes with; callers tell outcomes apart by class alone. */
+export abstract class ServiceResult {}
+
+/** Success: the result of a write without payload, and the base of every payload result. */
+export class ServerServiceResult extends ServiceResult {}
+
+/** A failure; `message` is the text shown to the member. */
+export abstract class FailureServiceResult extends ServiceResult {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The server answered with another status than the method's success status. */
+export class ServerFailureServiceResult extends FailureServiceResult {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+  }
+}
+
+/** No answer within the method's time-out (a write may still take effect on the server). */
+export class TimeoutFailureServiceResult extends FailureServiceResult {}
+
+/** Any other fault: no network, a malformed answer, a record that failed to read. */
+export class UnknownFailureServiceResult extends FailureServiceResult {}
+
+/** What a service method resolves to: its own success class or a failure. */
+export type ServiceResponse<T extends ServerServiceResult> = Promise<T | FailureServiceResult>;
+
+export const TIMEOUT_FAILURE_TEXT_KEY = 'service_failure_timeout_message';
+export const UNKNOWN_FAILURE_TEXT_KEY = 'service_failure_unknown_message';
+
+// ---- Base address and user agent -----------------------------------------------------------
+
+/** The API's base address: the mock server in `Test`, else the current region and language's. */
+export function getDomain(): string {
+  return AppInfo.environment === AppEnvironment.Test
+    ? settings.mockServerUrl
+    : Localization.shared.domain;
+}
+
+/**
+ * The app's part of the user agent, "" until the version is known. The server reads the app
+ * version, the build and whether the member's records are loaded (the digit 1 or 0) from it.
+ */
+export function getUserAgentSuffix(): string {
+  if (AppInfo.version === null) return '';
+  const signedIn = UserRepository.summary !== null && UserRepository.profile !== null ? 1 : 0;
+  return `[KVRAPP_VER/${AppInfo.version};KVRAPP_BUILD/${AppInfo.buildNumber ?? ''};KVR_LOGIN/${signedIn}]`;
+}
+
+/** The "User-Agent" of API calls: the device's user agent followed directly by the app's suffix. */
+export async function getUserAgent(): Promise<string> {
+  const deviceAgent = await device.getUserAgent();
+  if (typeof deviceAgent !== 'string' || deviceAgent === '') {
+    throw new Error('The device user agent is not available');
+  }
+  return deviceAgent + getUserAgentSuffix();
+}
+
+// ---- Describing a call ---------------------------------------------------------------------
+
+export const STANDARD_TIMEOUT_MS = 10_000;
+/** Address creation and the two region calls. */
+export const LONG_TIMEOUT_MS = 20_000;
+
+export type ServiceMethod = 'GET' | 'POST' | 'DELETE';
+export type SuccessStatus = 200 | 201 | 204;
+
+/** An endpoint path whose dynamic segments are already percent-encoded. */
+export class ServicePath {
+  constructor(
+    readonly text: string,
+    /** Segment values given as text (tokens among them), kept out of the debug log. */
+    readonly secrets: readonly string[],
+  ) {}
+}
+
+/**
+ * Builds a path, percent-encoding every interpolated segment, so that an id or a token can
+ * never add a segment, a query or a fragment: path`/api/addresses/${id}`.
+ */
+export function path(strings: TemplateStringsArray, ...segments: (string | number)[]): ServicePath {
+  let text = strings[0];
+  const secrets: string[] = [];
+  segments.forEach((segment, index) => {
+    const raw = String(segment);
+    const encoded = encodeURIComponent(raw);
+    if (typeof segment === 'string') secrets.push(raw, encoded);
+    text += encoded + strings[index + 1];
+  });
+  return new ServicePath(text, secrets);
+}
+
+/** Query parameters in order; a list value repeats its key once per element. */
+export type QueryParameters = readonly (readonly [string, string | number | readonly string[]])[];
+
+/** A JSON object body; members whose value is undefined are left out. */
+export type JsonBody = Map<string, JsonWritable> | { [member: string]: JsonWritable | undefined };
+
+export interface ServiceCall {
+  readonly method: ServiceMethod;
+  /** Appended to the base address as it stands; every call but the app-version file has one. */
+  readonly path?: ServicePath;
+  /**
+   * Given for the calls whose address is built from the parts of the base address (scheme,
+   * host, port and path); the base address's user information, query and fragment are dropped.
+   */
+  readonly query?: QueryParameters;
+  /** An address of its own (the app-version file): sent with "Content-Type" alone. */
+  readonly absoluteUrl?: string;
+  /** The member's session token, sent as "Cookie" exactly as given; none when null or absent. */
+  readonly token?: string | null;
+  /** POST only. */
+  readonly body?: JsonBody;
+  readonly timeoutMs?: number;
+  readonly success: SuccessStatus;
+  /** Values besides the token and the path's text segments to keep out of the log (passwords). */
+  readonly secrets?: readonly (string | undefined)[];
+  /** Writes the base address as a third log line of an unknown failure. */
+  readonly logsBaseAddress?: boolean;
+}
+
+/** Builds the payload result from the decoded answer (a JSON object). */
+export type PayloadReader<T extends ServerServiceResult> = (answer: JsonReader) => T;
+
+/** Record name of the answer's envelope in read errors ("answer.data: ..."). */
+const ANSWER_RECORD = 'answer';
+
+// ---- Helpers for payload readers -----------------------------------------------------------
+
+/** The object at `data`, read by a record reader. */
+export function readData<R>(answer: JsonReader, fromJson: (value: JsonValue) => R): R {
+  return answer.read('data', fromJson);
+}
+
+/** The array at `data`, each element (a JSON object) read by a record reader, in order. */
+export function readDataList<R>(answer: JsonReader, fromJson: (value: JsonValue) => R): R[] {
+  return answer.list('data', (value) => fromJson(value));
+}
+
+/** The object at `data.content`. */
+export function contentOf(answer: JsonReader): JsonReader {
+  return answer.object('data').object('content');
+}
+
+/** The object at `data.content`, read by a record reader. */
+export function readContent<R>(answer: JsonReader, fromJson: (value: JsonValue) => R): R {
+  return answer.object('data').read('content', fromJson);
+}
+
+/** The array at `key` of `reader`, each element read by a record reader, in order. */
+export function readList<R>(
+  reader: JsonReader,
+  key: string,
+  fromJson: (value: JsonValue) => R,
+): R[] {
+  return reader.list(key, (value) => fromJson(value));
+}
+
+/** "yes" or "no", the form every flag of a request body takes. */
+export { yesNo };
+
+/** `yesNo` of an optional flag; an absent flag stays absent (left out of the body). */
+export function optYesNo(flag: boolean | null | undefined): 'yes' | 'no' | undefined {
+  return flag === null || flag === undefined ? undefined : yesNo(flag);
+}
+
+// ---- Query encoding ------------------------------------------------------------------------
+
+/** Percent-encodes as UTF-8 all but letters, digits and "-", ".", "_", "~"; a space as "+". */
+export function formEncodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Pairs joined by "&"; a key with an empty value is written without "=". */
+export function formEncode(parameters: QueryParameters): string {
+  const pairs: string[] = [];
+  for (const [key, value] of parameters) {
+    const values = Array.isArray(value) ? value : [String(value)];
+    for (const item of values) {
+      const encodedKey = formEncodeComponent(key);
+      pairs.push(item === '' ? encodedKey : `${encodedKey}=${formEncodeComponent(item)}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+// ---- Performing a call ---------------------------------------------------------------------
+
+/** A call answered with the success status when its body is read first: the payload. */
+export function requestPayload<T extends ServerServiceResult>(
+  name: string,
+  describe: () => ServiceCall,
+  read: PayloadReader<T>,
+): ServiceResponse<T> {
+  return perform(name, describe, async (call, response) => {
+    const answer = decodeAnswer(response);
+    if (response.status !== call.success) return serverFailure(answer, response.status);
+    return read(answer);
+  });
+}
+
+/** A write that succeeds on its status alone; the success body is never read. */
+export function requestWrite(
+  name: string,
+  describe: () => ServiceCall,
+): ServiceResponse<ServerServiceResult> {
+  return perform(name, describe, async (call, response) => {
+    if (response.status === call.success) return new ServerServiceResult();
+    return serverFailure(decodeAnswer(response), response.status);
+  });
+}
+
+/** A write whose status is checked first and whose payload is read only after it matched. */
+export function requestWriteWithPayload<T extends ServerServiceResult>(
+  name: string,
+  describe: () => ServiceCall,
+  read: PayloadReader<T>,
+): ServiceResponse<T> {
+  return perform(name, describe, async (call, response) => {
+    const answer = decodeAnswer(response);
+    if (response.status === call.success) return read(answer);
+    return serverFailure(answer, response.status);
+  });
+}
+
+type AnswerHandler<T extends ServerServiceResult> = (
+  call: ServiceCall,
+  response: HttpResponse,
+) => Promise<T | ServerFailureServiceResult>;
+
+async function perform<T extends ServerServiceResult>(
+  name: string,
+  describe: () => ServiceCall,
+  handle: AnswerHandler<T>,
+): ServiceResponse<T> {
+  // Values that must never reach the log, gathered as the request is built.
+  const secrets: string[] = [];
+  let call: ServiceCall | undefined;
+  try {
+    call = describe();
+    if (call.token !== null && call.token !== undefined) secrets.push(call.token);
+    secrets.push(...(call.path?.secrets ?? []));
+    for (const secret of call.secrets ?? []) if (secret !== undefined) secrets.push(secret);
+    const url = buildUrl(call);
+    const headers = await buildHeaders(call, secrets);
+    const body =
+      call.method === 'POST' && call.body !== undefined ? stringifyJson(call.body) : undefined;
+    const response = await httpRequest({
+      method: call.method,
+      url,
+      headers,
+      body,
+      timeoutMs: call.timeoutMs ?? STANDARD_TIMEOUT_MS,
+    });
+    return await handle(call, response);
+  } catch (error) {
+    if (error instanceof HttpTimeoutError) {
+      return new TimeoutFailureServiceResult(failureText(TIMEOUT_FAILURE_TEXT_KEY));
+    }
+    debugLog(`API Failed: ${name}`);
+    debugLog(redact(errorText(error), secrets));
+    if (call?.logsBaseAddress === true) debugLog(`error on ${baseAddressForLog()}`);
+    return new UnknownFailureServiceResult(failureText(UNKNOWN_FAILURE_TEXT_KEY));
+  }
+}
+
+function buildUrl(call: ServiceCall): string {
+  const url = call.absoluteUrl ?? apiUrl(call);
+  const parts = parseUrl(url);
+  if (parts === null || parts.host === null || parts.host === '') {
+    // The address is not written out: its path may hold a token.
+    throw new Error('The service address is not a valid URL');
+  }
+  return url;
+}
+
+function apiUrl(call: ServiceCall): string {
+  if (call.path === undefined) throw new Error('The call has neither a path nor an address');
+  return call.query === undefined ? getDomain() + call.path.text : variantUrl(call, call.path);
+}
+
+/**
+ * Scheme, host and port of the base address, its path followed by the call's path, then the
+ * call's query. The port is kept so that a base address with one (a local server) still works.
+ */
+function variantUrl(call: ServiceCall, callPath: ServicePath): string {
+  const base = parseUrl(getDomain());
+  if (base === null || base.host === null || base.host === '') {
+    throw new Error('The base address is not a valid URL');
+  }
+  const port = base.port === null ? '' : `:${base.port}`;
+  const basePath = base.path === '/' ? '' : base.path;
+  const query = formEncode(call.query ?? []);
+  return `${base.scheme}://${base.host}${port}${basePath}${callPath.text}${query === '' ? '' : `?${query}`}`;
+}
+
+async function buildHeaders(call: ServiceCall, secrets: string[]): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (call.absoluteUrl !== undefined) return headers;
+  const userAgent = await getUserAgent();
+  secrets.push(userAgent);
+  headers['User-Agent'] = userAgent;
+  if (call.token !== null && call.token !== undefined) headers.Cookie = call.token;
+  return headers;
+}
+
+/**
+ * The body as JSON text in the answer's charset; without one it is UTF-8, the encoding of
+ * JSON. A charset this app cannot decode falls back to UTF-8 as well. The body must be an object.
+ */
+function decodeAnswer(response: HttpResponse): JsonReader {
+  const named = charsetOf(response.contentType);
+  const charset = named !== null && isDecodable(named) ? named : 'utf-8';
+  const value = parseJson(decodeText(response.body, charset));
+  return JsonReader.of(ANSWER_RECORD, value);
+}
+
+function charsetOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim();
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+function isDecodable(charset: string): boolean {
+  try {
+    // No bytes are malformed in any charset, so only an unknown label fails here.
+    decodeText(new Uint8Array(0), charset);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function serverFailure(answer: JsonReader, status: number): ServerFailureServiceResult {
+  return new ServerFailureServiceResult(answer.object('error').string('message'), status);
+}
+
+/** The member-facing text of a failure, looked up at the moment of the failure. */
+function failureText(key: string): string {
+  try {
+    return Localization.shared.getText(key);
+  } catch {
+    return key;
+  }
+}
+
+function errorText(error: unknown): string {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'Unprintable error';
+  }
+}
+
+const REDACTED = '[redacted]';
+
+/** The text with every secret replaced, the longest first so that none is left in part. */
+function redact(text: string, secrets: readonly string[]): string {
+  let out = text;
+  const ordered = secrets.filter((secret) => secret !== '').sort((a, b) => b.length - a.length);
+  for (const secret of ordered) out = out.split(secret).join(REDACTED);
+  return out;
+}
+
+function baseAddressForLog(): string {
+  try {
+    return redactUrlForLog(getDomain());
+  } catch (error) {
+    return errorText(error);
+  }
+}

@@ -1,0 +1,28 @@
+import { ShoppingTipsInfo } from '../models/json_objects/shopping_tips_info';
+import {
+  path,
+  readContent,
+  requestPayload,
+  ServerServiceResult,
+  type ServiceResponse,
+} from './common';
+
+export class ShoppingTipsServiceResult extends ServerServiceResult {
+  constructor(readonly shoppingTipsInfo: ShoppingTipsInfo) {
+    super();
+  }
+}
+
+/** The shopping-tips catalogue: countries, shop categories and recommended shops. */
+export class ShoppingTipsService {
+  private constructor() {}
+
+  /** `token` is the member's session token, or null for a visitor (then no "Cookie" is sent). */
+  static fetchShoppingTips(token: string | null): ServiceResponse<ShoppingTipsServiceResult> {
+    return requestPayload(
+      'fetchShoppingTips',
+      () => ({ method: 'GET', path: path`/inapp/api/shopping_tips/`, token, success: 200 }),
+      (answer) => new ShoppingTipsServiceResult(readContent(answer, ShoppingTipsInfo.fromJson)),
+    );
+  }
+}

@@ -1,0 +1,95 @@
+import {
+  applyFormatters,
+  InputFormatters,
+  textValue,
+  type TextEditingValue,
+} from './input_formatters';
+
+function edit(oldText: string, newText: string, caret = newText.length): TextEditingValue {
+  return InputFormatters.numeric.formatEditUpdate(
+    textValue(oldText),
+    textValue(newText, { start: caret, end: caret }),
+  );
+}
+
+describe('numeric formatter', () => {
+  test.each([
+    ['', '', ''],
+    ['', '0', '0'],
+    ['0', '00', '0'],
+    ['0', '0.', '0.'],
+    ['0.', '0.0', '0.0'],
+    ['0.0', '0.00', '0.00'],
+    ['0', '05', '5'],
+    ['0.', '0.5', '.5'],
+    ['0.0', '0.05', '.05'],
+    ['', '-0', '0'],
+    ['1.2', '1.2.3', '1.2'],
+    ['12', '12a', '12'],
+    ['', '.', ''],
+    ['1', '12', '12'],
+    ['12', '12.', '12.'],
+    ['12.', '12.5', '12.5'],
+  ])('%j edited to %j shows %j', (oldText, newText, shown) => {
+    expect(edit(oldText, newText).text).toBe(shown);
+  });
+
+  test('typing 0.05 one key at a time ends with the value 0.05', () => {
+    let value = textValue('');
+    for (const key of '0.05') {
+      value = InputFormatters.numeric.formatEditUpdate(value, textValue(value.text + key));
+    }
+    expect(Number(value.text)).toBe(0.05);
+  });
+
+  test('an accepted edit keeps its selection, a refused one gives the old value back', () => {
+    const accepted = edit('1', '12', 1);
+    expect(accepted.selection).toEqual({ start: 1, end: 1 });
+    const old = textValue('1.2', { start: 2, end: 2 });
+    expect(InputFormatters.numeric.formatEditUpdate(old, textValue('1.2.'))).toBe(old);
+  });
+});
+
+describe('emoji filter', () => {
+  test.each([
+    ['face emoji, both code units', 'a\u{1F600}b', 'ab'],
+    ['plain digit stays', '7', '7'],
+    ['keycap with variation selector', 'a1\ufe0f\u20e3b', 'ab'],
+    ['keycap without variation selector', '#\u20e3', ''],
+    ['flag', 'x\u{1F1EF}\u{1F1F5}y', 'xy'],
+    ['supplementary ideograph', '\u{20BB7}野家', '野家'],
+    ['signs', '\u00a9\u00ae\u2122 ok', ' ok'],
+    ['arrows and misc symbols', '\u2190\u2600\u2b50', ''],
+    ['ordinary text', 'Tai Po 大埔 12-3', 'Tai Po 大埔 12-3'],
+  ])('%s', (_case, typed, shown) => {
+    const value = InputFormatters.excludeEmoji.formatEditUpdate(textValue(''), textValue(typed));
+    expect(value.text).toBe(shown);
+  });
+
+  test('the caret stays after the kept text', () => {
+    const typed = 'ab\u{1F600}';
+    const value = InputFormatters.excludeEmoji.formatEditUpdate(
+      textValue('ab'),
+      textValue(typed, { start: typed.length, end: typed.length }),
+    );
+    expect(value).toEqual({ text: 'ab', selection: { start: 2, end: 2 }, composing: null });
+  });
+});
+
+test('upper-case formatter keeps the caret where it was', () => {
+  const value = InputFormatters.upperCase.formatEditUpdate(textValue('ab1'), {
+    text: 'ab1 c',
+    selection: { start: 3, end: 3 },
+    composing: { start: 4, end: 5 },
+  });
+  expect(value).toEqual({ text: 'AB1 C', selection: { start: 3, end: 3 }, composing: null });
+});
+
+test('formatters run in order over one edit', () => {
+  const value = applyFormatters(
+    [InputFormatters.excludeEmoji, InputFormatters.upperCase],
+    textValue(''),
+    textValue('ab\u{1F600}c'),
+  );
+  expect(value.text).toBe('ABC');
+});

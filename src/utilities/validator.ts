@@ -1,0 +1,263 @@
+import { Localization } from '../localization/localization';
+
+/** A field rule on its own: true when the text is acceptable. */
+export type TextRule = (text: string) => boolean;
+/** A rule whose pattern depends on the region (a two-letter lower-case country key). */
+export type CountryRule = (text: string, country: string) => boolean;
+
+const zipPatterns: Record<string, RegExp> = {
+  tw: /^\d{3}(?:\d{2})?$/,
+  ph: /^\d{4}$/,
+  sg: /^\d{6}$/,
+  ae: /^\d{6}$/,
+  my: /^\d{5}$/,
+  au: /^\d{4}$/,
+  // Three digits, a hyphen and exactly four digits.
+  jp: /^\d{3}-\d{4}$/,
+  in: /^\d{6}$/,
+  cn: /^\d{6}$/,
+  uk: /^[0-9A-Z]{1,4} [0-9A-Z]{1,3}$/,
+};
+
+const phonePatterns: Record<string, RegExp> = {
+  tw: /^(09)[0-9]{8}$/,
+  ph: /^[0-9]{11}$/,
+  sg: /^[0-9]{8}$/,
+  mo: /^[0-9]{8}$/,
+  ae: /^[0-9]{9}$/,
+  my: /^[0-9]{10,11}$/,
+  au: /^[0-9]{9}$/,
+  hk: /^[0-9]{8}$/,
+  jp: /^[0-9]{11}$/,
+  in: /^[0-9]{10}$/,
+  cn: /^[0-9]{11}$/,
+  uk: /^[0-9]{11}$/,
+};
+
+const internationalPhonePatterns: Record<string, RegExp> = {
+  tw: /^(9)[0-9]{8}$/,
+  ph: /^[0-9]{8,10}$/,
+  sg: /^[0-9]{8,10}$/,
+  mo: /^[0-9]{8,}$/,
+  ae: /^[0-9]{8,9}$/,
+  my: /^[0-9]{8,11}$/,
+  au: /^[0-9]{9}$/,
+  hk: /^[0-9]{8,}$/,
+  jp: /^[0-9]{10}$/,
+  in: /^[0-9]{8,10}$/,
+  cn: /^[0-9]{8,}$/,
+  uk: /^[0-9]{8,10}$/,
+};
+
+const eguiWeights = [1, 2, 1, 2, 1, 2, 4, 1];
+
+function byCountry(patterns: Record<string, RegExp>): CountryRule {
+  return (text, country) => {
+    const pattern = patterns[country];
+    return pattern === undefined || pattern.test(text);
+  };
+}
+
+function eguiCompanyId(text: string): boolean {
+  if (text.length !== 8 || !/^\d{8}$/.test(text)) return false;
+  const digits = Array.from(text, (c) => c.charCodeAt(0) - 48);
+  let sum = 0;
+  digits.forEach((digit, i) => {
+    const product = digit * eguiWeights[i];
+    sum += product > 9 ? Math.floor(product / 10) + (product % 10) : product;
+  });
+  if (sum % 10 === 0) return true;
+  return digits[6] === 7 && (sum + 1) % 10 === 0;
+}
+
+// ---- host names, addresses and links -------------------------------------------------
+
+function isIPv4(text: string): boolean {
+  const parts = text.split('.');
+  return (
+    parts.length === 4 &&
+    parts.every((part) => /^(?:0|[1-9]\d{0,2})$/.test(part) && Number(part) <= 255)
+  );
+}
+
+function isIPv6(text: string): boolean {
+  if (!/^[0-9a-fA-F:.]+$/.test(text)) return false;
+  const doubleColons = text.split('::').length - 1;
+  if (doubleColons > 1) return false;
+  let groups = text.split(':');
+  const last = groups[groups.length - 1];
+  let expected = 8;
+  if (last.includes('.')) {
+    if (!isIPv4(last)) return false;
+    groups = groups.slice(0, -1);
+    expected = 6;
+  }
+  const filled = groups.filter((g) => g !== '');
+  if (!filled.every((g) => /^[0-9a-fA-F]{1,4}$/.test(g))) return false;
+  if (doubleColons === 1) return filled.length < expected;
+  return groups.length === expected && filled.length === expected;
+}
+
+/** A fully qualified domain name with a top-level domain; no underscores, no trailing dot. */
+function isFullyQualifiedDomain(text: string): boolean {
+  if (text.length === 0 || text.length > 253) return false;
+  const labels = text.split('.');
+  if (labels.length < 2) return false;
+  const tld = labels[labels.length - 1];
+  if (
+    !/^(?:[a-z\u00a1-\u00a8\u00aa-\ud7ff\uf900-\ufdcf\ufdf0-\uffef]{2,}|xn[a-z0-9-]{2,})$/i.test(
+      tld,
+    )
+  ) {
+    return false;
+  }
+  return labels.every(
+    (label) =>
+      label.length > 0 &&
+      label.length <= 63 &&
+      /^[a-z\u00a1-\uffff0-9-]+$/i.test(label) &&
+      !/[\uff01-\uff5e]/.test(label) &&
+      !label.startsWith('-') &&
+      !label.endsWith('-'),
+  );
+}
+
+/** Web-address syntax with a required protocol from `protocols` (compared exactly). */
+function isUrlWith(protocols: readonly string[]): TextRule {
+  return (text) => {
+    if (text.length === 0 || text.length > 2083 || text.startsWith('mailto:')) return false;
+    const protocolEnd = text.indexOf('://');
+    if (protocolEnd < 0 || !protocols.includes(text.slice(0, protocolEnd))) return false;
+    let rest = text.slice(protocolEnd + 3);
+
+    for (const mark of ['#', '?', '/']) {
+      const at = rest.indexOf(mark);
+      if (at >= 0) {
+        if (/\s/.test(rest.slice(at + 1))) return false;
+        rest = rest.slice(0, at);
+      }
+    }
+
+    const at = rest.lastIndexOf('@');
+    if (at >= 0) {
+      const user = rest.slice(0, at).split(':')[0];
+      if (!/^\S+$/.test(user)) return false;
+      rest = rest.slice(at + 1);
+    }
+
+    let host = rest;
+    let port: string | null = null;
+    const bracketed = /^\[([^\]]+)\](?::(.*))?$/.exec(rest);
+    if (bracketed !== null) {
+      if (!isIPv6(bracketed[1])) return false;
+      host = '';
+      port = bracketed[2] ?? null;
+    } else {
+      const colon = rest.indexOf(':');
+      if (colon >= 0) {
+        host = rest.slice(0, colon);
+        port = rest.slice(colon + 1);
+      }
+    }
+    if (port !== null) {
+      if (!/^\d+$/.test(port)) return false;
+      const value = Number(port);
+      if (value < 1 || value > 65535) return false;
+    }
+    if (bracketed !== null) return true;
+    return isIPv4(host) || isFullyQualifiedDomain(host) || host === 'localhost';
+  };
+}
+
+const emailLocalPart = /^[a-z\d!#$%&'*+\-/=?^_`{|}~\u00a1-\ud7ff\uf900-\ufdcf\ufdf0-\uffef]+$/;
+
+function email(text: string): boolean {
+  const lower = text.toLowerCase();
+  if (lower.length > 254) return false;
+  const parts = lower.split('@');
+  if (parts.length !== 2) return false;
+  const [local, domain] = parts;
+  if (local.length === 0 || utf8Length(local) > 64 || utf8Length(domain) > 254) return false;
+  if (!isFullyQualifiedDomain(domain)) return false;
+  return local.split('.').every((part) => emailLocalPart.test(part));
+}
+
+function utf8Length(text: string): number {
+  return encodeURIComponent(text).replace(/%[0-9A-F]{2}/gi, 'x').length;
+}
+
+/**
+ * The field rules shared by every form. Each answers only true or false; the page turns a
+ * false answer into the rule's text (see `validatorErrorKeys`). A country the rule does not
+ * list always passes.
+ */
+export const Validator = {
+  password: ((text) => text.length >= 6) as TextRule,
+  zip: byCountry(zipPatterns),
+  phone: byCountry(phonePatterns),
+  internationalPhone: byCountry(internationalPhonePatterns),
+  localizatedText: ((text, country) =>
+    country !== 'tw' || !/[^\u4e00-\u9fa5]/.test(text)) as CountryRule,
+  eguiCompanyId: eguiCompanyId as TextRule,
+  email: email as TextRule,
+  url: isUrlWith(['http', 'https']),
+  openableUrl: isUrlWith(['https']),
+  trackingNumber: ((text) => !/[^0-9a-zA-Z_]/.test(text)) as TextRule,
+} as const;
+
+/** The text key a page shows when a rule answers false. */
+export const validatorErrorKeys = {
+  password: 'input_password_format_error_message',
+  zip: 'input_zip_format_error_message',
+  phone: 'input_phone_format_error_message',
+  internationalPhone: 'input_international_phone_format_error_message',
+  localizatedText: 'input_language_format_error_message',
+  eguiCompanyId: 'shipment_consolidation_egui_company_id_error_message',
+  email: 'input_email_format_error_message',
+  url: 'input_url_format_error_message',
+  trackingNumber: 'input_tracking_number_format_error_message',
+} as const;
+
+export const requiredErrorKey = 'input_required_error_message';
+
+export type TextRuleName = 'password' | 'eguiCompanyId' | 'email' | 'url' | 'trackingNumber';
+export type CountryRuleName = 'zip' | 'phone' | 'internationalPhone' | 'localizatedText';
+
+/** What a field validator gives back: the error text, or nothing when the text is valid. */
+export type FieldValidator = (text: string | null | undefined) => string | undefined;
+
+export interface FieldValidatorOptions {
+  /** An optional field skips the required check and judges only a non-empty text. */
+  optional?: boolean;
+  /** For country rules; defaults to the current region's `Localization.currentCountryKey`. */
+  country?: string;
+}
+
+/**
+ * The page convention for a field: an empty text gives the "required" text (unless the
+ * field is optional); otherwise the named rule decides and a false answer gives its text.
+ */
+export function fieldValidator(
+  rule: TextRuleName | CountryRuleName | null,
+  options: FieldValidatorOptions = {},
+): FieldValidator {
+  return (text) => {
+    if (text === null || text === undefined || text === '') {
+      return options.optional ? undefined : Localization.shared.getText(requiredErrorKey);
+    }
+    if (rule === null) return undefined;
+    const valid = isCountryRule(rule)
+      ? Validator[rule](text, options.country ?? Localization.shared.currentCountryKey)
+      : Validator[rule](text);
+    return valid ? undefined : Localization.shared.getText(validatorErrorKeys[rule]);
+  };
+}
+
+function isCountryRule(rule: TextRuleName | CountryRuleName): rule is CountryRuleName {
+  return (
+    rule === 'zip' ||
+    rule === 'phone' ||
+    rule === 'internationalPhone' ||
+    rule === 'localizatedText'
+  );
+}
