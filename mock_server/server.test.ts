@@ -1,27 +1,10 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startMockServer, type MockServer } from './server';
 import { call, signIn } from './test_client';
-
-/** A request whose path reaches the server exactly as written (fetch would normalise it). */
-function rawGet(server: MockServer, rawPath: string): Promise<{ status: number; body: string }> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('lifecycle', () => {
   test('starts on a free port, answers, and stops answering once closed', async () => {
@@ -30,7 +13,7 @@ describe('lifecycle', () => {
     expect(new URL(server.url).port).not.toBe('8081');
     expect((await call(server, 'GET', '/inapp/api/menu_data/')).status).toBe(200);
     await server.close();
-    await expect(fetch(`${server.url}/inapp/api/menu_data/`)).rejects.toThrow();
+    await expect(call(server, 'GET', '/inapp/api/menu_data/')).rejects.toThrow();
   });
 
   test('a pending delayed answer does not hold up closing', async () => {
@@ -70,8 +53,7 @@ describe('with a running server', () => {
 
   describe('CORS', () => {
     test('a preflight is answered with the headers the browser build sends', async () => {
-      const response = await fetch(`${server.url}/api/users/me/`, {
-        method: 'OPTIONS',
+      const response = await call(server, 'OPTIONS', '/api/users/me/', {
         headers: {
           Origin: 'http://localhost:19006',
           'Access-Control-Request-Method': 'POST',
@@ -79,23 +61,23 @@ describe('with a running server', () => {
         },
       });
       expect(response.status).toBe(204);
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
-      expect(response.headers.get('access-control-allow-headers')).toBe(
+      expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers['access-control-allow-headers']).toBe(
         'content-type,x-app-cookie,x-app-user-agent',
       );
-      expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
+      expect(response.headers['access-control-allow-methods']).toContain('DELETE');
     });
 
     test('a preflight without requested headers still allows the app headers', async () => {
-      const response = await fetch(`${server.url}/api/shipments/1`, { method: 'OPTIONS' });
-      expect(response.headers.get('access-control-allow-headers')).toMatch(/X-App-Cookie/);
-      expect(response.headers.get('access-control-allow-headers')).toMatch(/X-App-User-Agent/);
+      const response = await call(server, 'OPTIONS', '/api/shipments/1');
+      expect(response.headers['access-control-allow-headers']).toMatch(/X-App-Cookie/);
+      expect(response.headers['access-control-allow-headers']).toMatch(/X-App-User-Agent/);
     });
 
     test('answers, refusals included, carry the allow-origin header', async () => {
       const refused = await call(server, 'GET', '/api/users/me/');
       expect(refused.status).toBe(401);
-      expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+      expect(refused.headers['access-control-allow-origin']).toBe('*');
     });
   });
 
@@ -109,7 +91,7 @@ describe('with a running server', () => {
     ])('GET %s serves %s', async (requestPath, type, body) => {
       const result = await call(server, 'GET', requestPath);
       expect(result.status).toBe(200);
-      expect(result.headers.get('content-type')).toBe(type);
+      expect(result.headers['content-type']).toBe(type);
       expect(result.text).toBe(body);
     });
 
@@ -122,8 +104,8 @@ describe('with a running server', () => {
       '/linked.txt',
       '/%00index.html',
     ])('%s never reaches a file outside the folder', async (rawPath) => {
-      const result = await rawGet(server, rawPath);
-      expect(result.body).not.toContain('TOP SECRET');
+      const result = await call(server, 'GET', rawPath);
+      expect(result.text).not.toContain('TOP SECRET');
     });
 
     test('a missing file name is a 404, not the app page', async () => {
@@ -141,7 +123,7 @@ describe('with a running server', () => {
     test('a known path under another verb is refused with 405', async () => {
       const result = await call(server, 'PUT', '/api/shipments/');
       expect(result.status).toBe(405);
-      expect(result.headers.get('allow')).toContain('GET');
+      expect(result.headers['allow']).toContain('GET');
     });
   });
 
@@ -203,7 +185,7 @@ describe('with a running server', () => {
       });
       const result = await call(server, 'GET', '/api/shipments/');
       expect(result.status).toBe(502);
-      expect(result.headers.get('content-type')).toBe('text/html');
+      expect(result.headers['content-type']).toBe('text/html');
       expect(result.text).toBe('<html>Bad gateway</html>');
     });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { APP_COOKIE_HEADER, APP_USER_AGENT_HEADER } from '../src/platform/browser_headers';
+import { unixNow } from './clock';
 import { applyStateChange, defaultControls, type MockControls, type StateChange } from './controls';
 import { buildSeed, type SeedEnv } from './fixtures';
 import { toJsonText } from './json_text';
@@ -90,7 +91,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const port = (server.address() as AddressInfo).port;
   const url = `http://${urlHost(host)}:${port}`;
 
-  const now = Math.round(Date.now() / 1000);
+  const now = unixNow();
   const store = new MockStore((options.seed ?? buildSeed)({ origin: url, now }));
   const router = new Router(allRoutes);
   const scripts = new ScriptBook();
@@ -389,6 +390,9 @@ function preflightHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Headers':
       typeof requested === 'string' && requested !== '' ? requested : DEFAULT_ALLOWED_HEADERS,
     'Access-Control-Max-Age': '600',
+    ...(req.headers['access-control-request-private-network'] === 'true'
+      ? { 'Access-Control-Allow-Private-Network': 'true' }
+      : {}),
   };
 }
 
@@ -488,10 +492,6 @@ function close(server: Server, scripts: ScriptBook): Promise<void> {
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
-}
-
-function unixNow(): number {
-  return Math.round(Date.now() / 1000);
 }
 
 /** The URL scheme the app registers (app.json), so the payment pages return to it. */

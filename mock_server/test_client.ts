@@ -1,8 +1,13 @@
+import { request } from 'node:http';
+
 import type { MockServer } from './server';
+
+/** Tests talk to the mock server over node:http: the jest preset replaces the global fetch. */
 
 export interface CallResult {
   status: number;
-  headers: Headers;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
   text: string;
   /** The body parsed as JSON, or undefined when it is not JSON. */
   json: any;
@@ -16,8 +21,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** One request to the mock server, the way the app sends it. */
-export async function call(
+/** One request to the mock server, the way the app sends it; the path is sent as written. */
+export function call(
   server: MockServer,
   method: string,
   path: string,
@@ -27,26 +32,39 @@ export async function call(
     'Content-Type': 'application/json',
     ...options.headers,
   };
-  if (options.token !== undefined)
+  if (options.token !== undefined) {
     headers[options.asBrowser ? 'X-App-Cookie' : 'Cookie'] = options.token;
-  const response = await fetch(`${server.url}${path}`, {
-    method,
-    headers,
-    body:
-      options.body === undefined
-        ? undefined
-        : typeof options.body === 'string'
-          ? options.body
-          : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  let json: any;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
   }
-  return { status: response.status, headers: response.headers, text, json };
+  const body =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: any;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: flat, text, json });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** Signs a demo member in through the API and gives the session token. */

@@ -1,3 +1,4 @@
+import { unixNow } from '../clock';
 import type { BodyReader } from '../body_reader';
 import { badRequest, dataReply, HttpError, noContent, notFound } from '../replies';
 import { SOCIAL_PROVIDERS, type Member, type SocialProvider } from '../records';
@@ -8,6 +9,7 @@ import {
   type Route,
   type RouteContext,
 } from '../router';
+import { blankMember } from '../fixtures/members';
 import { randomToken } from '../store';
 import type { JsonObject } from '../types';
 import {
@@ -25,10 +27,6 @@ const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/;
 /** The code every SMS of the mock server carries. */
 export const SMS_CODE = '123456';
 const DAY = 24 * 60 * 60;
-
-function unixNow(): number {
-  return Math.round(Date.now() / 1000);
-}
 
 function checkEmail(email: string): string {
   const trimmed = email.trim();
@@ -66,52 +64,12 @@ function newMember(
   ctx: RouteContext,
   fields: { email: string; firstName: string; lastName: string; password: string | null },
 ): Member {
-  const userId = String(ctx.store.nextId('user'));
-  const now = unixNow();
-  const member: Member = {
-    userId,
-    userLogin: fields.email,
-    email: fields.email,
-    password: fields.password,
-    profile: {
-      first_name: fields.firstName,
-      last_name: fields.lastName,
-      gender: null,
-      birthday: null,
-      income: null,
-      mobile_country: null,
-      mobile: null,
-      lang: ctx.language.slice(0, 2),
-      newsletter: 'no',
-      source: null,
-    },
-    inviteCode: `INV${userId}`,
-    signupTime: now,
-    emailVerified: false,
-    onboarded: false,
-    social: {},
-    verifiedMobile: null,
-    pendingSms: null,
-    emailVerificationToken: null,
-    passwordResetToken: null,
-    legal: null,
-    usableCredits: 0,
-    creditLogs: [],
-    recently: {
-      warehouses: new Map(),
-      redemptions: new Map(),
-      categories: new Map(),
-      names: [],
-      addresses: new Map(),
-    },
-    addresses: [],
-    shipments: [],
-    orders: [],
-    pushTokens: [],
-    invitedBy: null,
-    referralInvitedCount: 0,
-    referralCompletedCount: 0,
-  };
+  const member = blankMember({
+    ...fields,
+    userId: String(ctx.store.nextId('user')),
+    lang: ctx.language.slice(0, 2),
+    signupTime: unixNow(),
+  });
   const welcome = rewards(ctx).welcome;
   if (typeof welcome === 'number' && welcome > 0)
     addCredits(member, welcome, 'Welcome reward', 365);

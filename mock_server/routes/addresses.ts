@@ -1,3 +1,4 @@
+import { unixNow } from '../clock';
 import { badRequest, dataReply, noContent, notFound } from '../replies';
 import type { AddressRecord } from '../records';
 import { memberRoute, type MemberContext, type Route } from '../router';
@@ -6,10 +7,6 @@ import type { JsonObject } from '../types';
 /** ID photos are taken as data URLs of a picture; larger ones are refused. */
 const ID_IMAGE = /^data:image\/(png|jpe?g|gif|webp|heic);base64,([A-Za-z0-9+/]+=*)$/;
 const ID_IMAGE_LIMIT_BYTES = 8 * 1024 * 1024;
-
-function unixNow(): number {
-  return Math.round(Date.now() / 1000);
-}
 
 function addressFormat(ctx: MemberContext): JsonObject {
   return (ctx.data.config.address_format ?? {}) as JsonObject;

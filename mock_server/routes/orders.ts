@@ -1,3 +1,4 @@
+import { unixNow } from '../clock';
 import { computeOrderFees, itemsTotal, rateOf } from '../fees';
 import { orderRecord } from '../fixtures/members';
 import { REGION_PROFILES } from '../fixtures/regions';
@@ -9,10 +10,6 @@ import { randomToken } from '../store';
 import type { JsonObject } from '../types';
 import { consolidationPickupIds, destinationOf, warehouseSettings } from './destinations';
 import { remember } from './member_views';
-
-function unixNow(): number {
-  return Math.round(Date.now() / 1000);
-}
 
 function config(ctx: MemberContext): JsonObject {
   return ctx.data.config;

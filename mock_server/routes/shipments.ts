@@ -1,3 +1,4 @@
+import { unixNow } from '../clock';
 import { readerOf } from '../body_reader';
 import { insuranceOf, itemsTotal } from '../fees';
 import { subcategoryName } from '../fixtures/config';
@@ -19,10 +20,6 @@ const SINGLE = 'shipment-type-single';
 const CONSOLIDATE = 'shipment-type-consolidate';
 const TRACKNO = /^[A-Za-z0-9-]{4,40}$/;
 const PRICE = /^\d{1,9}(\.\d{1,2})?$/;
-
-function unixNow(): number {
-  return Math.round(Date.now() / 1000);
-}
 
 function shipmentById(ctx: MemberContext): ShipmentRecord {
   const id = Number(ctx.params.id);

@@ -97,9 +97,24 @@ interface Pair {
   readonly languageKey: string;
 }
 
-/** A write nobody waits for: its failure is only logged (the key names no member data). */
+/** A write nobody waits for: its failure is only logged (keys name no member data). */
 function quietly(what: string, write: Promise<void>): Promise<void> {
   return write.catch((error: unknown) => debugLog(`LocalizationBloc: ${what} failed`, error));
+}
+
+function writeText(key: string, value: string): Promise<void> {
+  return quietly(`writing "${key}"`, preferenceStore.setString(key, value));
+}
+
+function removeKey(key: string): Promise<void> {
+  return quietly(`removing "${key}"`, preferenceStore.remove(key));
+}
+
+function storePair(pair: Pair): Promise<void>[] {
+  return [
+    writeText(LocalizationPreferenceKeys.currentCountry, pair.countryKey),
+    writeText(LocalizationPreferenceKeys.currentLanguage, pair.languageKey),
+  ];
 }
 
 function lowerPart(text: string | null, pick: (parts: string[]) => string): string | null {
@@ -195,14 +210,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
       countryKey,
       lowerPart(locale, (parts) => parts[0]),
     );
-    void quietly(
-      'storing the region',
-      preferenceStore.setString(LocalizationPreferenceKeys.currentCountry, pair.countryKey),
-    );
-    void quietly(
-      'storing the language',
-      preferenceStore.setString(LocalizationPreferenceKeys.currentLanguage, pair.languageKey),
-    );
+    storePair(pair);
     return pair;
   }
 
@@ -255,14 +263,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     emit(new LocalizationLoading());
     try {
       const pair = { countryKey: event.countryKey, languageKey: event.languageKey };
-      void quietly(
-        'storing the region',
-        preferenceStore.setString(LocalizationPreferenceKeys.currentCountry, pair.countryKey),
-      );
-      void quietly(
-        'storing the language',
-        preferenceStore.setString(LocalizationPreferenceKeys.currentLanguage, pair.languageKey),
-      );
+      storePair(pair);
       await this.apply(pair, emit, { makeGoogleClient: false });
     } catch (error) {
       this.fail(emit, error);
@@ -305,8 +306,8 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     this.localization.mergeLocalizationTexts(textsResult.texts);
     this.storeChatSettings(pair.countryKey);
     const analytics = AppInfo.analytics ?? platformAnalytics;
-    void quietly('the country property', analytics.setUserProperty('country', pair.countryKey));
-    void quietly('the language property', analytics.setUserProperty('language', pair.languageKey));
+    void quietly('setting "country"', analytics.setUserProperty('country', pair.countryKey));
+    void quietly('setting "language"', analytics.setUserProperty('language', pair.languageKey));
     if (options.makeGoogleClient) this.makeGoogleClient();
     emit(new LocalizationSetup());
   }
@@ -320,27 +321,12 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
       debugLog('LocalizationBloc: the chat settings of the region are malformed', error);
     }
     if (configuration === null) {
-      void quietly(
-        'removing the chat app id',
-        preferenceStore.remove(LocalizationPreferenceKeys.intercomAppId),
-      );
-      void quietly(
-        'removing the chat key',
-        preferenceStore.remove(LocalizationPreferenceKeys.intercomAndroidKey),
-      );
+      void removeKey(LocalizationPreferenceKeys.intercomAppId);
+      void removeKey(LocalizationPreferenceKeys.intercomAndroidKey);
       return;
     }
-    void quietly(
-      'storing the chat app id',
-      preferenceStore.setString(LocalizationPreferenceKeys.intercomAppId, configuration.appId),
-    );
-    void quietly(
-      'storing the chat key',
-      preferenceStore.setString(
-        LocalizationPreferenceKeys.intercomAndroidKey,
-        configuration.apiKey.android,
-      ),
-    );
+    void writeText(LocalizationPreferenceKeys.intercomAppId, configuration.appId);
+    void writeText(LocalizationPreferenceKeys.intercomAndroidKey, configuration.apiKey.android);
   }
 
   private makeGoogleClient(): void {
@@ -370,35 +356,15 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
 
   /** Emits nothing: the new pair is set up by the splash chain after the whole-app restart. */
   private async switchAndRestart(event: SwitchLocalizationAndRestart): Promise<void> {
+    const { countryKey, languageKey } = event;
     const writes: Promise<void>[] = [];
     try {
-      if (event.countryKey === null) {
-        writes.push(
-          quietly(
-            'storing the language',
-            preferenceStore.setString(
-              LocalizationPreferenceKeys.currentLanguage,
-              event.languageKey,
-            ),
-          ),
-        );
+      if (countryKey === null) {
+        writes.push(writeText(LocalizationPreferenceKeys.currentLanguage, languageKey));
       } else {
         writes.push(
-          quietly(
-            'storing the region',
-            preferenceStore.setString(LocalizationPreferenceKeys.currentCountry, event.countryKey),
-          ),
-          quietly(
-            'storing the language',
-            preferenceStore.setString(
-              LocalizationPreferenceKeys.currentLanguage,
-              event.languageKey,
-            ),
-          ),
-          quietly(
-            'removing the declaration draft',
-            preferenceStore.remove(LocalizationPreferenceKeys.declarationDraft),
-          ),
+          ...storePair({ countryKey, languageKey }),
+          removeKey(LocalizationPreferenceKeys.declarationDraft),
         );
         await this.unregisterPushToken();
         await this.resetChat();

@@ -98,7 +98,7 @@ export function ToastView(props: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, direction: 'ltr' },
+  layer: { flex: 1 },
   slot: {
     position: 'absolute',
     left: 24,
@@ -106,7 +106,6 @@ const styles = StyleSheet.create({
     bottom: 120,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    direction: 'ltr',
   },
   fade: { maxWidth: '100%' },
   toast: {

@@ -1,4 +1,4 @@
-import React, { useId, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -91,9 +91,13 @@ export interface BottomContainerBuilderProps {
  */
 export function BottomContainerBuilder(props: BottomContainerBuilderProps) {
   const [barHeight, setBarHeight] = useState(0);
+  // Only a new height rebuilds the content.
+  const measured = useRef(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
-    setBarHeight((previous) => (previous === height ? previous : height));
+    if (height === measured.current) return;
+    measured.current = height;
+    setBarHeight(height);
   };
   return (
     <View style={styles.stack} testID={props.testID}>

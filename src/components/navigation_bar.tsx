@@ -22,7 +22,7 @@ import {
   toolbarHeight,
 } from '../utilities/navigation_bar_metrics';
 import { AssetIcon } from './asset_icon';
-import { routeOverlays, type RouteOverlayRegistry } from './route_overlay_registry';
+import { routeOverlayFiler, type RouteOverlayFiler } from './route_overlay_registry';
 import { animateScroll } from './scroll_animator';
 import { classicTheme, Palette, useTheme } from './theme';
 
@@ -98,7 +98,12 @@ export class NavigationBarController {
   private entry: CoveredBarEntry | undefined;
   private running: Animated.CompositeAnimation | undefined;
 
-  constructor(private readonly registry: RouteOverlayRegistry = routeOverlays) {}
+  /** `filer`: where the covered bar is filed; the app's router by default. */
+  constructor(private readonly filer?: RouteOverlayFiler) {}
+
+  private get registry(): RouteOverlayFiler {
+    return this.filer ?? routeOverlayFiler();
+  }
 
   /** 0 to 1 over 200 ms; the covered bar's position follows it. */
   get animation(): Animated.Value | undefined {
@@ -136,7 +141,7 @@ export class NavigationBarController {
     if (this.route === undefined) return;
     this.registry.addOverlay(
       coveredBarName,
-      { show: () => this.coveredBarShow(), hide: () => this._coveredBarDismiss() },
+      { display: () => this.coveredBarShow(), dismiss: () => this._coveredBarDismiss() },
       this.route,
     );
   }
@@ -246,13 +251,13 @@ export function NavigationBar(props: NavigationBarProps) {
   }, []);
   const route = useContext(NavigationRouteContext);
   const fallbackRoute = useId();
-  const routeKey = route?.key ?? fallbackRoute;
+  const routeName = route?.name ?? fallbackRoute;
   const hasCoveredBar = coveredBarData !== undefined;
   useEffect(() => {
     if (controller === undefined || !hasCoveredBar) return;
-    controller.attach(insertCoveredBar, routeKey);
+    controller.attach(insertCoveredBar, routeName);
     return () => controller.detach();
-  }, [controller, hasCoveredBar, insertCoveredBar, routeKey]);
+  }, [controller, hasCoveredBar, insertCoveredBar, routeName]);
 
   const colors = barColors(brightness);
   const leading = <LeadingButtonBox button={props.leadingButton} color={colors.icon} />;

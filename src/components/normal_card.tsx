@@ -80,6 +80,7 @@ export function NormalCard(props: NormalCardProps) {
         onLongPress={props.onLongPress}
         android_ripple={tappable ? { color: splashColor } : undefined}
         style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
+        testID={props.testID === undefined ? undefined : `${props.testID}_face`}
       >
         {({ pressed }) => (
           <>

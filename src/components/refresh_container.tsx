@@ -163,7 +163,7 @@ function RefreshIndicator(props: { status: RefreshStatus; fill: number }) {
       style={[styles.indicator, { transform: [{ rotate }] }]}
       testID={spinning ? 'refresh_indicator_spinning' : 'refresh_indicator'}
     >
-      <Svg width={ringSize} height={ringSize}>
+      <Svg width={ringSize} height={ringSize} style={styles.ringStart}>
         <Circle
           cx={ringSize / 2}
           cy={ringSize / 2}
@@ -173,8 +173,6 @@ function RefreshIndicator(props: { status: RefreshStatus; fill: number }) {
           fill="none"
           strokeDasharray={`${ringLength * shown} ${ringLength}`}
           strokeLinecap="round"
-          rotation={-90}
-          origin={`${ringSize / 2}, ${ringSize / 2}`}
         />
       </Svg>
     </Animated.View>
@@ -282,5 +280,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   indicator: { width: ringSize, height: ringSize, marginBottom: 10 },
+  // The ring fills clockwise from the top.
+  ringStart: { transform: [{ rotate: '-90deg' }] },
   cat: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
 });

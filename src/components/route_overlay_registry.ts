@@ -1,17 +1,24 @@
 /**
  * Overlays filed under the route they belong to (the covered bar of a page header, anchored
- * popups): shown while their route is current, hidden while another route is on top. The app
- * router tells the registry each new current route; until it does, every route counts as
- * current, so a page works the same before the router is in place.
- *
- * Routes are named by their navigation route key, which tells two copies of a page apart.
+ * popups): displayed while their route is current, dismissed while another route is on top.
+ * Routes are named by their route name.
  */
 export interface RouteOverlay {
-  show(): void;
-  hide(): void;
+  display(): void;
+  dismiss(): void;
 }
 
-export class RouteOverlayRegistry {
+/** What files route overlays: the app router, or the stand-in registry below. */
+export interface RouteOverlayFiler {
+  addOverlay(name: string, overlay: RouteOverlay, route: string): void;
+  removeOverlay(name: string, route: string): void;
+}
+
+/**
+ * A registry that follows the current route it is told. Until it is told one, every route
+ * counts as current, so a page works the same before the router is in place.
+ */
+export class RouteOverlayRegistry implements RouteOverlayFiler {
   private readonly byRoute = new Map<string, Map<string, RouteOverlay>>();
   private current: string | undefined;
   private tracking = false;
@@ -24,39 +31,39 @@ export class RouteOverlayRegistry {
     return !this.tracking || route === this.current;
   }
 
-  /** Files `overlay` (replacing one of the same name without hiding it); shows it when its route is current. */
+  /** Files `overlay` (replacing one of the same name without dismissing it); displays it when its route is current. */
   addOverlay(name: string, overlay: RouteOverlay, route: string): void {
     const filed = this.byRoute.get(route) ?? new Map<string, RouteOverlay>();
     filed.set(name, overlay);
     this.byRoute.set(route, filed);
-    if (this.isCurrent(route)) overlay.show();
+    if (this.isCurrent(route)) overlay.display();
   }
 
-  /** Hides the overlay when its route is current, then drops it; nothing when there is none. */
+  /** Dismisses the overlay when its route is current, then drops it; nothing when there is none. */
   removeOverlay(name: string, route: string): void {
     const filed = this.byRoute.get(route);
     const overlay = filed?.get(name);
     if (filed === undefined || overlay === undefined) return;
-    if (this.isCurrent(route)) overlay.hide();
+    if (this.isCurrent(route)) overlay.dismiss();
     filed.delete(name);
     if (filed.size === 0) this.byRoute.delete(route);
   }
 
-  /** Called by the router on every route change: hides the old route's overlays, shows the new one's. */
+  /** Told of every route change: dismisses the old route's overlays, displays the new one's. */
   setCurrentRoute(route: string | undefined): void {
     if (this.tracking && route === this.current) return;
     const wasTracking = this.tracking;
     if (wasTracking) {
-      if (this.current !== undefined) this.overlaysOf(this.current).forEach((o) => o.hide());
+      if (this.current !== undefined) this.overlaysOf(this.current).forEach((o) => o.dismiss());
     } else {
-      // Before tracking began every overlay was up: hide those of the other routes.
+      // Before tracking began every overlay was up: dismiss those of the other routes.
       this.byRoute.forEach((filed, key) => {
-        if (key !== route) filed.forEach((o) => o.hide());
+        if (key !== route) filed.forEach((o) => o.dismiss());
       });
     }
     this.tracking = true;
     this.current = route;
-    if (wasTracking && route !== undefined) this.overlaysOf(route).forEach((o) => o.show());
+    if (wasTracking && route !== undefined) this.overlaysOf(route).forEach((o) => o.display());
   }
 
   private overlaysOf(route: string): RouteOverlay[] {
@@ -64,5 +71,16 @@ export class RouteOverlayRegistry {
   }
 }
 
-/** The app's one registry; the app router reports route changes to it. */
+/** The stand-in used until the app installs its router. */
 export const routeOverlays = new RouteOverlayRegistry();
+
+let installed: RouteOverlayFiler = routeOverlays;
+
+/** The app router installs itself here at start-up (`setRouteOverlayFiler(AppRouter)`). */
+export function setRouteOverlayFiler(filer: RouteOverlayFiler | null): void {
+  installed = filer ?? routeOverlays;
+}
+
+export function routeOverlayFiler(): RouteOverlayFiler {
+  return installed;
+}

@@ -2,8 +2,7 @@ import type { JsonObject, JsonReader, JsonValue } from '../lib/json';
 import type { LocalizationConfiguration } from '../models/json_objects/localization_configuration';
 import type { RedemptionCenter } from '../models/json_objects/redemption_center';
 import { ShipmentType } from '../models/json_objects/shipment_status';
-import { fillTemplate, isYes, section } from './configuration_values';
-import { fillAddressTemplate } from './member_configuration';
+import { fillAddressTemplate, fillTemplate, isYes, section } from './configuration_values';
 
 /**
  * The configuration getters of the address book (the address form's fields and templates, the

@@ -43,3 +43,23 @@ export function fillTemplate(template: string, values: ReadonlyMap<string, strin
   const tokens = Array.from(values.keys(), (token) => token.replace(SPECIAL_CHARACTERS, '\\$&'));
   return template.replace(new RegExp(tokens.join('|'), 'g'), (token) => values.get(token) ?? token);
 }
+
+/**
+ * "[address1]", "[address2]" and "[state]" of an address template filled in; a part that is not
+ * given is left out rather than shown as its token.
+ */
+export function fillAddressTemplate(
+  template: string,
+  address1: string | undefined,
+  address2: string | undefined,
+  state: string | undefined,
+): string {
+  return fillTemplate(
+    template,
+    new Map([
+      ['[address1]', address1 ?? ''],
+      ['[address2]', address2 ?? ''],
+      ['[state]', state ?? ''],
+    ]),
+  );
+}

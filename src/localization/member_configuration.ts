@@ -1,6 +1,12 @@
 import type { JsonObject } from '../lib/json';
 import type { LocalizationConfiguration } from '../models/json_objects/localization_configuration';
-import { fillTemplate, isYes, section, sectionTexts } from './configuration_values';
+import {
+  fillAddressTemplate,
+  fillTemplate,
+  isYes,
+  section,
+  sectionTexts,
+} from './configuration_values';
 import { RealNamePolicyData } from './real_name_policy_data';
 
 /**
@@ -149,26 +155,6 @@ export function getRedemptionFullName(
   if (firstNameLocal !== undefined) values.set('[firstname_local]', firstNameLocal);
   if (lastNameLocal !== undefined) values.set('[lastname_local]', lastNameLocal);
   return fillTemplate(section('redemption', c.redemption).string('name_template'), values);
-}
-
-/**
- * "[address1]", "[address2]" and "[state]" of an address template filled in; a part that is not
- * given is left out rather than shown as its token.
- */
-export function fillAddressTemplate(
-  template: string,
-  address1: string | undefined,
-  address2: string | undefined,
-  state: string | undefined,
-): string {
-  return fillTemplate(
-    template,
-    new Map([
-      ['[address1]', address1 ?? ''],
-      ['[address2]', address2 ?? ''],
-      ['[state]', state ?? ''],
-    ]),
-  );
 }
 
 export function getFullRedemptionAddress(

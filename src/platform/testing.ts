@@ -12,9 +12,11 @@ import { setCrashReporterImpl } from './crash_reporter';
 import { clearDebugLines, recentDebugLines } from './debug_log';
 import { setDeviceImpl } from './device';
 import { setFacebookSignInImpl } from './facebook_sign_in';
+import { setFileDownloaderImpl } from './file_downloader';
 import { setGoogleSignInImpl } from './google_sign_in';
 import { setLinksImpl } from './links';
 import { setNotificationsImpl } from './notifications';
+import { setPdfViewImpl } from './pdf_view';
 import { MemoryPreferenceStore, setPreferenceStoreImpl } from './preference_store';
 import { subscribeRestart } from './restart';
 import { setSecureStoreImpl } from './secure_store';
@@ -29,12 +31,18 @@ import { RecordedNotifications } from './stand_ins/recorded_notifications';
 import { ScriptedAppLifecycle } from './stand_ins/scripted_app_lifecycle';
 import { ScriptedAppleSignIn } from './stand_ins/scripted_apple_sign_in';
 import { ScriptedFacebookSignIn } from './stand_ins/scripted_facebook_sign_in';
+import { ScriptedFileDownloader } from './stand_ins/scripted_file_downloader';
 import { ScriptedGoogleSignIn } from './stand_ins/scripted_google_sign_in';
+import { ScriptedPdfView } from './stand_ins/scripted_pdf_view';
+import { ScriptedWebView } from './stand_ins/scripted_web_view';
+import { setWebViewImpl } from './web_view';
 
 export { STAND_IN_DEVICE, type DeviceSettings } from './stand_ins/fixed_device';
 export { pushMessage } from './stand_ins/recorded_notifications';
 export { STAND_IN_GOOGLE_ACCOUNT } from './stand_ins/scripted_google_sign_in';
 export { STAND_IN_APPLE_CREDENTIAL } from './stand_ins/scripted_apple_sign_in';
+export { pdfDocumentText } from './stand_ins/scripted_file_downloader';
+export type { WebViewLoad } from './stand_ins/scripted_web_view';
 export type { ChatCall, ChatMethod } from './stand_ins/recorded_chat';
 export type { LoggedEvent, LoggedScreen } from './stand_ins/recorded_analytics';
 export type { ReportedError } from './stand_ins/recorded_crash_reporter';
@@ -53,6 +61,10 @@ export interface PlatformFakes {
   facebookSignIn: ScriptedFacebookSignIn;
   appleSignIn: ScriptedAppleSignIn;
   appReview: RecordedAppReview;
+  webView: ScriptedWebView;
+  fileDownloader: ScriptedFileDownloader;
+  /** Opens the files of `fileDownloader`. */
+  pdfView: ScriptedPdfView;
   /** Whole-app restarts asked for since the fakes were installed. */
   restart: { readonly count: number };
   /** Debug-log lines written since the fakes were installed. */
@@ -76,7 +88,10 @@ export function installPlatformFakes(): PlatformFakes {
     facebookSignIn: new ScriptedFacebookSignIn(),
     appleSignIn: new ScriptedAppleSignIn(),
     appReview: new RecordedAppReview(),
+    webView: new ScriptedWebView(),
+    fileDownloader: new ScriptedFileDownloader(),
   };
+  const pdfView = new ScriptedPdfView((uri) => fakes.fileDownloader.contentAt(uri));
   setSecureStoreImpl(fakes.secureStore);
   setPreferenceStoreImpl(fakes.preferences);
   setDeviceImpl(fakes.device);
@@ -90,6 +105,9 @@ export function installPlatformFakes(): PlatformFakes {
   setFacebookSignInImpl(fakes.facebookSignIn);
   setAppleSignInImpl(fakes.appleSignIn);
   setAppReviewImpl(fakes.appReview);
+  setWebViewImpl(fakes.webView);
+  setFileDownloaderImpl(fakes.fileDownloader);
+  setPdfViewImpl(pdfView);
 
   let restarts = 0;
   stopCountingRestarts?.();
@@ -100,6 +118,7 @@ export function installPlatformFakes(): PlatformFakes {
 
   return {
     ...fakes,
+    pdfView,
     restart: {
       get count() {
         return restarts;
@@ -129,6 +148,9 @@ export function uninstallPlatformFakes(): void {
     setFacebookSignInImpl,
     setAppleSignInImpl,
     setAppReviewImpl,
+    setWebViewImpl,
+    setFileDownloaderImpl,
+    setPdfViewImpl,
   ]) {
     restore(null);
   }

@@ -10,8 +10,11 @@ function subtractExact(a: number, b: number): Decimal | undefined {
   return x && y ? x.plus(y.times(MINUS_ONE)) : undefined;
 }
 
-/** The value written with exactly one decimal (halves away from zero) and read back. */
-export function roundToTenth(value: number): number {
+/**
+ * The value written with exactly one decimal and read back; halves go away from zero, judged on
+ * the binary value.
+ */
+function roundToTenth(value: number): number {
   return Number(value.toFixed(1));
 }
 

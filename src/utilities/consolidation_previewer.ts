@@ -6,14 +6,15 @@ import {
 import type { Rates } from '../models/insurance';
 import type { Pricing } from '../models/json_objects/pricing';
 import type { ConsolidationRequest } from '../requests/consolidation_request';
-import { Calculator, roundToTenth } from './calculator';
+import { Calculator } from './calculator';
 import { Decimal, parseDecimal } from './decimal';
 
 const COLLECT_ON_DELIVERY = 'cod';
 const NO_SCHEME = '-';
-// Added before rounding to a tenth, so a fee is rounded up to the next tenth in practice.
-const PROCESSING_FEE_ROUNDING = 0.05;
 const MINUS_ONE = Decimal.of(-1) as Decimal;
+const HALF = Decimal.of(0.5) as Decimal;
+const TEN = Decimal.of(10) as Decimal;
+const TENTH = Decimal.of(0.1) as Decimal;
 
 /** The exact decimal of a finite number; a value that is not finite counts as 0. */
 function exact(value: number): Decimal {
@@ -26,6 +27,23 @@ function sum(values: readonly number[]): Decimal {
 
 function minus(a: Decimal, b: Decimal): Decimal {
   return a.plus(b.times(MINUS_ONE));
+}
+
+/** The largest whole amount not above the value. */
+function floor(value: Decimal): Decimal {
+  return value.times(MINUS_ONE).ceil().times(MINUS_ONE);
+}
+
+/** The nearest tenth, halves away from zero. */
+function roundToTenth(value: Decimal): Decimal {
+  if (value.compareTo(Decimal.zero) < 0)
+    return roundToTenth(value.times(MINUS_ONE)).times(MINUS_ONE);
+  return floor(value.times(TEN).plus(HALF)).times(TENTH);
+}
+
+/** The smallest tenth not below the value. */
+function ceilToTenth(value: Decimal): Decimal {
+  return value.times(TEN).ceil().times(TENTH);
 }
 
 /** A number from the settings: a JSON number or a decimal text; undefined otherwise. */
@@ -97,9 +115,9 @@ export class ConsolidationPreviewer {
       });
   }
 
-  /** The shipments' weights added up, to one decimal. */
+  /** The shipments' weights added up, to the nearest tenth (halves up: 0.25 + 0.1 is 0.4). */
   get weight(): number {
-    return roundToTenth(sum(this.request.shipments.map((s) => s.weight ?? 0)).toNumber());
+    return roundToTenth(sum(this.request.shipments.map((s) => s.weight ?? 0))).toNumber();
   }
 
   get chargeableWeight(): number | undefined {
@@ -239,8 +257,7 @@ export class ConsolidationPreviewer {
     const tax = this.taxTerms;
     if (tax === undefined) return Decimal.zero;
     if (tax.max !== undefined && tax.amount.compareTo(tax.max) > 0) return Decimal.zero;
-    // The floor, as the ceiling of the negated amount negated.
-    return tax.amount.times(MINUS_ONE).ceil().times(MINUS_ONE);
+    return floor(tax.amount);
   }
 
   private get exactNoCutShipmentFee(): Decimal {
@@ -277,7 +294,7 @@ export class ConsolidationPreviewer {
    * Nothing when nothing is left to pay after credits (a remainder of 0 or less) or no method
    * with a fee and a minimum fee is chosen. Otherwise the remainder times the fee, at least the
    * minimum fee, then rounded up to a whole amount when the method says "fee-ceil" "yes", else
-   * brought to a tenth after adding 0.05 (judged on the binary value, so 3.0 stays 3.0).
+   * up to the next tenth: 3.03 gives 3.1, while a fee that already is a tenth (3.0, 2.4) stays.
    */
   private exactProcessingFee(subtotal: Decimal): Decimal {
     const remainder = minus(subtotal, exact(this.request.credits));
@@ -290,6 +307,6 @@ export class ConsolidationPreviewer {
     const fee = remainder.times(exact(rate));
     if (fee.compareTo(exact(minimum)) < 0) return exact(minimum);
     if (entry(option, 'fee-ceil') === 'yes') return fee.ceil();
-    return exact(roundToTenth(fee.plus(exact(PROCESSING_FEE_ROUNDING)).toNumber()));
+    return ceilToTenth(fee);
   }
 }

@@ -36,7 +36,7 @@ export function setLinkInterceptor(interceptor: LinkInterceptor | null): void {
 }
 
 /** Links that the operating system hands to the dialler, the mail app or back to this app. */
-function isSystemLink(url: string): boolean {
+export function isSystemLink(url: string): boolean {
   const scheme = parseUrl(url)?.scheme;
   return scheme === appUrlScheme || scheme === 'tel' || scheme === 'mailto';
 }

@@ -24,6 +24,9 @@ class RecordingRouter implements NotificationRouter {
   }
 }
 
+/** Lets the manager's pending facility calls finish. */
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
 let fakes: PlatformFakes;
 let router: RecordingRouter;
 let manager: NotificationManager;
@@ -107,7 +110,7 @@ describe('a push that arrives while the app is open', () => {
 
     fakes.notifications.deliver(pushMessage({ screen: '/shipment_list' }, visible));
     fakes.notifications.deliver(pushMessage({}, visible));
-    await Promise.resolve();
+    await flush();
 
     const shown = fakes.notifications.shown;
     expect(shown).toHaveLength(2);
@@ -131,7 +134,7 @@ describe('a push that arrives while the app is open', () => {
     await manager.configure();
 
     fakes.notifications.deliver(message);
-    await Promise.resolve();
+    await flush();
 
     expect(fakes.notifications.shown).toEqual([]);
   });
@@ -206,7 +209,7 @@ describe('the device token', () => {
     manager.registerTokenListener((token) => {
       received.push(token);
     });
-    await Promise.resolve();
+    await flush();
     fakes.notifications.setDeviceToken('token-2');
     fakes.notifications.setDeviceToken('token-2');
 
@@ -221,11 +224,11 @@ describe('the device token', () => {
     manager.registerTokenListener((token) => {
       first.push(token);
     });
-    await Promise.resolve();
+    await flush();
     manager.registerTokenListener((token) => {
       second.push(token);
     });
-    await Promise.resolve();
+    await flush();
     fakes.notifications.setDeviceToken('token-2');
 
     expect(first).toEqual(['token-1']);
@@ -239,7 +242,7 @@ describe('the device token', () => {
     manager.registerTokenListener((token) => {
       received.push(token);
     });
-    await Promise.resolve();
+    await flush();
     expect(received).toEqual([]);
 
     fakes.notifications.deviceToken = 'token-after-permission';
@@ -249,10 +252,23 @@ describe('the device token', () => {
     expect(received).toEqual(['token-after-permission']);
   });
 
+  test('a token learnt before any registration reaches the first callback, once', async () => {
+    fakes.notifications.deviceToken = 'token-early';
+    await manager.requestPermission();
+    const received: string[] = [];
+
+    manager.registerTokenListener((token) => {
+      received.push(token);
+    });
+    await flush();
+
+    expect(received).toEqual(['token-early']);
+  });
+
   test('a failing callback is logged without the token', async () => {
     manager.registerTokenListener(() => Promise.reject(new Error('rejected secret-token-9')));
     fakes.notifications.setDeviceToken('secret-token-9');
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
 
     expect(fakes.debugLog.lines.some((line) => line.includes('token listener failed'))).toBe(true);
     expect(fakes.debugLog.lines.join('\n')).not.toContain('secret-token-9');

@@ -67,6 +67,7 @@ export class NotificationManager {
   private router: NotificationRouter | null = null;
   private tokenCallback: DeviceTokenCallback | null = null;
   private currentToken: string | null = null;
+  private tokenUndelivered = false;
   private stopTokens: (() => void) | null = null;
   private stopHandlers: (() => void)[] = [];
   private launchMessageSeen = false;
@@ -105,6 +106,7 @@ export class NotificationManager {
    */
   registerTokenListener(callback: DeviceTokenCallback): void {
     this.tokenCallback = callback;
+    if (this.tokenUndelivered) this.deliverToken();
     this.stopTokens?.();
     this.stopTokens = notifications.subscribeDeviceToken((token) => this.tokenArrived(token));
     void this.refreshToken();
@@ -231,8 +233,15 @@ export class NotificationManager {
   private tokenArrived(token: string): void {
     if (token === '' || token === this.currentToken) return;
     this.currentToken = token;
+    this.deliverToken();
+  }
+
+  /** A token learnt while no callback was registered waits for the first one. */
+  private deliverToken(): void {
     const callback = this.tokenCallback;
-    if (callback === null) return;
+    const token = this.currentToken;
+    this.tokenUndelivered = callback === null;
+    if (callback === null || token === null) return;
     // The listener's error may quote the token, so only its kind is written.
     const report = (error: unknown) =>
       debugLog(

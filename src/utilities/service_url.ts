@@ -1,4 +1,6 @@
 import { Localization } from '../localization/localization';
+import { AppEnvironment, AppInfo } from '../models/app_info';
+import { settings } from '../settings';
 import { parseUrl, type UrlParts } from './url_parts';
 
 /**
@@ -54,4 +56,57 @@ function serviceParts(url: string, base: string | null): UrlParts | null {
     parts.host === baseParts.host &&
     parts.port === baseParts.port;
   return same ? parts : null;
+}
+
+/**
+ * The address of the service whose pages and files may receive the member's session: the
+ * local mock server in the Test environment (which serves the service's pages there), else
+ * the current region's web address. Null before a region is set.
+ */
+export function sessionServiceBase(): string | null {
+  return AppInfo.environment === AppEnvironment.Test ? settings.mockServerUrl : currentServiceBase();
+}
+
+/**
+ * Whether a request to `url` may carry the member's session token: only a request to the
+ * service itself, over https, on the host and port of the service's address. Where the
+ * service's address appears elsewhere in the text does not count. A service whose own
+ * address is plain http (the local test server) is reached over that scheme instead.
+ */
+export function mayCarrySessionToken(
+  url: string,
+  base: string | null = sessionServiceBase(),
+): boolean {
+  if (base === null) return false;
+  const parts = parseUrl(url);
+  const baseParts = parseUrl(base);
+  if (parts === null || baseParts === null || baseParts.host === null || baseParts.host === '') {
+    return false;
+  }
+  const scheme = baseParts.scheme === 'http' ? 'http' : 'https';
+  return parts.scheme === scheme && parts.host === baseParts.host && parts.port === baseParts.port;
+}
+
+/** The "Cookie" header for a request to `url`: the token where it may go, nothing elsewhere. */
+export function sessionCookieHeaders(
+  url: string,
+  cookie: string | null | undefined,
+  base: string | null = sessionServiceBase(),
+): Record<string, string> {
+  if (cookie === null || cookie === undefined || cookie === '') return {};
+  return mayCarrySessionToken(url, base) ? { Cookie: cookie } : {};
+}
+
+/** `headers` less any "Cookie" (in any case) when `url` may not carry the session. */
+export function withCheckedSessionCookie(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  base: string | null = sessionServiceBase(),
+): Record<string, string> {
+  const allowed = mayCarrySessionToken(url, base);
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (allowed || name.toLowerCase() !== 'cookie') kept[name] = value;
+  }
+  return kept;
 }

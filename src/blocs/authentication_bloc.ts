@@ -1,0 +1,504 @@
+import { Bloc, type Emitter } from '../lib/bloc';
+import type { Localization } from '../localization/localization';
+import { AppInfo } from '../models/app_info';
+import type { UserSummary } from '../models/json_objects/user_summary';
+import { UserRepository } from '../models/user_repository';
+import { WarehouseRepository } from '../models/warehouse_repository';
+import { analytics, type Analytics } from '../platform/analytics';
+import { crashReporter } from '../platform/crash_reporter';
+import { debugLog } from '../platform/debug_log';
+import { device } from '../platform/device';
+import { facebookSignIn } from '../platform/facebook_sign_in';
+import { preferenceStore } from '../platform/preference_store';
+import { secureStore, type SecureStore } from '../platform/secure_store';
+import {
+  AccountService,
+  RecentlyUsedServiceResult,
+  UserLegalProfileServiceResult,
+  UserProfileServiceResult,
+  UserSummaryServiceResult,
+} from '../services/account_service';
+import {
+  AccountServiceAnnouncementServiceResult,
+  AnnouncementService,
+  OrderServiceAnnouncementServiceResult,
+  ShipmentServiceAnnouncementServiceResult,
+  SignificantAnnouncementServiceResult,
+  WarehouseServiceAnnouncementServiceResult,
+} from '../services/announcement_service';
+import { MenuDataServiceResult, MenuService } from '../services/menu_service';
+import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
+import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { NotificationManager } from '../utilities/notification_manager';
+import { GoogleSignInHolder, LocalizationPreferenceKeys } from './localization_bloc';
+import { CleanOrder, type OrderBloc } from './order_bloc';
+import { CleanShipment, type ShipmentBloc } from './shipment_bloc';
+import { describeError, unexpectedFailureText } from './unexpected_failure';
+import { CleanUserAddress, type UserAddressBloc } from './user_address_bloc';
+import { CleanUserCredits, type UserCreditsBloc } from './user_credits_bloc';
+
+// ---- Events -----------------------------------------------------------------------------
+
+export abstract class AuthenticationEvent {}
+
+/** Starts the session: the stored token, the side-menu content and the announcements. */
+export class LaunchApp extends AuthenticationEvent {}
+
+/** A sign-in or sign-up gave this session token. */
+export class LoggedIn extends AuthenticationEvent {
+  constructor(readonly userToken: string) {
+    super();
+  }
+}
+
+/** Fetches the member's records again (another feature changed them). */
+export class FetchUserData extends AuthenticationEvent {
+  constructor(readonly userToken: string) {
+    super();
+  }
+}
+
+export class LoggedOut extends AuthenticationEvent {
+  constructor(readonly userToken: string) {
+    super();
+  }
+}
+
+// ---- States -----------------------------------------------------------------------------
+
+export abstract class AuthenticationState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class AuthenticationUninitialized extends AuthenticationState {}
+
+export class AuthenticationLoading extends AuthenticationState {}
+
+/** Signed in; the member's summary says onboarded. */
+export class AuthenticationAuthenticated extends AuthenticationState {}
+
+/** Signed in; the e-mail address is verified, onboarding is not done. */
+export class AuthenticationNoPhoneVerification extends AuthenticationState {}
+
+/** Signed in; the e-mail address is not verified. */
+export class AuthenticationNoEmailVerification extends AuthenticationState {}
+
+/** Nobody signed in, or the member's records were not all fetched. */
+export class AuthenticationUnauthenticated extends AuthenticationState {}
+
+/** The side-menu content or the warehouses failed to arrive. */
+export class AuthenticationFailed extends AuthenticationState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The three states of a signed-in member. */
+export function isSignedInState(state: AuthenticationState): boolean {
+  return (
+    state instanceof AuthenticationAuthenticated ||
+    state instanceof AuthenticationNoPhoneVerification ||
+    state instanceof AuthenticationNoEmailVerification
+  );
+}
+
+// ---- Stored values and analytics -----------------------------------------------------------
+
+export const NOTIFICATION_SWITCH_KEY = 'enable_shipment_and_order_update_notification';
+const DEVICE_TOKEN_KEY = LocalizationPreferenceKeys.latestNotificationDeviceToken;
+const DECLARATION_DRAFT_KEY = LocalizationPreferenceKeys.declarationDraft;
+
+export const IS_LOGGED_IN_PROPERTY = 'is_logged_in';
+export const ONBOARDING_STATUS_PROPERTY = 'onboarding_status';
+
+export interface AuthenticationBlocCollaborators {
+  readonly localization: Localization;
+  readonly orderBloc: OrderBloc;
+  readonly shipmentBloc: ShipmentBloc;
+  readonly userAddressBloc: UserAddressBloc;
+  readonly userCreditsBloc: UserCreditsBloc;
+}
+
+function present(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/** The state a complete set of records leads to, with its "onboarding_status". */
+function signedInStateOf(summary: UserSummary): [AuthenticationState, string] {
+  if (summary.rawOnboarded === 'yes') return [new AuthenticationAuthenticated(), 'onboarded'];
+  if (summary.rawEmailVerified === 'yes') {
+    return [new AuthenticationNoPhoneVerification(), 'mobile_unverified'];
+  }
+  return [new AuthenticationNoEmailVerification(), 'email_unverified'];
+}
+
+/**
+ * The member's session for the whole app: it launches the session, takes the token of a
+ * sign-in, fetches the member's records again on request and signs the member out. It is the
+ * only writer of most of `UserRepository` and of the launch values of `AppInfo`.
+ *
+ * The chat, the push set-up and the social sign-outs serve the session but never decide it:
+ * their failures are logged and the handler goes on. Every handler ends in a state; the
+ * session token never reaches a log.
+ */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  readonly localization: Localization;
+  readonly orderBloc: OrderBloc;
+  readonly shipmentBloc: ShipmentBloc;
+  readonly userAddressBloc: UserAddressBloc;
+  readonly userCreditsBloc: UserCreditsBloc;
+  private readonly secureStore: SecureStore = secureStore;
+
+  constructor(collaborators: AuthenticationBlocCollaborators) {
+    super(new AuthenticationUninitialized());
+    this.localization = collaborators.localization;
+    this.orderBloc = collaborators.orderBloc;
+    this.shipmentBloc = collaborators.shipmentBloc;
+    this.userAddressBloc = collaborators.userAddressBloc;
+    this.userCreditsBloc = collaborators.userCreditsBloc;
+    this.on(LaunchApp, (_event, emit) => this.launch(emit));
+    this.on(LoggedIn, (event) => this.logIn(event));
+    this.on(FetchUserData, (event, emit) => this.fetchUserData(event, emit));
+    this.on(LoggedOut, (event, emit) => this.logOut(event, emit));
+  }
+
+  // ---- LaunchApp --------------------------------------------------------------------------
+
+  private async launch(emit: Emitter<AuthenticationState>): Promise<void> {
+    emit(new AuthenticationLoading());
+    try {
+      UserRepository.clear();
+      AppInfo.menuData = null;
+      await this.bestEffort('pointing crash reports at the reporter', () =>
+        crashReporter.installGlobalHandler(),
+      );
+      await this.prepareChat();
+      await this.bestEffort('registering the device-token listener', () =>
+        NotificationManager.shared.registerTokenListener((token) => this.onDeviceToken(token)),
+      );
+      await this.bestEffort('setting up notifications', () =>
+        NotificationManager.shared.configure(),
+      );
+
+      const [storedToken, menu, significant, account, warehouse, shipment, order] =
+        await Promise.all([
+          this.readStoredToken(),
+          MenuService.fetchMenuData(),
+          AnnouncementService.fetchSignificantAnnouncement(),
+          AnnouncementService.fetchAccountAnnouncement(),
+          AnnouncementService.fetchWarehouseAnnouncement(),
+          AnnouncementService.fetchShipmentAnnouncement(),
+          AnnouncementService.fetchOrderAnnouncement(),
+        ]);
+      // A failed announcement changes nothing and stops nothing.
+      if (significant instanceof SignificantAnnouncementServiceResult) {
+        AppInfo.significantAnnouncement = significant.announcement;
+      }
+      if (account instanceof AccountServiceAnnouncementServiceResult) {
+        AppInfo.accountServiceAnnouncement = account.announcement;
+      }
+      if (warehouse instanceof WarehouseServiceAnnouncementServiceResult) {
+        AppInfo.warehouseServiceAnnouncement = warehouse.announcement;
+        AppInfo.warehouseDetailServiceAnnouncement = warehouse.warehouseAnnouncements;
+      }
+      if (shipment instanceof ShipmentServiceAnnouncementServiceResult) {
+        AppInfo.shipmentServiceAnnouncement = shipment.announcement;
+      }
+      if (order instanceof OrderServiceAnnouncementServiceResult) {
+        AppInfo.orderServiceAnnouncement = order.announcement;
+      }
+
+      if (!(menu instanceof MenuDataServiceResult)) {
+        emit(new AuthenticationFailed(menu.message));
+        return;
+      }
+      AppInfo.menuData = menu.menuData;
+
+      if (storedToken !== null) {
+        // The state stays loading until the member's records have been fetched.
+        UserRepository.userToken = storedToken;
+        this.add(new FetchUserData(storedToken));
+        return;
+      }
+
+      await this.registerVisitorWithChat();
+      const warehouses = await WarehouseService.fetchWarehouse();
+      if (warehouses instanceof WarehouseServiceResult) {
+        WarehouseRepository.warehouses = warehouses.warehouses;
+        emit(new AuthenticationUnauthenticated());
+      } else {
+        emit(new AuthenticationFailed(warehouses.message));
+      }
+    } catch (error) {
+      this.fail('the launch', error, emit);
+    }
+  }
+
+  /** The region's chat: forget another region's set-up first; iOS sets it up at each launch. */
+  private async prepareChat(): Promise<void> {
+    const registrar = IntercomRegistrar.shared;
+    await this.bestEffort('resetting the chat', async () => {
+      const initialized = registrar.initializedCountryKey;
+      if (present(initialized) && initialized !== this.localization.currentCountryKey) {
+        await registrar.reset();
+      }
+    });
+    if (!device.isIOS) return;
+    await this.bestEffort('setting up the chat', async () => {
+      const countryKey = this.localization.currentCountryKey;
+      const configuration = this.localization.getIntercomConfiguration(countryKey);
+      if (configuration !== null) await registrar.initialize(configuration, countryKey);
+    });
+  }
+
+  /** An unreadable store counts as no stored token: the visitor starts signed out. */
+  private async readStoredToken(): Promise<string | null> {
+    try {
+      const token = await this.secureStore.getItem(this.localization.userTokenKey);
+      return present(token) ? token : null;
+    } catch (error) {
+      debugLog('AuthenticationBloc: the stored session could not be read:', describeError(error));
+      return null;
+    }
+  }
+
+  // ---- LoggedIn ---------------------------------------------------------------------------
+
+  private logIn(event: LoggedIn): void {
+    UserRepository.userToken = event.userToken;
+    this.inBackground('storing the session', () =>
+      this.secureStore.setItem(this.localization.userTokenKey, event.userToken),
+    );
+    this.add(new FetchUserData(event.userToken));
+  }
+
+  // ---- FetchUserData ----------------------------------------------------------------------
+
+  private async fetchUserData(
+    event: FetchUserData,
+    emit: Emitter<AuthenticationState>,
+  ): Promise<void> {
+    const userToken = event.userToken;
+    if (userToken !== UserRepository.userToken) {
+      // Sent before a sign-out (or for another member): it must not sign anybody in again.
+      debugLog('AuthenticationBloc: a fetch of the member data for an ended session, dropped');
+      return;
+    }
+    try {
+      const [summary, profile, legalProfile, recentlyUsed, warehouses] = await Promise.all([
+        AccountService.fetchUserSummary(userToken),
+        AccountService.fetchUserProflie(userToken),
+        AccountService.fetchUserLegalProfile(userToken),
+        AccountService.fetchRecentlyUsed(userToken),
+        WarehouseService.fetchWarehouse({ userToken }),
+      ]);
+      if (recentlyUsed instanceof RecentlyUsedServiceResult) {
+        UserRepository.recentlyUsedData = recentlyUsed.data;
+      }
+
+      if (
+        summary instanceof UserSummaryServiceResult &&
+        profile instanceof UserProfileServiceResult &&
+        legalProfile instanceof UserLegalProfileServiceResult &&
+        warehouses instanceof WarehouseServiceResult
+      ) {
+        this.setUserProperty(IS_LOGGED_IN_PROPERTY, 'true');
+        await this.bestEffort('registering the member with the chat', async () => {
+          if (!this.isChatReady()) return;
+          await IntercomRegistrar.shared.registerIdentifiedUser(
+            profile.data.intercomAndroidHash,
+            profile.data.intercomIosHash,
+            profile.data.userLogin,
+          );
+        });
+        this.updateChatLanguage();
+        this.sendStoredDeviceToken(userToken);
+        UserRepository.summary = summary.data;
+        UserRepository.profile = profile.data;
+        // The repository keeps only a complete legal profile (names, id and mobile).
+        UserRepository.legalProfile = legalProfile.data;
+        WarehouseRepository.warehouses = warehouses.warehouses;
+        const [state, onboardingStatus] = signedInStateOf(summary.data);
+        this.setUserProperty(ONBOARDING_STATUS_PROPERTY, onboardingStatus);
+        emit(state);
+        return;
+      }
+
+      if (warehouses instanceof WarehouseServiceResult) {
+        // The token and the records held so far stay; a page that gets a 401 signs out.
+        this.setUserProperty(IS_LOGGED_IN_PROPERTY, 'false');
+        await this.registerVisitorWithChat();
+        WarehouseRepository.warehouses = warehouses.warehouses;
+        emit(new AuthenticationUnauthenticated());
+        return;
+      }
+      emit(new AuthenticationFailed(warehouses.message));
+    } catch (error) {
+      this.fail('fetching the member data', error, emit);
+    }
+  }
+
+  private updateChatLanguage(): void {
+    this.inBackground('updating the chat language', async () => {
+      const configuration = this.localization.getIntercomConfiguration(
+        this.localization.currentCountryKey,
+      );
+      const language = configuration?.languageKeys?.get(this.localization.currentLanguageKey);
+      // A language the chat settings do not map keeps the chat's own choice.
+      if (language !== undefined) await IntercomRegistrar.shared.updateUserLanguage(language);
+    });
+  }
+
+  /**
+   * Registers the last device token for the member. The member's switch is honoured here as
+   * for a new token: a token the member turned off must not be registered again at sign-in.
+   */
+  private sendStoredDeviceToken(userToken: string): void {
+    this.inBackground('registering the device token', async () => {
+      const [deviceToken, enabled] = await Promise.all([
+        preferenceStore.getString(DEVICE_TOKEN_KEY),
+        preferenceStore.getBool(NOTIFICATION_SWITCH_KEY),
+      ]);
+      if (!present(deviceToken) || enabled === false) return;
+      await AccountService.updateNotificationDeviceToken(deviceToken, userToken);
+    });
+  }
+
+  // ---- LoggedOut --------------------------------------------------------------------------
+
+  private async logOut(event: LoggedOut, emit: Emitter<AuthenticationState>): Promise<void> {
+    const userToken = event.userToken;
+    try {
+      await this.bestEffort('signing out of the chat', async () => {
+        const registrar = IntercomRegistrar.shared;
+        if (!registrar.isUserRegistered) return;
+        await registrar.logout();
+        await registrar.registerUnidentifiedUser();
+      });
+      // The device token itself stays stored, so the next sign-in sends it again.
+      this.inBackground('removing the device token', async () => {
+        const deviceToken = await preferenceStore.getString(DEVICE_TOKEN_KEY);
+        if (present(deviceToken)) {
+          await AccountService.deleteNotificationDeviceToken(deviceToken, userToken);
+        }
+      });
+      this.inBackground('ending the session on the server', () => AccountService.logout(userToken));
+      await this.bestEffort('signing out of Facebook', async () => {
+        if ((await facebookSignIn.getCurrentAccessToken()) !== null) await facebookSignIn.logOut();
+      });
+      await this.bestEffort('disconnecting Google', async () => {
+        const google = GoogleSignInHolder.client;
+        if (google !== null && (await google.isSignedIn())) await google.disconnect();
+      });
+      this.inBackground('removing the declaration draft', () =>
+        preferenceStore.remove(DECLARATION_DRAFT_KEY),
+      );
+    } finally {
+      // Whatever failed above, the member's data goes and the session ends.
+      UserRepository.clear();
+      this.userAddressBloc.add(new CleanUserAddress());
+      this.userCreditsBloc.add(new CleanUserCredits());
+      this.shipmentBloc.add(new CleanShipment());
+      this.orderBloc.add(new CleanOrder());
+      this.inBackground('deleting the stored session', () =>
+        this.secureStore.deleteItem(this.localization.userTokenKey),
+      );
+      emit(new AuthenticationUnauthenticated());
+    }
+  }
+
+  // ---- Device token -------------------------------------------------------------------------
+
+  /** Called by the notification manager with each new push token. */
+  private async onDeviceToken(deviceToken: string): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await preferenceStore.getString(DEVICE_TOKEN_KEY);
+    } catch (error) {
+      debugLog(
+        'AuthenticationBloc: the stored device token could not be read:',
+        describeError(error),
+      );
+    }
+    this.inBackground('handing the device token to the chat', () =>
+      IntercomRegistrar.shared.updateToken(deviceToken),
+    );
+    const userToken = UserRepository.userToken;
+    if (present(userToken) && (await this.notificationsEnabled())) {
+      if (present(stored) && stored !== deviceToken) {
+        this.inBackground('removing the old device token', () =>
+          AccountService.deleteNotificationDeviceToken(stored, userToken),
+        );
+      }
+      this.inBackground('registering the device token', () =>
+        AccountService.updateNotificationDeviceToken(deviceToken, userToken),
+      );
+    }
+    if (deviceToken !== stored) {
+      this.inBackground('storing the device token', () =>
+        preferenceStore.setString(DEVICE_TOKEN_KEY, deviceToken),
+      );
+    }
+  }
+
+  /** The member's switch; absent (or unreadable) counts as on. */
+  private async notificationsEnabled(): Promise<boolean> {
+    try {
+      return (await preferenceStore.getBool(NOTIFICATION_SWITCH_KEY)) !== false;
+    } catch (error) {
+      debugLog(
+        'AuthenticationBloc: the notification switch could not be read:',
+        describeError(error),
+      );
+      return true;
+    }
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  /** The chat is set up for a region and the region offers it. */
+  private isChatReady(): boolean {
+    return (
+      present(IntercomRegistrar.shared.initializedCountryKey) && this.localization.isIntercomEnabled
+    );
+  }
+
+  private async registerVisitorWithChat(): Promise<void> {
+    await this.bestEffort('registering a visitor with the chat', async () => {
+      if (this.isChatReady()) await IntercomRegistrar.shared.registerUnidentifiedUser();
+    });
+  }
+
+  private setUserProperty(name: string, value: string): void {
+    const client: Analytics = AppInfo.analytics ?? analytics;
+    this.inBackground(`setting "${name}"`, () => client.setUserProperty(name, value));
+  }
+
+  /** Runs a step that serves the session without deciding it; a failure is only logged. */
+  private async bestEffort(what: string, step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.logFailure(what, error);
+    }
+  }
+
+  /** Starts work nobody waits for; its failure is only logged. */
+  private inBackground(what: string, work: () => Promise<unknown>): void {
+    void this.bestEffort(what, work);
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    debugLog(
+      `AuthenticationBloc: ${what} failed:`,
+      describeError(error, [UserRepository.userToken]),
+    );
+  }
+
+  private fail(what: string, error: unknown, emit: Emitter<AuthenticationState>): void {
+    this.logFailure(what, error);
+    emit(new AuthenticationFailed(unexpectedFailureText()));
+  }
+}

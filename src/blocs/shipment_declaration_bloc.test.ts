@@ -1,0 +1,120 @@
+import { ShipmentItemSubcategory } from '../models/json_objects/shipment_item_category';
+import { ShipmentType } from '../models/json_objects/shipment_status';
+import { DeclarationRequest, ShipmentItemRequest } from '../requests/declaration_request';
+import {
+  FailureServiceResult,
+  ServerServiceResult,
+  UnknownFailureServiceResult,
+} from '../services/common';
+import { ShipmentService } from '../services/shipment_service';
+import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
+import { FetchUserData } from './authentication_bloc';
+import {
+  DeclareShipment,
+  ShipmentDeclarationBloc,
+  ShipmentDeclarationFailed,
+  ShipmentDeclarationLoading,
+  ShipmentDeclarationSucceed,
+} from './shipment_declaration_bloc';
+import { FetchShipment } from './shipment_bloc';
+import {
+  expectStatesOnceSettled,
+  journalOf,
+  makeSessionMachines,
+  Members,
+  recordAddedEvents,
+  recordAnswers,
+  useMockServer,
+} from './testing';
+
+const bed = useMockServer();
+const UNEXPECTED_TEXT = 'Something went wrong. Please try again later.';
+
+/** A consolidation declaration of one laptop at the US warehouse: no destination needed. */
+async function laptopDeclaration(trackno = '1ZDEMO0001'): Promise<DeclarationRequest> {
+  const warehouses = await WarehouseService.fetchWarehouse();
+  if (!(warehouses instanceof WarehouseServiceResult)) throw new Error('No warehouses');
+  const request = new DeclarationRequest();
+  request.warehouse = warehouses.warehouses.find((warehouse) => warehouse.id === 'us');
+  request.trackno = trackno;
+  request.shipmentType = ShipmentType.consolidate;
+  const item = new ShipmentItemRequest();
+  item.subcategory = new ShipmentItemSubcategory('1202', 'Computers & tablets');
+  item.name = 'Laptop';
+  item.quantity = 1;
+  item.price = 899;
+  request.items = [item];
+  request.extras = new Map([['_kvr_declaration_battery', true]]);
+  request.insurance = false;
+  return request;
+}
+
+describe('ShipmentDeclarationBloc', () => {
+  test('a declaration has the member data and the list refetched, then reports success', async () => {
+    const token = bed.signIn();
+    const request = await laptopDeclaration();
+    const { authenticationBloc, shipmentBloc } = makeSessionMachines();
+    const answers = recordAnswers(ShipmentService, 'declareShipment');
+    let journal: string[] = [];
+    await expectStatesOnceSettled({
+      build: () => {
+        const bloc = new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc);
+        journal = journalOf([authenticationBloc, shipmentBloc], bloc);
+        return bloc;
+      },
+      act: (bloc) => bloc.add(new DeclareShipment(token, request)),
+      expect: () => [
+        new ShipmentDeclarationLoading(),
+        new ShipmentDeclarationSucceed(answers.nth(0, ServerServiceResult)),
+      ],
+    });
+    expect(journal).toEqual([
+      'ShipmentDeclarationLoading',
+      'FetchUserData',
+      'FetchShipment',
+      'ShipmentDeclarationSucceed',
+    ]);
+    expect(authenticationBloc.add).toHaveBeenCalledWith(new FetchUserData(token));
+    expect(shipmentBloc.add).toHaveBeenCalledWith(new FetchShipment(token));
+    const shipments = bed.server.store.memberByEmail('hk', Members.onboarded)!.shipments;
+    expect(shipments).toContainEqual(expect.objectContaining({ courier_trackno: '1ZDEMO0001' }));
+  });
+
+  test('a refused declaration sends neither follow-up', async () => {
+    const token = bed.signIn();
+    const request = await laptopDeclaration('no spaces allowed');
+    const { authenticationBloc, shipmentBloc } = makeSessionMachines();
+    const toSession = recordAddedEvents(authenticationBloc);
+    const toList = recordAddedEvents(shipmentBloc);
+    const answers = recordAnswers(ShipmentService, 'declareShipment');
+    await expectStatesOnceSettled({
+      build: () => new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc),
+      act: (bloc) => bloc.add(new DeclareShipment(token, request)),
+      expect: () => [
+        new ShipmentDeclarationLoading(),
+        new ShipmentDeclarationFailed(answers.nth(0, FailureServiceResult)),
+      ],
+    });
+    expect(answers.nth(0, FailureServiceResult).message).toBe('Please enter a valid tracking number.');
+    expect([...toSession, ...toList]).toEqual([]);
+  });
+
+  test('a request missing its insurance choice fails without sending anything', async () => {
+    const token = bed.signIn();
+    const request = await laptopDeclaration();
+    request.insurance = undefined;
+    const { authenticationBloc, shipmentBloc } = makeSessionMachines();
+    let bloc!: ShipmentDeclarationBloc;
+    await expectStatesOnceSettled({
+      build: () => (bloc = new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc)),
+      act: (machine) => machine.add(new DeclareShipment(token, request)),
+      // The failure is the machine's own, not a service's answer.
+      expect: () => [new ShipmentDeclarationLoading(), bloc.state],
+    });
+    expect(bloc.state).toBeInstanceOf(ShipmentDeclarationFailed);
+    expect((bloc.state as ShipmentDeclarationFailed).failure).toEqual(
+      new UnknownFailureServiceResult(UNEXPECTED_TEXT),
+    );
+    expect(bed.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});

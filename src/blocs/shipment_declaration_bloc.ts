@@ -1,0 +1,79 @@
+import { Bloc } from '../lib/bloc';
+import { declarationArguments } from '../requests/declaration_body';
+import type { DeclarationRequest } from '../requests/declaration_request';
+import { FailureServiceResult, ServerServiceResult } from '../services/common';
+import { ShipmentService } from '../services/shipment_service';
+import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { identityOf } from './result_identity';
+import { FetchShipment, type ShipmentBloc } from './shipment_bloc';
+import { outcomeOf } from './unexpected_failure';
+
+export abstract class ShipmentDeclarationEvent {}
+
+export class DeclareShipment extends ShipmentDeclarationEvent {
+  constructor(
+    readonly userToken: string,
+    readonly request: DeclarationRequest,
+  ) {
+    super();
+  }
+}
+
+export abstract class ShipmentDeclarationState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class ShipmentDeclarationInitial extends ShipmentDeclarationState {}
+
+export class ShipmentDeclarationLoading extends ShipmentDeclarationState {}
+
+export class ShipmentDeclarationSucceed extends ShipmentDeclarationState {
+  readonly identity: number;
+
+  constructor(readonly result: ServerServiceResult) {
+    super();
+    this.identity = identityOf(result);
+  }
+}
+
+export class ShipmentDeclarationFailed extends ShipmentDeclarationState {
+  readonly identity: number;
+
+  constructor(readonly failure: FailureServiceResult) {
+    super();
+    this.identity = identityOf(failure);
+  }
+}
+
+/** Sends a declaration from the declaration summary page. */
+export class ShipmentDeclarationBloc extends Bloc<
+  ShipmentDeclarationEvent,
+  ShipmentDeclarationState
+> {
+  constructor(
+    private readonly authenticationBloc: AuthenticationBloc,
+    private readonly shipmentBloc: ShipmentBloc,
+  ) {
+    super(new ShipmentDeclarationInitial());
+    this.on(DeclareShipment, async (event, emit) => {
+      emit(new ShipmentDeclarationLoading());
+      // A request missing a required value fails here, before anything is sent.
+      const result = await outcomeOf('ShipmentDeclarationBloc', [event.userToken], () =>
+        ShipmentService.declareShipment({
+          ...declarationArguments(event.request),
+          token: event.userToken,
+        }),
+      );
+      if (result instanceof FailureServiceResult) {
+        emit(new ShipmentDeclarationFailed(result));
+        return;
+      }
+      // The summary counts change with a declaration, hence the member's data first.
+      this.authenticationBloc.add(new FetchUserData(event.userToken));
+      this.shipmentBloc.add(new FetchShipment(event.userToken));
+      emit(new ShipmentDeclarationSucceed(result));
+    });
+  }
+}

@@ -1,0 +1,222 @@
+/**
+ * Helpers of the machine tests: the mock server with the region store, fresh platform fakes
+ * and a signed-out process before each test; recorders of what services answered and of the
+ * events machines added to each other.
+ */
+import { startMockServer, type MockServer } from '../../mock_server/server';
+import type { Bloc } from '../lib/bloc';
+import { expectStates, type ExpectStatesOptions, type StateOf } from '../lib/bloc/testing';
+import { Localization } from '../localization/localization';
+import { setUpLocalization } from '../localization/testing';
+import { AppEnvironment, AppInfo } from '../models/app_info';
+import { UserRepository } from '../models/user_repository';
+import { WarehouseRepository } from '../models/warehouse_repository';
+import {
+  installPlatformFakes,
+  uninstallPlatformFakes,
+  type PlatformFakes,
+} from '../platform/testing';
+import { settings } from '../settings';
+import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { NotificationManager } from '../utilities/notification_manager';
+import { AuthenticationBloc } from './authentication_bloc';
+import { GoogleSignInHolder } from './localization_bloc';
+import { OrderBloc } from './order_bloc';
+import { ShipmentBloc } from './shipment_bloc';
+import { UserAddressBloc } from './user_address_bloc';
+import { UserCreditsBloc } from './user_credits_bloc';
+
+/** The demo members of the mock server, one per onboarding stage. */
+export const Members = {
+  onboarded: 'onboarded@example.com',
+  fresh: 'fresh@example.com',
+  emailVerified: 'verified@example.com',
+  signedUp: 'signedup@example.com',
+} as const;
+
+export interface MachineTestBed {
+  readonly server: MockServer;
+  readonly fakes: PlatformFakes;
+  /** Signs a demo member in on the server and holds the token as the app does; gives it. */
+  signIn(email?: string): string;
+}
+
+/**
+ * Registers the jest hooks of a machine test file: one mock server for the file, and before
+ * each test its seeded data, fresh platform fakes, the Test environment aimed at the server and
+ * a process without member, chat user or push listener.
+ */
+export function useMockServer(): MachineTestBed {
+  let server: MockServer | undefined;
+  let fakes: PlatformFakes | undefined;
+  const started = (): MockServer => {
+    if (server === undefined) throw new Error('The mock server starts before the tests');
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await startMockServer({ port: 0 });
+    await setUpLocalization();
+  });
+
+  afterAll(async () => {
+    NotificationManager.resetShared();
+    uninstallPlatformFakes();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    started().reset();
+    fakes = installPlatformFakes();
+    await setUpLocalization();
+    AppInfo.environment = AppEnvironment.Test;
+    AppInfo.analytics = fakes.analytics;
+    AppInfo.clearLaunchContent();
+    settings.mockServerUrl = started().url;
+    UserRepository.clear();
+    WarehouseRepository.warehouses = null;
+    GoogleSignInHolder.client = null;
+    IntercomRegistrar.shared.initializedCountryKey = undefined;
+    IntercomRegistrar.shared.isUserRegistered = false;
+    NotificationManager.resetShared();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  return {
+    get server() {
+      return started();
+    },
+    get fakes() {
+      if (fakes === undefined) throw new Error('The platform fakes are installed before each test');
+      return fakes;
+    },
+    signIn(email: string = Members.onboarded) {
+      const token = started().signIn(email);
+      UserRepository.userToken = token;
+      return token;
+    },
+  };
+}
+
+type ClassOf<C> = abstract new (...args: never[]) => C;
+
+/** What a service method answered, call by call, in the order the calls were made. */
+export class Answers<R> {
+  readonly all: R[] = [];
+
+  /** The answer to call `index` (from 0), which must be of `resultClass`. */
+  nth<C extends R>(index: number, resultClass: ClassOf<C>): C {
+    const answer = this.all[index];
+    if (!(answer instanceof resultClass)) {
+      const found = answer === undefined ? 'no answer' : (answer as object).constructor.name;
+      throw new Error(`Answer ${index} is ${found}, not ${resultClass.name}`);
+    }
+    return answer;
+  }
+}
+
+type AsyncMethodKey<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+type AnswerOf<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
+
+/**
+ * Records the answers of a service method while it goes on calling the server. States that hold
+ * a result compare by that very object, so expected states are built from these answers.
+ */
+export function recordAnswers<T extends object, K extends AsyncMethodKey<T>>(
+  target: T,
+  method: K,
+): Answers<AnswerOf<T[K]>> {
+  const answers = new Answers<AnswerOf<T[K]>>();
+  const original = target[method] as (...args: unknown[]) => Promise<AnswerOf<T[K]>>;
+  const spy = jest.spyOn(target, method as never) as unknown as jest.SpyInstance;
+  spy.mockImplementation(async (...args: unknown[]) => {
+    const answer = await original.apply(target, args);
+    answers.all.push(answer);
+    return answer;
+  });
+  return answers;
+}
+
+/**
+ * `expectStates` whose expected states are built once the machine has settled: they may then
+ * name the answers the services gave (see `recordAnswers`).
+ */
+export function expectStatesOnceSettled<B extends Bloc<any, any>>(
+  options: Omit<ExpectStatesOptions<B>, 'expect'> & { expect: () => StateOf<B>[] },
+): Promise<B> {
+  // No spread here: it would read the getter at once.
+  return expectStates<B>({
+    build: options.build,
+    seed: options.seed,
+    act: options.act,
+    wait: options.wait,
+    // Read by `expectStates` only after the acts and the machine have settled.
+    get expect() {
+      return options.expect();
+    },
+  });
+}
+
+/** The events added to a machine, in order; the machine does not handle them. */
+export function recordAddedEvents<E extends object>(bloc: Bloc<E, any>): E[] {
+  const added: E[] = [];
+  jest.spyOn(bloc, 'add').mockImplementation((event: E) => {
+    added.push(event);
+  });
+  return added;
+}
+
+/**
+ * Writes into `journal` the class name of each event added to these machines (which do not
+ * handle them) and of each state `watched` emits, in the order they happen.
+ */
+export function journalOf(
+  receivers: readonly Bloc<any, any>[],
+  watched?: Bloc<any, any>,
+): string[] {
+  const journal: string[] = [];
+  for (const bloc of receivers) {
+    jest.spyOn(bloc, 'add').mockImplementation((event: object) => {
+      journal.push(event.constructor.name);
+    });
+  }
+  watched?.subscribe((state: object) => journal.push(state.constructor.name));
+  return journal;
+}
+
+/** The app-wide machines the session machine is given, and the session machine itself. */
+export function makeSessionMachines(): {
+  authenticationBloc: AuthenticationBloc;
+  orderBloc: OrderBloc;
+  shipmentBloc: ShipmentBloc;
+  userAddressBloc: UserAddressBloc;
+  userCreditsBloc: UserCreditsBloc;
+} {
+  const orderBloc = new OrderBloc();
+  const shipmentBloc = new ShipmentBloc();
+  const userAddressBloc = new UserAddressBloc();
+  const userCreditsBloc = new UserCreditsBloc();
+  const authenticationBloc = new AuthenticationBloc({
+    localization: Localization.shared,
+    orderBloc,
+    shipmentBloc,
+    userAddressBloc,
+    userCreditsBloc,
+  });
+  return { authenticationBloc, orderBloc, shipmentBloc, userAddressBloc, userCreditsBloc };
+}
+
+/** Waits until `check` holds, for work nobody awaits (background calls of a machine). */
+export async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ActionAlert, ActionAlertProvider, useActionAlert } from './action_alert';
+
+function CopyButton(props: { text: string; durationMs?: number }) {
+  const alert = useActionAlert();
+  return (
+    <Pressable
+      testID="copy"
+      onPress={() => ActionAlert.toast(alert, props.text, { durationMs: props.durationMs })}
+    >
+      <Text>copy</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ActionAlertProvider', () => {
+  test('draws the toast above the page, lets touches through, and takes it away after its time', async () => {
+    await render(
+      <ActionAlertProvider>
+        <CopyButton text="Copied" durationMs={2000} />
+      </ActionAlertProvider>,
+    );
+    expect(screen.queryByTestId('toast_view')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('copy'));
+    expect(screen.getByTestId('toast_view')).toHaveTextContent('Copied');
+    expect(screen.getByTestId('action_alert_layer').props.pointerEvents).toBe('none');
+
+    await act(async () => jest.advanceTimersByTime(2299));
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast_view')).toBeNull();
+  });
+
+  test('shows queued toasts one after the other', async () => {
+    function TwoToasts() {
+      const alert = useActionAlert();
+      return (
+        <Pressable
+          testID="both"
+          onPress={() => {
+            ActionAlert.toast(alert, 'first');
+            ActionAlert.toast(alert, 'second');
+          }}
+        />
+      );
+    }
+    await render(
+      <ActionAlertProvider>
+        <TwoToasts />
+      </ActionAlertProvider>,
+    );
+    await fireEvent.press(screen.getByTestId('both'));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3300));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  test('a toast asked for without a layer above is dropped silently', async () => {
+    await render(<CopyButton text="Copied" />);
+    await fireEvent.press(screen.getByTestId('copy'));
+    expect(screen.queryByTestId('toast_view')).toBeNull();
+  });
+});

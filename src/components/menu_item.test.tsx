@@ -1,0 +1,24 @@
+import { render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { MenuItem } from './menu_item';
+
+describe('MenuItem', () => {
+  test('shows icon, title, new badge, space and trailing view from left to right', async () => {
+    await render(
+      <MenuItem
+        title="Blog"
+        isNew
+        icon={<Text>icon</Text>}
+        trailing={<Text>trailing</Text>}
+        onTap={() => undefined}
+        testID="item"
+      />,
+    );
+    const texts = within(screen.getByTestId('item'))
+      .getAllByText(/.+/)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['icon', 'Blog', 'NEW', 'trailing']);
+  });
+});

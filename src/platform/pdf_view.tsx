@@ -1,0 +1,61 @@
+import React, { lazy, Suspense, type ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { swappable } from './swappable';
+
+export interface PdfViewProps {
+  /** The document's address, as the file downloader gives it. */
+  uri: string;
+  /** Every page is ready to be shown. */
+  onLoaded: () => void;
+  /** The file is no PDF the reader can draw. */
+  onError: (error: unknown) => void;
+  /** A link inside the document was tapped. */
+  onPressLink?: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Draws a stored PDF document as a vertical list of pages that does not zoom. */
+export interface PdfViewFacility {
+  readonly View: ComponentType<PdfViewProps>;
+}
+
+// The reader is loaded the first time a document is shown, not at start-up.
+const NativePdf = lazy(() => import('react-native-pdf'));
+
+function PhonePdfView(props: PdfViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <NativePdf
+        testID={props.testID}
+        style={props.style}
+        source={{ uri: props.uri, cache: false }}
+        onLoadComplete={() => props.onLoaded()}
+        onError={(error) => props.onError(error)}
+        onPressLink={(url) => props.onPressLink?.(url)}
+        enablePaging={false}
+        scale={1}
+        minScale={1}
+        maxScale={1}
+        enableDoubleTapZoom={false}
+        spacing={16}
+        trustAllCerts={false}
+      />
+    </Suspense>
+  );
+}
+
+const slot = swappable<PdfViewFacility>(() => ({ View: PhonePdfView }));
+
+export const pdfView: PdfViewFacility = slot.api;
+
+export function setPdfViewImpl(impl: PdfViewFacility | null): void {
+  slot.use(impl);
+}
+
+/** The PDF view of the facility in use. */
+export function PlatformPdfView(props: PdfViewProps) {
+  const View = pdfView.View;
+  return <View {...props} />;
+}

@@ -1,0 +1,84 @@
+import React, { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { swappable } from './swappable';
+import type {
+  WebViewFacility,
+  WebViewProps,
+  setWebViewImpl as phoneSetter,
+  PlatformWebView as phoneView,
+} from './web_view';
+
+export type { WebViewFacility, WebViewProps, WebViewRequest, WebViewSource } from './web_view';
+
+/**
+ * A page cannot set request headers or a user agent on a frame, nor read what another site
+ * does inside it. The frame shows the address; for pages of the app's own origin (the local
+ * build's stand-in pages) link taps are offered to the same navigation decision as on phones.
+ */
+function FrameWebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null) return undefined;
+    let detach: (() => void) | null = null;
+    const onLoad = () => {
+      detach?.();
+      detach = watchLinks(element, (url) =>
+        latest.current.onShouldStartLoad({ url, isTopFrame: true }),
+      );
+      latest.current.onLoadEnd();
+    };
+    element.addEventListener('load', onLoad);
+    return () => {
+      element.removeEventListener('load', onLoad);
+      detach?.();
+    };
+  }, []);
+
+  return (
+    <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: props.source.uri,
+        title: props.testID ?? 'web view',
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        referrerPolicy: 'no-referrer',
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
+    </View>
+  );
+}
+
+/** Offers each link tap inside a same-origin frame to `allow`; a refused one does not navigate. */
+function watchLinks(element: HTMLIFrameElement, allow: (url: string) => boolean): () => void {
+  let document: Document | null = null;
+  try {
+    document = element.contentDocument;
+  } catch {
+    document = null;
+  }
+  if (document === null) return () => {};
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (anchor === null || anchor === undefined) return;
+    if (!allow(anchor.href)) event.preventDefault();
+  };
+  document.addEventListener('click', onClick, true);
+  return () => document?.removeEventListener('click', onClick, true);
+}
+
+const slot = swappable<WebViewFacility>(() => ({ View: FrameWebView }));
+
+export const webView: WebViewFacility = slot.api;
+
+export const setWebViewImpl: typeof phoneSetter = (impl) => slot.use(impl);
+
+export const PlatformWebView: typeof phoneView = (props) => {
+  const Frame = webView.View;
+  return <Frame {...props} />;
+};

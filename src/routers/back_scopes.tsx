@@ -1,0 +1,52 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
+
+import { NestedWillPopScope } from '../components/nested_will_pop_scope';
+import { useOptionalMenuController } from '../controllers/menu_controller';
+import { device } from '../platform/device';
+import { AppRouter } from './app_router';
+
+export interface AndroidBackScopeProps {
+  children?: React.ReactNode;
+  /** Runs at each back action, not awaited. */
+  onWillBack?: () => void;
+  /** Answers whether the page may close; absent: it may. */
+  popValidator?: () => boolean | Promise<boolean>;
+}
+
+/**
+ * Wraps a page's whole view so that the Android back action follows the app's order: side
+ * menu, additional page, list page, page, tab (`AppRouter.handleBackAction`). On iOS it adds
+ * nothing.
+ */
+export function AndroidBackScope({ children, onWillBack, popValidator }: AndroidBackScopeProps) {
+  const menu = useOptionalMenuController();
+  if (device.isIOS) return <>{children}</>;
+  return (
+    <NestedWillPopScope
+      onWillPop={() => AppRouter.handleBackAction({ menu, onWillBack, popValidator })}
+    >
+      {children}
+    </NestedWillPopScope>
+  );
+}
+
+/**
+ * While `enabled` (the page is busy and ignores touches), the iOS back-swipe is off. The page's
+ * view stays where it is in the tree whatever `enabled` is, so nothing of it is rebuilt.
+ */
+export function IosBackScope({
+  children,
+  enabled,
+}: {
+  children?: React.ReactNode;
+  enabled: boolean;
+}) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!enabled || navigation === undefined) return;
+    navigation.setOptions({ gestureEnabled: false });
+    return () => navigation.setOptions({ gestureEnabled: true });
+  }, [enabled, navigation]);
+  return <>{children}</>;
+}

@@ -1,0 +1,487 @@
+/**
+ * The router bound to React Navigation: a root native stack, five tabs each with a native
+ * stack of its own (built the first time the tab is shown), and the side menu's independent
+ * stack. Each stack is mounted under the router's key for it and reports its changes to the
+ * router's observer; pages are built from the route table.
+ */
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+  TabActions,
+  useNavigationContainerRef,
+  type NavigationContainerRef,
+  type NavigationHelpers,
+  type ParamListBase,
+  type RouteProp,
+  type StackNavigationState,
+  type TabNavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
+
+import { MenuControllerScope } from '../controllers/menu_controller';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { debugLog } from '../platform/debug_log';
+import { device } from '../platform/device';
+import { PlaceholderPage } from '../screens/placeholder';
+import { setEmbeddedWebPageOpener } from '../utilities/link_launcher';
+import { routeWillPop } from '../utilities/will_pop_scope_node';
+import { AppMenuRouter, menuMainRoute } from './app_menu_router';
+import {
+  AppRouter,
+  tabNavigationTypes,
+  TabNavigationType,
+  type TabNavigationController,
+} from './app_router';
+import {
+  NavigatorKey,
+  NavigatorKeyContext,
+  RouteNameContext,
+  type GeneratedRoute,
+  type PageStack,
+} from './navigator_key';
+import { noArguments, routeArgumentStore, type RouteArguments } from './route_arguments';
+import { fullScreenRoutes, routeBuilders, type RouteBuilder } from './route_table';
+import { StackObservation, type NavigationObserver, type ObservedRoute } from './stack_observation';
+
+/** What a route carries in the navigation state: plain values only. */
+type RouteParams = { readonly argumentsId?: string; readonly animated?: false } | undefined;
+
+type StackState = StackNavigationState<ParamListBase>;
+type ScreenProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+};
+
+const RootStack = createNativeStackNavigator();
+const TabStack = createNativeStackNavigator();
+const MenuStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const splashRoute = '/';
+const rootContainerRoute = '/root';
+const embeddedWebPageRoute = '/embed_webview_page';
+
+function paramsFor(route: GeneratedRoute): RouteParams {
+  const hasArguments = Object.keys(route.arguments).length > 0;
+  if (!hasArguments && route.animated) return undefined;
+  return {
+    ...(hasArguments ? { argumentsId: routeArgumentStore.put(route.arguments) } : {}),
+    ...(route.animated ? {} : { animated: false as const }),
+  };
+}
+
+function observedRoutes(state: StackState): ObservedRoute[] {
+  return state.routes.map((route) => ({
+    key: route.key,
+    name: (route.params as RouteParams)?.animated === false ? undefined : route.name,
+  }));
+}
+
+/** One React Navigation stack driven as a `PageStack`; reports each change it makes at once. */
+class ReactNavigationStack implements PageStack {
+  private readonly observation: StackObservation;
+
+  constructor(
+    public navigation: NavigationHelpers<ParamListBase>,
+    observer: NavigationObserver | null,
+  ) {
+    this.observation = new StackObservation(observer);
+  }
+
+  private get state(): StackState {
+    return this.navigation.getState() as StackState;
+  }
+
+  get topKey(): string | undefined {
+    const routes = this.state.routes;
+    return routes[routes.length - 1]?.key;
+  }
+
+  observe(): void {
+    this.observation.update(observedRoutes(this.state));
+  }
+
+  push(route: GeneratedRoute): void {
+    this.navigation.dispatch(StackActions.push(route.name, paramsFor(route)));
+    this.observe();
+  }
+
+  replace(route: GeneratedRoute): void {
+    this.navigation.dispatch(StackActions.replace(route.name, paramsFor(route)));
+    this.observe();
+  }
+
+  pop(): void {
+    if (!this.canPop()) return;
+    this.navigation.dispatch(StackActions.pop());
+    this.observe();
+  }
+
+  popUntil(name: string): void {
+    const routes = this.state.routes;
+    const index = routes.map((route) => route.name).lastIndexOf(name);
+    if (index < 0 || index === routes.length - 1) return;
+    this.navigation.dispatch(StackActions.pop(routes.length - 1 - index));
+    this.observe();
+  }
+
+  popToRoot(): void {
+    if (!this.canPop()) return;
+    this.navigation.dispatch(StackActions.popToTop());
+    this.observe();
+  }
+
+  canPop(): boolean {
+    return this.state.routes.length > 1;
+  }
+}
+
+/** Every stack on screen, so the back action finds the one showing the focused page. */
+const mountedStacks = new Set<ReactNavigationStack>();
+
+/** A navigator's layout: mounts the stack under its key and follows its state. */
+function StackBinding({
+  state,
+  navigation,
+  navigatorKey,
+  observer,
+  children,
+}: {
+  state: StackState;
+  navigation: NavigationHelpers<ParamListBase>;
+  navigatorKey: NavigatorKey;
+  observer: NavigationObserver | null;
+  children: React.ReactNode;
+}) {
+  const [stack] = useState(() => new ReactNavigationStack(navigation, observer));
+  stack.navigation = navigation;
+  useEffect(() => {
+    mountedStacks.add(stack);
+    const detach = navigatorKey.attach(stack);
+    return () => {
+      detach();
+      mountedStacks.delete(stack);
+    };
+  }, [navigatorKey, stack]);
+  // Changes the router did not make (a back button, a swipe, a page's own navigation call).
+  useEffect(() => stack.observe(), [stack, state]);
+  return (
+    <NavigatorKeyContext.Provider value={navigatorKey}>{children}</NavigatorKeyContext.Provider>
+  );
+}
+
+function pageOptions({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions {
+  const params = route.params as RouteParams;
+  return {
+    headerShown: false,
+    presentation: fullScreenRoutes.has(route.name) ? 'fullScreenModal' : 'card',
+    animation: params?.animated === false ? 'none' : 'default',
+  };
+}
+
+/** iOS: the member starts dismissing the top page (a back-swipe) before the state changes. */
+function gestureListeners(observer: NavigationObserver) {
+  return ({ route, navigation }: ScreenProps) => ({
+    transitionStart: (event: { data?: { closing?: boolean } }) => {
+      if (!device.isIOS || event.data?.closing !== true) return;
+      const routes = navigation.getState().routes;
+      if (routes[routes.length - 1]?.key === route.key) observer.didStartUserGesture();
+    },
+  });
+}
+
+function argumentsOf(params: RouteParams | Record<string, unknown>): RouteArguments | null {
+  if (params === undefined) return noArguments;
+  const id = (params as { argumentsId?: unknown }).argumentsId;
+  if (typeof id === 'string') return routeArgumentStore.get(id) ?? null;
+  // Pushed with plain values by React Navigation itself.
+  return params as RouteArguments;
+}
+
+function buildFrom(
+  builders: ReadonlyMap<string, RouteBuilder>,
+  name: string,
+  args: RouteArguments | null,
+): React.ReactElement | null {
+  const builder = builders.get(name);
+  if (builder === undefined || args === null) {
+    debugLog(`route ${JSON.stringify(name)}: ${args === null ? 'arguments gone' : 'unknown'}, nothing built`);
+    return null;
+  }
+  try {
+    return builder.build(args);
+  } catch (error) {
+    debugLog(`route ${name}: page not built,`, error);
+    return null;
+  }
+}
+
+/** A named page; one that cannot be built shows nothing and closes itself. */
+function RouteScreen({
+  route,
+  navigation,
+  builders,
+}: ScreenProps & { builders: () => ReadonlyMap<string, RouteBuilder> }) {
+  const params = route.params as RouteParams;
+  const [args] = useState(() => argumentsOf(params));
+  useEffect(
+    () => () => {
+      if (params?.argumentsId !== undefined) routeArgumentStore.release(params.argumentsId);
+    },
+    [params?.argumentsId],
+  );
+  const element = useMemo(() => buildFrom(builders(), route.name, args), [builders, route.name, args]);
+  useEffect(() => {
+    if (element !== null) return;
+    const routes = navigation.getState().routes;
+    if (routes.length > 1 && routes[0].key !== route.key) navigation.goBack();
+  }, [element, navigation, route.key]);
+  if (element === null) return null;
+  return <RouteNameContext.Provider value={route.name}>{element}</RouteNameContext.Provider>;
+}
+
+function TableRouteScreen(props: ScreenProps) {
+  return <RouteScreen {...props} builders={routeBuilders} />;
+}
+
+const menuBuilders = () => AppMenuRouter.builders;
+
+function MenuRouteScreen(props: ScreenProps) {
+  return <RouteScreen {...props} builders={menuBuilders} />;
+}
+
+/** Screens for every route of the table (but those given). */
+function tableScreens(
+  Stack: typeof RootStack,
+  excluded: ReadonlySet<string>,
+): React.ReactElement[] {
+  return [...routeBuilders().keys()]
+    .filter((name) => !excluded.has(name))
+    .map((name) => <Stack.Screen key={name} name={name} component={TableRouteScreen} />);
+}
+
+/**
+ * The Android back action on the focused page: the page's back scopes decide (see
+ * `AndroidBackScope`); when they allow it, the page's own stack pops it, and a navigator's
+ * first page sends the app to the background.
+ */
+export async function handleHardwareBack(
+  container: NavigationContainerRef<ParamListBase>,
+): Promise<void> {
+  const route = container.getCurrentRoute();
+  if (route === undefined) return;
+  if (routeWillPop.hasCallbacks(route.key) && !(await routeWillPop.willPop(route.key))) return;
+  const owner = [...mountedStacks].find((stack) => stack.topKey === route.key);
+  if (owner?.canPop()) owner.pop();
+  else appLifecycle.moveToBackground();
+}
+
+function DefaultSplash() {
+  return <PlaceholderPage />;
+}
+
+export interface AppNavigationContainerProps {
+  /** The page of "/", the first route of the root navigator; replaced by "/root" when ready. */
+  splash?: React.ComponentType;
+  /** "/" at start-up; "/root" starts on the tabs at once. */
+  initialRouteName?: typeof splashRoute | typeof rootContainerRoute;
+  theme?: Theme;
+}
+
+/** The root navigator with every route of the table, mounted under `AppRouter.navigatorKey`. */
+export function AppNavigationContainer({
+  splash = DefaultSplash,
+  initialRouteName = splashRoute,
+  theme,
+}: AppNavigationContainerProps) {
+  const container = useNavigationContainerRef<ParamListBase>();
+  const [navigatorKey] = useState(() => AppRouter.navigatorKey);
+  const [observer] = useState(() => AppRouter.observer);
+  const screens = useMemo(() => tableScreens(RootStack, new Set()), []);
+
+  // Registered after the container's own handler (parents' effects run later), so it is
+  // asked first and the container never pops on its own.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      handleHardwareBack(container).catch((error: unknown) =>
+        debugLog('back action failed:', error),
+      );
+      return true;
+    });
+    return () => subscription.remove();
+  }, [container]);
+
+  useEffect(() => {
+    setEmbeddedWebPageOpener((url) => {
+      navigatorKey.push(embeddedWebPageRoute, { initial_url: url });
+    });
+    return () => setEmbeddedWebPageOpener(null);
+  }, [navigatorKey]);
+
+  return (
+    <NavigationContainer ref={container} theme={theme}>
+      <RootStack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={pageOptions}
+        screenListeners={gestureListeners(observer)}
+        layout={(props) => (
+          <StackBinding {...props} navigatorKey={navigatorKey} observer={observer} />
+        )}
+      >
+        <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />
+        {screens}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** A tab's first page: the builder of its root route, given no arguments. */
+function TabRootPage({ rootRoute }: { rootRoute: string }) {
+  const element = useMemo(() => buildFrom(routeBuilders(), rootRoute, noArguments), [rootRoute]);
+  return <RouteNameContext.Provider value={rootRoute}>{element}</RouteNameContext.Provider>;
+}
+
+const excludedFromTabs: ReadonlySet<string> = new Set([rootContainerRoute]);
+
+/** The navigator of one tab, mounted under the tab's key. */
+function TabNavigator({ tab }: { tab: TabNavigationType }) {
+  const [navigatorKey] = useState(() => AppRouter.tabNavigatorKey(tab));
+  const [observer] = useState(() => AppRouter.observer);
+  const rootRoute = AppRouter.tabRootRoutes.get(tab)!;
+  const screens = useMemo(() => tableScreens(TabStack, excludedFromTabs), []);
+  return (
+    <TabStack.Navigator
+      initialRouteName={splashRoute}
+      screenOptions={pageOptions}
+      screenListeners={gestureListeners(observer)}
+      layout={(props) => (
+        <StackBinding {...props} navigatorKey={navigatorKey} observer={observer} />
+      )}
+    >
+      <TabStack.Screen name={splashRoute} options={{ animation: 'none' }}>
+        {() => <TabRootPage rootRoute={rootRoute} />}
+      </TabStack.Screen>
+      {screens}
+    </TabStack.Navigator>
+  );
+}
+
+/** The tab navigator's screen names. */
+export function tabRouteName(tab: TabNavigationType): string {
+  return TabNavigationType[tab];
+}
+
+let tabScreens: ReadonlyMap<TabNavigationType, React.ComponentType> | undefined;
+
+/** One screen component per tab, made once (a new component would rebuild the tab). */
+function tabScreenComponents(): ReadonlyMap<TabNavigationType, React.ComponentType> {
+  return (tabScreens ??= new Map(
+    tabNavigationTypes.map((tab) => [
+      tab,
+      function TabScreen() {
+        return <TabNavigator tab={tab} />;
+      },
+    ]),
+  ));
+}
+
+/** Shows the controller's tab: the controller holds the truth, the navigator follows. */
+function TabSync({
+  state,
+  navigation,
+  controller,
+  children,
+}: {
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+  controller: TabNavigationController;
+  children: React.ReactNode;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  const tab = useSyncExternalStore(subscribe, () => controller.type);
+  const focused = state.routes[state.index]?.name;
+  useEffect(() => {
+    const name = tabRouteName(tab);
+    if (focused !== name) navigation.dispatch(TabActions.jumpTo(name));
+  }, [focused, navigation, tab]);
+  return <>{children}</>;
+}
+
+function NoTabBar() {
+  return null;
+}
+
+export interface TabNavigatorsProps {
+  /** The bottom bar; it changes tabs through `AppRouter.switchRoot`. None by default. */
+  tabBar?: (props: BottomTabBarProps) => React.ReactNode;
+}
+
+/**
+ * The five tabs, each with its own navigator, shown as `AppRouter.tabNavigationController`
+ * says. A tab's navigator is built the first time the tab is shown and kept from then on.
+ */
+export function TabNavigators({ tabBar }: TabNavigatorsProps) {
+  const [controller] = useState(() => AppRouter.tabNavigationController);
+  const [initialTab] = useState(() => tabRouteName(controller.type));
+  const screens = tabScreenComponents();
+  return (
+    <Tabs.Navigator
+      initialRouteName={initialTab}
+      backBehavior="none"
+      tabBar={tabBar ?? NoTabBar}
+      screenOptions={{ headerShown: false, lazy: true }}
+      layout={(props) => <TabSync {...props} controller={controller} />}
+    >
+      {tabNavigationTypes.map((tab) => (
+        <Tabs.Screen key={tab} name={tabRouteName(tab)} component={screens.get(tab)!} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** "/root" until the root container with its tab bar and side menu takes its place. */
+export function DefaultRootContainer() {
+  return (
+    <MenuControllerScope>
+      <TabNavigators />
+    </MenuControllerScope>
+  );
+}
+
+/** The side menu's own navigator, starting on "menu_main", under `AppMenuRouter.navigatorKey`. */
+export function AppMenuNavigator({ theme }: { theme?: Theme }) {
+  const screens = useMemo(
+    () =>
+      [...AppMenuRouter.builders.keys()].map((name) => (
+        <MenuStack.Screen key={name} name={name} component={MenuRouteScreen} />
+      )),
+    [],
+  );
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={theme}>
+        <MenuStack.Navigator
+          initialRouteName={menuMainRoute}
+          screenOptions={{ headerShown: false }}
+          layout={(props) => (
+            <StackBinding {...props} navigatorKey={AppMenuRouter.navigatorKey} observer={null} />
+          )}
+        >
+          {screens}
+        </MenuStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}

@@ -1,0 +1,391 @@
+/**
+ * The one registry of the app's named pages: route name → page and the arguments it reads,
+ * plus the service's web pages shown in a titled page. A page not built yet opens the shared
+ * placeholder; its entry below is where the real page goes.
+ */
+import React from 'react';
+
+import { useLocalization } from '../localization/use_localization';
+import { Order } from '../models/json_objects/order';
+import { OrderListType } from '../models/json_objects/order_status';
+import { RedemptionCenter } from '../models/json_objects/redemption_center';
+import { Shipment } from '../models/json_objects/shipment';
+import { ShipmentStatus } from '../models/json_objects/shipment_status';
+import {
+  ShoppingTipsCategory,
+  ShoppingTipsCountry,
+} from '../models/json_objects/shopping_tips_info';
+import { UserCreditsLog } from '../models/json_objects/user_credits';
+import { Warehouse } from '../models/json_objects/warehouse';
+import { debugLog } from '../platform/debug_log';
+import { AddressProviderRequest } from '../requests/address_provider_request';
+import { ConsolidationRequest } from '../requests/consolidation_request';
+import { DeclarationRequest } from '../requests/declaration_request';
+import { IdPhotoRequest } from '../requests/id_photo_request';
+import { PhoneVerificationRequest } from '../requests/phone_verification_request';
+import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
+import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
+import { PlaceholderPage } from '../screens/placeholder';
+import { DefaultRootContainer } from './navigation_binding';
+import type { GeneratedRoute, RouteSettings } from './navigator_key';
+import {
+  callback,
+  instanceOf,
+  integer,
+  listOf,
+  needsNoArguments,
+  noArguments,
+  optional,
+  readArguments,
+  record,
+  required,
+  text,
+  type ArgumentSchema,
+  type ArgumentsOf,
+  type RouteArguments,
+} from './route_arguments';
+
+/** What the table holds per route. */
+export interface RouteBuilder {
+  readonly schema: ArgumentSchema;
+  /** The page for `args`; throws `RouteArgumentError` when an argument is unusable. */
+  build(args: RouteArguments): React.ReactElement;
+}
+
+/** A page whose props are the arguments `schema` reads. */
+export function page<S extends ArgumentSchema>(
+  component: React.ComponentType<ArgumentsOf<S>>,
+  schema: S = {} as S,
+): RouteBuilder {
+  return {
+    schema,
+    build: (args) => React.createElement(component, readArguments(schema, args)),
+  };
+}
+
+/** What the titled web page is given. */
+export type WebviewPageProps = {
+  readonly viewKey: string;
+  /** Already translated. */
+  readonly title: string;
+  /** The region's base address followed by the page's path. */
+  readonly address: string;
+};
+
+/** The titled page that shows one page of the service's site. */
+const WebviewPage: React.ComponentType<WebviewPageProps> = PlaceholderPage;
+
+export interface WebRoute {
+  readonly name: string;
+  readonly viewKey: string;
+  readonly titleKey: string;
+  readonly path: string;
+}
+
+export const webRoutes: readonly WebRoute[] = [
+  ['/user_credits_topup', 'user_credits_top_up_page', 'navigation_bar_credit_topup_title', '/inapp/topup/'],
+  ['/tutorial', 'tutorial_page', 'navigation_bar_tutorial_title', '/tutorial/'],
+  ['/pricing_main', 'pricing_page', 'navigation_bar_pricing_title', '/pricing/'],
+  ['/overseas_warehouse', 'overseas_warehouse_page', 'navigation_bar_overseas_warehouses_title', '/warehouses/'],
+  ['/insurance_policy', 'insurance_policy_page', 'navigation_bar_insurance_policy_title', '/shipment-protection/'],
+  ['/insurance_policy_advanced', 'insurance_policy_advanced_page', 'navigation_bar_insurance_policy_title', '/shipment-protection/#enhanced'],
+  ['/insurance_policy_warranty', 'insurance_policy_warranty_page', 'navigation_bar_insurance_policy_title', '/shipment-protection/#enhanced?position=warranty'],
+  ['/contact', 'contact_page', 'navigation_bar_contact_title', '/contact/'],
+  ['/terms', 'terms_page', 'navigation_bar_terms_title', '/terms/'],
+  ['/privacy', 'privacy_page', 'navigation_bar_privacy_title', '/privacy/'],
+  ['/taxation', 'taxation_page', 'navigation_bar_taxation_title', '/taxation/'],
+  ['/redemption_center', 'RedmptionCenter_page', 'navigation_bar_redemption_center_title', '/redemption-centres/'],
+  ['/online_payment_terms', 'online_payment_page', 'navigation_bar_online_payment_terms_title', '/online-payment-terms/'],
+].map(([name, viewKey, titleKey, path]) => ({ name, viewKey, titleKey, path }));
+
+/**
+ * A web page's title and address, read afresh at each build so that a change of region or
+ * language shows at once. The path is joined as plain text: a fragment stays a fragment.
+ */
+function WebRoutePage({ route }: { route: WebRoute }) {
+  const localization = useLocalization();
+  let domain: string;
+  try {
+    domain = localization.domain;
+  } catch (error) {
+    // Only before a region is set up, which the launch chain rules out; never take the app down.
+    debugLog(`${route.name}: no region set up, page not built`, error);
+    return null;
+  }
+  return (
+    <WebviewPage
+      viewKey={route.viewKey}
+      title={localization.getText(route.titleKey)}
+      address={domain + route.path}
+    />
+  );
+}
+
+function webPage(route: WebRoute): RouteBuilder {
+  return { schema: {}, build: () => <WebRoutePage route={route} /> };
+}
+
+/** Opened as full-screen dialogs; every other route opens as an ordinary page. */
+export const fullScreenRoutes: ReadonlySet<string> = new Set([
+  '/login',
+  '/signup',
+  '/shipment_declaration',
+  '/user_legal_profile',
+  '/user_address_creation',
+  '/user_credits_topup',
+  '/phone_verification_number',
+  '/blog_index',
+  '/shopping_tips',
+  '/prohibited_item',
+  '/tutorial',
+  '/pricing_main',
+  '/redemption_center',
+  '/overseas_warehouse',
+  '/insurance_policy',
+  '/contact',
+  '/tour',
+  '/terms',
+  '/privacy',
+  '/localization_initializer',
+  '/warehouse_detail',
+  '/redemption_center_detail',
+  '/taxation',
+  '/pdf',
+  '/online_payment_terms',
+  '/embed_webview_page',
+]);
+
+const completionHandler = required('completion_handler', callback<() => void>());
+const addressSelection = {
+  addressProviderRequest: required(
+    'address_provider_request',
+    instanceOf(AddressProviderRequest),
+  ),
+  completionHandler,
+};
+const idPhotoHandler = required(
+  'completion_handler',
+  callback<(request: IdPhotoRequest) => void>('function taking an IdPhotoRequest'),
+);
+
+function makeTable(): ReadonlyMap<string, RouteBuilder> {
+  const pages: [string, RouteBuilder][] = [
+    // Shell and service information
+    ['/root', page(DefaultRootContainer)],
+    ['/tour', page(PlaceholderPage)],
+    ['/localization_initializer', page(PlaceholderPage)],
+    ['/home', page(PlaceholderPage)],
+    ['/warehouse_list', page(PlaceholderPage)],
+    [
+      '/warehouse_detail',
+      page(PlaceholderPage, { warehouse: required('warehouse', instanceOf(Warehouse)) }),
+    ],
+    ['/pricing_calculator', page(PlaceholderPage)],
+    ['/blog_index', page(PlaceholderPage)],
+    [
+      '/shopping_tips',
+      page(PlaceholderPage, {
+        initialCountry: optional('initial_country', instanceOf(ShoppingTipsCountry)),
+        initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
+      }),
+    ],
+    ['/prohibited_item', page(PlaceholderPage)],
+    ['/embed_webview_page', page(PlaceholderPage, { initialUrl: required('initial_url', text) })],
+    // Member account
+    ['/account', page(PlaceholderPage)],
+    ['/user_profile', page(PlaceholderPage)],
+    [
+      '/phone_verification_number',
+      page(PlaceholderPage, {
+        userProfileUpdateRequest: required(
+          'user_profile_update_request',
+          instanceOf(UserProfileUpdateRequest),
+        ),
+        completionHandler,
+      }),
+    ],
+    [
+      '/phone_verification_code',
+      page(PlaceholderPage, {
+        userProfileUpdateRequest: required(
+          'user_profile_update_request',
+          instanceOf(UserProfileUpdateRequest),
+        ),
+        phoneVerificationRequest: required(
+          'phone_verification_request',
+          instanceOf(PhoneVerificationRequest),
+        ),
+        completionHandler,
+      }),
+    ],
+    [
+      '/user_legal_profile',
+      page(PlaceholderPage, {
+        onSave: required(
+          'on_save',
+          callback<(request: UserLegalProfileUpdateRequest, flag: boolean) => void>(
+            'function taking a UserLegalProfileUpdateRequest and a boolean',
+          ),
+        ),
+      }),
+    ],
+    ['/user_credits', page(PlaceholderPage)],
+    [
+      '/user_credits_list',
+      page(PlaceholderPage, { logs: required('logs', listOf(instanceOf(UserCreditsLog))) }),
+    ],
+    ['/user_credits_redeem', page(PlaceholderPage)],
+    ['/user_referral', page(PlaceholderPage)],
+    [
+      '/login',
+      page(PlaceholderPage, {
+        completionHandler: optional('completion_handler', callback<() => void>()),
+      }),
+    ],
+    ['/signup', page(PlaceholderPage)],
+    ['/request_reset_password', page(PlaceholderPage)],
+    [
+      '/reset_password',
+      page(PlaceholderPage, { email: required('email', text), token: required('token', text) }),
+    ],
+    ['/account_settings', page(PlaceholderPage)],
+    ['/change_password', page(PlaceholderPage)],
+    // Delivery destinations
+    ['/user_address_list', page(PlaceholderPage)],
+    ['/user_address_creation', page(PlaceholderPage)],
+    ['/user_address_selector', page(PlaceholderPage, addressSelection)],
+    [
+      '/user_id',
+      page(PlaceholderPage, {
+        initialRequest: optional('initial_request', instanceOf(IdPhotoRequest)),
+        completionHandler: idPhotoHandler,
+      }),
+    ],
+    [
+      '/user_id_photo',
+      page(PlaceholderPage, {
+        request: required('request', instanceOf(IdPhotoRequest)),
+        completionHandler: idPhotoHandler,
+      }),
+    ],
+    ['/redemption_center_selector', page(PlaceholderPage, addressSelection)],
+    [
+      '/redemption_center_detail',
+      page(PlaceholderPage, {
+        redemptionCenter: optional('redemption_center', instanceOf(RedemptionCenter)),
+        redemptionCenterId: optional('redemption_center_id', text),
+      }),
+    ],
+    // Shipments, consolidation and orders
+    ['/shipment_index', page(PlaceholderPage)],
+    [
+      '/shipment_list',
+      page(PlaceholderPage, { status: required('status', instanceOf(ShipmentStatus)) }),
+    ],
+    [
+      '/shipment_detail',
+      page(PlaceholderPage, {
+        shipment: optional('shipment', instanceOf(Shipment)),
+        shipmentId: optional('shipment_id', integer),
+      }),
+    ],
+    [
+      '/shipment_declaration',
+      page(PlaceholderPage, {
+        declarationRequest: optional('declaration_request', instanceOf(DeclarationRequest)),
+      }),
+    ],
+    [
+      '/declaration_summary',
+      page(PlaceholderPage, { request: required('request', instanceOf(DeclarationRequest)) }),
+    ],
+    [
+      '/shipment_consolidation',
+      page(PlaceholderPage, {
+        consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
+      }),
+    ],
+    ['/order_index', page(PlaceholderPage)],
+    [
+      '/order_list',
+      page(PlaceholderPage, {
+        orderListType: required('order_list_type', instanceOf(OrderListType)),
+      }),
+    ],
+    ['/order_detail', page(PlaceholderPage, { order: required('order', instanceOf(Order)) })],
+    [
+      '/pdf',
+      page(PlaceholderPage, {
+        title: required('title', text),
+        source: required('source', record('PdfSource')),
+      }),
+    ],
+  ];
+  return new Map([...pages, ...webRoutes.map((route): [string, RouteBuilder] => [route.name, webPage(route)])]);
+}
+
+let table: ReadonlyMap<string, RouteBuilder> | undefined;
+
+/** The table, made on first use (its pages import the router back) and never changed. */
+export function routeBuilders(): ReadonlyMap<string, RouteBuilder> {
+  return (table ??= makeTable());
+}
+
+/**
+ * Accepts a route when the table has it and its arguments read; otherwise logs why and gives
+ * null, so that the route opens nothing. The option "animated" false shows the page without a
+ * transition and leaves it untracked.
+ */
+export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
+  const args = settings.arguments ?? noArguments;
+  const builder = routeBuilders().get(settings.name);
+  if (builder === undefined) {
+    debugLog(`route ${JSON.stringify(settings.name)}: not in the route table, nothing opened`);
+    return null;
+  }
+  try {
+    readArguments(builder.schema, args);
+  } catch (error) {
+    debugLog(`route ${settings.name}: nothing opened,`, error);
+    return null;
+  }
+  return {
+    name: settings.name,
+    arguments: args,
+    fullScreen: fullScreenRoutes.has(settings.name),
+    animated: args.animated !== false,
+  };
+}
+
+/** Routes that only the app itself opens, whatever outside text names. */
+const internalRoutes: ReadonlySet<string> = new Set(['/', '/root']);
+
+/**
+ * Whether a route name that comes from outside the app (a push payload, a link, a server menu
+ * entry) may be opened: only pages of the table that need no argument.
+ */
+export function isOpenableFromOutside(name: string): boolean {
+  if (internalRoutes.has(name)) return false;
+  const builder = routeBuilders().get(name);
+  return builder !== undefined && needsNoArguments(builder.schema);
+}
+
+/** Short, quoted form of an outside route name for a log line. */
+export function describeOutsideRoute(name: string): string {
+  return JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
+}
+
+/** The page's view for the settings `generateRoute` accepted, or null when it cannot be built. */
+export function buildPage(name: string, args: RouteArguments): React.ReactElement | null {
+  const builder = routeBuilders().get(name);
+  if (builder === undefined) {
+    debugLog(`route ${JSON.stringify(name)}: not in the route table, nothing built`);
+    return null;
+  }
+  try {
+    return builder.build(args);
+  } catch (error) {
+    debugLog(`route ${name}: page not built,`, error);
+    return null;
+  }
+}

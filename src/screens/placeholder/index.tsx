@@ -1,0 +1,73 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/use_localization';
+import { AndroidBackScope } from '../../routers/back_scopes';
+import { useRouteName } from '../../routers/navigator_key';
+
+/**
+ * The page every route opens until its own page is built: it names the route (a web page's
+ * title and address) and offers the way back. Whatever else the route read is ignored.
+ */
+export function PlaceholderPage(props: object) {
+  const localization = useLocalization(Localization.shared);
+  const routeName = useRouteName() ?? '';
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const title = 'title' in props && typeof props.title === 'string' ? props.title : routeName;
+  const address = 'address' in props && typeof props.address === 'string' ? props.address : null;
+  // A navigator's first page has nowhere to go back to.
+  const canGoBack =
+    navigation !== undefined && route !== undefined && navigation.getState()?.routes[0]?.key !== route.key;
+  return (
+    <AndroidBackScope>
+      <View style={styles.page} testID="placeholder_page">
+        <Text style={styles.title} testID="placeholder_page_title">
+          {title}
+        </Text>
+        <Text style={styles.route}>{routeName}</Text>
+        {address !== null ? (
+          <Text style={styles.route} testID="placeholder_page_address">
+            {address}
+          </Text>
+        ) : null}
+        <Text style={styles.message}>{localization.getText('placeholder_page_message')}</Text>
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation?.goBack()}
+            style={styles.button}
+            testID="placeholder_page_back_button"
+          >
+            <Text style={styles.buttonText}>
+              {localization.getText('placeholder_page_back_button_title')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </AndroidBackScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  title: { fontSize: 20, fontWeight: '600', color: '#262626', textAlign: 'center' },
+  route: { marginTop: 4, fontSize: 13, color: '#8c8c8c' },
+  message: { marginTop: 16, fontSize: 15, color: '#595959', textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: '#262626',
+  },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});
