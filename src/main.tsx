@@ -1,21 +1,288 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-/** The root view until the start-up chain is in place. */
-function PlaceholderRoot() {
+import { AppVersionBloc } from './blocs/app_version_bloc';
+import { AuthenticationBloc } from './blocs/authentication_bloc';
+import { EmailVerificationBloc } from './blocs/email_verification_bloc';
+import { HomeContentBloc } from './blocs/home_content_bloc';
+import { LocalizationBloc, LocalizationPreferenceKeys } from './blocs/localization_bloc';
+import { FetchOrder, OrderBloc, OrderEmpty } from './blocs/order_bloc';
+import { PhoneVerificationBloc } from './blocs/phone_verification_bloc';
+import { PricingBloc } from './blocs/pricing_bloc';
+import { RedemptionCenterBloc } from './blocs/redemption_center_bloc';
+import { FetchShipment, ShipmentBloc, ShipmentEmpty } from './blocs/shipment_bloc';
+import { ShoppingTipsBloc } from './blocs/shopping_tips_bloc';
+import { UserAddressBloc } from './blocs/user_address_bloc';
+import { UserCreditsBloc } from './blocs/user_credits_bloc';
+import { UserLegalProfileUpdateBloc } from './blocs/user_legal_profile_update_bloc';
+import { UserProfileUpdateBloc } from './blocs/user_profile_update_bloc';
+import { ActionAlertProvider } from './components/action_alert';
+import { OverlayHost } from './components/overlay_host';
+import { SplashData, SplashDataProvider } from './components/splash_data';
+import { classicTheme, ThemeProvider } from './components/theme';
+import { MultiBlocProvider, type Bloc } from './lib/bloc';
+import { Localization } from './localization/localization';
+import { AppEnvironment, AppInfo } from './models/app_info';
+import { UserRepository } from './models/user_repository';
+import { analytics } from './platform/analytics';
+import { debugLog } from './platform/debug_log';
+import { device } from './platform/device';
+import { preferenceStore } from './platform/preference_store';
+import { RestartContainer } from './platform/restart';
+import { AppLinkRouter } from './routers/app_link_router';
+import { AppRouter } from './routers/app_router';
+import { AppNavigationContainer } from './routers/navigation_binding';
+import { SplashPage } from './screens/splash';
+import { SplashCoverHost } from './screens/splash/components/splash_cover';
+import { SplashView } from './screens/splash/components/splash_view';
+import { AppLinkListener } from './utilities/app_link_listener';
+import { IntercomRegistrar } from './utilities/intercom_registrar';
+import { LifecycleListener } from './utilities/lifecycle_listener';
+import { setLinkInterceptor } from './utilities/link_launcher';
+import { NotificationManager } from './utilities/notification_manager';
+import { SharedObjectsScope } from './utilities/shared_objects_scope';
+
+// ---- Start-up --------------------------------------------------------------------------------
+
+/** The server environment the build was made for; phone builds are made for Production. */
+export function environmentOf(setting: string | undefined): AppEnvironment {
+  switch (setting?.trim().toLowerCase()) {
+    case 'test':
+      return AppEnvironment.Test;
+    case 'debug':
+      return AppEnvironment.Debug;
+    default:
+      return AppEnvironment.Production;
+  }
+}
+
+/**
+ * Android: notes the chat as set up for the stored region when that region has chat settings,
+ * because the chat's native start-up has already set it up from the values the region machine
+ * stored. Nothing is called in the chat itself.
+ */
+export async function noteIntercomInitialized(): Promise<void> {
+  const countryKey = await preferenceStore.getString(LocalizationPreferenceKeys.currentCountry);
+  if (countryKey === null || countryKey === '') return;
+  // A region an older build stored may be missing from the table: it has no chat settings.
+  if (Localization.shared.getIntercomConfiguration(countryKey) !== null) {
+    IntercomRegistrar.shared.initializedCountryKey = countryKey;
+  }
+}
+
+/** A step the view tree waits for; its failure is logged and the start goes on. */
+async function awaitedStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`start-up: ${name} failed; going on without it`, error);
+  }
+}
+
+/** A facility no page needs in order to show: started, never waited for. */
+function backgroundStep(name: string, step: () => Promise<unknown>): void {
+  awaitedStep(name, step).catch(() => undefined);
+}
+
+/** Ties the process-wide router to the link launcher and the notification manager. */
+function connectRouting(): void {
+  setLinkInterceptor((url) => AppLinkRouter.linkInterceptionDelegate(url));
+  NotificationManager.shared.setRouter({
+    redirectToPage: (screen) => AppRouter.redirectToPage(screen),
+    addRouteTask: (task) =>
+      AppRouter.addRouteTask({
+        condition: task.condition,
+        action: async () => (await task.action()) === true,
+      }),
+  });
+}
+
+/**
+ * The process-wide preparations, each in turn. The view tree is shown when they have ended,
+ * whatever failed on the way.
+ */
+export async function startUp(): Promise<void> {
+  await awaitedStep('the countries table', () => Localization.shared.loadCountries());
+  if (!device.isIOS) await awaitedStep('the chat note', noteIntercomInitialized);
+  // The user agent is read once and kept; the first service call would wait for it otherwise.
+  backgroundStep('the device user agent', () => device.getUserAgent());
+  backgroundStep('analytics', () => analytics.setEnabled(true));
+}
+
+let started: Promise<void> | null = null;
+
+function startUpOnce(): Promise<void> {
+  return (started ??= startUp());
+}
+
+// ---- Root view -------------------------------------------------------------------------------
+
+/** The fifteen app-wide machines of one run of the view tree. */
+export interface AppMachines {
+  readonly userAddressBloc: UserAddressBloc;
+  readonly userCreditsBloc: UserCreditsBloc;
+  readonly shipmentBloc: ShipmentBloc;
+  readonly orderBloc: OrderBloc;
+  readonly localizationBloc: LocalizationBloc;
+  readonly appVersionBloc: AppVersionBloc;
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly emailVerificationBloc: EmailVerificationBloc;
+  readonly phoneVerificationBloc: PhoneVerificationBloc;
+  readonly userProfileUpdateBloc: UserProfileUpdateBloc;
+  readonly userLegalProfileUpdateBloc: UserLegalProfileUpdateBloc;
+  readonly pricingBloc: PricingBloc;
+  readonly redemptionCenterBloc: RedemptionCenterBloc;
+  readonly shoppingTipsBloc: ShoppingTipsBloc;
+  readonly homeContentBloc: HomeContentBloc;
+}
+
+/** The machines in the order each needs the ones before it. */
+export function createAppMachines(): AppMachines {
+  const userAddressBloc = new UserAddressBloc();
+  const userCreditsBloc = new UserCreditsBloc();
+  const shipmentBloc = new ShipmentBloc();
+  const orderBloc = new OrderBloc();
+  const localizationBloc = new LocalizationBloc(Localization.shared);
+  const appVersionBloc = new AppVersionBloc();
+  const authenticationBloc = new AuthenticationBloc({
+    localization: Localization.shared,
+    orderBloc,
+    shipmentBloc,
+    userAddressBloc,
+    userCreditsBloc,
+  });
+  const emailVerificationBloc = new EmailVerificationBloc(authenticationBloc);
+  const phoneVerificationBloc = new PhoneVerificationBloc();
+  const userProfileUpdateBloc = new UserProfileUpdateBloc(authenticationBloc);
+  const userLegalProfileUpdateBloc = new UserLegalProfileUpdateBloc(authenticationBloc);
+  const pricingBloc = new PricingBloc();
+  const redemptionCenterBloc = new RedemptionCenterBloc();
+  const shoppingTipsBloc = new ShoppingTipsBloc();
+  const homeContentBloc = new HomeContentBloc(shoppingTipsBloc);
+  return {
+    userAddressBloc,
+    userCreditsBloc,
+    shipmentBloc,
+    orderBloc,
+    localizationBloc,
+    appVersionBloc,
+    authenticationBloc,
+    emailVerificationBloc,
+    phoneVerificationBloc,
+    userProfileUpdateBloc,
+    userLegalProfileUpdateBloc,
+    pricingBloc,
+    redemptionCenterBloc,
+    shoppingTipsBloc,
+    homeContentBloc,
+  };
+}
+
+/** In the order the views below reach them. */
+function providedMachines(machines: AppMachines): Bloc<object, object>[] {
+  return [
+    machines.localizationBloc,
+    machines.appVersionBloc,
+    machines.authenticationBloc,
+    machines.emailVerificationBloc,
+    machines.phoneVerificationBloc,
+    machines.userProfileUpdateBloc,
+    machines.userLegalProfileUpdateBloc,
+    machines.userAddressBloc,
+    machines.userCreditsBloc,
+    machines.shipmentBloc,
+    machines.orderBloc,
+    machines.pricingBloc,
+    machines.redemptionCenterBloc,
+    machines.shoppingTipsBloc,
+    machines.homeContentBloc,
+  ];
+}
+
+/** A redirect to a list refreshes that list, unless it was never loaded. */
+function connectListRefreshers(machines: AppMachines): void {
+  AppRouter.shipmentListRefresher = () => {
+    const token = UserRepository.userToken;
+    if (token !== null && !(machines.shipmentBloc.state instanceof ShipmentEmpty)) {
+      machines.shipmentBloc.add(new FetchShipment(token));
+    }
+  };
+  AppRouter.orderListRefresher = () => {
+    const token = UserRepository.userToken;
+    if (token !== null && !(machines.orderBloc.state instanceof OrderEmpty)) {
+      machines.orderBloc.add(new FetchOrder(token));
+    }
+  };
+}
+
+/** The set-up of one run of the view tree: fresh routes, analytics client and machines. */
+function setUpRun(): { machines: AppMachines; splashData: SplashData } {
+  AppRouter.resetRoutes();
+  AppInfo.analytics = analytics;
+  const machines = createAppMachines();
+  connectListRefreshers(machines);
+  return { machines, splashData: new SplashData() };
+}
+
+/**
+ * The root view: owns the app-wide machines for one run of the view tree (never closed; a
+ * whole-app restart drops them and builds a new root view) and stacks the app-wide layers above
+ * the app view, whose first page is the splash page.
+ */
+export function CorvantaApp() {
+  const [run] = useState(setUpRun);
+  const providers = providedMachines(run.machines).map((bloc) => ({ bloc }));
   return (
-    <View style={styles.root} testID="placeholder_root">
-      <Text style={styles.title}>Parcel Member</Text>
-    </View>
+    <SharedObjectsScope>
+      <MultiBlocProvider providers={providers}>
+        <ThemeProvider theme={classicTheme.light}>
+          <ActionAlertProvider>
+            <SplashDataProvider data={run.splashData}>
+              <AppLinkListener>
+                <LifecycleListener>
+                  <AppNavigationContainer splash={SplashPage} />
+                  <SplashCoverHost />
+                  <OverlayHost />
+                </LifecycleListener>
+              </AppLinkListener>
+            </SplashDataProvider>
+          </ActionAlertProvider>
+        </ThemeProvider>
+      </MultiBlocProvider>
+    </SharedObjectsScope>
+  );
+}
+
+/** The orange splash box while the process prepares, so the start shows no blank frame. */
+function StartUpView() {
+  const [frame] = useState(() => new Animated.Value(0));
+  return <SplashView frame={frame} testID="start_up_view" />;
+}
+
+/** Shows the restart container with the root view once the start-up has ended. */
+function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void startUpOnce().finally(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!ready) return <StartUpView />;
+  return (
+    <RestartContainer>
+      <CorvantaApp />
+    </RestartContainer>
   );
 }
 
 /** Entry function: prepares the process and returns the root component to register. */
 export function main(): React.ComponentType {
-  return PlaceholderRoot;
+  AppInfo.environment = environmentOf(process.env.EXPO_PUBLIC_APP_ENVIRONMENT);
+  connectRouting();
+  void startUpOnce();
+  return AppRoot;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 20, fontWeight: '600' },
-});

@@ -371,20 +371,24 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async logOut(event: LoggedOut, emit: Emitter<AuthenticationState>): Promise<void> {
     const userToken = event.userToken;
     try {
+      let deviceToken: string | null = null;
+      await this.bestEffort('reading the device token', async () => {
+        deviceToken = await preferenceStore.getString(DEVICE_TOKEN_KEY);
+      });
       await this.bestEffort('signing out of the chat', async () => {
         const registrar = IntercomRegistrar.shared;
         if (!registrar.isUserRegistered) return;
         await registrar.logout();
         await registrar.registerUnidentifiedUser();
       });
+      // The session ends on the server only once the device token is off it: a deletion sent
+      // with an ended session would be refused and pushes would go on. Nobody waits for either.
       // The device token itself stays stored, so the next sign-in sends it again.
-      this.inBackground('removing the device token', async () => {
-        const deviceToken = await preferenceStore.getString(DEVICE_TOKEN_KEY);
-        if (present(deviceToken)) {
-          await AccountService.deleteNotificationDeviceToken(deviceToken, userToken);
-        }
+      const stored: string | null = deviceToken;
+      this.inBackground('ending the session on the server', async () => {
+        if (present(stored)) await AccountService.deleteNotificationDeviceToken(stored, userToken);
+        await AccountService.logout(userToken);
       });
-      this.inBackground('ending the session on the server', () => AccountService.logout(userToken));
       await this.bestEffort('signing out of Facebook', async () => {
         if ((await facebookSignIn.getCurrentAccessToken()) !== null) await facebookSignIn.logOut();
       });

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
+import { ActionAlertOverlay } from './action_alert';
 import { useLatest } from './use_latest';
 
 /** What an overlay's own view may do with the layer it lives in. */
@@ -166,6 +167,8 @@ export function OverlayFrame(props: {
     >
       <View style={StyleSheet.absoluteFill} testID={props.testID}>
         {props.children}
+        {/* a system modal covers the root toast layer: draw the current toast above it too */}
+        <ActionAlertOverlay />
       </View>
     </Modal>
   );

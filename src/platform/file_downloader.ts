@@ -53,7 +53,12 @@ function phoneDownloader(): FileDownloader {
       const status = cancelled.has(taskId)
         ? DownloadTaskStatus.canceled
         : DownloadTaskStatus.failed;
-      debugLog('download', taskId, status === DownloadTaskStatus.canceled ? 'cancelled' : 'failed:', error);
+      debugLog(
+        'download',
+        taskId,
+        status === DownloadTaskStatus.canceled ? 'cancelled' : 'failed:',
+        error,
+      );
       reports.send(taskId, status);
     } finally {
       running.delete(taskId);

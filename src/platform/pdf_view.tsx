@@ -1,5 +1,5 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { swappable } from './swappable';
 
@@ -27,21 +27,22 @@ const NativePdf = lazy(() => import('react-native-pdf'));
 function PhonePdfView(props: PdfViewProps) {
   return (
     <Suspense fallback={null}>
-      <NativePdf
-        testID={props.testID}
-        style={props.style}
-        source={{ uri: props.uri, cache: false }}
-        onLoadComplete={() => props.onLoaded()}
-        onError={(error) => props.onError(error)}
-        onPressLink={(url) => props.onPressLink?.(url)}
-        enablePaging={false}
-        scale={1}
-        minScale={1}
-        maxScale={1}
-        enableDoubleTapZoom={false}
-        spacing={16}
-        trustAllCerts={false}
-      />
+      <View style={styles.fill} testID={props.testID}>
+        <NativePdf
+          style={props.style}
+          source={{ uri: props.uri, cache: false }}
+          onLoadComplete={() => props.onLoaded()}
+          onError={(error) => props.onError(error)}
+          onPressLink={(url) => props.onPressLink?.(url)}
+          enablePaging={false}
+          scale={1}
+          minScale={1}
+          maxScale={1}
+          enableDoubleTapZoom={false}
+          spacing={16}
+          trustAllCerts={false}
+        />
+      </View>
     </Suspense>
   );
 }
@@ -59,3 +60,5 @@ export function PlatformPdfView(props: PdfViewProps) {
   const View = pdfView.View;
   return <View {...props} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -6,8 +6,14 @@ import { PlaceholderPage } from '../screens/placeholder';
 import { launch } from '../utilities/link_launcher';
 import { AppRouter } from './app_router';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
-import { instanceOf, noArguments, readArguments, required } from './route_arguments';
-import { describeOutsideRoute, isOpenableFromOutside, page, type RouteBuilder } from './route_table';
+import { instanceOf, required } from './route_arguments';
+import {
+  describeOutsideRoute,
+  generateRouteFrom,
+  isOpenableFromOutside,
+  page,
+  type RouteBuilder,
+} from './route_table';
 
 /** The menu navigator's first page (no leading slash, as the menu has always named it). */
 export const menuMainRoute = 'menu_main';
@@ -67,6 +73,7 @@ export type MenuEntryAction =
   | { readonly kind: 'none' };
 
 const none: MenuEntryAction = { kind: 'none' };
+const noFullScreenRoutes: ReadonlySet<string> = new Set();
 
 function makeBuilders(): ReadonlyMap<string, RouteBuilder> {
   return new Map([
@@ -92,19 +99,7 @@ export class AppMenuRouter {
 
   /** Ordinary pages only; an unknown name or unusable arguments open nothing (logged). */
   static onGenerateRoute(settings: RouteSettings): GeneratedRoute | null {
-    const args = settings.arguments ?? noArguments;
-    const builder = AppMenuRouter.builders.get(settings.name);
-    if (builder === undefined) {
-      debugLog(`menu route ${JSON.stringify(settings.name)}: not in the menu table, nothing opened`);
-      return null;
-    }
-    try {
-      readArguments(builder.schema, args);
-    } catch (error) {
-      debugLog(`menu route ${settings.name}: nothing opened,`, error);
-      return null;
-    }
-    return { name: settings.name, arguments: args, fullScreen: false, animated: args.animated !== false };
+    return generateRouteFrom(AppMenuRouter.builders, settings, noFullScreenRoutes);
   }
 
   /** The menu navigator's key, one for the whole run. */

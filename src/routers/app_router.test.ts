@@ -89,13 +89,16 @@ describe('tab stacks', () => {
     expect(AppRouter.currentRoutes).toEqual(['/home']);
   });
 
-  test.each(['/home', '/account', '/'])('a page pushed by the name %s is not on the stack', (name) => {
-    AppRouter.navigatorKey.push('/user_profile');
-    navigators.root.push({ name, arguments: {}, fullScreen: false, animated: true });
-    expect(AppRouter.currentRoutes).toEqual(['/home', '/user_profile']);
-    navigators.root.pop();
-    expect(AppRouter.currentRoutes).toEqual(['/home', '/user_profile']);
-  });
+  test.each(['/home', '/account', '/'])(
+    'a page pushed by the name %s is not on the stack',
+    (name) => {
+      AppRouter.navigatorKey.push('/user_profile');
+      navigators.root.push({ name, arguments: {}, fullScreen: false, animated: true });
+      expect(AppRouter.currentRoutes).toEqual(['/home', '/user_profile']);
+      navigators.root.pop();
+      expect(AppRouter.currentRoutes).toEqual(['/home', '/user_profile']);
+    },
+  );
 
   test('a page opened with "animated" false is not tracked', () => {
     AppRouter.navigatorKey.push('/user_profile', { animated: false });
@@ -189,7 +192,12 @@ describe('route tasks', () => {
       [1],
       [],
     ],
-    ['a failing action ends the check and stays queued', [{ result: 'throws' }, { result: true }], [0], [0]],
+    [
+      'a failing action ends the check and stays queued',
+      [{ result: 'throws' }, { result: true }],
+      [0],
+      [0],
+    ],
     [
       'a task after a false condition still runs',
       [{ condition: true, result: false }, { condition: false, result: true }, { result: false }],
@@ -311,7 +319,7 @@ describe('overlays and additional pages', () => {
     expect(AppRouter.hasAdditionalPage('/user_profile')).toBe(false);
   });
 
-  test('the start of a back-swipe closes the current page\'s additional page', () => {
+  test("the start of a back-swipe closes the current page's additional page", () => {
     const log: string[] = [];
     AppRouter.registerAdditionalPage(recordingOverlay(log, 'panel'), '/home');
     AppRouter.observer.didStartUserGesture();
@@ -373,9 +381,19 @@ describe('redirectToPage', () => {
   });
 
   test.each<[string, TabNavigationType, string, Record<string, unknown>]>([
-    ['/shipment_list#kvr_warehouse', Shipment, '/shipment_list', { status: ShipmentStatus.kvrWarehouse }],
+    [
+      '/shipment_list#kvr_warehouse',
+      Shipment,
+      '/shipment_list',
+      { status: ShipmentStatus.kvrWarehouse },
+    ],
     ['/order_list#kvr_payment', Order, '/order_list', { order_list_type: OrderListType.unpaid }],
-    ['/order_list#kvr_inspection', Order, '/order_list', { order_list_type: OrderListType.inReview }],
+    [
+      '/order_list#kvr_inspection',
+      Order,
+      '/order_list',
+      { order_list_type: OrderListType.inReview },
+    ],
     ['/order_list#publish', Order, '/order_list', { order_list_type: OrderListType.inReview }],
     ['/order_list#kvr_problem', Order, '/order_list', { order_list_type: OrderListType.problem }],
   ])('%s opens the list in its tab 300 ms after the switch', async (screen, tab, route, args) => {
@@ -418,13 +436,16 @@ describe('redirectToPage', () => {
   test.each([
     ['/shipment_list#kvr_paid', ['shipments']],
     ['/order_list#kvr_unclaim', ['orders']],
-  ])('%s (a status the list does not know) refreshes the list but opens nothing', async (screen, expectedRefresh) => {
-    signIn({ verified: true });
-    await AppRouter.redirectToPage(screen);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(refreshed).toEqual(expectedRefresh);
-    expect(AppRouter.tabNavigationType).toBe(Home);
-  });
+  ])(
+    '%s (a status the list does not know) refreshes the list but opens nothing',
+    async (screen, expectedRefresh) => {
+      signIn({ verified: true });
+      await AppRouter.redirectToPage(screen);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(refreshed).toEqual(expectedRefresh);
+      expect(AppRouter.tabNavigationType).toBe(Home);
+    },
+  );
 
   test.each(['/shipment_detail', '/user_credits', '/home', '/login'])(
     '%s opens on the root navigator with no arguments',

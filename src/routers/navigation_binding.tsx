@@ -91,7 +91,7 @@ class ReactNavigationStack implements PageStack {
   private readonly observation: StackObservation;
 
   constructor(
-    public navigation: NavigationHelpers<ParamListBase>,
+    private readonly navigation: NavigationHelpers<ParamListBase>,
     observer: NavigationObserver | null,
   ) {
     this.observation = new StackObservation(observer);
@@ -111,13 +111,25 @@ class ReactNavigationStack implements PageStack {
   }
 
   push(route: GeneratedRoute): void {
+    if (!this.has(route.name)) return;
     this.navigation.dispatch(StackActions.push(route.name, paramsFor(route)));
     this.observe();
   }
 
   replace(route: GeneratedRoute): void {
+    if (!this.has(route.name)) return;
     this.navigation.dispatch(StackActions.replace(route.name, paramsFor(route)));
     this.observe();
+  }
+
+  /**
+   * A name this navigator lacks would travel up to the parent navigators and open there
+   * ("/root" pushed on a tab would stack a second root container).
+   */
+  private has(name: string): boolean {
+    if (this.state.routeNames.includes(name)) return true;
+    debugLog(`route ${JSON.stringify(name)}: not on this navigator, nothing opened`);
+    return false;
   }
 
   pop(): void {
@@ -162,8 +174,11 @@ function StackBinding({
   observer: NavigationObserver | null;
   children: React.ReactNode;
 }) {
-  const [stack] = useState(() => new ReactNavigationStack(navigation, observer));
-  stack.navigation = navigation;
+  // The helpers of a navigator stay the same while it is mounted.
+  const stack = useMemo(
+    () => new ReactNavigationStack(navigation, observer),
+    [navigation, observer],
+  );
   useEffect(() => {
     mountedStacks.add(stack);
     const detach = navigatorKey.attach(stack);
@@ -214,7 +229,9 @@ function buildFrom(
 ): React.ReactElement | null {
   const builder = builders.get(name);
   if (builder === undefined || args === null) {
-    debugLog(`route ${JSON.stringify(name)}: ${args === null ? 'arguments gone' : 'unknown'}, nothing built`);
+    debugLog(
+      `route ${JSON.stringify(name)}: ${args === null ? 'arguments gone' : 'unknown'}, nothing built`,
+    );
     return null;
   }
   try {
@@ -239,7 +256,10 @@ function RouteScreen({
     },
     [params?.argumentsId],
   );
-  const element = useMemo(() => buildFrom(builders(), route.name, args), [builders, route.name, args]);
+  const element = useMemo(
+    () => buildFrom(builders(), route.name, args),
+    [builders, route.name, args],
+  );
   useEffect(() => {
     if (element !== null) return;
     const routes = navigation.getState().routes;
@@ -286,7 +306,11 @@ export async function handleHardwareBack(
 }
 
 function DefaultSplash() {
-  return <PlaceholderPage />;
+  return (
+    <RouteNameContext.Provider value={splashRoute}>
+      <PlaceholderPage />
+    </RouteNameContext.Provider>
+  );
 }
 
 export interface AppNavigationContainerProps {

@@ -83,19 +83,54 @@ export interface WebRoute {
 }
 
 export const webRoutes: readonly WebRoute[] = [
-  ['/user_credits_topup', 'user_credits_top_up_page', 'navigation_bar_credit_topup_title', '/inapp/topup/'],
+  [
+    '/user_credits_topup',
+    'user_credits_top_up_page',
+    'navigation_bar_credit_topup_title',
+    '/inapp/topup/',
+  ],
   ['/tutorial', 'tutorial_page', 'navigation_bar_tutorial_title', '/tutorial/'],
   ['/pricing_main', 'pricing_page', 'navigation_bar_pricing_title', '/pricing/'],
-  ['/overseas_warehouse', 'overseas_warehouse_page', 'navigation_bar_overseas_warehouses_title', '/warehouses/'],
-  ['/insurance_policy', 'insurance_policy_page', 'navigation_bar_insurance_policy_title', '/shipment-protection/'],
-  ['/insurance_policy_advanced', 'insurance_policy_advanced_page', 'navigation_bar_insurance_policy_title', '/shipment-protection/#enhanced'],
-  ['/insurance_policy_warranty', 'insurance_policy_warranty_page', 'navigation_bar_insurance_policy_title', '/shipment-protection/#enhanced?position=warranty'],
+  [
+    '/overseas_warehouse',
+    'overseas_warehouse_page',
+    'navigation_bar_overseas_warehouses_title',
+    '/warehouses/',
+  ],
+  [
+    '/insurance_policy',
+    'insurance_policy_page',
+    'navigation_bar_insurance_policy_title',
+    '/shipment-protection/',
+  ],
+  [
+    '/insurance_policy_advanced',
+    'insurance_policy_advanced_page',
+    'navigation_bar_insurance_policy_title',
+    '/shipment-protection/#enhanced',
+  ],
+  [
+    '/insurance_policy_warranty',
+    'insurance_policy_warranty_page',
+    'navigation_bar_insurance_policy_title',
+    '/shipment-protection/#enhanced?position=warranty',
+  ],
   ['/contact', 'contact_page', 'navigation_bar_contact_title', '/contact/'],
   ['/terms', 'terms_page', 'navigation_bar_terms_title', '/terms/'],
   ['/privacy', 'privacy_page', 'navigation_bar_privacy_title', '/privacy/'],
   ['/taxation', 'taxation_page', 'navigation_bar_taxation_title', '/taxation/'],
-  ['/redemption_center', 'RedmptionCenter_page', 'navigation_bar_redemption_center_title', '/redemption-centres/'],
-  ['/online_payment_terms', 'online_payment_page', 'navigation_bar_online_payment_terms_title', '/online-payment-terms/'],
+  [
+    '/redemption_center',
+    'RedmptionCenter_page',
+    'navigation_bar_redemption_center_title',
+    '/redemption-centres/',
+  ],
+  [
+    '/online_payment_terms',
+    'online_payment_page',
+    'navigation_bar_online_payment_terms_title',
+    '/online-payment-terms/',
+  ],
 ].map(([name, viewKey, titleKey, path]) => ({ name, viewKey, titleKey, path }));
 
 /**
@@ -157,10 +192,7 @@ export const fullScreenRoutes: ReadonlySet<string> = new Set([
 
 const completionHandler = required('completion_handler', callback<() => void>());
 const addressSelection = {
-  addressProviderRequest: required(
-    'address_provider_request',
-    instanceOf(AddressProviderRequest),
-  ),
+  addressProviderRequest: required('address_provider_request', instanceOf(AddressProviderRequest)),
   completionHandler,
 };
 const idPhotoHandler = required(
@@ -321,7 +353,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
   ];
-  return new Map([...pages, ...webRoutes.map((route): [string, RouteBuilder] => [route.name, webPage(route)])]);
+  return new Map([
+    ...pages,
+    ...webRoutes.map((route): [string, RouteBuilder] => [route.name, webPage(route)]),
+  ]);
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
@@ -332,15 +367,19 @@ export function routeBuilders(): ReadonlyMap<string, RouteBuilder> {
 }
 
 /**
- * Accepts a route when the table has it and its arguments read; otherwise logs why and gives
+ * Accepts a route when `table` has it and its arguments read; otherwise logs why and gives
  * null, so that the route opens nothing. The option "animated" false shows the page without a
  * transition and leaves it untracked.
  */
-export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
+export function generateRouteFrom(
+  table: ReadonlyMap<string, RouteBuilder>,
+  settings: RouteSettings,
+  fullScreen: ReadonlySet<string>,
+): GeneratedRoute | null {
   const args = settings.arguments ?? noArguments;
-  const builder = routeBuilders().get(settings.name);
+  const builder = table.get(settings.name);
   if (builder === undefined) {
-    debugLog(`route ${JSON.stringify(settings.name)}: not in the route table, nothing opened`);
+    debugLog(`route ${JSON.stringify(settings.name)}: not in its route table, nothing opened`);
     return null;
   }
   try {
@@ -352,9 +391,14 @@ export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
   return {
     name: settings.name,
     arguments: args,
-    fullScreen: fullScreenRoutes.has(settings.name),
+    fullScreen: fullScreen.has(settings.name),
     animated: args.animated !== false,
   };
+}
+
+/** The generator of the root and tab navigators. */
+export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
+  return generateRouteFrom(routeBuilders(), settings, fullScreenRoutes);
 }
 
 /** Routes that only the app itself opens, whatever outside text names. */
@@ -373,19 +417,4 @@ export function isOpenableFromOutside(name: string): boolean {
 /** Short, quoted form of an outside route name for a log line. */
 export function describeOutsideRoute(name: string): string {
   return JSON.stringify(name.length > 80 ? `${name.slice(0, 80)}…` : name);
-}
-
-/** The page's view for the settings `generateRoute` accepted, or null when it cannot be built. */
-export function buildPage(name: string, args: RouteArguments): React.ReactElement | null {
-  const builder = routeBuilders().get(name);
-  if (builder === undefined) {
-    debugLog(`route ${JSON.stringify(name)}: not in the route table, nothing built`);
-    return null;
-  }
-  try {
-    return builder.build(args);
-  } catch (error) {
-    debugLog(`route ${name}: page not built,`, error);
-    return null;
-  }
 }

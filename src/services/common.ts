@@ -6,13 +6,13 @@
  * `requestWriteWithPayload`. None of them ever throws: every outcome is a `ServiceResult`.
  */
 import {
+  decodeText,
   JsonReader,
   parseJson,
   stringifyJson,
   type JsonValue,
   type JsonWritable,
 } from '../lib/json';
-import { decodeText } from '../lib/json/text_decoding';
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { UserRepository } from '../models/user_repository';

@@ -148,7 +148,9 @@ export function dispatchLink(link: string, emailVerificationBloc: EmailVerificat
 }
 
 /** The link that started the app, handled at most once per process. */
-export async function handleInitialLink(emailVerificationBloc: EmailVerificationBloc): Promise<void> {
+export async function handleInitialLink(
+  emailVerificationBloc: EmailVerificationBloc,
+): Promise<void> {
   const link = await links.getInitialUrl();
   if (link === null || link === '' || link === AppLinkListener.processedUniversalLink) return;
   AppLinkListener.processedUniversalLink = link;
@@ -189,9 +191,7 @@ export function AppLinkListener({ children }: { children?: React.ReactNode }) {
     const stop = links.subscribe((link) =>
       guarded('incoming link', () => handleLaterLink(link, emailVerificationBloc)),
     );
-    AppRouter.addTask(() =>
-      guarded('start link', () => handleInitialLink(emailVerificationBloc)),
-    );
+    AppRouter.addTask(() => guarded('start link', () => handleInitialLink(emailVerificationBloc)));
     return stop;
   }, [emailVerificationBloc]);
 

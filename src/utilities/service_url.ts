@@ -64,7 +64,9 @@ function serviceParts(url: string, base: string | null): UrlParts | null {
  * the current region's web address. Null before a region is set.
  */
 export function sessionServiceBase(): string | null {
-  return AppInfo.environment === AppEnvironment.Test ? settings.mockServerUrl : currentServiceBase();
+  return AppInfo.environment === AppEnvironment.Test
+    ? settings.mockServerUrl
+    : currentServiceBase();
 }
 
 /**

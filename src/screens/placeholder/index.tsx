@@ -20,7 +20,9 @@ export function PlaceholderPage(props: object) {
   const address = 'address' in props && typeof props.address === 'string' ? props.address : null;
   // A navigator's first page has nowhere to go back to.
   const canGoBack =
-    navigation !== undefined && route !== undefined && navigation.getState()?.routes[0]?.key !== route.key;
+    navigation !== undefined &&
+    route !== undefined &&
+    navigation.getState()?.routes[0]?.key !== route.key;
   return (
     <AndroidBackScope>
       <View style={styles.page} testID="placeholder_page">

@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { RestartContainer, restartApp } from '../platform/restart';
+import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
+import { DeclarationRequest } from '../requests/declaration_request';
+import { AppRouter, TabNavigationType } from './app_router';
+import { AppNavigationContainer } from './navigation_binding';
+import { routeArgumentStore } from './route_arguments';
+
+/** Props each placeholder page was built with. */
+const mockBuiltWith: object[] = [];
+
+jest.mock('../screens/placeholder', () => {
+  const actual = jest.requireActual('../screens/placeholder');
+  return {
+    PlaceholderPage(props: object) {
+      mockBuiltWith.push(props);
+      return actual.PlaceholderPage(props);
+    },
+  };
+});
+
+const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
+
+let fakes: PlatformFakes;
+let backListeners: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installPlatformFakes();
+  AppRouter.resetRoutes();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The page titles on screen (placeholder pages name their route). */
+function shownRoutes(): string[] {
+  return screen
+    .queryAllByTestId('placeholder_page_title', { includeHiddenElements: true })
+    .map((element) => String(element.props.children));
+}
+
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    backListeners[backListeners.length - 1]();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+test('the five tabs are built on first visit and keep their stacks across switches', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  expect(shownRoutes()).toEqual(['/home']);
+
+  await act(() => AppRouter.switchRoot(Order));
+  await act(() => AppRouter.switchRoot(Warehouses));
+  expect(shownRoutes().sort()).toEqual(['/home', '/order_index', '/warehouse_list']);
+
+  await act(() => AppRouter.switchRoot(Shipment));
+  await act(() => {
+    AppRouter.tabNavigatorKey(Shipment).push('/shipment_detail', { shipment_id: 3 });
+  });
+  expect(AppRouter.currentRoutes).toEqual(['/shipment_index', '/shipment_detail']);
+  expect(shownRoutes()).toContain('/shipment_detail');
+
+  await act(() => AppRouter.switchRoot(Account));
+  expect(AppRouter.currentRoutes).toEqual(['/account']);
+  await act(() => AppRouter.switchRoot(Shipment));
+  expect(AppRouter.currentRoutes).toEqual(['/shipment_index', '/shipment_detail']);
+  expect(shownRoutes()).toHaveLength(6);
+  for (const tab of [Home, Warehouses, Shipment, Order, Account]) {
+    expect(AppRouter.tabNavigatorKey(tab).isMounted).toBe(true);
+  }
+});
+
+test('a page closed by its own back button leaves the route stack', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => {
+    AppRouter.navigatorKey.push('/login', { completion_handler: () => {} });
+  });
+  expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
+
+  await fireEvent.press(screen.getByTestId('placeholder_page_back_button'));
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+  expect(shownRoutes()).toEqual(['/home']);
+});
+
+test('a page closed and followed at once by a tab switch is off the saved stack', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => {
+    AppRouter.navigatorKey.push('/login');
+  });
+  // What the login page does on success: it closes, then its caller opens the tab.
+  await act(() => {
+    AppRouter.navigatorKey.pop();
+    AppRouter.switchRoot(Account);
+  });
+  await act(() => AppRouter.switchRoot(Home));
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+});
+
+test('the splash giving way to "/root" runs the home tasks 500 ms later', async () => {
+  const action = jest.fn(async () => true);
+  AppRouter.addRouteTask({ action });
+  await render(<AppNavigationContainer />);
+  expect(shownRoutes()).toEqual(['/']);
+
+  await act(() => {
+    AppRouter.navigatorKey.replace('/root');
+  });
+  expect(shownRoutes()).toEqual(['/home']);
+  await act(() => jest.advanceTimersByTimeAsync(499));
+  expect(action).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(action).toHaveBeenCalledTimes(1);
+});
+
+test('Android back pops the page, walks back the tabs, then leaves the app', async () => {
+  fakes.device.set({ os: 'android' });
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => AppRouter.switchRoot(Shipment));
+  await act(() => {
+    AppRouter.navigatorKey.push('/user_credits');
+  });
+
+  await pressBack();
+  expect(AppRouter.currentRoutes).toEqual(['/shipment_index']);
+  expect(shownRoutes()).not.toContain('/user_credits');
+
+  await pressBack();
+  expect(AppRouter.tabNavigationType).toBe(Home);
+  expect(fakes.appLifecycle.movedToBackground).toBe(0);
+
+  await pressBack();
+  expect(fakes.appLifecycle.movedToBackground).toBe(1);
+});
+
+test('arguments reach the page by reference and are let go when it closes', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  const request = new DeclarationRequest();
+  await act(() => {
+    AppRouter.navigatorKey.push('/declaration_summary', { request });
+  });
+  expect(mockBuiltWith.at(-1)).toEqual({ request });
+  expect((mockBuiltWith.at(-1) as { request: unknown }).request).toBe(request);
+  expect(routeArgumentStore.size).toBe(1);
+
+  await act(() => AppRouter.navigatorKey.pop());
+  expect(routeArgumentStore.size).toBe(0);
+});
+
+test('a page whose arguments do not read opens nothing', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  let opened = true;
+  await act(() => {
+    opened = AppRouter.navigatorKey.push('/declaration_summary', { request: 'draft' });
+  });
+  expect(opened).toBe(false);
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+  expect(shownRoutes()).toEqual(['/home']);
+});
+
+test('the root container pushed on a tab opens no second one', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => {
+    AppRouter.tabNavigatorKey(Home).push('/root');
+  });
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+  expect(shownRoutes()).toEqual(['/home']);
+});
+
+test('a restart mounts new navigators under new keys', async () => {
+  await render(
+    <RestartContainer>
+      <AppNavigationContainer initialRouteName="/root" />
+    </RestartContainer>,
+  );
+  const oldRoot = AppRouter.navigatorKey;
+  await act(() => {
+    AppRouter.navigatorKey.push('/user_profile');
+  });
+
+  await act(() => {
+    AppRouter.resetRoutes();
+    restartApp();
+  });
+  expect(oldRoot.isMounted).toBe(false);
+  expect(AppRouter.navigatorKey).not.toBe(oldRoot);
+  expect(AppRouter.navigatorKey.isMounted).toBe(true);
+  expect(AppRouter.tabNavigatorKey(Home).isMounted).toBe(true);
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+  expect(shownRoutes()).toEqual(['/home']);
+});

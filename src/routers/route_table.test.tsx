@@ -1,0 +1,141 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { parseJson, type JsonObject } from '../lib/json';
+import { setUpLocalization } from '../localization/testing';
+import { ShipmentStatus } from '../models/json_objects/shipment_status';
+import { UserCreditsLog } from '../models/json_objects/user_credits';
+import { installPlatformFakes } from '../platform/testing';
+import { RouteNameContext } from './navigator_key';
+import type { RouteArguments } from './route_arguments';
+import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from './route_table';
+
+beforeEach(() => {
+  installPlatformFakes();
+});
+
+function creditsLog(): UserCreditsLog {
+  return new UserCreditsLog(50, 'welcome', 1700000000, undefined);
+}
+
+describe('the table', () => {
+  test('has the 56 routes, 13 of them web pages', () => {
+    expect(routeBuilders().size).toBe(56);
+    expect(webRoutes).toHaveLength(13);
+    for (const route of webRoutes) expect(routeBuilders().has(route.name)).toBe(true);
+  });
+});
+
+describe('generateRoute', () => {
+  test.each<[string, boolean, RouteArguments]>([
+    ['/login', true, {}],
+    ['/user_profile', false, {}],
+    ['/insurance_policy', true, {}],
+    ['/insurance_policy_advanced', false, {}],
+    ['/shipment_list', false, { status: ShipmentStatus.kvrIn }],
+    ['/shopping_tips', true, { initial_country: null }],
+    ['/shipment_detail', false, { shipment_id: 12 }],
+    ['/reset_password', false, { email: 'a@b.c', token: 't' }],
+  ])('%s opens (full screen: %s) with usable arguments', (name, fullScreen, args) => {
+    expect(generateRoute({ name, arguments: args })).toEqual({
+      name,
+      arguments: args,
+      fullScreen,
+      animated: true,
+    });
+  });
+
+  test.each<[string, string, RouteArguments]>([
+    ['a route not in the table', '/nowhere', {}],
+    ['a missing required argument', '/warehouse_detail', {}],
+    ['a required argument that is null', '/order_detail', { order: null }],
+    ['a text where a record belongs', '/warehouse_detail', { warehouse: 'us' }],
+    ['a fractional id', '/shipment_detail', { shipment_id: 1.5 }],
+    ['an id given as text', '/shipment_detail', { shipment_id: '12' }],
+    [
+      'a callback that is no function',
+      '/phone_verification_number',
+      { completion_handler: 'done' },
+    ],
+    ['a status text instead of the status', '/shipment_list', { status: 'kvr_in' }],
+    ['one wrong element in a list', '/user_credits_list', { logs: [creditsLog(), 'x'] }],
+    ['an optional argument of the wrong type', '/login', { completion_handler: true }],
+  ])('%s opens nothing and is logged', (_, name, args) => {
+    const fakes = installPlatformFakes();
+    expect(() => generateRoute({ name, arguments: args })).not.toThrow();
+    expect(generateRoute({ name, arguments: args })).toBeNull();
+    expect(fakes.debugLog.lines.at(-1)).toContain(name);
+  });
+
+  test('a list of the right records is read', () => {
+    expect(
+      generateRoute({ name: '/user_credits_list', arguments: { logs: [creditsLog()] } }),
+    ).not.toBeNull();
+  });
+
+  test('"animated" false opens the page without a transition; no arguments reads as an empty map', () => {
+    expect(generateRoute({ name: '/user_profile', arguments: { animated: false } })?.animated).toBe(
+      false,
+    );
+    expect(generateRoute({ name: '/user_profile' })).toMatchObject({
+      arguments: {},
+      animated: true,
+    });
+  });
+});
+
+describe('routes opened from outside', () => {
+  test.each<[string, boolean]>([
+    ['/user_credits', true],
+    ['/shipment_detail', true],
+    ['/login', true],
+    ['/terms', true],
+    ['/home', true],
+    ['/warehouse_detail', false],
+    ['/reset_password', false],
+    ['/pdf', false],
+    ['/root', false],
+    ['/', false],
+    ['/menu_settings', false],
+    ['javascript:alert(1)', false],
+  ])('%s: %s', (name, openable) => {
+    expect(isOpenableFromOutside(name)).toBe(openable);
+  });
+});
+
+describe('web pages', () => {
+  async function renderRoute(name: string) {
+    await render(
+      <RouteNameContext.Provider value={name}>
+        {routeBuilders().get(name)!.build({})}
+      </RouteNameContext.Provider>,
+    );
+  }
+
+  test.each([
+    ['/terms', 'https://hk.parcelforward.app/en/terms/'],
+    [
+      '/insurance_policy_warranty',
+      'https://hk.parcelforward.app/en/shipment-protection/#enhanced?position=warranty',
+    ],
+    ['/user_credits_topup', 'https://hk.parcelforward.app/en/inapp/topup/'],
+  ])("%s shows the region's address followed by the path as it stands", async (name, address) => {
+    const localization = await setUpLocalization({ countryKey: 'hk', languageKey: 'en_US' });
+    localization.mergeLocalizationTexts(
+      parseJson('{"navigation_bar_terms_title":"Terms of service"}') as JsonObject,
+    );
+    await renderRoute(name);
+    expect(screen.getByTestId('placeholder_page_address')).toHaveTextContent(address);
+    if (name === '/terms') {
+      expect(screen.getByTestId('placeholder_page_title')).toHaveTextContent('Terms of service');
+    }
+  });
+
+  test('a web page opened after a change of region uses the new address', async () => {
+    const localization = await setUpLocalization({ countryKey: 'hk', languageKey: 'en_US' });
+    await localization.switchCountryAndLanguage('jp', 'ja_JP');
+    await renderRoute('/privacy');
+    expect(screen.getByTestId('placeholder_page_address')).toHaveTextContent(
+      'https://jp.parcelforward.app/ja/privacy/',
+    );
+  });
+});

@@ -1,0 +1,190 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import React, { useContext, useLayoutEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { classicTheme, ThemeProvider } from '../../components/theme';
+import { useLatest } from '../../components/use_latest';
+import {
+  menuClipShift,
+  menuOpenOffset,
+  useMenuController,
+  useMenuIsOpen,
+} from '../../controllers/menu_controller';
+import { useLocalization } from '../../localization/use_localization';
+import { AppRouter, TabNavigationType } from '../../routers/app_router';
+import { AppMenuNavigator } from '../../routers/navigation_binding';
+
+/** The slid-down app layer is titled with its tab's page title. */
+export const menuStripTitleKeys: Readonly<Record<TabNavigationType, string>> = {
+  [TabNavigationType.Home]: 'navigation_bar_home_title',
+  [TabNavigationType.Warehouses]: 'navigation_bar_warehouse_list_title',
+  [TabNavigationType.Shipment]: 'navigation_bar_shipment_index_title',
+  [TabNavigationType.Order]: 'navigation_bar_order_index_title',
+  [TabNavigationType.Account]: 'navigation_bar_account_title',
+};
+
+/** Movement below this many points each way is a tap, not a drag. */
+const tapSlop = 8;
+/** The menu box reaches this far below the slid-down layer's top edge. */
+const menuBoxOverlap = 30;
+const openCornerRadius = 20;
+/** The white strip over the slid-down layer: this share of the screen plus the content's shift. */
+const stripHeightShare = 1 - menuOpenOffset;
+const stripExtraHeight = -menuClipShift;
+/** The title's distance from the top of the visible strip. */
+const stripTitleTop = 24;
+
+/**
+ * Whether a touch on the slid-down layer closes the menu: a tap does, and so does a vertical
+ * drag that ends moving up; a drag that ends moving down or standing still does not.
+ */
+export function closesMenuOnRelease(
+  gesture: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vy'>,
+): boolean {
+  const { dx, dy, vy } = gesture;
+  if (Math.abs(dx) < tapSlop && Math.abs(dy) < tapSlop) return true;
+  return Math.abs(dy) >= Math.abs(dx) && vy < 0;
+}
+
+const menuNavigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: {
+    ...DefaultTheme.colors,
+    background: classicTheme.dark.canvasColor,
+    card: classicTheme.dark.canvasColor,
+    text: '#FFFFFF',
+  },
+};
+
+/**
+ * Lays the side menu beneath the app layer (`children`: the root container's page and its
+ * tab bar). Opening slides the layer down to a titled strip at the bottom of the screen, over
+ * 200 ms, and uncovers the menu's own navigator; while open the layer takes no touches of its
+ * own, and a tap or an upward fling on the strip closes the menu.
+ */
+export function MenuContainer({ children }: { children?: React.ReactNode }) {
+  const controller = useMenuController();
+  const isOpen = useMenuIsOpen(controller);
+  const localization = useLocalization();
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [layerHeight, setLayerHeight] = useState(screenHeight);
+  // Renders again once the controller's animations exist (and after a re-attach).
+  const [, setAnimationsVersion] = useState(0);
+  useLayoutEffect(() => {
+    controller.setupAnimationVsync();
+    setAnimationsVersion((version) => version + 1);
+    return () => controller.disposeAnimationControllers();
+  }, [controller]);
+
+  const latest = useLatest({ controller });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => {
+        if (closesMenuOnRelease(gesture)) latest.current.controller.close();
+      },
+    }),
+  );
+
+  const offset = controller.offset;
+  const clipOriginY = controller.clipOriginY;
+  const slide = offset === null ? 0 : Animated.multiply(offset, layerHeight);
+  const shift = clipOriginY ?? 0;
+  const titleTop = clipOriginY === null ? stripTitleTop : Animated.subtract(stripTitleTop, clipOriginY);
+  const bottomInset = insets?.bottom ?? 0;
+  const titleKey = menuStripTitleKeys[AppRouter.tabNavigationController.type];
+
+  const onLayerLayout = (event: LayoutChangeEvent) => {
+    setLayerHeight(event.nativeEvent.layout.height);
+  };
+
+  return (
+    <View style={styles.container} testID="menu_container">
+      <View
+        style={[styles.menuBox, { height: menuOpenOffset * screenHeight + bottomInset + menuBoxOverlap }]}
+        testID="menu_navigator_box"
+      >
+        <ThemeProvider theme={classicTheme.dark}>
+          <AppMenuNavigator theme={menuNavigationTheme} />
+        </ThemeProvider>
+      </View>
+      <Animated.View
+        style={[styles.layer, { transform: [{ translateY: slide }] }]}
+        onLayout={onLayerLayout}
+        testID="menu_app_layer"
+      >
+        <View
+          style={[
+            styles.fill,
+            {
+              paddingTop: isOpen ? (insets?.top ?? 0) : 0,
+              borderRadius: isOpen ? openCornerRadius : 0,
+            },
+            isOpen ? styles.clipped : null,
+          ]}
+        >
+          <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
+            {/* The same view in both states, so the app layer is never rebuilt by the menu. */}
+            <View
+              style={styles.fill}
+              pointerEvents={isOpen ? 'none' : 'auto'}
+              testID="menu_app_layer_content"
+            >
+              {children}
+            </View>
+            {isOpen ? (
+              <View
+                style={StyleSheet.absoluteFill}
+                testID="menu_app_layer_cover"
+                accessibilityRole="button"
+                {...responder.panHandlers}
+              >
+                <View
+                  style={[styles.strip, { height: stripHeightShare * screenHeight + stripExtraHeight }]}
+                  testID="menu_title_strip"
+                >
+                  <Animated.Text
+                    style={[classicTheme.light.textTheme.headline5, styles.title, { top: titleTop }]}
+                    numberOfLines={1}
+                    testID="menu_title"
+                  >
+                    {localization.getText(titleKey)}
+                  </Animated.Text>
+                </View>
+              </View>
+            ) : null}
+          </Animated.View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: classicTheme.dark.canvasColor },
+  menuBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+  layer: { ...StyleSheet.absoluteFillObject },
+  fill: { flex: 1 },
+  clipped: { overflow: 'hidden' },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { position: 'absolute', left: 16, right: 16 },
+});

@@ -1,0 +1,143 @@
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FetchOrder, OrderBloc, OrderEmpty, OrderFailed } from '../../blocs/order_bloc';
+import { FetchShipment, ShipmentBloc, ShipmentEmpty, ShipmentFailed } from '../../blocs/shipment_bloc';
+import { NormalDialog, NormalDialogButton } from '../../components/normal_dialog';
+import { MenuControllerScope } from '../../controllers/menu_controller';
+import { useBloc } from '../../lib/bloc';
+import { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/use_localization';
+import { UserRepository } from '../../models/user_repository';
+import { UserStatus } from '../../models/user_status';
+import { AppRouter, TabNavigationType } from '../../routers/app_router';
+import { AndroidBackScope } from '../../routers/back_scopes';
+import { TabNavigators } from '../../routers/navigation_binding';
+import { useNavigatorKey } from '../../routers/navigator_key';
+import { MenuContainer } from '../menu/menu_container';
+import { TabNavigationBar, type TabWillChangeAnswer } from './components/tab_navigation_bar';
+
+/** Tabs a visitor reaches only through the sign-in page. */
+const memberTabs: ReadonlySet<TabNavigationType> = new Set([
+  TabNavigationType.Shipment,
+  TabNavigationType.Order,
+  TabNavigationType.Account,
+]);
+
+/** Tabs whose lists an unverified member is reminded to complete the account for. */
+const listTabs: ReadonlySet<TabNavigationType> = new Set([
+  TabNavigationType.Shipment,
+  TabNavigationType.Order,
+]);
+
+/**
+ * Asks the app-wide list of a list tab that is being shown to load, unless it is loading or
+ * loaded already. Only for a signed-in member, whose token the fetch sends.
+ */
+export function refreshListOnShow(
+  tab: TabNavigationType,
+  shipmentBloc: ShipmentBloc,
+  orderBloc: OrderBloc,
+): void {
+  const userToken = UserRepository.userToken;
+  if (!UserRepository.isSignedIn || userToken === null) return;
+  if (tab === TabNavigationType.Shipment) {
+    const state = shipmentBloc.state;
+    if (state instanceof ShipmentEmpty || state instanceof ShipmentFailed) {
+      shipmentBloc.add(new FetchShipment(userToken));
+    }
+  } else if (tab === TabNavigationType.Order) {
+    const state = orderBloc.state;
+    if (state instanceof OrderEmpty || state instanceof OrderFailed) {
+      orderBloc.add(new FetchOrder(userToken));
+    }
+  }
+}
+
+/** An unverified member who opens a list tab is asked to complete the account first. */
+function remindToVerify(tab: TabNavigationType, localization: Localization): void {
+  if (!UserRepository.isSignedIn || UserRepository.verified || !listTabs.has(tab)) return;
+  const emailUnverified = UserRepository.status?.equals(UserStatus.none) ?? false;
+  void new NormalDialog({
+    text: localization.getText(
+      emailUnverified ? 'dialog_verify_email_content' : 'dialog_verify_profile_content',
+    ),
+    buttons: [
+      new NormalDialogButton({
+        key: 'verify_dialog_confirm_button',
+        title: localization.getText('button_confirm_title'),
+        onTap: () => AppRouter.switchRoot(TabNavigationType.Account),
+      }),
+    ],
+  }).show();
+}
+
+/**
+ * The page of "/root", the app's main screen: the five tabs with their navigators and the
+ * bottom bar, over the side menu. The visible tab is the router's; the container only shows it,
+ * gates the member tabs behind sign-in and keeps the list tabs loaded.
+ */
+export function RootContainer() {
+  const localization = useLocalization();
+  const [controller] = useState(() => AppRouter.tabNavigationController);
+  const shipmentBloc = useBloc(ShipmentBloc);
+  const orderBloc = useBloc(OrderBloc);
+  const rootNavigator = useNavigatorKey() ?? AppRouter.navigatorKey;
+
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  const tab = useSyncExternalStore(subscribe, () => controller.type);
+  useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc), [tab, shipmentBloc, orderBloc]);
+
+  const onTabWillChange = useCallback(
+    (next: TabNavigationType): TabWillChangeAnswer => {
+      if (!UserRepository.isSignedIn && memberTabs.has(next)) {
+        // The tab opens once the visitor has signed in; an abandoned sign-in changes nothing.
+        rootNavigator.push('/login', { completion_handler: () => AppRouter.switchRoot(next) });
+      } else {
+        AppRouter.switchRoot(next);
+      }
+      return 'prevent';
+    },
+    [rootNavigator],
+  );
+  const onTabChanged = useCallback(
+    (shown: TabNavigationType) => remindToVerify(shown, localization),
+    [localization],
+  );
+  const tabBar = useCallback(
+    () => (
+      <TabNavigationBar
+        controller={controller}
+        onTabWillChange={onTabWillChange}
+        onTabChanged={onTabChanged}
+      />
+    ),
+    [controller, onTabWillChange, onTabChanged],
+  );
+
+  return (
+    <MenuContainer>
+      <AndroidBackScope>
+        <View style={styles.page} testID="root_container">
+          <TabNavigators tabBar={tabBar} />
+        </View>
+      </AndroidBackScope>
+    </MenuContainer>
+  );
+}
+
+/** The route table's page of "/root": a new side-menu controller for everything below it. */
+export function RootContainerRoute() {
+  return (
+    <MenuControllerScope>
+      <RootContainer />
+    </MenuControllerScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,170 @@
+import {
+  AppVersionBloc,
+  AppVersionLoading,
+  VerifyAppVersion,
+} from '../../../blocs/app_version_bloc';
+import {
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+  LaunchApp,
+} from '../../../blocs/authentication_bloc';
+import { LocalizationBloc, LocalizationPreferenceKeys } from '../../../blocs/localization_bloc';
+import { makeSessionMachines, until, useMockServer } from '../../../blocs/testing';
+import { settings } from '../../../settings';
+import { LaunchChain } from './launch_chain';
+
+const bed = useMockServer();
+
+interface Outcome {
+  messages: string[];
+  retryOffers: boolean[];
+  forcedUpdates: number;
+  settled: number;
+}
+
+function makeChain() {
+  const { authenticationBloc } = makeSessionMachines();
+  const appVersionBloc = new AppVersionBloc();
+  const localizationBloc = new LocalizationBloc();
+  const outcome: Outcome = { messages: [], retryOffers: [], forcedUpdates: 0, settled: 0 };
+  const chain = new LaunchChain(
+    { appVersionBloc, localizationBloc, authenticationBloc },
+    {
+      showMessage: (message) => outcome.messages.push(message),
+      offerRetry: (offered) => outcome.retryOffers.push(offered),
+      showForcedUpdate: () => {
+        outcome.forcedUpdates += 1;
+      },
+      settled: () => {
+        outcome.settled += 1;
+      },
+    },
+  );
+  return { chain, outcome, appVersionBloc, localizationBloc, authenticationBloc };
+}
+
+/** The machines have no more work and nothing else is on its way. */
+async function quiet(...blocs: { settled(): Promise<void> }[]): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    for (const bloc of blocs) await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+beforeEach(async () => {
+  settings.appVersionFileUrls = {
+    ios: `${bed.server.url}/app/version/ios.json`,
+    android: `${bed.server.url}/app/version/android.json`,
+  };
+  await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, 'hk');
+  await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentLanguage, 'en_US');
+});
+
+test('version set-up, region, version check and session run in turn and settle once', async () => {
+  const { chain, outcome, authenticationBloc } = makeChain();
+  const paths: string[] = [];
+  bed.server.clearRequests();
+  chain.start();
+  await until(() => outcome.settled > 0, 'the settled session');
+  for (const request of bed.server.requests) paths.push(request.path);
+
+  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
+  // The check follows the region's configuration, the session follows the check.
+  const settingsAt = paths.indexOf('/api/settings/');
+  const versionAt = paths.indexOf('/app/version/ios.json');
+  const menuAt = paths.indexOf('/inapp/api/menu_data/');
+  expect(settingsAt).toBeGreaterThanOrEqual(0);
+  expect(versionAt).toBeGreaterThan(settingsAt);
+  expect(menuAt).toBeGreaterThan(versionAt);
+
+  // A later settled state (a sign-in) does not dismiss the splash a second time.
+  authenticationBloc.add(new LaunchApp());
+  await quiet(authenticationBloc);
+  expect(outcome).toEqual({ messages: [], retryOffers: [false], forcedUpdates: 0, settled: 1 });
+  chain.stop();
+});
+
+test.each([
+  ['the version file cannot be read', { status: 500 }],
+  ['the version file is malformed', { status: 200, body: { data: { latest_build: 3 } } }],
+])('when %s, the launch goes on as if the build were current', async (_case, reply) => {
+  bed.server.scriptFailure({ path: '/app/version/ios.json', ...reply });
+  const { chain, outcome, authenticationBloc } = makeChain();
+  chain.start();
+  await until(() => outcome.settled > 0, 'the settled session');
+  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
+  expect(outcome.forcedUpdates).toBe(0);
+  chain.stop();
+});
+
+test('an expired build shows the forced update and launches no session', async () => {
+  bed.server.setState({ appVersion: 'expired' });
+  const { chain, outcome, appVersionBloc, localizationBloc, authenticationBloc } = makeChain();
+  chain.start();
+  await until(() => outcome.forcedUpdates > 0, 'the forced update');
+  await quiet(appVersionBloc, localizationBloc, authenticationBloc);
+
+  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
+  expect(bed.server.requests.filter((r) => r.path === '/api/settings/')).toHaveLength(1);
+  expect(outcome).toMatchObject({ forcedUpdates: 1, settled: 0 });
+  // A later check (a return to the foreground) changes nothing on this page.
+  appVersionBloc.add(new VerifyAppVersion());
+  await quiet(appVersionBloc, authenticationBloc);
+  expect(outcome).toMatchObject({ forcedUpdates: 1, settled: 0 });
+  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
+  chain.stop();
+});
+
+test.each([
+  ['the region', '/api/settings/'],
+  ['the session', '/inapp/api/menu_data/'],
+])(
+  'when %s fails, the message shows with a retry that runs the chain again',
+  async (_step, failingPath) => {
+    bed.server.scriptFailure({
+      path: failingPath,
+      status: 503,
+      body: { error: { message: 'Down for maintenance' } },
+      times: 2,
+    });
+    const { chain, outcome, appVersionBloc, localizationBloc, authenticationBloc } = makeChain();
+    chain.start();
+    await until(() => outcome.retryOffers.includes(true), 'the retry');
+    expect(outcome.messages).toEqual(['Down for maintenance']);
+
+    // A retry while the chain still fails ends the same way, and says so again.
+    chain.retry();
+    await until(() => outcome.messages.length === 2, 'the second failure');
+    expect(outcome.messages).toEqual(['Down for maintenance', 'Down for maintenance']);
+
+    // Back online: the retry reaches the settled session.
+    chain.retry();
+    await until(() => outcome.settled === 1, 'the settled session');
+    expect(outcome.retryOffers).toEqual([false, true, false, true, false]);
+    expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
+    await quiet(appVersionBloc, localizationBloc, authenticationBloc);
+    expect(outcome.settled).toBe(1);
+    chain.stop();
+  },
+);
+
+test('a retry while the chain runs does nothing', async () => {
+  const { chain, outcome, appVersionBloc } = makeChain();
+  const versionStates: string[] = [];
+  appVersionBloc.subscribe((state) => versionStates.push(state.constructor.name));
+  chain.start();
+  chain.retry();
+  await until(() => outcome.settled > 0, 'the settled session');
+  // One set-up and one check: two loading states.
+  expect(versionStates.filter((name) => name === AppVersionLoading.name)).toHaveLength(2);
+  chain.stop();
+});
+
+test('after stop the chain no longer follows the machines', async () => {
+  const { chain, outcome, appVersionBloc, localizationBloc, authenticationBloc } = makeChain();
+  chain.start();
+  chain.stop();
+  await quiet(appVersionBloc, localizationBloc, authenticationBloc);
+  expect(outcome.settled).toBe(0);
+  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
+});
