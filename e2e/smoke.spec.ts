@@ -15,10 +15,11 @@ after(async () => {
   await browser.close();
 });
 
-test('the web build renders its root view', async () => {
+test('the web build shows the splash and then the tabs', async () => {
   const { page, errors } = await openPage(browser);
   await page.goto(baseUrl);
-  await page.getByTestId('placeholder_root').waitFor();
+  await page.getByTestId('splash_page').waitFor();
+  await page.getByTestId('root_container').waitFor();
   await saveScreenshot(page, 'smoke');
   assert.deepEqual(errors, []);
 });

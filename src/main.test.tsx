@@ -1,10 +1,147 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { main } from './main';
+import { LocalizationPreferenceKeys } from './blocs/localization_bloc';
+import { until, useMockServer } from './blocs/testing';
+import { setPressClock } from './components/button';
+import { overlayStack } from './components/overlay_host';
+import { Localization } from './localization/localization';
+import { AppEnvironment, AppInfo } from './models/app_info';
+import { AppRouter, TabNavigationType } from './routers/app_router';
+import { SplashPreferenceKeys } from './screens/splash/components/home_tasks';
+import { settings } from './settings';
+import { IntercomRegistrar } from './utilities/intercom_registrar';
+import { environmentOf, main, noteIntercomInitialized, startUp } from './main';
 
-test('the root view renders', async () => {
+const bed = useMockServer();
+
+beforeEach(async () => {
+  settings.appVersionFileUrls = {
+    ios: `${bed.server.url}/app/version/ios.json`,
+    android: `${bed.server.url}/app/version/android.json`,
+  };
+  // No tour and no permission question: the launch ends on the home tab.
+  await bed.fakes.preferences.setBool(SplashPreferenceKeys.showTour, false);
+  bed.fakes.notifications.permission = 'granted';
+  overlayStack.clear();
+});
+
+afterEach(() => {
+  overlayStack.clear();
+  setPressClock(null);
+});
+
+async function storeRegion(): Promise<void> {
+  await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, 'hk');
+  await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentLanguage, 'en_US');
+  await bed.fakes.preferences.setBool(SplashPreferenceKeys.showLocalizationSelector, false);
+}
+
+async function renderApp(): Promise<void> {
   const Root = main();
+  AppInfo.environment = AppEnvironment.Test;
   await render(<Root />);
-  expect(screen.getByTestId('placeholder_root')).toBeTruthy();
+}
+
+/** Waits, letting React render, until `check` holds. */
+async function eventually(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
+  await act(() => until(check, what, timeoutMs));
+}
+
+const shown = (testID: string) => screen.queryAllByTestId(testID).length > 0;
+const homeShown = () => shown('root_container') && !shown('splash_page');
+
+test('with a stored region the splash gives way to the home tab', async () => {
+  await storeRegion();
+  await renderApp();
+  await eventually(() => shown('splash_page'), 'the splash page');
+  await eventually(homeShown, 'the tabs');
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+  expect(AppRouter.tabNavigatorKey(TabNavigationType.Home).isMounted).toBe(true);
+  expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
+});
+
+test('a first start offline offers a retry, which launches the app and opens the picker', async () => {
+  bed.server.scriptFailure({
+    path: '/api/settings/',
+    status: 503,
+    body: { error: { message: 'No connection' } },
+  });
+  await renderApp();
+  await eventually(() => shown('splash_retry_button'), 'the retry');
+  expect(screen.getAllByText('No connection').length).toBeGreaterThan(0);
+
+  await fireEvent.press(screen.getByTestId('splash_retry_button'));
+  await eventually(() => AppRouter.currentRoutes.includes('/localization_initializer'), 'the picker');
+  expect(shown('splash_retry_button')).toBe(false);
+});
+
+test('an expired build stops on the forced-update dialog, whose button opens the store', async () => {
+  await storeRegion();
+  bed.server.setState({ appVersion: 'expired' });
+  await renderApp();
+  await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog');
+  setPressClock(() => 10_000);
+  await fireEvent.press(screen.getByTestId('force_update_goto_button'));
+  expect(bed.fakes.links.opened).toEqual([settings.storeUrls.ios]);
+  expect(shown('splash_page')).toBe(true);
+  expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
+});
+
+test('a build that expires while the app runs restarts it into the forced-update dialog', async () => {
+  await storeRegion();
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  bed.server.setState({ appVersion: 'expired' });
+  await act(async () => {
+    bed.fakes.appLifecycle.emit('background');
+    bed.fakes.appLifecycle.emit('active');
+  });
+  await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog');
+  expect(bed.fakes.restart.count).toBe(1);
+  expect(shown('splash_page')).toBe(true);
+});
+
+describe('start-up steps', () => {
+  test.each([
+    ['test', AppEnvironment.Test],
+    [' Test ', AppEnvironment.Test],
+    ['debug', AppEnvironment.Debug],
+    ['production', AppEnvironment.Production],
+    [undefined, AppEnvironment.Production],
+    ['staging', AppEnvironment.Production],
+  ])('the build setting %p chooses %s', (setting, environment) => {
+    expect(environmentOf(setting)).toBe(environment);
+  });
+
+  test.each([
+    ['a stored region with chat settings', 'hk', 'hk'],
+    ['a stored region without chat settings', 'jp', undefined],
+    ['a region the table no longer holds', 'xx', undefined],
+    ['no stored region', null, undefined],
+  ])('Android chat note: %s', async (_case, stored, noted) => {
+    await Localization.shared.loadCountries();
+    if (stored !== null) {
+      await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, stored);
+    }
+    await noteIntercomInitialized();
+    expect(IntercomRegistrar.shared.initializedCountryKey).toBe(noted);
+  });
+
+  test.each([
+    ['ios', undefined],
+    ['android', 'hk'],
+  ] as const)('on %s the start-up notes the chat as %p', async (os, noted) => {
+    bed.fakes.device.set({ os });
+    await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, 'hk');
+    await startUp();
+    expect(IntercomRegistrar.shared.initializedCountryKey).toBe(noted);
+  });
+
+  test('a failing step is logged and the start goes on', async () => {
+    bed.fakes.device.set({ os: 'android' });
+    jest.spyOn(bed.fakes.preferences, 'getString').mockRejectedValue(new Error('disk full'));
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(bed.fakes.debugLog.lines.join('\n')).toContain('the chat note failed');
+  });
 });

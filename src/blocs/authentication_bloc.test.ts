@@ -1,5 +1,4 @@
 import type { FailureScript } from '../../mock_server/server';
-import { Localization } from '../localization/localization';
 import { sampleConfigurationJson, setUpLocalization } from '../localization/testing';
 import type { JsonObject } from '../lib/json';
 import { AppInfo } from '../models/app_info';
@@ -27,11 +26,18 @@ import {
 import { GoogleSignInHolder } from './localization_bloc';
 import { OrderEmpty } from './order_bloc';
 import { ShipmentEmpty } from './shipment_bloc';
-import { expectStatesOnceSettled, makeSessionMachines, Members, until, useMockServer } from './testing';
+import {
+  expectStatesOnceSettled,
+  makeSessionMachines,
+  Members,
+  recordAnswers,
+  setUpMockServer,
+  until,
+} from './testing';
 import { UserAddressEmpty } from './user_address_bloc';
 import { UserCreditsEmpty } from './user_credits_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 const TOKEN_KEY = 'user_token_hk';
 const DEVICE_TOKEN_KEY = 'latest_notification_device_token';
@@ -72,7 +78,10 @@ function memberRequests(): string[] {
 /** The region store with the sample configuration, the chat switched as given. */
 async function chatOffered(enabled: boolean): Promise<void> {
   const json = sampleConfigurationJson();
-  (json.get('addons') as JsonObject).set('intercom', new Map([['enabled', enabled ? 'yes' : 'no']]));
+  (json.get('addons') as JsonObject).set(
+    'intercom',
+    new Map([['enabled', enabled ? 'yes' : 'no']]),
+  );
   await setUpLocalization({ configuration: LocalizationConfiguration.fromJson(json) });
 }
 
@@ -97,10 +106,12 @@ describe('LaunchApp without a stored session', () => {
   });
 
   test.each([
-    ['on iOS the chat is set up for the region, then a visitor is registered', 'ios', true, [
-      'initialize',
-      'loginUnidentifiedUser',
-    ]],
+    [
+      'on iOS the chat is set up for the region, then a visitor is registered',
+      'ios',
+      true,
+      ['initialize', 'loginUnidentifiedUser'],
+    ],
     ['on Android without a set-up chat nothing reaches the chat', 'android', true, []],
     ['a region that does not offer the chat gets no visitor', 'ios', false, ['initialize']],
   ] as const)('%s', async (_label, os, offered, calls) => {
@@ -130,14 +141,17 @@ describe('LaunchApp without a stored session', () => {
   test.each([
     ['the menu', '/inapp/api/menu_data/', 'No menu today.'],
     ['the warehouses', WAREHOUSES, 'No warehouses today.'],
-  ])('%s failing ends the launch in AuthenticationFailed with its message', async (_l, path, message) => {
-    bed.server.scriptFailure(refusing(path, message));
-    await expectStatesOnceSettled({
-      build: () => makeSessionMachines().authenticationBloc,
-      act: (bloc) => bloc.add(new LaunchApp()),
-      expect: () => [new AuthenticationLoading(), new AuthenticationFailed(message)],
-    });
-  });
+  ])(
+    '%s failing ends the launch in AuthenticationFailed with its message',
+    async (_l, path, message) => {
+      bed.server.scriptFailure(refusing(path, message));
+      await expectStatesOnceSettled({
+        build: () => makeSessionMachines().authenticationBloc,
+        act: (bloc) => bloc.add(new LaunchApp()),
+        expect: () => [new AuthenticationLoading(), new AuthenticationFailed(message)],
+      });
+    },
+  );
 
   test('chat and notification faults are logged and the launch goes on', async () => {
     bed.fakes.chat.failNext('initialize');
@@ -257,7 +271,10 @@ describe('LoggedIn and FetchUserData', () => {
     UserRepository.recentlyUsedData = null;
     authenticationBloc.add(new FetchUserData(token));
     await authenticationBloc.settled();
-    expect(states).toEqual([new AuthenticationAuthenticated(), new AuthenticationUnauthenticated()]);
+    expect(states).toEqual([
+      new AuthenticationAuthenticated(),
+      new AuthenticationUnauthenticated(),
+    ]);
     expect(UserRepository.userToken).toBe(token);
     expect(UserRepository.profile).toBe(profile);
     expect(UserRepository.recentlyUsedData).not.toBeNull();
@@ -322,19 +339,22 @@ describe('LoggedIn and FetchUserData', () => {
   test.each([
     ['on or never set', null, ['device-1']],
     ['turned off', false, []],
-  ])('the stored device token is registered at sign-in while the switch is %s', async (_l, on, sent) => {
-    bed.fakes.preferences.values.set(DEVICE_TOKEN_KEY, 'device-1');
-    if (on !== null) await bed.fakes.preferences.setBool(NOTIFICATION_SWITCH_KEY, on);
-    const register = jest.spyOn(AccountService, 'updateNotificationDeviceToken');
-    const readSwitch = jest.spyOn(bed.fakes.preferences, 'getBool');
-    const { authenticationBloc } = session();
-    authenticationBloc.add(new LoggedIn(bed.server.signIn(Members.onboarded)));
-    await authenticationBloc.settled();
-    await until(() => readSwitch.mock.results.length > 0, 'the switch to be read');
-    await readSwitch.mock.results[0].value;
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(register.mock.calls.map(([deviceToken]) => deviceToken)).toEqual(sent);
-  });
+  ])(
+    'the stored device token is registered at sign-in while the switch is %s',
+    async (_l, on, sent) => {
+      bed.fakes.preferences.values.set(DEVICE_TOKEN_KEY, 'device-1');
+      if (on !== null) await bed.fakes.preferences.setBool(NOTIFICATION_SWITCH_KEY, on);
+      const register = jest.spyOn(AccountService, 'updateNotificationDeviceToken');
+      const readSwitch = jest.spyOn(bed.fakes.preferences, 'getBool');
+      const { authenticationBloc } = session();
+      authenticationBloc.add(new LoggedIn(bed.server.signIn(Members.onboarded)));
+      await authenticationBloc.settled();
+      await until(() => readSwitch.mock.results.length > 0, 'the switch to be read');
+      await readSwitch.mock.results[0].value;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(register.mock.calls.map(([deviceToken]) => deviceToken)).toEqual(sent);
+    },
+  );
 
   test('a fetch for a session that ended meanwhile signs nobody in again', async () => {
     const token = bed.server.signIn(Members.onboarded);
@@ -345,7 +365,10 @@ describe('LoggedIn and FetchUserData', () => {
     authenticationBloc.add(new LoggedOut(token));
     authenticationBloc.add(new FetchUserData(token));
     await authenticationBloc.settled();
-    expect(states).toEqual([new AuthenticationAuthenticated(), new AuthenticationUnauthenticated()]);
+    expect(states).toEqual([
+      new AuthenticationAuthenticated(),
+      new AuthenticationUnauthenticated(),
+    ]);
     expect(UserRepository.summary).toBeNull();
   });
 });
@@ -373,11 +396,12 @@ describe('LoggedOut', () => {
   test('signs out everywhere in order, empties the member’s data and ends signed out', async () => {
     const { token, google, states, ...machines } = await signedInEverywhere();
     const { fakes } = bed;
+    // The server sign-out must wait for the device token's deletion to be answered.
+    const deletions = recordAnswers(AccountService, 'deleteNotificationDeviceToken');
     const steps: Record<string, jest.SpyInstance> = {
       'chat logout': jest.spyOn(fakes.chat, 'logout'),
       'chat visitor': jest.spyOn(fakes.chat, 'loginUnidentifiedUser'),
-      'device token deleted': jest.spyOn(AccountService, 'deleteNotificationDeviceToken'),
-      'server logout': jest.spyOn(AccountService, 'logout'),
+      'device token deleted': jest.mocked(AccountService.deleteNotificationDeviceToken),
       'facebook logout': jest.spyOn(fakes.facebookSignIn, 'logOut'),
       'google disconnect': jest.spyOn(google, 'disconnect'),
       'draft removed': jest.spyOn(fakes.preferences, 'remove'),
@@ -387,11 +411,18 @@ describe('LoggedOut', () => {
       CleanOrder: jest.spyOn(machines.orderBloc, 'add'),
       'session deleted': jest.spyOn(fakes.secureStore, 'deleteItem'),
     };
+    const original = AccountService.logout;
+    const deletionsAnsweredAtLogout: number[] = [];
+    jest.spyOn(AccountService, 'logout').mockImplementation((sessionToken) => {
+      deletionsAnsweredAtLogout.push(deletions.all.length);
+      return original.call(AccountService, sessionToken);
+    });
     const signedOut = jest.fn();
     machines.authenticationBloc.subscribe(signedOut);
     machines.authenticationBloc.add(new LoggedOut(token));
     await machines.authenticationBloc.settled();
-    await until(() => steps['server logout'].mock.calls.length > 0, 'the server sign-out');
+    await until(() => deletionsAnsweredAtLogout.length > 0, 'the server sign-out');
+    expect(deletionsAnsweredAtLogout).toEqual([1]);
 
     const order = [...Object.entries(steps), ['signed out', signedOut] as const]
       .map(([name, spy]) => [name, spy.mock.invocationCallOrder[0]] as const)
@@ -410,8 +441,6 @@ describe('LoggedOut', () => {
       'CleanOrder',
       'session deleted',
       'signed out',
-      // Sent once the device token is off the server.
-      'server logout',
     ]);
     expect(states).toEqual([new AuthenticationUnauthenticated()]);
     expect([UserRepository.userToken, UserRepository.summary, UserRepository.profile]).toEqual([
@@ -432,11 +461,19 @@ describe('LoggedOut', () => {
       machines.userCreditsBloc.state,
       machines.shipmentBloc.state,
       machines.orderBloc.state,
-    ]).toEqual([new UserAddressEmpty(), new UserCreditsEmpty(), new ShipmentEmpty(), new OrderEmpty()]);
+    ]).toEqual([
+      new UserAddressEmpty(),
+      new UserCreditsEmpty(),
+      new ShipmentEmpty(),
+      new OrderEmpty(),
+    ]);
     expect(fakes.secureStore.values.has(TOKEN_KEY)).toBe(false);
     expect(fakes.preferences.values.get(DEVICE_TOKEN_KEY)).toBe('device-1');
     expect(fakes.preferences.values.has('declaration_draft')).toBe(false);
-    await until(() => bed.server.store.sessionOf(token) === null, 'the session to end on the server');
+    await until(
+      () => bed.server.store.sessionOf(token) === null,
+      'the session to end on the server',
+    );
     expect(bed.server.requests.map((r) => `${r.method} ${r.path}`)).toContain(
       'DELETE /api/users/push-notifications/device-1',
     );
@@ -455,22 +492,27 @@ describe('LoggedOut', () => {
     expect(bed.fakes.facebookSignIn.calls).toEqual(['getCurrentAccessToken']);
   });
 
-  test.each<[string, () => void]>([
-    ['the chat log-out', () => bed.fakes.chat.failNext('logout')],
+  test.each<[string, () => void, string]>([
+    ['the chat log-out', () => bed.fakes.chat.failNext('logout'), 'signing out of the chat'],
     [
       'the Facebook log-out',
       () => jest.spyOn(bed.fakes.facebookSignIn, 'logOut').mockRejectedValue(new Error('no app')),
+      'signing out of Facebook',
     ],
     [
       'the Google disconnect',
       () =>
-        jest.spyOn(GoogleSignInHolder.client!, 'disconnect').mockRejectedValue(new Error('offline')),
+        jest
+          .spyOn(GoogleSignInHolder.client!, 'disconnect')
+          .mockRejectedValue(new Error('offline')),
+      'disconnecting Google',
     ],
     [
       'the preference store',
       () => jest.spyOn(bed.fakes.preferences, 'getString').mockRejectedValue(new Error('locked')),
+      'reading the device token',
     ],
-  ])('%s failing still ends the session', async (_label, breakIt) => {
+  ])('%s failing is logged, and the sign-out goes on to its end', async (_label, breakIt, step) => {
     const { authenticationBloc, token, states } = await signedInEverywhere();
     breakIt();
     authenticationBloc.add(new LoggedOut(token));
@@ -479,7 +521,11 @@ describe('LoggedOut', () => {
     expect(UserRepository.userToken).toBeNull();
     expect(UserRepository.summary).toBeNull();
     await until(() => !bed.fakes.secureStore.values.has(TOKEN_KEY), 'the stored session to go');
-    expect(bed.fakes.debugLog.lines.join('\n')).not.toContain(token);
+    // The steps after the failed one ran: the last of them removes the draft.
+    expect(bed.fakes.preferences.values.has('declaration_draft')).toBe(false);
+    const log = bed.fakes.debugLog.lines.join('\n');
+    expect(log).toContain(`${step} failed`);
+    expect(log).not.toContain(token);
   });
 });
 
@@ -494,6 +540,13 @@ describe('the device-token listener', () => {
     const token = options.signedIn ? bed.server.signIn(Members.onboarded) : null;
     if (token !== null) storeSession(token);
     await launched();
+    if (token !== null && options.stored !== undefined && options.switchOn !== false) {
+      // The sign-in registers the stored token in the background; let that pass first.
+      await until(
+        () => bed.server.requests.some((r) => r.path === '/api/users/push-notifications/'),
+        'the stored token to be registered',
+      );
+    }
     return token;
   }
 
@@ -527,7 +580,6 @@ describe('the device-token listener', () => {
     const token = await launchedWith({ signedIn: true, stored: 'device-1' });
     const calls = serverCalls();
     const write = jest.spyOn(bed.fakes.preferences, 'setString');
-    calls.register.mockClear();
     bed.fakes.notifications.setDeviceToken('device-1');
     await until(() => calls.register.mock.calls.length > 0, 'the registration');
     expect(calls.register.mock.calls).toEqual([['device-1', token]]);

@@ -150,6 +150,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly userAddressBloc: UserAddressBloc;
   readonly userCreditsBloc: UserCreditsBloc;
   private readonly secureStore: SecureStore = secureStore;
+  /** Session and device tokens this machine has handled, blanked out of every log line. */
+  private readonly secrets = new Set<string>();
 
   constructor(collaborators: AuthenticationBlocCollaborators) {
     super(new AuthenticationUninitialized());
@@ -217,6 +219,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       AppInfo.menuData = menu.menuData;
 
       if (storedToken !== null) {
+        this.secrets.add(storedToken);
         // The state stays loading until the member's records have been fetched.
         UserRepository.userToken = storedToken;
         this.add(new FetchUserData(storedToken));
@@ -259,7 +262,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const token = await this.secureStore.getItem(this.localization.userTokenKey);
       return present(token) ? token : null;
     } catch (error) {
-      debugLog('AuthenticationBloc: the stored session could not be read:', describeError(error));
+      this.logFailure('reading the stored session', error);
       return null;
     }
   }
@@ -267,6 +270,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // ---- LoggedIn ---------------------------------------------------------------------------
 
   private logIn(event: LoggedIn): void {
+    this.secrets.add(event.userToken);
     UserRepository.userToken = event.userToken;
     this.inBackground('storing the session', () =>
       this.secureStore.setItem(this.localization.userTokenKey, event.userToken),
@@ -281,6 +285,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit: Emitter<AuthenticationState>,
   ): Promise<void> {
     const userToken = event.userToken;
+    this.secrets.add(userToken);
     if (userToken !== UserRepository.userToken) {
       // Sent before a sign-out (or for another member): it must not sign anybody in again.
       debugLog('AuthenticationBloc: a fetch of the member data for an ended session, dropped');
@@ -370,10 +375,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async logOut(event: LoggedOut, emit: Emitter<AuthenticationState>): Promise<void> {
     const userToken = event.userToken;
+    this.secrets.add(userToken);
     try {
       let deviceToken: string | null = null;
       await this.bestEffort('reading the device token', async () => {
         deviceToken = await preferenceStore.getString(DEVICE_TOKEN_KEY);
+        if (present(deviceToken)) this.secrets.add(deviceToken);
       });
       await this.bestEffort('signing out of the chat', async () => {
         const registrar = IntercomRegistrar.shared;
@@ -417,14 +424,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** Called by the notification manager with each new push token. */
   private async onDeviceToken(deviceToken: string): Promise<void> {
+    this.secrets.add(deviceToken);
     let stored: string | null = null;
     try {
       stored = await preferenceStore.getString(DEVICE_TOKEN_KEY);
+      if (present(stored)) this.secrets.add(stored);
     } catch (error) {
-      debugLog(
-        'AuthenticationBloc: the stored device token could not be read:',
-        describeError(error),
-      );
+      this.logFailure('reading the stored device token', error);
     }
     this.inBackground('handing the device token to the chat', () =>
       IntercomRegistrar.shared.updateToken(deviceToken),
@@ -452,10 +458,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       return (await preferenceStore.getBool(NOTIFICATION_SWITCH_KEY)) !== false;
     } catch (error) {
-      debugLog(
-        'AuthenticationBloc: the notification switch could not be read:',
-        describeError(error),
-      );
+      this.logFailure('reading the notification switch', error);
       return true;
     }
   }
@@ -495,10 +498,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private logFailure(what: string, error: unknown): void {
-    debugLog(
-      `AuthenticationBloc: ${what} failed:`,
-      describeError(error, [UserRepository.userToken]),
-    );
+    debugLog(`AuthenticationBloc: ${what} failed:`, describeError(error, [...this.secrets]));
   }
 
   private fail(what: string, error: unknown, emit: Emitter<AuthenticationState>): void {

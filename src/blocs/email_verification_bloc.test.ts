@@ -14,10 +14,10 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function linkCode(): string {
   return bed.server.store.memberByEmail('hk', Members.signedUp)!.emailVerificationToken!;

@@ -10,9 +10,9 @@ import {
   HomeContentLoading,
 } from './home_content_bloc';
 import { FetchShoppingTips, ShoppingTipsBloc, ShoppingTipsFetched } from './shopping_tips_bloc';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 const failing = (path: string, message: string): FailureScript => ({
   path,
@@ -74,11 +74,17 @@ describe('HomeContentBloc', () => {
         ),
       ],
     });
-    expect(earlier.shoppingTipsInfo).toBe(answers.tips.nth(0, ShoppingTipsServiceResult).shoppingTipsInfo);
+    expect(earlier.shoppingTipsInfo).toBe(
+      answers.tips.nth(0, ShoppingTipsServiceResult).shoppingTipsInfo,
+    );
   });
 
   test.each<[string, FailureScript[], string]>([
-    ['banner and posts failing', [failing(BANNER, 'No banner'), failing(BLOG, 'No blog')], 'No banner'],
+    [
+      'banner and posts failing',
+      [failing(BANNER, 'No banner'), failing(BLOG, 'No blog')],
+      'No banner',
+    ],
     ['the posts failing', [failing(BLOG, 'No blog')], 'No blog'],
     ['the tips failing after the posts arrived', [failing(TIPS, 'No tips')], 'No tips'],
   ])('%s gives one failure with the first message', async (_label, scripts, message) => {

@@ -10,9 +10,9 @@ import {
   OrderLoading,
   RefreshOrder,
 } from './order_bloc';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('OrderBloc', () => {
   test('a fetch shows loading, then the orders the server holds for the member', async () => {

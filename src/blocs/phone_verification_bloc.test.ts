@@ -11,9 +11,9 @@ import {
   RequestSmsVerification,
   VerifyPhone,
 } from './phone_verification_bloc';
-import { expectStatesOnceSettled, Members, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, Members, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function hongKongNumber(): PhoneVerificationRequest {
   const request = new PhoneVerificationRequest('hk', '852');
@@ -98,7 +98,8 @@ describe('PhoneVerificationBloc', () => {
     let bloc!: PhoneVerificationBloc;
     await expectStatesOnceSettled({
       build: () => (bloc = new PhoneVerificationBloc()),
-      act: (machine) => machine.add(new RequestSmsVerification(token, new PhoneVerificationRequest('hk', '852'))),
+      act: (machine) =>
+        machine.add(new RequestSmsVerification(token, new PhoneVerificationRequest('hk', '852'))),
       expect: () => [new PhoneVerificationLoading(), bloc.state],
     });
     expect(bloc.state).toBeInstanceOf(PhoneVerificationSmsRequestFailed);

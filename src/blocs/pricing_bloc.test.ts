@@ -7,9 +7,9 @@ import {
   PricingFetched,
   PricingLoading,
 } from './pricing_bloc';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 const PATH = '/inapp/api/pricing/';
 
 describe('PricingBloc', () => {
@@ -22,7 +22,10 @@ describe('PricingBloc', () => {
     await expectStatesOnceSettled({
       build: () => new PricingBloc(),
       act: (bloc) => bloc.add(new FetchPricing(token)),
-      expect: () => [new PricingLoading(), new PricingFetched(answers.nth(0, PricingServiceResult))],
+      expect: () => [
+        new PricingLoading(),
+        new PricingFetched(answers.nth(0, PricingServiceResult)),
+      ],
     });
     expect(bed.server.requests.at(-1)).toMatchObject({ path: PATH, cookie: token });
   });

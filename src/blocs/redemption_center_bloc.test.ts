@@ -10,9 +10,9 @@ import {
   RedemptionCenterFetched,
   RedemptionCenterLoading,
 } from './redemption_center_bloc';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 const PATH = '/inapp/api/redemptions/';
 
 describe('RedemptionCenterBloc', () => {
@@ -30,7 +30,9 @@ describe('RedemptionCenterBloc', () => {
         new RedemptionCenterFetched(answers.nth(0, RedemptionCenterServiceResult)),
       ],
     });
-    expect(answers.nth(0, RedemptionCenterServiceResult).redemptionCenters.length).toBeGreaterThan(0);
+    expect(answers.nth(0, RedemptionCenterServiceResult).redemptionCenters.length).toBeGreaterThan(
+      0,
+    );
     expect(bed.server.requests.at(-1)).toMatchObject({ path: PATH, cookie: token });
   });
 

@@ -7,9 +7,9 @@ import {
   RequestEmailVerificationLoading,
   RequestEmailVerificationSucceed,
 } from './request_email_verification_bloc';
-import { expectStatesOnceSettled, Members, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, Members, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('RequestEmailVerificationBloc', () => {
   test('an accepted resend: the service mails the link, with the member’s cookie', async () => {
@@ -31,7 +31,8 @@ describe('RequestEmailVerificationBloc', () => {
     const answers = recordAnswers(AccountService, 'requestEmailVerification');
     await expectStatesOnceSettled({
       build: () => new RequestEmailVerificationBloc(),
-      act: (bloc) => bloc.add(new RequestEmailVerification('member_session=gone', Members.signedUp)),
+      act: (bloc) =>
+        bloc.add(new RequestEmailVerification('member_session=gone', Members.signedUp)),
       expect: () => [
         new RequestEmailVerificationLoading(),
         new RequestEmailVerificationFailed(answers.nth(0, FailureServiceResult)),

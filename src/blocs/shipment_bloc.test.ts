@@ -10,9 +10,9 @@ import {
   ShipmentFetched,
   ShipmentLoading,
 } from './shipment_bloc';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('ShipmentBloc', () => {
   test('a fetch shows loading, then the member’s shipments', async () => {

@@ -24,10 +24,10 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 const UNEXPECTED_TEXT = 'Something went wrong. Please try again later.';
 
 /** A consolidation declaration of one laptop at the US warehouse: no destination needed. */
@@ -95,7 +95,9 @@ describe('ShipmentDeclarationBloc', () => {
         new ShipmentDeclarationFailed(answers.nth(0, FailureServiceResult)),
       ],
     });
-    expect(answers.nth(0, FailureServiceResult).message).toBe('Please enter a valid tracking number.');
+    expect(answers.nth(0, FailureServiceResult).message).toBe(
+      'Please enter a valid tracking number.',
+    );
     expect([...toSession, ...toList]).toEqual([]);
   });
 

@@ -14,10 +14,10 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function shipmentIdWithStatus(status: string): number {
   const member = bed.server.store.memberByEmail('hk', Members.onboarded)!;
@@ -43,7 +43,11 @@ describe('ShipmentDeletionBloc', () => {
         new ShipmentDeletionDeleted(answers.nth(0, ServerServiceResult)),
       ],
     });
-    expect(journal).toEqual(['ShipmentDeletionLoading', 'FetchShipment', 'ShipmentDeletionDeleted']);
+    expect(journal).toEqual([
+      'ShipmentDeletionLoading',
+      'FetchShipment',
+      'ShipmentDeletionDeleted',
+    ]);
     expect(shipmentBloc.add).toHaveBeenCalledWith(new FetchShipment(token));
     expect(bed.server.store.memberByEmail('hk', Members.onboarded)!.shipments).not.toContainEqual(
       expect.objectContaining({ id }),
@@ -67,5 +71,4 @@ describe('ShipmentDeletionBloc', () => {
     expect(answers.nth(0, FailureServiceResult).message).toMatch(/only declared shipments/i);
     expect(added).toEqual([]);
   });
-
 });

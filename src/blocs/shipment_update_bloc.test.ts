@@ -15,15 +15,14 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function shipmentId(status: string, type: string): number {
   const member = bed.server.store.memberByEmail('hk', Members.onboarded)!;
-  return member.shipments.find((s) => s.shipment_status === status && s.shipment_type === type)!
-    .id;
+  return member.shipments.find((s) => s.shipment_status === status && s.shipment_type === type)!.id;
 }
 
 describe('ShipmentUpdateBloc', () => {

@@ -6,9 +6,9 @@ import {
   ShoppingTipsFetched,
   ShoppingTipsLoading,
 } from './shopping_tips_bloc';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 const PATH = '/inapp/api/shopping_tips/';
 
 describe('ShoppingTipsBloc', () => {

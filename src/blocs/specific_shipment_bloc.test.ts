@@ -7,9 +7,9 @@ import {
   SpecificShipmentFetched,
   SpecificShipmentLoading,
 } from './specific_shipment_bloc';
-import { expectStatesOnceSettled, Members, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, Members, recordAnswers, setUpMockServer } from './testing';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('SpecificShipmentBloc', () => {
   test('fetches the one shipment by its id', async () => {

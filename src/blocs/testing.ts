@@ -46,7 +46,7 @@ export interface MachineTestBed {
  * each test its seeded data, fresh platform fakes, the Test environment aimed at the server and
  * a process without member, chat user or push listener.
  */
-export function useMockServer(): MachineTestBed {
+export function setUpMockServer(): MachineTestBed {
   let server: MockServer | undefined;
   let fakes: PlatformFakes | undefined;
   const started = (): MockServer => {
@@ -100,6 +100,9 @@ export function useMockServer(): MachineTestBed {
     },
   };
 }
+
+/** The earlier name of `setUpMockServer`, kept for the tests that still import it. */
+export const useMockServer = setUpMockServer;
 
 type ClassOf<C> = abstract new (...args: never[]) => C;
 

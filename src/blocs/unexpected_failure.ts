@@ -10,8 +10,10 @@ export function describeError(error: unknown, secrets: readonly (string | null)[
   } catch {
     text = 'unprintable error';
   }
-  for (const secret of secrets) {
-    if (secret !== null && secret !== '') text = text.split(secret).join('[redacted]');
+  // The longest first, so that no part of one is left behind by a shorter one inside it.
+  const present = secrets.filter((secret): secret is string => secret !== null && secret !== '');
+  for (const secret of present.sort((a, b) => b.length - a.length)) {
+    text = text.split(secret).join('[redacted]');
   }
   return text;
 }

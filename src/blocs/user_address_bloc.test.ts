@@ -1,7 +1,7 @@
 import { UserRepository } from '../models/user_repository';
 import { AccountService, UserAddressServiceResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
-import { expectStatesOnceSettled, Members, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, Members, recordAnswers, setUpMockServer } from './testing';
 import {
   CleanUserAddress,
   FetchUserAddress,
@@ -12,7 +12,7 @@ import {
   UserAddressLoading,
 } from './user_address_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('UserAddressBloc', () => {
   test('a fetch keeps the repository in step with the fetched list', async () => {
@@ -101,4 +101,3 @@ describe('UserAddressBloc', () => {
     });
   });
 });
-

@@ -10,7 +10,7 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 import { FetchUserAddress } from './user_address_bloc';
 import {
@@ -26,7 +26,7 @@ import {
   type IdPhotoCompressor,
 } from './user_address_creation_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function homeAddress(): UserAddressCreationRequest {
   const request = new UserAddressCreationRequest();
@@ -42,7 +42,9 @@ function homeAddress(): UserAddressCreationRequest {
 
 /** The body of the address creation the server received. */
 function sentAddress(): Record<string, unknown> {
-  const posts = bed.server.requests.filter((r) => r.method === 'POST' && r.path === '/api/addresses/');
+  const posts = bed.server.requests.filter(
+    (r) => r.method === 'POST' && r.path === '/api/addresses/',
+  );
   expect(posts).toHaveLength(1);
   return JSON.parse(posts[0].body) as Record<string, unknown>;
 }
@@ -104,7 +106,8 @@ describe('UserAddressCreationBloc', () => {
     const broken: IdPhotoCompressor = () => Promise.reject(new Error('file vanished'));
     let bloc!: UserAddressCreationBloc;
     await expectStatesOnceSettled({
-      build: () => (bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc, broken)),
+      build: () =>
+        (bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc, broken)),
       act: (machine) => machine.add(new CreateUserAddress(token, request)),
       // The failure is the machine's own.
       expect: () => [new UserAddressCreationLoading(), bloc.state],

@@ -6,7 +6,7 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 import { FetchUserAddress, UserAddressBloc } from './user_address_bloc';
 import {
@@ -17,7 +17,7 @@ import {
   UserAddressDeletionLoading,
 } from './user_address_deletion_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('UserAddressDeletionBloc', () => {
   test('a deletion has the book refetched before it reports success, and no member data', async () => {

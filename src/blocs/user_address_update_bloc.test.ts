@@ -6,7 +6,7 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 import { FetchUserAddress, UserAddressBloc } from './user_address_bloc';
 import {
@@ -17,7 +17,7 @@ import {
   UserAddressUpdateUpdated,
 } from './user_address_update_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('UserAddressUpdateBloc', () => {
   test('a new default address has the book refetched before it reports success', async () => {
@@ -39,11 +39,17 @@ describe('UserAddressUpdateBloc', () => {
         new UserAddressUpdateUpdated(answers.nth(0, ServerServiceResult)),
       ],
     });
-    expect(journal).toEqual(['UserAddressUpdateLoading', 'FetchUserAddress', 'UserAddressUpdateUpdated']);
-    expect(userAddressBloc.add).toHaveBeenCalledWith(new FetchUserAddress(token));
-    expect(addresses().filter((address) => address.default === 'yes').map((a) => a.id)).toEqual([
-      other.id,
+    expect(journal).toEqual([
+      'UserAddressUpdateLoading',
+      'FetchUserAddress',
+      'UserAddressUpdateUpdated',
     ]);
+    expect(userAddressBloc.add).toHaveBeenCalledWith(new FetchUserAddress(token));
+    expect(
+      addresses()
+        .filter((address) => address.default === 'yes')
+        .map((a) => a.id),
+    ).toEqual([other.id]);
     const sent = bed.server.requests.find((r) => r.path === `/api/addresses/${other.id}`)!;
     expect(JSON.parse(sent.body)).toEqual({ default: 'yes' });
   });

@@ -1,6 +1,6 @@
 import { AccountService, UserCreditsServiceResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
-import { expectStatesOnceSettled, recordAnswers, useMockServer } from './testing';
+import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 import {
   CleanUserCredits,
   FetchUserCredits,
@@ -11,7 +11,7 @@ import {
   UserCreditsLoading,
 } from './user_credits_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 describe('UserCreditsBloc', () => {
   test('a fetch gives the member’s credits; a clean empties them again', async () => {

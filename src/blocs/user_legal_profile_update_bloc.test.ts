@@ -8,7 +8,7 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 import {
   UpdateUserLegalProfile,
@@ -18,7 +18,7 @@ import {
   UserLegalProfileUpdateSucceed,
 } from './user_legal_profile_update_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function legal(values: Partial<UserLegalProfileUpdateRequest>): UserLegalProfileUpdateRequest {
   return Object.assign(new UserLegalProfileUpdateRequest(), values);
@@ -28,7 +28,12 @@ describe('UserLegalProfileUpdateBloc', () => {
   test.each([
     [
       'a saved legal profile',
-      legal({ legalFirstName: 'Mei', legalLastName: 'Chan', legalId: 'A1234567', legalMobile: '91234567' }),
+      legal({
+        legalFirstName: 'Mei',
+        legalLastName: 'Chan',
+        legalId: 'A1234567',
+        legalMobile: '91234567',
+      }),
       { firstName: 'Mei', lastName: 'Chan', id: 'A1234567', mobile: '91234567' },
     ],
     ['a deletion (four empty texts)', legal({}), null],

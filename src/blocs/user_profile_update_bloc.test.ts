@@ -8,7 +8,7 @@ import {
   Members,
   recordAddedEvents,
   recordAnswers,
-  useMockServer,
+  setUpMockServer,
 } from './testing';
 import {
   UpdateUserProfile,
@@ -18,7 +18,7 @@ import {
   UserProfileUpdateUpdated,
 } from './user_profile_update_bloc';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 function sentProfile(): unknown {
   const post = bed.server.requests.find((r) => r.method === 'POST' && r.path === '/api/users/me/');

@@ -16,7 +16,10 @@ export interface WheelDate {
 /** The years the wheel offers, 1900 to `maximumYear` (at least 1900 itself). */
 export function wheelYears(maximumYear: number): number[] {
   const last = Math.max(DATE_WHEEL_MINIMUM_YEAR, Math.floor(maximumYear));
-  return Array.from({ length: last - DATE_WHEEL_MINIMUM_YEAR + 1 }, (_, i) => i + 1900);
+  return Array.from(
+    { length: last - DATE_WHEEL_MINIMUM_YEAR + 1 },
+    (_, i) => i + DATE_WHEEL_MINIMUM_YEAR,
+  );
 }
 
 /**
@@ -39,8 +42,8 @@ export function toWheelDate(date: Date, maximumYear: number): WheelDate {
  */
 export function withWheelDate(base: Date, value: WheelDate): Date {
   const day = Math.min(value.day, daysInMonth(value.year, value.month));
-  const time = Number.isNaN(base.getTime()) ? new Date(0, 0, 1) : base;
-  const next = new Date(
+  const time = Number.isNaN(base.getTime()) ? new Date(2000, 0, 1) : base;
+  return new Date(
     value.year,
     value.month - 1,
     day,
@@ -49,7 +52,4 @@ export function withWheelDate(base: Date, value: WheelDate): Date {
     time.getSeconds(),
     time.getMilliseconds(),
   );
-  // Years below 100 are read as 19xx by the constructor.
-  next.setFullYear(value.year, value.month - 1, day);
-  return next;
 }

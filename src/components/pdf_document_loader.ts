@@ -6,6 +6,7 @@ import {
   FileDownloadFailed,
   type FileDownloadState,
 } from '../blocs/file_download_bloc';
+import { equals } from '../lib/bloc';
 import { debugLog } from '../platform/debug_log';
 import { fileDownloader, type FileDownloader } from '../platform/file_downloader';
 import { resolvePdfPath, type PdfSource } from './pdf_source';
@@ -181,7 +182,7 @@ export class PdfDocumentLoader {
   }
 
   private set(phase: PdfViewerPhase): void {
-    if (this.disposed) return;
+    if (this.disposed || equals(phase, this.phase)) return;
     this.phase = phase;
     this.options.onChange(phase);
   }

@@ -71,7 +71,7 @@ export function SignificantAnnouncementView(props: SignificantAnnouncementViewPr
       />
       <View style={styles.gap8} />
       {enabled ? null : (
-        <Text style={[textTheme.caption, styles.hint]}>
+        <Text style={[textTheme.caption, styles.hint]} testID="significant_announcement_hint">
           {localization.getText('significant_announcement_view_button_description')}
         </Text>
       )}

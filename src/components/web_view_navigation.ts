@@ -3,7 +3,7 @@
  * views so that every rule can be checked address by address.
  */
 import type { WebViewRequest } from '../platform/web_view';
-import { appUrlScheme, isSystemLink } from '../utilities/link_launcher';
+import { isSystemLink } from '../utilities/link_launcher';
 import { isServiceUrl, sessionServiceBase } from '../utilities/service_url';
 import { parseUrl } from '../utilities/url_parts';
 
@@ -58,8 +58,9 @@ export function decideInAppNavigation(request: WebViewRequest, page: string): In
   return 'offer';
 }
 
-function isAppLink(url: string): boolean {
-  return parseUrl(url)?.scheme === appUrlScheme;
+function isWebAddress(url: string): boolean {
+  const scheme = parseUrl(url)?.scheme;
+  return scheme === 'http' || scheme === 'https';
 }
 
 /**
@@ -83,7 +84,9 @@ export class PaymentNavigationDecider {
   decide(request: WebViewRequest): PaymentNavigation {
     const { url } = request;
     if (!request.isTopFrame) return 'allow';
-    if (isAppLink(url)) return 'launch';
+    // The payment result (the app's own scheme), the dialler and the mail app; nothing but web
+    // pages loads in the view.
+    if (isSystemLink(url) || !isWebAddress(url)) return 'launch';
     if (isSameAddress(url, this.page)) return 'allow';
     if (this.reissued !== null && this.reissued === url) {
       this.reissued = null;

@@ -475,7 +475,7 @@ export class Localization {
     return member.realNamePolicy('redemption', this.configuration.redemption);
   }
 
-  /** A local name that is not given leaves its token in the text. */
+  /** A local name that is not given is left out. */
   getRedemptionFullName(
     firstName: string,
     firstNameLocal: string | undefined,

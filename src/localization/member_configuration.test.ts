@@ -222,11 +222,9 @@ describe('legal profile', () => {
 
   test.each([
     ['with local names', ['Mei-Ling', '美玲', 'Lin', '林'], 'LinMei-Ling (林美玲)'],
-    [
-      'without local names the tokens stay',
-      ['Mei-Ling', undefined, 'Lin', undefined],
-      'LinMei-Ling ([lastname_local][firstname_local])',
-    ],
+    // A local name that is not given is left out, never shown as its token.
+    ['without local names', ['Mei-Ling', undefined, 'Lin', undefined], 'LinMei-Ling ()'],
+    ['with only the local last name', ['Mei-Ling', undefined, 'Lin', '林'], 'LinMei-Ling (林)'],
     [
       'a name holding a token is kept as written',
       ['[lastname]', '', 'Lin', ''],

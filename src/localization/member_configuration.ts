@@ -140,7 +140,10 @@ export function realNamePolicy(
   return section(sectionKey, value).optRead('real_name_policy', RealNamePolicyData.fromJson);
 }
 
-/** The legal name; a local name that is not given leaves its token in the text. */
+/**
+ * The legal name; a local name that is not given is left out rather than shown as its token
+ * (the member would otherwise read "[firstname_local]" on the page).
+ */
 export function getRedemptionFullName(
   c: LocalizationConfiguration,
   firstName: string,
@@ -148,13 +151,15 @@ export function getRedemptionFullName(
   lastName: string,
   lastNameLocal: string | undefined,
 ): string {
-  const values = new Map([
-    ['[firstname]', firstName],
-    ['[lastname]', lastName],
-  ]);
-  if (firstNameLocal !== undefined) values.set('[firstname_local]', firstNameLocal);
-  if (lastNameLocal !== undefined) values.set('[lastname_local]', lastNameLocal);
-  return fillTemplate(section('redemption', c.redemption).string('name_template'), values);
+  return fillTemplate(
+    section('redemption', c.redemption).string('name_template'),
+    new Map([
+      ['[firstname]', firstName],
+      ['[lastname]', lastName],
+      ['[firstname_local]', firstNameLocal ?? ''],
+      ['[lastname_local]', lastNameLocal ?? ''],
+    ]),
+  );
 }
 
 export function getFullRedemptionAddress(

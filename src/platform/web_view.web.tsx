@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useRef } from 'react';
+import React, { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { swappable } from './swappable';
@@ -19,7 +19,9 @@ export type { WebViewFacility, WebViewProps, WebViewRequest, WebViewSource } fro
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     const element = frame.current;

@@ -1,3 +1,5 @@
+import { Localization } from '../localization/localization';
+
 /**
  * The phone verification form. The phone country and its calling code (without "+") change
  * together; the number sent is the calling code directly followed by the number.
@@ -8,8 +10,8 @@ export class PhoneVerificationRequest {
 
   /** Starts with the region's default phone country and its calling code. */
   constructor(
-    public phoneCountry: string,
-    public callingCode: string,
+    public phoneCountry: string = Localization.shared.defaultPhoneCountryKey,
+    public callingCode: string = Localization.shared.getPhoneCode(phoneCountry),
   ) {}
 
   selectPhoneCountry(phoneCountry: string, callingCode: string): void {

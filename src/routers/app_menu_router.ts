@@ -2,7 +2,10 @@ import type { MenuController } from '../controllers/menu_controller';
 import type { JsonValue } from '../lib/json';
 import type { MenuData } from '../models/json_objects/menu_data';
 import { debugLog } from '../platform/debug_log';
-import { PlaceholderPage } from '../screens/placeholder';
+import { MenuInnerPage } from '../screens/menu/menu_inner_page';
+import { MenuMainPage } from '../screens/menu/menu_main_page';
+import { MenuNotificationPage } from '../screens/menu_notification';
+import { MenuSettingsPage } from '../screens/menu_settings';
 import { launch } from '../utilities/link_launcher';
 import { AppRouter } from './app_router';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
@@ -77,13 +80,13 @@ const noFullScreenRoutes: ReadonlySet<string> = new Set();
 
 function makeBuilders(): ReadonlyMap<string, RouteBuilder> {
   return new Map([
-    [menuMainRoute, page(PlaceholderPage)],
+    [menuMainRoute, page(MenuMainPage)],
     [
       menuInnerRoute,
-      page(PlaceholderPage, { structure: required('structure', instanceOf(MenuEntry)) }),
+      page(MenuInnerPage, { structure: required('structure', instanceOf(MenuEntry)) }),
     ],
-    ['/menu_settings', page(PlaceholderPage)],
-    ['/menu_notification', page(PlaceholderPage)],
+    ['/menu_settings', page(MenuSettingsPage)],
+    ['/menu_notification', page(MenuNotificationPage)],
   ]);
 }
 

@@ -26,7 +26,8 @@ import { PhoneVerificationRequest } from '../requests/phone_verification_request
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
 import { PlaceholderPage } from '../screens/placeholder';
-import { DefaultRootContainer } from './navigation_binding';
+import { RootContainerRoute } from '../screens/root';
+import { TourPage } from '../screens/tour';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
   callback,
@@ -203,8 +204,8 @@ const idPhotoHandler = required(
 function makeTable(): ReadonlyMap<string, RouteBuilder> {
   const pages: [string, RouteBuilder][] = [
     // Shell and service information
-    ['/root', page(DefaultRootContainer)],
-    ['/tour', page(PlaceholderPage)],
+    ['/root', page(RootContainerRoute)],
+    ['/tour', page(TourPage)],
     ['/localization_initializer', page(PlaceholderPage)],
     ['/home', page(PlaceholderPage)],
     ['/warehouse_list', page(PlaceholderPage)],

@@ -20,6 +20,7 @@ describe('blog records', () => {
   test('two categories read from equal JSON are equal', () => {
     const read = () => BlogCategory.fromJson(parseJson('{"name": "News", "slug": "news"}'));
     expect(read().equals(read())).toBe(true);
+    expect(read().hashCode).toBe(read().hashCode);
     expect(read().equals(new BlogCategory('news', 'News', 'd'))).toBe(false);
   });
 

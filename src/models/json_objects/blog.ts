@@ -32,6 +32,14 @@ export class BlogCategory {
       other.description === this.description
     );
   }
+
+  /** Derived from the fields `equals` compares, so equal categories hash alike. */
+  get hashCode(): number {
+    const text = JSON.stringify([this.slug, this.name, this.description ?? null]);
+    let hash = 0;
+    for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) | 0;
+    return hash;
+  }
 }
 
 export interface BlogPostFields {

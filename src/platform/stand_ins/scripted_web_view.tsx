@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewFacility, WebViewProps } from '../web_view';
@@ -11,6 +11,32 @@ export interface WebViewLoad {
   readonly freshCookies: boolean;
 }
 
+function RecordingWebView(props: { recorder: ScriptedWebView; view: WebViewProps }) {
+  const { recorder, view } = props;
+  const { uri, headers } = view.source;
+  const headerText = JSON.stringify(headers ?? {});
+  const loaded = useRef(false);
+  useLayoutEffect(() => {
+    recorder._show(view);
+  });
+  useEffect(() => () => recorder._show(null, view), [recorder, view]);
+  useEffect(() => {
+    recorder._record(
+      {
+        uri,
+        headers: JSON.parse(headerText) as Record<string, string>,
+        userAgent: view.userAgent,
+        freshCookies: view.freshCookies ?? false,
+      },
+      !loaded.current,
+    );
+    loaded.current = true;
+    // a load is one address with its headers
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, headerText]);
+  return <View testID={view.testID ?? 'scripted_web_view'} style={view.style} />;
+}
+
 /**
  * A web view that loads nothing: it records each load the app asks for, and the test plays
  * the page's part (requests, finished loads) against the view shown last.
@@ -21,32 +47,19 @@ export class ScriptedWebView implements WebViewFacility {
   created = 0;
   private shown: WebViewProps | null = null;
 
-  readonly View = (props: WebViewProps) => {
-    const { uri, headers } = props.source;
-    const headerText = JSON.stringify(headers ?? {});
-    useLayoutEffect(() => {
-      this.shown = props;
-    });
-    useEffect(() => {
-      this.created += 1;
-      return () => {
-        if (this.shown === props) this.shown = null;
-      };
-      // once per view
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    useEffect(() => {
-      this.loads.push({
-        uri,
-        headers: JSON.parse(headerText) as Record<string, string>,
-        userAgent: props.userAgent,
-        freshCookies: props.freshCookies ?? false,
-      });
-      // a load is one address with its headers
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [uri, headerText]);
-    return <View testID={props.testID ?? 'scripted_web_view'} style={props.style} />;
-  };
+  readonly View = (props: WebViewProps) => <RecordingWebView recorder={this} view={props} />;
+
+  /** Called by the view on screen. */
+  _show(props: WebViewProps | null, unless?: WebViewProps): void {
+    if (props === null && this.shown !== unless) return;
+    this.shown = props;
+  }
+
+  /** Called by each view as it loads. */
+  _record(load: WebViewLoad, isNewView: boolean): void {
+    if (isNewView) this.created += 1;
+    this.loads.push(load);
+  }
 
   /** The props of the view on screen; throws when none is shown. */
   get props(): WebViewProps {

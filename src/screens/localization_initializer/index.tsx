@@ -57,7 +57,7 @@ function flagAsset(countryKey: string): string {
 
 /** A base address as a row caption: its host name and path, without the scheme or "www.". */
 export function displayedDomain(domain: string): string {
-  return domain.replace(/https:\/\/www\../, '').replace(/https:\/\//, '');
+  return domain.replace(/https:\/\/www./, '').replace(/https:\/\//, '');
 }
 
 function sheetMaxHeight(): number {

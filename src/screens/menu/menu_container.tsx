@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import React, { useContext, useLayoutEffect, useState } from 'react';
+import React, { useContext, useLayoutEffect, useReducer, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -24,13 +24,20 @@ import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppMenuNavigator } from '../../routers/navigation_binding';
 
 /** The slid-down app layer is titled with its tab's page title. */
-export const menuStripTitleKeys: Readonly<Record<TabNavigationType, string>> = {
-  [TabNavigationType.Home]: 'navigation_bar_home_title',
-  [TabNavigationType.Warehouses]: 'navigation_bar_warehouse_list_title',
-  [TabNavigationType.Shipment]: 'navigation_bar_shipment_index_title',
-  [TabNavigationType.Order]: 'navigation_bar_order_index_title',
-  [TabNavigationType.Account]: 'navigation_bar_account_title',
-};
+export function menuStripTitleKey(tab: TabNavigationType): string {
+  switch (tab) {
+    case TabNavigationType.Home:
+      return 'navigation_bar_home_title';
+    case TabNavigationType.Warehouses:
+      return 'navigation_bar_warehouse_list_title';
+    case TabNavigationType.Shipment:
+      return 'navigation_bar_shipment_index_title';
+    case TabNavigationType.Order:
+      return 'navigation_bar_order_index_title';
+    case TabNavigationType.Account:
+      return 'navigation_bar_account_title';
+  }
+}
 
 /** Movement below this many points each way is a tap, not a drag. */
 const tapSlop = 8;
@@ -79,12 +86,16 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const [layerHeight, setLayerHeight] = useState(screenHeight);
-  // Renders again once the controller's animations exist (and after a re-attach).
-  const [, setAnimationsVersion] = useState(0);
+  // The animations are made after the first frame (closed, so nothing moves yet), and again
+  // whenever the controller is re-attached; the next frame shows them.
+  const [, showAnimations] = useReducer((version: number) => version + 1, 0);
   useLayoutEffect(() => {
     controller.setupAnimationVsync();
-    setAnimationsVersion((version) => version + 1);
-    return () => controller.disposeAnimationControllers();
+    const frame = requestAnimationFrame(showAnimations);
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.disposeAnimationControllers();
+    };
   }, [controller]);
 
   const latest = useLatest({ controller });
@@ -103,9 +114,10 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
   const clipOriginY = controller.clipOriginY;
   const slide = offset === null ? 0 : Animated.multiply(offset, layerHeight);
   const shift = clipOriginY ?? 0;
-  const titleTop = clipOriginY === null ? stripTitleTop : Animated.subtract(stripTitleTop, clipOriginY);
+  const titleTop =
+    clipOriginY === null ? stripTitleTop : Animated.subtract(stripTitleTop, clipOriginY);
   const bottomInset = insets?.bottom ?? 0;
-  const titleKey = menuStripTitleKeys[AppRouter.tabNavigationController.type];
+  const titleKey = menuStripTitleKey(AppRouter.tabNavigationController.type);
 
   const onLayerLayout = (event: LayoutChangeEvent) => {
     setLayerHeight(event.nativeEvent.layout.height);
@@ -114,7 +126,10 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
   return (
     <View style={styles.container} testID="menu_container">
       <View
-        style={[styles.menuBox, { height: menuOpenOffset * screenHeight + bottomInset + menuBoxOverlap }]}
+        style={[
+          styles.menuBox,
+          { height: menuOpenOffset * screenHeight + bottomInset + menuBoxOverlap },
+        ]}
         testID="menu_navigator_box"
       >
         <ThemeProvider theme={classicTheme.dark}>
@@ -136,7 +151,10 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
             isOpen ? styles.clipped : null,
           ]}
         >
-          <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
+          <Animated.View
+            style={[styles.fill, { transform: [{ translateY: shift }] }]}
+            testID="menu_app_layer_shift"
+          >
             {/* The same view in both states, so the app layer is never rebuilt by the menu. */}
             <View
               style={styles.fill}
@@ -153,11 +171,18 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
                 {...responder.panHandlers}
               >
                 <View
-                  style={[styles.strip, { height: stripHeightShare * screenHeight + stripExtraHeight }]}
+                  style={[
+                    styles.strip,
+                    { height: stripHeightShare * screenHeight + stripExtraHeight },
+                  ]}
                   testID="menu_title_strip"
                 >
                   <Animated.Text
-                    style={[classicTheme.light.textTheme.headline5, styles.title, { top: titleTop }]}
+                    style={[
+                      classicTheme.light.textTheme.headline5,
+                      styles.title,
+                      { top: titleTop },
+                    ]}
                     numberOfLines={1}
                     testID="menu_title"
                   >
@@ -176,7 +201,7 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: classicTheme.dark.canvasColor },
   menuBox: { position: 'absolute', top: 0, left: 0, right: 0 },
-  layer: { ...StyleSheet.absoluteFillObject },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   clipped: { overflow: 'hidden' },
   strip: {

@@ -9,7 +9,11 @@ import { AssetImage } from '../../components/asset_image';
 import { MenuItem } from '../../components/menu_item';
 import { Tag, TagType } from '../../components/tag';
 import { Palette, useTheme } from '../../components/theme';
-import { useMenuController, useMenuIsOpen, type MenuController } from '../../controllers/menu_controller';
+import {
+  useMenuController,
+  useMenuIsOpen,
+  type MenuController,
+} from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
@@ -21,13 +25,17 @@ import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { logEvent } from '../root/components/log_event';
 import { ShellIcon } from '../root/components/shell_icon';
 import { MenuDivider } from './components/menu_divider';
-import { flagAsset, hostLabel, menuSheetMaxHeight, openRegionSheet } from './components/region_sheet';
+import {
+  flagAsset,
+  hostLabel,
+  menuSheetMaxHeight,
+  openRegionSheet,
+} from './components/region_sheet';
 
 const settingsRoute = '/menu_settings';
 const accentColor = Palette.orange.color;
 
-/** The signed-in member's shortcuts to four tabs. */
-const tabRows: readonly {
+interface TabRow {
   readonly key: string;
   readonly titleKey: string;
   readonly asset: string;
@@ -35,44 +43,51 @@ const tabRows: readonly {
   readonly height: number;
   readonly event: string;
   readonly tab: TabNavigationType;
-}[] = [
-  {
-    key: 'menu_account_item',
-    titleKey: 'menu_item_account_title',
-    asset: 'assets/images/icons/account.svg',
-    width: 19,
-    height: 19,
-    event: 'c_account_f_menu',
-    tab: TabNavigationType.Account,
-  },
-  {
-    key: 'menu_warehouse_item',
-    titleKey: 'menu_item_warehouse_title',
-    asset: 'assets/images/icons/warehouse.svg',
-    width: 20,
-    height: 20,
-    event: 'c_warehouse_f_menu',
-    tab: TabNavigationType.Warehouses,
-  },
-  {
-    key: 'menu_shipment_item',
-    titleKey: 'menu_item_shipment_title',
-    asset: 'assets/images/icons/shipment.svg',
-    width: 20,
-    height: 20,
-    event: 'c_shipment_f_menu',
-    tab: TabNavigationType.Shipment,
-  },
-  {
-    key: 'menu_order_item',
-    titleKey: 'menu_item_order_title',
-    asset: 'assets/images/icons/order.svg',
-    width: 20,
-    height: 17,
-    event: 'c_order_f_menu',
-    tab: TabNavigationType.Order,
-  },
-];
+}
+
+let rows: readonly TabRow[] | undefined;
+
+/** The signed-in member's shortcuts to four tabs (made on first use, after the router). */
+function tabRows(): readonly TabRow[] {
+  return (rows ??= [
+    {
+      key: 'menu_account_item',
+      titleKey: 'menu_item_account_title',
+      asset: 'assets/images/icons/account.svg',
+      width: 19,
+      height: 19,
+      event: 'c_account_f_menu',
+      tab: TabNavigationType.Account,
+    },
+    {
+      key: 'menu_warehouse_item',
+      titleKey: 'menu_item_warehouse_title',
+      asset: 'assets/images/icons/warehouse.svg',
+      width: 20,
+      height: 20,
+      event: 'c_warehouse_f_menu',
+      tab: TabNavigationType.Warehouses,
+    },
+    {
+      key: 'menu_shipment_item',
+      titleKey: 'menu_item_shipment_title',
+      asset: 'assets/images/icons/shipment.svg',
+      width: 20,
+      height: 20,
+      event: 'c_shipment_f_menu',
+      tab: TabNavigationType.Shipment,
+    },
+    {
+      key: 'menu_order_item',
+      titleKey: 'menu_item_order_title',
+      asset: 'assets/images/icons/order.svg',
+      width: 20,
+      height: 17,
+      event: 'c_order_f_menu',
+      tab: TabNavigationType.Order,
+    },
+  ]);
+}
 
 /** The visitor's two rows, in the accent colour. */
 const visitorRows: readonly {
@@ -81,8 +96,18 @@ const visitorRows: readonly {
   readonly event: string;
   readonly route: string;
 }[] = [
-  { key: 'menu_login_item', titleKey: 'menu_item_login_title', event: 'c_login_f_menu', route: '/login' },
-  { key: 'menu_signup_item', titleKey: 'menu_item_signup_title', event: 'c_signup_f_menu', route: '/signup' },
+  {
+    key: 'menu_login_item',
+    titleKey: 'menu_item_login_title',
+    event: 'c_login_f_menu',
+    route: '/login',
+  },
+  {
+    key: 'menu_signup_item',
+    titleKey: 'menu_item_signup_title',
+    event: 'c_signup_f_menu',
+    route: '/signup',
+  },
 ];
 
 /** The icon the server names for an entry; only web addresses are fetched. */
@@ -101,14 +126,25 @@ function MenuEntryIcon({ url, color }: { url: string | undefined; color: string 
   );
 }
 
-function MemberHeader({ localization, menu }: { localization: Localization; menu: MenuController }) {
+function MemberHeader({
+  localization,
+  menu,
+}: {
+  localization: Localization;
+  menu: MenuController;
+}) {
   const theme = useTheme();
   const profile = UserRepository.profile;
   const summary = UserRepository.summary;
   if (profile === null || summary === null) {
     return (
       <View style={styles.visitorHeader} testID="menu_unauthorization_header">
-        <AssetIcon asset="assets/images/icons/menu_banner.svg" width={117} height={79} color="#FFFFFF" />
+        <AssetIcon
+          asset="assets/images/icons/menu_banner.svg"
+          width={117}
+          height={79}
+          color="#FFFFFF"
+        />
       </View>
     );
   }
@@ -133,11 +169,20 @@ function MemberHeader({ localization, menu }: { localization: Localization; menu
               {localization.getText('credit_unit', { number: String(summary.usableCredits) })}
             </Text>
             <View style={styles.creditsGap} />
-            <ShellIcon asset="assets/images/icons/credits.svg" width={15} height={15} color="#FFFFFF" />
+            <ShellIcon
+              asset="assets/images/icons/credits.svg"
+              width={15}
+              height={15}
+              color="#FFFFFF"
+            />
           </View>
         ) : (
           <View style={styles.tag}>
-            <Tag type={TagType.Error} text={localization.getText('tag_unverified_title')} testID="menu_unverified_tag" />
+            <Tag
+              type={TagType.Error}
+              text={localization.getText('tag_unverified_title')}
+              testID="menu_unverified_tag"
+            />
           </View>
         )}
       </View>
@@ -167,7 +212,11 @@ export function MenuMainPage() {
   };
   const openRegions = () => {
     logEvent('c_country_shortcut_f_menu');
-    openRegionSheet(localization, localizationBloc, menuSheetMaxHeight(screenHeight, insets?.top ?? 0));
+    openRegionSheet(
+      localization,
+      localizationBloc,
+      menuSheetMaxHeight(screenHeight, insets?.top ?? 0),
+    );
   };
 
   return (
@@ -175,12 +224,19 @@ export function MenuMainPage() {
       <ScrollView contentContainerStyle={{ paddingTop: insets?.top ?? 0 }}>
         <MemberHeader localization={localization} menu={menu} />
         {signedIn
-          ? tabRows.map((row) => (
+          ? tabRows().map((row) => (
               <MenuItem
                 key={row.key}
                 testID={row.key}
                 title={localization.getText(row.titleKey)}
-                trailing={<ShellIcon asset={row.asset} width={row.width} height={row.height} color={theme.iconColor} />}
+                trailing={
+                  <ShellIcon
+                    asset={row.asset}
+                    width={row.width}
+                    height={row.height}
+                    color={theme.iconColor}
+                  />
+                }
                 onTap={() => {
                   logEvent(row.event);
                   menu.close();
@@ -216,7 +272,14 @@ export function MenuMainPage() {
         <MenuItem
           testID="menu_settings_item"
           title={localization.getText('menu_item_settings_title')}
-          trailing={<ShellIcon asset="assets/images/icons/settings.svg" width={20} height={20} color={theme.iconColor} />}
+          trailing={
+            <ShellIcon
+              asset="assets/images/icons/settings.svg"
+              width={20}
+              height={20}
+              color={theme.iconColor}
+            />
+          }
           onTap={() => {
             logEvent('c_settings_f_menu');
             AppMenuRouter.navigatorKey.push(settingsRoute);
@@ -224,9 +287,16 @@ export function MenuMainPage() {
         />
         <View style={styles.gap24} />
         <Pressable style={styles.region} onPress={openRegions} testID="menu_country_shortcut">
-          <ShellIcon asset={flagAsset(localization.currentCountryKey)} width={20} height={20} color="#FFFFFF" />
+          <ShellIcon
+            asset={flagAsset(localization.currentCountryKey)}
+            width={20}
+            height={20}
+            color="#FFFFFF"
+          />
           <View style={styles.regionGap} />
-          <Text style={[theme.textTheme.caption, styles.white]}>{hostLabel(localization.domain)}</Text>
+          <Text style={[theme.textTheme.caption, styles.white]}>
+            {hostLabel(localization.domain)}
+          </Text>
         </Pressable>
         <View style={styles.gap56} />
         <Pressable

@@ -2,7 +2,11 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AuthenticationBloc, LoggedOut, NOTIFICATION_SWITCH_KEY } from '../../blocs/authentication_bloc';
+import {
+  AuthenticationBloc,
+  LoggedOut,
+  NOTIFICATION_SWITCH_KEY,
+} from '../../blocs/authentication_bloc';
 import { LocalizationPreferenceKeys } from '../../blocs/localization_bloc';
 import { ActionAlert, useActionAlert } from '../../components/action_alert';
 import { AssetIcon } from '../../components/asset_icon';
@@ -154,13 +158,23 @@ export function MenuNotificationPage() {
           title={localization.getText('menu_item_notification_master_title')}
           trailing={
             <View style={styles.trailing}>
-              <Text style={[small, granted ? styles.white : null]} testID="menu_notification_master_status">
+              <Text
+                style={[small, granted ? styles.white : null]}
+                testID="menu_notification_master_status"
+              >
                 {localization.getText(
-                  granted ? 'menu_item_notification_master_enabled' : 'menu_item_notification_master_disabled',
+                  granted
+                    ? 'menu_item_notification_master_enabled'
+                    : 'menu_item_notification_master_disabled',
                 )}
               </Text>
               <View style={styles.gap12} />
-              <AssetIcon asset="assets/images/icons/arrow_right.svg" width={7} height={10} color="#FFFFFF" />
+              <AssetIcon
+                asset="assets/images/icons/arrow_right.svg"
+                width={7}
+                height={10}
+                color="#FFFFFF"
+              />
             </View>
           }
           onTap={() => tapMaster(settings.permission)}
@@ -169,14 +183,24 @@ export function MenuNotificationPage() {
           <MenuItem
             testID="menu_notification_update_item"
             title={localization.getText('menu_item_notification_shipment_and_order_update_title')}
-            icon={<ShellIcon asset="assets/images/icons/shipment.svg" width={20} height={20} color={theme.iconColor} />}
+            icon={
+              <ShellIcon
+                asset="assets/images/icons/shipment.svg"
+                width={20}
+                height={20}
+                color={theme.iconColor}
+              />
+            }
             trailing={
               <Switch
                 testID="menu_notification_update_switch"
                 value={pending ?? settings.updatesOn}
                 disabled={pending !== null}
                 onValueChange={(on) => void switchUpdates(on)}
-                thumbColor={theme.switchThumbColor({ selected: pending ?? settings.updatesOn, disabled: false })}
+                thumbColor={theme.switchThumbColor({
+                  selected: pending ?? settings.updatesOn,
+                  disabled: false,
+                })}
                 trackColor={{
                   true: theme.switchTrackColor({ selected: true, disabled: false }),
                   false: theme.switchTrackColor({ selected: false, disabled: false }),

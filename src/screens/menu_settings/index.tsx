@@ -9,7 +9,11 @@ import { BottomModal, BottomSheetItem } from '../../components/bottom_modal';
 import { MenuInnerHeader } from '../../components/menu_inner_header';
 import { MenuItem } from '../../components/menu_item';
 import { classicTheme, Palette, useTheme } from '../../components/theme';
-import { useMenuController, useMenuIsOpen, type MenuController } from '../../controllers/menu_controller';
+import {
+  useMenuController,
+  useMenuIsOpen,
+  type MenuController,
+} from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
@@ -86,7 +90,12 @@ function openLanguageSheet(
       title={localization.getLanguageName(country, key)}
       icon={
         key === current ? (
-          <ShellIcon asset="assets/images/icons/check.svg" width={15} height={13} color={Palette.orange.color} />
+          <ShellIcon
+            asset="assets/images/icons/check.svg"
+            width={15}
+            height={13}
+            color={Palette.orange.color}
+          />
         ) : undefined
       }
       onTap={() => {
@@ -122,7 +131,9 @@ export function MenuSettingsPage() {
     const form = feedbackFormFor(localization.currentCountryKey, localization.currentLanguageKey);
     if (form === null) return;
     try {
-      void launch(form.getAutofillUrl(localization.currentCountryKey, UserRepository.profile?.userId));
+      void launch(
+        form.getAutofillUrl(localization.currentCountryKey, UserRepository.profile?.userId),
+      );
     } catch (error) {
       debugLog('settings: feedback form not opened', error);
     }
@@ -162,7 +173,9 @@ export function MenuSettingsPage() {
         <MenuItem
           testID="menu_country_item"
           title={localization.getText('menu_item_country_title')}
-          trailing={<ShellIcon asset={localization.flagAssetName} width={24} height={24} color="#FFFFFF" />}
+          trailing={
+            <ShellIcon asset={localization.flagAssetName} width={24} height={24} color="#FFFFFF" />
+          }
           onTap={() => {
             logEvent('c_country_f_menu');
             openRegionSheet(localization, localizationBloc, sheetHeight);
@@ -235,7 +248,10 @@ export function MenuSettingsPage() {
               accessibilityRole="button"
               testID="menu_signout_button"
             >
-              <Text style={[classicTheme.light.textTheme.button, styles.signOutTitle]} numberOfLines={1}>
+              <Text
+                style={[classicTheme.light.textTheme.button, styles.signOutTitle]}
+                numberOfLines={1}
+              >
                 {localization.getText('menu_item_signout_title')}
               </Text>
             </Pressable>

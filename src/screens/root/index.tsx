@@ -2,7 +2,12 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { FetchOrder, OrderBloc, OrderEmpty, OrderFailed } from '../../blocs/order_bloc';
-import { FetchShipment, ShipmentBloc, ShipmentEmpty, ShipmentFailed } from '../../blocs/shipment_bloc';
+import {
+  FetchShipment,
+  ShipmentBloc,
+  ShipmentEmpty,
+  ShipmentFailed,
+} from '../../blocs/shipment_bloc';
 import { NormalDialog, NormalDialogButton } from '../../components/normal_dialog';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
@@ -18,17 +23,18 @@ import { MenuContainer } from '../menu/menu_container';
 import { TabNavigationBar, type TabWillChangeAnswer } from './components/tab_navigation_bar';
 
 /** Tabs a visitor reaches only through the sign-in page. */
-const memberTabs: ReadonlySet<TabNavigationType> = new Set([
-  TabNavigationType.Shipment,
-  TabNavigationType.Order,
-  TabNavigationType.Account,
-]);
+function isMemberTab(tab: TabNavigationType): boolean {
+  return (
+    tab === TabNavigationType.Shipment ||
+    tab === TabNavigationType.Order ||
+    tab === TabNavigationType.Account
+  );
+}
 
 /** Tabs whose lists an unverified member is reminded to complete the account for. */
-const listTabs: ReadonlySet<TabNavigationType> = new Set([
-  TabNavigationType.Shipment,
-  TabNavigationType.Order,
-]);
+function isListTab(tab: TabNavigationType): boolean {
+  return tab === TabNavigationType.Shipment || tab === TabNavigationType.Order;
+}
 
 /**
  * Asks the app-wide list of a list tab that is being shown to load, unless it is loading or
@@ -56,7 +62,7 @@ export function refreshListOnShow(
 
 /** An unverified member who opens a list tab is asked to complete the account first. */
 function remindToVerify(tab: TabNavigationType, localization: Localization): void {
-  if (!UserRepository.isSignedIn || UserRepository.verified || !listTabs.has(tab)) return;
+  if (!UserRepository.isSignedIn || UserRepository.verified || !isListTab(tab)) return;
   const emailUnverified = UserRepository.status?.equals(UserStatus.none) ?? false;
   void new NormalDialog({
     text: localization.getText(
@@ -93,7 +99,7 @@ export function RootContainer() {
 
   const onTabWillChange = useCallback(
     (next: TabNavigationType): TabWillChangeAnswer => {
-      if (!UserRepository.isSignedIn && memberTabs.has(next)) {
+      if (!UserRepository.isSignedIn && isMemberTab(next)) {
         // The tab opens once the visitor has signed in; an abandoned sign-in changes nothing.
         rootNavigator.push('/login', { completion_handler: () => AppRouter.switchRoot(next) });
       } else {

@@ -34,10 +34,14 @@ const retryTitleWithoutTexts = 'Try again';
 /** Loads the warehouse pictures into the image cache, so the lists show them at once. */
 function preloadWarehousePictures(): void {
   const warehouses = WarehouseRepository.warehouses ?? [];
-  const load = (url: string) =>
-    Image.prefetch(url).catch((error: unknown) =>
-      debugLog('splash: a warehouse picture could not be loaded', error),
-    );
+  const load = async (url: string) => {
+    try {
+      await Image.prefetch(url);
+    } catch (error) {
+      // A picture that does not load now loads when its page shows it.
+      debugLog('splash: a warehouse picture could not be loaded', error);
+    }
+  };
   void (async () => {
     for (const warehouse of warehouses) await load(warehouse.countryIconUrl);
     for (const warehouse of warehouses) await load(warehouse.pictureUrl);

@@ -28,7 +28,10 @@ export const SHOW_TOUR_KEY = 'show_tour';
 export const tourCarouselPages: readonly { readonly asset: string; readonly titleKey: string }[] = [
   { asset: 'assets/images/graphics/tour_shopping.png', titleKey: 'tour_carousel_shopping_title' },
   { asset: 'assets/images/graphics/tour_free_price.png', titleKey: 'tour_carousel_free_title' },
-  { asset: 'assets/images/graphics/tour_consolidate.png', titleKey: 'tour_carousel_consolidate_title' },
+  {
+    asset: 'assets/images/graphics/tour_consolidate.png',
+    titleKey: 'tour_carousel_consolidate_title',
+  },
 ];
 
 /** The images leave this much of the carousel's height to the titles and the dots. */
@@ -39,11 +42,11 @@ const fadedDarkGrey = `${darkGrey}4D`;
 const textTheme = classicTheme.light.textTheme;
 
 /** The dots under the carousel; the only part that follows the page in view. */
-function PageIndicator({ show }: { show: { current: (page: number) => void } }) {
+function PageIndicator({ showRef }: { showRef: { current: (page: number) => void } }) {
   const [page, setPage] = useState(0);
   useLayoutEffect(() => {
-    show.current = setPage;
-  }, [show]);
+    showRef.current = setPage;
+  }, [showRef]);
   return (
     <View style={styles.dots} testID="tour_page_indicator">
       {tourCarouselPages.map((entry, index) => (
@@ -143,7 +146,7 @@ export function TourPage() {
                 </View>
               ))}
             </ScrollView>
-            <PageIndicator show={showPage} />
+            <PageIndicator showRef={showPage} />
           </View>
           <View style={styles.gap8} />
           {/* Hidden, the block keeps its place, so the carousel is as tall for a member. */}

@@ -3,7 +3,10 @@ import React from 'react';
 import { BottomModal } from '../../../components/bottom_modal';
 import { CountryListItem } from '../../../components/country_list_item';
 import { NormalDialog, NormalDialogButton } from '../../../components/normal_dialog';
-import { SwitchLocalizationAndRestart, type LocalizationBloc } from '../../../blocs/localization_bloc';
+import {
+  SwitchLocalizationAndRestart,
+  type LocalizationBloc,
+} from '../../../blocs/localization_bloc';
 import type { Localization } from '../../../localization/localization';
 import { debugLog } from '../../../platform/debug_log';
 import { ShellIcon } from '../../root/components/shell_icon';
@@ -55,7 +58,10 @@ export function selectRegion(
       language: localization.getLanguageName(countryKey, firstLanguage),
     }),
     buttons: [
-      new NormalDialogButton({ key: 'language_change_cancel_button', title: localization.getText('cancel') }),
+      new NormalDialogButton({
+        key: 'language_change_cancel_button',
+        title: localization.getText('cancel'),
+      }),
       new NormalDialogButton({
         key: 'language_change_confirm_button',
         title: localization.getText('change'),

@@ -49,7 +49,16 @@ const glyphs: Readonly<Record<string, Glyph>> = {
     box: [24, 20],
     draw: (color) => (
       <>
-        <Rect x={2} y={2} width={20} height={16} rx={2} stroke={color} strokeWidth={2} fill="none" />
+        <Rect
+          x={2}
+          y={2}
+          width={20}
+          height={16}
+          rx={2}
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+        />
         <Path d="M6 7 L18 7 M6 11 L18 11 M6 15 L12 15" stroke={color} strokeWidth={2} {...line} />
       </>
     ),
@@ -59,7 +68,12 @@ const glyphs: Readonly<Record<string, Glyph>> = {
     draw: (color) => (
       <>
         <Circle cx={12} cy={8} r={4.5} stroke={color} strokeWidth={2} fill="none" />
-        <Path d="M3 21 C3 16.5 7 14 12 14 C17 14 21 16.5 21 21" stroke={color} strokeWidth={2} {...line} />
+        <Path
+          d="M3 21 C3 16.5 7 14 12 14 C17 14 21 16.5 21 21"
+          stroke={color}
+          strokeWidth={2}
+          {...line}
+        />
       </>
     ),
   },
@@ -82,7 +96,12 @@ const glyphs: Readonly<Record<string, Glyph>> = {
     draw: (color) => (
       <>
         <Circle cx={8} cy={8} r={7} stroke={color} strokeWidth={1.5} fill="none" />
-        <Path d="M10.5 5.5 C9.8 4.8 9 4.5 8 4.5 C6.3 4.5 5 6 5 8 C5 10 6.3 11.5 8 11.5 C9 11.5 9.8 11.2 10.5 10.5" stroke={color} strokeWidth={1.5} {...line} />
+        <Path
+          d="M10.5 5.5 C9.8 4.8 9 4.5 8 4.5 C6.3 4.5 5 6 5 8 C5 10 6.3 11.5 8 11.5 C9 11.5 9.8 11.2 10.5 10.5"
+          stroke={color}
+          strokeWidth={1.5}
+          {...line}
+        />
       </>
     ),
   },

@@ -25,53 +25,62 @@ export interface TabItem {
   readonly event: string;
 }
 
-export const tabItems: readonly TabItem[] = [
-  {
-    tab: TabNavigationType.Home,
-    key: 'home_tab',
-    asset: 'assets/images/icons/home.svg',
-    width: 25,
-    height: 25,
-    labelKey: 'bottom_tab_home_title',
-    event: 'c_home_f_tab_bar',
-  },
-  {
-    tab: TabNavigationType.Warehouses,
-    key: 'warehouse_tab',
-    asset: 'assets/images/icons/warehouse.svg',
-    width: 25,
-    height: 25,
-    labelKey: 'bottom_tab_warehouse_title',
-    event: 'c_warehouse_f_tab_bar',
-  },
-  {
-    tab: TabNavigationType.Shipment,
-    key: 'shipment_tab',
-    asset: 'assets/images/icons/shipment.svg',
-    width: 25,
-    height: 25,
-    labelKey: 'bottom_tab_shipment_title',
-    event: 'c_shipment_f_tab_bar',
-  },
-  {
-    tab: TabNavigationType.Order,
-    key: 'order_tab',
-    asset: 'assets/images/icons/order.svg',
-    width: 25,
-    height: 21.25,
-    labelKey: 'bottom_tab_order_title',
-    event: 'c_order_f_tab_bar',
-  },
-  {
-    tab: TabNavigationType.Account,
-    key: 'account_tab',
-    asset: 'assets/images/icons/account.svg',
-    width: 23.75,
-    height: 23.75,
-    labelKey: 'bottom_tab_account_title',
-    event: 'c_account_f_tab_bar',
-  },
-];
+let items: readonly TabItem[] | undefined;
+
+/** The bar's items (made on first use: the router and the route table import this module). */
+export function tabItems(): readonly TabItem[] {
+  return (items ??= makeTabItems());
+}
+
+function makeTabItems(): readonly TabItem[] {
+  return [
+    {
+      tab: TabNavigationType.Home,
+      key: 'home_tab',
+      asset: 'assets/images/icons/home.svg',
+      width: 25,
+      height: 25,
+      labelKey: 'bottom_tab_home_title',
+      event: 'c_home_f_tab_bar',
+    },
+    {
+      tab: TabNavigationType.Warehouses,
+      key: 'warehouse_tab',
+      asset: 'assets/images/icons/warehouse.svg',
+      width: 25,
+      height: 25,
+      labelKey: 'bottom_tab_warehouse_title',
+      event: 'c_warehouse_f_tab_bar',
+    },
+    {
+      tab: TabNavigationType.Shipment,
+      key: 'shipment_tab',
+      asset: 'assets/images/icons/shipment.svg',
+      width: 25,
+      height: 25,
+      labelKey: 'bottom_tab_shipment_title',
+      event: 'c_shipment_f_tab_bar',
+    },
+    {
+      tab: TabNavigationType.Order,
+      key: 'order_tab',
+      asset: 'assets/images/icons/order.svg',
+      width: 25,
+      height: 21.25,
+      labelKey: 'bottom_tab_order_title',
+      event: 'c_order_f_tab_bar',
+    },
+    {
+      tab: TabNavigationType.Account,
+      key: 'account_tab',
+      asset: 'assets/images/icons/account.svg',
+      width: 23.75,
+      height: 23.75,
+      labelKey: 'bottom_tab_account_title',
+      event: 'c_account_f_tab_bar',
+    },
+  ];
+}
 
 /** What the owner answers before the bar switches tabs itself. */
 export type TabWillChangeAnswer = 'navigate' | 'prevent';
@@ -83,11 +92,12 @@ export interface TabNavigationBarProps {
   onTabChanged: (tab: TabNavigationType) => void;
 }
 
-/** Lists whose re-tap of their tab closes them, and the tab whose navigator holds them. */
-const closableLists: ReadonlyMap<string, TabNavigationType> = new Map([
-  ['/shipment_list', TabNavigationType.Shipment],
-  ['/order_list', TabNavigationType.Order],
-]);
+/** The tab whose navigator holds `route` when a re-tap of that tab closes it; else null. */
+function tabClosing(route: string): TabNavigationType | null {
+  if (route === '/shipment_list') return TabNavigationType.Shipment;
+  if (route === '/order_list') return TabNavigationType.Order;
+  return null;
+}
 
 const barTheme = classicTheme.light.bottomNavigationBar;
 
@@ -121,8 +131,8 @@ export function TabNavigationBar({
       return;
     }
     // A re-tap closes an open list; anywhere else it does nothing.
-    const listTab = closableLists.get(AppRouter.currentRoute);
-    if (listTab !== undefined) AppRouter.tabNavigatorKey(listTab).pop();
+    const listTab = tabClosing(AppRouter.currentRoute);
+    if (listTab !== null) AppRouter.tabNavigatorKey(listTab).pop();
   };
 
   return (
@@ -131,7 +141,7 @@ export function TabNavigationBar({
       accessibilityRole="tablist"
       testID="tab_navigation_bar"
     >
-      {tabItems.map((item) => {
+      {tabItems().map((item) => {
         const selected = item.tab === current;
         const color = tabColor(selected);
         return (

@@ -29,9 +29,10 @@ async function launchedSession(member: string | null) {
   }
   machines.authenticationBloc.add(new LaunchApp());
   await until(
-    () => !['AuthenticationUninitialized', 'AuthenticationLoading'].includes(
-      machines.authenticationBloc.state.constructor.name,
-    ),
+    () =>
+      !['AuthenticationUninitialized', 'AuthenticationLoading'].includes(
+        machines.authenticationBloc.state.constructor.name,
+      ),
     'the settled session',
   );
   const homeContentBloc = new HomeContentBloc(new ShoppingTipsBloc());

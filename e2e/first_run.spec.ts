@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+  await resetServer();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+test('a first run asks for the region and language, then shows the home tab', async () => {
+  const { page, errors } = await openPage(browser);
+  await page.goto(baseUrl);
+  await page.getByTestId('splash_page').waitFor();
+  const picker = page.getByTestId('localization_initializer_page');
+  await picker.waitFor();
+
+  await page.getByTestId('localization_initializer_country_card').click();
+  await page.getByTestId('localization_initializer_country_tw').click();
+  await page.getByTestId('localization_initializer_language_card').click();
+  await page.getByTestId('localization_initializer_language_en_US').click();
+  await page.getByText('English').first().waitFor();
+  await page.getByTestId('localization_initializer_confirm_button').click();
+
+  await picker.waitFor({ state: 'detached' });
+  await page.getByTestId('root_container').waitFor();
+  await page.getByTestId('home_tab').waitFor();
+  const stored = await page.evaluate(() => [
+    window.localStorage.getItem('current_country'),
+    window.localStorage.getItem('current_language'),
+    window.localStorage.getItem('show_localization_selector'),
+  ]);
+  assert.deepEqual(stored, ['tw', 'en_US', 'false']);
+  await saveScreenshot(page, 'first_run');
+  assert.deepEqual(errors, []);
+});

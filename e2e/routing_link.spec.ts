@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { seedStorage, storedRegion } from './support/launch';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+  await resetServer();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+test('a routing link that started the app opens its page once the tabs show', async () => {
+  const { page, errors } = await openPage(browser);
+  await seedStorage(page, storedRegion);
+  // In the browser the page's address is the link that started the app. The region picker is
+  // a page of the table that needs no arguments, and one this spec can recognise.
+  const screen = encodeURIComponent('/localization_initializer');
+  await page.goto(`${baseUrl}/?type=routing&screen=${screen}`);
+  await page.getByTestId('root_container').waitFor();
+  await page.getByTestId('localization_initializer_page').waitFor();
+  await saveScreenshot(page, 'routing_link');
+  assert.deepEqual(errors, []);
+});
+
+test('a routing link naming a page that needs arguments opens nothing', async () => {
+  const { page, errors } = await openPage(browser);
+  await seedStorage(page, storedRegion);
+  const screen = encodeURIComponent('/order_detail');
+  await page.goto(`${baseUrl}/?type=routing&screen=${screen}`);
+  await page.getByTestId('root_container').waitFor();
+  // The home tasks run at the same check as the link; the question shows, no page opens.
+  await page.getByTestId('notify_dialog').waitFor();
+  assert.equal(await page.getByTestId('placeholder_page_back_button').count(), 0);
+  assert.deepEqual(errors, []);
+});

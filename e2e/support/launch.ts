@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl } from './browser';
+
+/** The preference values of an app that has been started before, in the browser's storage. */
+export const storedRegion: Readonly<Record<string, string>> = {
+  current_country: 'hk',
+  current_language: 'en_US',
+  show_localization_selector: 'false',
+  show_tour: 'false',
+};
+
+/** Fills the page's storage before the app's first script runs, on every load of the page. */
+export async function seedStorage(
+  page: Page,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} failed: ${response.status}`);
+}
+
+/** Changes the mock server's switches (see mock_server/controls.ts). */
+export function setMockState(change: Record<string, unknown>): Promise<void> {
+  return control('POST', '/__mock/state', change);
+}
+
+/** Makes the next call(s) of an endpoint answer as scripted (see mock_server/scripts.ts). */
+export function scriptMock(script: Record<string, unknown>): Promise<void> {
+  return control('POST', '/__mock/script', script);
+}
+
+export function clearMockScripts(): Promise<void> {
+  return control('DELETE', '/__mock/script');
+}

@@ -1,0 +1,285 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import {
+  FetchOrder,
+  OrderEmpty,
+  OrderFailed,
+  OrderFetched,
+  OrderLoading,
+  type OrderState,
+} from '../../blocs/order_bloc';
+import {
+  FetchShipment,
+  ShipmentEmpty,
+  ShipmentFailed,
+  ShipmentFetched,
+  ShipmentLoading,
+  type ShipmentState,
+} from '../../blocs/shipment_bloc';
+import { overlayStack } from '../../components/overlay_host';
+import { seedState } from '../../lib/bloc/testing';
+import { setUpLocalization } from '../../localization/testing';
+import { AppInfo } from '../../models/app_info';
+import { ShipmentStatus } from '../../models/json_objects/shipment_status';
+import { UserRepository } from '../../models/user_repository';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
+import { AppRouter, TabNavigationType } from '../../routers/app_router';
+import { AppNavigationContainer } from '../../routers/navigation_binding';
+import { UnknownFailureServiceResult } from '../../services/common';
+import { OrderServiceResult } from '../../services/order_service';
+import { ShipmentServiceResult } from '../../services/shipment_service';
+import {
+  captureMenuController,
+  holdMember,
+  makeShellMachines,
+  ShellProviders,
+  TEST_USER_TOKEN,
+  text,
+  type MemberStage,
+  type ShellMachines,
+} from './testing';
+
+const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
+const tabKeys: Record<TabNavigationType, string> = {
+  [Home]: 'home_tab',
+  [Warehouses]: 'warehouse_tab',
+  [Shipment]: 'shipment_tab',
+  [Order]: 'order_tab',
+  [Account]: 'account_tab',
+};
+
+let fakes: PlatformFakes;
+let machines: ShellMachines;
+let backListeners: (() => boolean | null | undefined)[];
+
+beforeAll(async () => {
+  await setUpLocalization();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installPlatformFakes();
+  fakes.device.set({ os: 'android' });
+  AppInfo.analytics = fakes.analytics;
+  UserRepository.clear();
+  AppRouter.resetRoutes();
+  machines = makeShellMachines();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+
+afterEach(() => {
+  overlayStack.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showRoot(): Promise<void> {
+  await render(
+    <ShellProviders machines={machines}>
+      <AppNavigationContainer initialRouteName="/root" />
+    </ShellProviders>,
+  );
+}
+
+async function tapTab(tab: TabNavigationType): Promise<void> {
+  await fireEvent.press(screen.getByTestId(tabKeys[tab]));
+}
+
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    backListeners[backListeners.length - 1]();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+function dialogText(): string | null {
+  const dialog = screen.queryByTestId('normal_dialog');
+  if (dialog === null) return null;
+  return within(dialog)
+    .getAllByText(/.+/)
+    .map((node) => node.props.children)
+    .join(' ');
+}
+
+describe('the sign-in gate of the tab bar', () => {
+  test.each([
+    ['shipment', Shipment, 'c_shipment_f_tab_bar'],
+    ['order', Order, 'c_order_f_tab_bar'],
+    ['account', Account, 'c_account_f_tab_bar'],
+  ] as const)(
+    'a visitor tapping the %s tab gets the login page, and the tab once signed in',
+    async (_name, tab, event) => {
+      const push = jest.spyOn(AppRouter.navigatorKey, 'push');
+      await showRoot();
+
+      await tapTab(tab);
+      expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
+      expect(AppRouter.tabNavigationType).toBe(Home);
+      expect(fakes.analytics.eventNames).toEqual([event]);
+
+      // What the login page does after a successful sign-in: it closes, then calls back.
+      const args = push.mock.calls[0][1] as { completion_handler: () => void };
+      holdMember('onboarded');
+      await act(() => {
+        AppRouter.navigatorKey.pop();
+        args.completion_handler();
+      });
+      expect(AppRouter.tabNavigationType).toBe(tab);
+      expect(screen.getByTestId(tabKeys[tab]).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+    },
+  );
+
+  test('an abandoned sign-in leaves the tab as it was', async () => {
+    await showRoot();
+    await tapTab(Order);
+    await act(() => AppRouter.navigatorKey.pop());
+    expect(AppRouter.tabNavigationType).toBe(Home);
+    expect(AppRouter.currentRoutes).toEqual(['/home']);
+  });
+
+  test.each([
+    ['home', Home],
+    ['warehouse', Warehouses],
+  ] as const)('a visitor opens the %s tab at once', async (_name, tab) => {
+    await showRoot();
+    await tapTab(Warehouses);
+    await tapTab(tab);
+    expect(AppRouter.tabNavigationType).toBe(tab);
+    expect(AppRouter.currentRoutes).toEqual([AppRouter.tabRootRoutes.get(tab)]);
+  });
+});
+
+describe('the reminder to complete the account', () => {
+  test.each<[MemberStage, string, TabNavigationType, string]>([
+    ['signedUp', 'shipment', Shipment, 'dialog_verify_email_content'],
+    ['signedUp', 'order', Order, 'dialog_verify_email_content'],
+    ['emailVerified', 'shipment', Shipment, 'dialog_verify_profile_content'],
+    ['emailVerified', 'order', Order, 'dialog_verify_profile_content'],
+  ])(
+    'a %s member opening the %s tab is asked, and the button shows the account',
+    async (stage, _name, tab, key) => {
+      holdMember(stage);
+      await showRoot();
+      await tapTab(tab);
+      expect(AppRouter.tabNavigationType).toBe(tab);
+      expect(dialogText()).toContain(text(key));
+
+      await fireEvent.press(screen.getByTestId('verify_dialog_confirm_button'));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(dialogText()).toBeNull();
+      expect(AppRouter.tabNavigationType).toBe(Account);
+    },
+  );
+
+  test.each<[MemberStage, string, TabNavigationType]>([
+    ['signedUp', 'warehouse', Warehouses],
+    ['signedUp', 'account', Account],
+    ['onboarded', 'shipment', Shipment],
+    ['onboarded', 'order', Order],
+  ])('a %s member opening the %s tab is not asked', async (stage, _name, tab) => {
+    holdMember(stage);
+    await showRoot();
+    await tapTab(tab);
+    expect(AppRouter.tabNavigationType).toBe(tab);
+    expect(dialogText()).toBeNull();
+  });
+
+  test('a switch made elsewhere than the bar reminds too', async () => {
+    holdMember('signedUp');
+    await showRoot();
+    await act(() => AppRouter.switchRoot(Order));
+    expect(dialogText()).toContain(text('dialog_verify_email_content'));
+  });
+});
+
+describe('a re-tap of the current tab', () => {
+  test('closes the shipment list open in the shipment tab', async () => {
+    holdMember('onboarded');
+    await showRoot();
+    await tapTab(Shipment);
+    await act(() => {
+      AppRouter.tabNavigatorKey(Shipment).push('/shipment_list', {
+        status: ShipmentStatus.parse('kvr_in'),
+      });
+    });
+    expect(AppRouter.currentRoutes).toEqual(['/shipment_index', '/shipment_list']);
+
+    await tapTab(Shipment);
+    expect(AppRouter.currentRoutes).toEqual(['/shipment_index']);
+    expect(fakes.analytics.eventNames).toEqual(['c_shipment_f_tab_bar', 'c_shipment_f_tab_bar']);
+  });
+
+  test('does nothing on another page of the tab', async () => {
+    holdMember('onboarded');
+    await showRoot();
+    await tapTab(Shipment);
+    await act(() => {
+      AppRouter.tabNavigatorKey(Shipment).push('/shipment_detail', { shipment_id: 5 });
+    });
+    await tapTab(Shipment);
+    expect(AppRouter.currentRoutes).toEqual(['/shipment_index', '/shipment_detail']);
+  });
+});
+
+describe('showing a list tab', () => {
+  const fetched = new ShipmentFetched(new ShipmentServiceResult([]));
+  test.each<[string, ShipmentState, boolean]>([
+    ['empty', new ShipmentEmpty(), true],
+    ['failed', new ShipmentFailed(new UnknownFailureServiceResult('offline')), true],
+    ['loading', new ShipmentLoading(), false],
+    ['fetched', fetched, false],
+  ])('fetches the shipments when their list is %s', async (_name, state, fetches) => {
+    holdMember('onboarded');
+    seedState(machines.shipmentBloc, state);
+    const add = jest.spyOn(machines.shipmentBloc, 'add').mockImplementation(() => undefined);
+    await showRoot();
+    await tapTab(Shipment);
+    expect(add.mock.calls).toEqual(fetches ? [[new FetchShipment(TEST_USER_TOKEN)]] : []);
+  });
+
+  test.each<[string, OrderState, boolean]>([
+    ['empty', new OrderEmpty(), true],
+    ['failed', new OrderFailed(new UnknownFailureServiceResult('offline')), true],
+    ['loading', new OrderLoading(), false],
+    ['fetched', new OrderFetched(new OrderServiceResult([])), false],
+  ])('fetches the orders when their list is %s', async (_name, state, fetches) => {
+    holdMember('onboarded');
+    seedState(machines.orderBloc, state);
+    const add = jest.spyOn(machines.orderBloc, 'add').mockImplementation(() => undefined);
+    await showRoot();
+    await tapTab(Order);
+    expect(add.mock.calls).toEqual(fetches ? [[new FetchOrder(TEST_USER_TOKEN)]] : []);
+  });
+});
+
+describe('the Android back action through the root container', () => {
+  const menu = captureMenuController();
+
+  test('closes an open side menu first, then walks back the visited tabs', async () => {
+    holdMember('onboarded');
+    await showRoot();
+    await tapTab(Shipment);
+    // Opened as the tab pages' menu buttons open it.
+    await act(() => menu().open());
+    expect(screen.queryByTestId('menu_title_strip')).not.toBeNull();
+
+    await pressBack();
+    expect(screen.queryByTestId('menu_title_strip')).toBeNull();
+    expect(AppRouter.tabNavigationType).toBe(Shipment);
+
+    await pressBack();
+    expect(AppRouter.tabNavigationType).toBe(Home);
+    expect(fakes.appLifecycle.movedToBackground).toBe(0);
+
+    await pressBack();
+    expect(fakes.appLifecycle.movedToBackground).toBe(1);
+  });
+});
