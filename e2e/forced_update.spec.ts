@@ -23,6 +23,7 @@ test('an expired build stops on the forced-update dialog', async () => {
   await seedStorage(page, storedRegion);
   await page.goto(baseUrl);
   await page.getByTestId('force_update_goto_button').waitFor();
+  await saveScreenshot(page, 'forced_update');
   await page.getByTestId('force_update_cancel_button').click();
   await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });
   // The splash stays: no session was launched.
@@ -30,6 +31,5 @@ test('an expired build stops on the forced-update dialog', async () => {
   assert.equal(await page.getByTestId('root_container').count(), 0);
   const menuCalls = await fetch(`${baseUrl}/__mock/requests?path=/inapp/api/menu_data/`);
   assert.deepEqual(((await menuCalls.json()) as { requests: unknown[] }).requests, []);
-  await saveScreenshot(page, 'forced_update');
   assert.deepEqual(errors, []);
 });

@@ -1,13 +1,11 @@
-import { Direction, placePopup, RelativePosition } from './popup_placement';
+import { Direction, placePopup, RelativePosition, type Rect } from './popup_placement';
 
 const screen = { width: 375, height: 667 };
 const popup = { width: 200, height: 80 };
 const anchorAt = (left: number, top: number) => ({ left, top, width: 24, height: 24 });
 
 describe('placePopup', () => {
-  test.each<
-    [string, Direction, number, { left: number; top: number }, { left: number; top: number }]
-  >([
+  test.each<[string, Direction, number, Rect, { left: number; top: number }]>([
     // anchor centre x 142, y 312
     ['below, centred', Direction.Bottom, 0.5, anchorAt(130, 300), { left: 42, top: 332 }],
     ['above, centred', Direction.Top, 0.5, anchorAt(130, 300), { left: 42, top: 212 }],

@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useState } from 'react';
+import React, { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -25,8 +25,12 @@ async function looksLikePdf(uri: string): Promise<boolean> {
  * the file's signature is checked first.
  */
 function FramePdfView(props: PdfViewProps) {
-  const { uri, onLoaded, onError } = props;
+  const { uri } = props;
   const [checked, setChecked] = useState<string | null>(null);
+  const callbacks = useRef(props);
+  useLayoutEffect(() => {
+    callbacks.current = props;
+  });
 
   useEffect(() => {
     let live = true;
@@ -35,19 +39,19 @@ function FramePdfView(props: PdfViewProps) {
         if (!live) return;
         if (ok) {
           setChecked(uri);
-          onLoaded();
+          callbacks.current.onLoaded();
         } else {
-          onError(new Error('Not a PDF file'));
+          callbacks.current.onError(new Error('Not a PDF file'));
         }
       },
       (error: unknown) => {
-        if (live) onError(error);
+        if (live) callbacks.current.onError(error);
       },
     );
     return () => {
       live = false;
     };
-  }, [uri, onLoaded, onError]);
+  }, [uri]);
 
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>

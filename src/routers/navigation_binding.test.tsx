@@ -21,6 +21,15 @@ jest.mock('../screens/placeholder', () => {
   };
 });
 
+// "/root" with the tabs alone: these tests are about the navigators, not the root container's
+// tab bar, sign-in gate and side menu.
+jest.mock('../screens/root', () => ({
+  RootContainerRoute: function MockRootContainerRoute() {
+    const { DefaultRootContainer } = require('./navigation_binding');
+    return <DefaultRootContainer />;
+  },
+}));
+
 const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
 
 let fakes: PlatformFakes;

@@ -5,6 +5,7 @@
  */
 import React from 'react';
 
+import { PdfSource } from '../components/pdf_source';
 import { useLocalization } from '../localization/use_localization';
 import { Order } from '../models/json_objects/order';
 import { OrderListType } from '../models/json_objects/order_status';
@@ -25,6 +26,7 @@ import { IdPhotoRequest } from '../requests/id_photo_request';
 import { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
+import { LocalizationInitializerPage } from '../screens/localization_initializer';
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
 import { TourPage } from '../screens/tour';
@@ -38,7 +40,6 @@ import {
   noArguments,
   optional,
   readArguments,
-  record,
   required,
   text,
   type ArgumentSchema,
@@ -206,7 +207,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     // Shell and service information
     ['/root', page(RootContainerRoute)],
     ['/tour', page(TourPage)],
-    ['/localization_initializer', page(PlaceholderPage)],
+    ['/localization_initializer', page(LocalizationInitializerPage)],
     ['/home', page(PlaceholderPage)],
     ['/warehouse_list', page(PlaceholderPage)],
     [
@@ -350,7 +351,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       '/pdf',
       page(PlaceholderPage, {
         title: required('title', text),
-        source: required('source', record('PdfSource')),
+        source: required('source', instanceOf(PdfSource)),
       }),
     ],
   ];

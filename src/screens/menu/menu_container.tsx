@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import React, { useContext, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -22,6 +22,7 @@ import {
 import { useLocalization } from '../../localization/use_localization';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppMenuNavigator } from '../../routers/navigation_binding';
+import { exposeMenuToBrowserTests } from './components/menu_browser_hook';
 
 /** The slid-down app layer is titled with its tab's page title. */
 export function menuStripTitleKey(tab: TabNavigationType): string {
@@ -97,6 +98,8 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
       controller.disposeAnimationControllers();
     };
   }, [controller]);
+
+  useEffect(() => exposeMenuToBrowserTests(controller), [controller]);
 
   const latest = useLatest({ controller });
   const [responder] = useState(() =>

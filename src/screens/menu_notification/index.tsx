@@ -58,7 +58,10 @@ async function tellService(
   const result = on
     ? await AccountService.updateNotificationDeviceToken(deviceToken, userToken)
     : await AccountService.deleteNotificationDeviceToken(deviceToken, userToken);
-  return result instanceof FailureServiceResult ? { failure: result, userToken } : null;
+  if (!(result instanceof FailureServiceResult)) return null;
+  // Switching off a device the service does not know: it gets no pushes, as asked.
+  if (!on && result instanceof ServerFailureServiceResult && result.statusCode === 404) return null;
+  return { failure: result, userToken };
 }
 
 /**

@@ -197,8 +197,8 @@ describe('the language sheet', () => {
       'language_item_zh_HK',
       'language_item_en_US',
     ]);
-    expect(within(rows[1]).UNSAFE_queryAllByProps({ width: 15, height: 13 })).not.toHaveLength(0);
-    expect(within(rows[0]).UNSAFE_queryAllByProps({ width: 15, height: 13 })).toHaveLength(0);
+    expect(within(rows[1]).queryByTestId('language_current_mark')).not.toBeNull();
+    expect(within(rows[0]).queryByTestId('language_current_mark')).toBeNull();
 
     await tap('language_item_en_US');
     expect(add).not.toHaveBeenCalled();

@@ -36,7 +36,7 @@ import { MenuDivider } from '../menu/components/menu_divider';
 import { menuSheetMaxHeight, openRegionSheet } from '../menu/components/region_sheet';
 import { logEvent } from '../root/components/log_event';
 import { ShellIcon } from '../root/components/shell_icon';
-import { SHOW_TOUR_KEY } from '../tour';
+import { SplashPreferenceKeys } from '../splash/components/home_tasks';
 
 const formByRegion: ReadonlyMap<string, FeedbackForm> = new Map([
   ['tw', TC_FeedbackForm],
@@ -95,6 +95,7 @@ function openLanguageSheet(
             width={15}
             height={13}
             color={Palette.orange.color}
+            testID="language_current_mark"
           />
         ) : undefined
       }
@@ -149,7 +150,7 @@ export function MenuSettingsPage() {
     authenticationBloc.add(new LoggedOut(userToken));
     ActionAlert.toast(toasts, localization.getText('action_alert_signout'));
     preferenceStore
-      .setBool(SHOW_TOUR_KEY, true)
+      .setBool(SplashPreferenceKeys.showTour, true)
       .catch((error: unknown) => debugLog('settings: "show_tour" not stored', error));
   };
 

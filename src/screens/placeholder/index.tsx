@@ -1,15 +1,32 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AssetIcon } from '../../components/asset_icon';
+import { LeadingButtonType, leadingButtonLooks } from '../../components/navigation_bar';
+import { useOptionalMenuController } from '../../controllers/menu_controller';
 import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useRouteName } from '../../routers/navigator_key';
+import { logEvent } from '../root/components/log_event';
+
+/** The event each tab's first page logs when its menu button opens the side menu. */
+const menuButtonEvents: ReadonlyMap<string, string> = new Map([
+  ['/home', 'c_menu_f_home'],
+  ['/warehouse_list', 'c_menu_f_warehouse_list'],
+  ['/shipment_index', 'c_menu_f_shipment_index'],
+  ['/order_index', 'c_menu_f_order_index'],
+  ['/account', 'c_menu_f_account'],
+]);
+
+const menuLook = leadingButtonLooks[LeadingButtonType.Menu];
 
 /**
  * The page every route opens until its own page is built: it names the route (a web page's
- * title and address) and offers the way back. Whatever else the route read is ignored.
+ * title and address) and offers the way back; as a tab's first page it has the menu button
+ * that opens the side menu. Whatever else the route read is ignored.
  */
 export function PlaceholderPage(props: object) {
   const localization = useLocalization(Localization.shared);
@@ -23,9 +40,33 @@ export function PlaceholderPage(props: object) {
     navigation !== undefined &&
     route !== undefined &&
     navigation.getState()?.routes[0]?.key !== route.key;
+  // A tab root page pushed on the root navigator lies outside the root container: no menu.
+  const menu = useOptionalMenuController();
+  const menuEvent = canGoBack || menu === null ? undefined : menuButtonEvents.get(routeName);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <AndroidBackScope>
       <View style={styles.page} testID="placeholder_page">
+        {menuEvent !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={localization.getText('placeholder_page_menu_button_title')}
+            hitSlop={8}
+            onPress={() => {
+              logEvent(menuEvent);
+              menu?.open();
+            }}
+            style={[styles.menuButton, { top: topInset }]}
+            testID={menuLook.key}
+          >
+            <AssetIcon
+              asset={menuLook.asset}
+              width={menuLook.width}
+              height={menuLook.height}
+              color="#262626"
+            />
+          </Pressable>
+        ) : null}
         <Text style={styles.title} testID="placeholder_page_title">
           {title}
         </Text>
@@ -60,6 +101,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     backgroundColor: '#ffffff',
+  },
+  menuButton: {
+    position: 'absolute',
+    left: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { fontSize: 20, fontWeight: '600', color: '#262626', textAlign: 'center' },
   route: { marginTop: 4, fontSize: 13, color: '#8c8c8c' },

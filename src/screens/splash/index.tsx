@@ -19,12 +19,8 @@ import { settings } from '../../settings';
 import { queueHomeTasks } from './components/home_tasks';
 import { LaunchChain } from './components/launch_chain';
 import { splashCover } from './components/splash_cover';
+import { splashFinishMs, splashHoldMs } from './components/splash_timing';
 import { splashLastFrame, SplashView } from './components/splash_view';
-
-/** The dismissal's animation to the last frame. */
-export const splashFinishMs = 1680;
-/** From the start of that animation to the root container taking the splash's place. */
-export const splashHoldMs = 1080;
 
 const rootContainerRoute = '/root';
 const retryTextKey = 'button_try_again_title';

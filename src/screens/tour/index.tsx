@@ -22,9 +22,6 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../root/components/log_event';
 
-/** Stored true (or absent) while the tour is still to be offered at start to a visitor. */
-export const SHOW_TOUR_KEY = 'show_tour';
-
 export const tourCarouselPages: readonly { readonly asset: string; readonly titleKey: string }[] = [
   { asset: 'assets/images/graphics/tour_shopping.png', titleKey: 'tour_carousel_shopping_title' },
   { asset: 'assets/images/graphics/tour_free_price.png', titleKey: 'tour_carousel_free_title' },

@@ -1,10 +1,8 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { splashCoverFadeMs } from './splash_timing';
 import { SplashView } from './splash_view';
-
-/** How long the splash picture takes to fade out over the root container. */
-export const splashCoverFadeMs = 300;
 
 /**
  * The copy of the splash view that stays over the root container while it fades out, so the
