@@ -1,12 +1,14 @@
 /**
  * Speed and size budgets, measured side by side in one run:
- * the strict JSON reader against JSON.parse, and the gzip size of the web entry bundle.
+ * the strict JSON reader against JSON.parse, the gzip size of the web entry bundle, and the
+ * launch chain of the web build in Chromium.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { benchJsonReader } from './bench/json_reader';
+import { benchLaunchChain } from './bench/launch_chain';
 import { exportWeb, repoRoot } from './lib/web_build';
 
 async function entryBundleLines(): Promise<string[]> {
@@ -21,7 +23,11 @@ async function entryBundleLines(): Promise<string[]> {
 }
 
 async function main() {
-  const lines = [...(await benchJsonReader()), ...(await entryBundleLines())];
+  const lines = [
+    ...(await benchJsonReader()),
+    ...(await entryBundleLines()),
+    ...(await benchLaunchChain()),
+  ];
   console.log(`\n${lines.join('\n')}`);
 }
 

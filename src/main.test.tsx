@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalizationPreferenceKeys } from './blocs/localization_bloc';
-import { until, useMockServer } from './blocs/testing';
+import { until, setUpMockServer } from './blocs/testing';
 import { setPressClock } from './components/button';
 import { overlayStack } from './components/overlay_host';
 import { Localization } from './localization/localization';
@@ -13,7 +13,9 @@ import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
 import { environmentOf, main, noteIntercomInitialized, startUp } from './main';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
+// Whole launches against the local server, splash timings included.
+jest.setTimeout(20_000);
 
 beforeEach(async () => {
   settings.appVersionFileUrls = {
@@ -72,7 +74,10 @@ test('a first start offline offers a retry, which launches the app and opens the
   expect(screen.getAllByText('No connection').length).toBeGreaterThan(0);
 
   await fireEvent.press(screen.getByTestId('splash_retry_button'));
-  await eventually(() => AppRouter.currentRoutes.includes('/localization_initializer'), 'the picker');
+  await eventually(
+    () => AppRouter.currentRoutes.includes('/localization_initializer'),
+    'the picker',
+  );
   expect(shown('splash_retry_button')).toBe(false);
 });
 

@@ -6,7 +6,7 @@ import { splashHoldMs } from '../../src/screens/splash/components/splash_timing'
 import { exportWeb, findChromium, freePort, repoRoot } from '../lib/web_build';
 
 // The launch may add at most this much to the splash's own hold before the tabs show.
-const BUDGET_MS = 1500;
+const BUDGET_MS = 1000;
 const WARM_UP_RUNS = 2;
 const MEASURED_RUNS = 9;
 

@@ -336,23 +336,27 @@ describe('LoggedIn and FetchUserData', () => {
     expect(log).not.toContain(token);
   });
 
-  test.each([
-    ['on or never set', null, ['device-1']],
-    ['turned off', false, []],
+  test.each<[string, boolean | null, string | null, string[]]>([
+    ['never set', null, 'device-1', ['device-1']],
+    ['on', true, 'device-1', ['device-1']],
+    // The switch governs the tokens the device reports later, not this registration.
+    ['off', false, 'device-1', ['device-1']],
+    ['never set, no device token known', null, null, []],
   ])(
-    'the stored device token is registered at sign-in while the switch is %s',
-    async (_l, on, sent) => {
-      bed.fakes.preferences.values.set(DEVICE_TOKEN_KEY, 'device-1');
+    'at sign-in with the switch %s, the stored device token is registered',
+    async (_l, on, stored, sent) => {
+      if (stored !== null) bed.fakes.preferences.values.set(DEVICE_TOKEN_KEY, stored);
       if (on !== null) await bed.fakes.preferences.setBool(NOTIFICATION_SWITCH_KEY, on);
       const register = jest.spyOn(AccountService, 'updateNotificationDeviceToken');
-      const readSwitch = jest.spyOn(bed.fakes.preferences, 'getBool');
+      const readToken = jest.spyOn(bed.fakes.preferences, 'getString');
+      const token = bed.server.signIn(Members.onboarded);
       const { authenticationBloc } = session();
-      authenticationBloc.add(new LoggedIn(bed.server.signIn(Members.onboarded)));
+      authenticationBloc.add(new LoggedIn(token));
       await authenticationBloc.settled();
-      await until(() => readSwitch.mock.results.length > 0, 'the switch to be read');
-      await readSwitch.mock.results[0].value;
+      await until(() => readToken.mock.results.length > 0, 'the device token to be read');
+      await readToken.mock.results[0].value;
       await new Promise((resolve) => setImmediate(resolve));
-      expect(register.mock.calls.map(([deviceToken]) => deviceToken)).toEqual(sent);
+      expect(register.mock.calls).toEqual(sent.map((deviceToken) => [deviceToken, token]));
     },
   );
 
@@ -540,7 +544,7 @@ describe('the device-token listener', () => {
     const token = options.signedIn ? bed.server.signIn(Members.onboarded) : null;
     if (token !== null) storeSession(token);
     await launched();
-    if (token !== null && options.stored !== undefined && options.switchOn !== false) {
+    if (token !== null && options.stored !== undefined) {
       // The sign-in registers the stored token in the background; let that pass first.
       await until(
         () => bed.server.requests.some((r) => r.path === '/api/users/push-notifications/'),

@@ -357,16 +357,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   /**
-   * Registers the last device token for the member. The member's switch is honoured here as
-   * for a new token: a token the member turned off must not be registered again at sign-in.
+   * Registers the last device token for the member at every complete fetch. The member's
+   * switch governs only the tokens the device reports later (the listener below).
    */
   private sendStoredDeviceToken(userToken: string): void {
     this.inBackground('registering the device token', async () => {
-      const [deviceToken, enabled] = await Promise.all([
-        preferenceStore.getString(DEVICE_TOKEN_KEY),
-        preferenceStore.getBool(NOTIFICATION_SWITCH_KEY),
-      ]);
-      if (!present(deviceToken) || enabled === false) return;
+      const deviceToken = await preferenceStore.getString(DEVICE_TOKEN_KEY);
+      if (!present(deviceToken)) return;
+      this.secrets.add(deviceToken);
       await AccountService.updateNotificationDeviceToken(deviceToken, userToken);
     });
   }

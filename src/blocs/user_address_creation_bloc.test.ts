@@ -158,6 +158,9 @@ describe('the ID image text', () => {
     ['IMG_0001.HEIC', 'file:///x/IMG_0001.HEIC', 'HEIC'],
     ['scan.final.png', 'file:///x/scan.final.png', 'png'],
     ['picked', 'file:///cache/picked.jpg', 'jpg'],
+    // The path decides where the picker reports the original's name.
+    ['IMG_0002.HEIC', 'file:///cache/ImagePicker/5F2A.jpg', 'jpg'],
+    ['id-card.png', 'blob:http://127.0.0.1:8081/5f2a9c', 'png'],
     // A name without a usable extension must not put the path into the type.
     ['picked', 'content://media/external/images/17', 'jpeg'],
     ['odd.p;ng', 'content://media/18', 'jpeg'],

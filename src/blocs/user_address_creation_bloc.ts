@@ -76,10 +76,11 @@ export const noIdPhotoCompressor: IdPhotoCompressor = () =>
 
 export const ID_PHOTO_ERROR_TEXT_KEY = 'user_address_creation_id_photo_error_message';
 
-/** What a picked photo's type is sent as when its name gives none a data address can carry. */
+/** What a picked photo's type is sent as when neither its path nor its name gives one. */
 const FALLBACK_IMAGE_TYPE = 'jpeg';
 const IMAGE_TYPE = /^[A-Za-z0-9]+$/;
 
+/** The text after the last "." when it can stand as an image type in a data address. */
 function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return null;
@@ -87,9 +88,15 @@ function extensionOf(name: string): string | null {
   return IMAGE_TYPE.test(extension) ? extension : null;
 }
 
-/** The picked file's own extension (whatever the compressed bytes are), as the server expects. */
+/**
+ * The extension of the picked file's path, whatever format the compressed bytes are in: the
+ * server expects that one, even where the picker reports another name (an original HEIC
+ * exported as JPEG). Only a path without an extension of its own (a browser's blob address,
+ * an Android content address) falls back to the name, then to "jpeg": a piece of a path or of
+ * an address must not become the type, nor break the data address.
+ */
 export function idPhotoImageType(photo: IdPhotoFile): string {
-  return extensionOf(photo.fileName) ?? extensionOf(photo.uri) ?? FALLBACK_IMAGE_TYPE;
+  return extensionOf(photo.uri) ?? extensionOf(photo.fileName) ?? FALLBACK_IMAGE_TYPE;
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

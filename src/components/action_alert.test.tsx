@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ActionAlert, ActionAlertProvider, useActionAlert } from './action_alert';
+import { NormalDialog } from './normal_dialog';
+import { overlayStack, OverlayHost } from './overlay_host';
 
 function CopyButton(props: { text: string; durationMs?: number }) {
   const alert = useActionAlert();
@@ -68,5 +70,22 @@ describe('ActionAlertProvider', () => {
     await render(<CopyButton text="Copied" />);
     await fireEvent.press(screen.getByTestId('copy'));
     expect(screen.queryByTestId('toast_view')).toBeNull();
+  });
+
+  test('a toast asked for while a dialog is open is drawn above the dialog', async () => {
+    await render(
+      <ActionAlertProvider>
+        <CopyButton text="Copied" durationMs={2000} />
+        <OverlayHost />
+      </ActionAlertProvider>,
+    );
+    await act(async () => {
+      void new NormalDialog({ text: 'Order number', buttons: [] }).show();
+    });
+    await fireEvent.press(screen.getByTestId('copy'));
+    expect(within(screen.getByTestId('normal_dialog')).getByTestId('toast_view')).toHaveTextContent(
+      'Copied',
+    );
+    await act(async () => overlayStack.clear());
   });
 });

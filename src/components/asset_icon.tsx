@@ -40,6 +40,34 @@ const glyphs: Readonly<Record<string, Glyph>> = {
     box: [6, 10],
     draw: (color) => <Path d="M1 1 L5 5 L1 9" stroke={color} strokeWidth={1.5} {...stroke} />,
   },
+  'assets/images/icons/arrow_down.svg': {
+    box: [13, 9],
+    draw: (color) => (
+      <Path d="M1.5 1.5 L6.5 7 L11.5 1.5" stroke={color} strokeWidth={2} {...stroke} />
+    ),
+  },
+  'assets/images/icons/arrow_top.svg': {
+    box: [13, 9],
+    draw: (color) => (
+      <Path d="M1.5 7.5 L6.5 2 L11.5 7.5" stroke={color} strokeWidth={2} {...stroke} />
+    ),
+  },
+  'assets/images/icons/add.svg': {
+    box: [13, 13],
+    draw: (color) => (
+      <Path d="M6.5 1 L6.5 12 M1 6.5 L12 6.5" stroke={color} strokeWidth={2} {...stroke} />
+    ),
+  },
+  'assets/images/icons/info_circle.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Circle cx={10} cy={10} r={9} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d="M10 9 L10 14.5" stroke={color} strokeWidth={1.8} {...stroke} />
+        <Circle cx={10} cy={5.8} r={1.1} fill={color} />
+      </>
+    ),
+  },
   'assets/images/icons/ios_back.svg': {
     box: [10, 16],
     draw: (color) => <Path d="M8.5 1 L1.5 8 L8.5 15" stroke={color} strokeWidth={2} {...stroke} />,

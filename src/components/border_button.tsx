@@ -1,15 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import {
   Animated,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { PlusGlyph } from './kit_glyphs';
+import { AssetIcon } from './asset_icon';
 import { classicTheme } from './theme';
 
 export type WidthSizeType = 'fit' | 'fill';
@@ -46,7 +48,12 @@ export function BorderButton(props: BorderButtonProps) {
     style,
   } = props;
   const [press] = useState(() => new Animated.Value(0));
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => () => press.stopAnimation(), [press]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (size === null || size.width !== width || size.height !== height) setSize({ width, height });
+  };
 
   const reset = () => {
     press.stopAnimation();
@@ -79,6 +86,7 @@ export function BorderButton(props: BorderButtonProps) {
             }
           : undefined
       }
+      onLayout={onLayout}
       style={[
         styles.button,
         widthSizeType === 'fill' ? styles.fill : styles.fit,
@@ -90,13 +98,15 @@ export function BorderButton(props: BorderButtonProps) {
         <Animated.View
           testID={testID === undefined ? undefined : `${testID}_pressed_ring`}
           pointerEvents="none"
-          style={[styles.lowerRing, { opacity: press }]}
-        />
+          style={[styles.pressedRing, { opacity: press }]}
+        >
+          {size !== null ? <PressedRing width={size.width} height={size.height} /> : null}
+        </Animated.View>
       ) : null}
       {leadingIconType === 'add' ? (
         <>
           <View style={styles.iconBox}>
-            <PlusGlyph color={tint} />
+            <AssetIcon asset="assets/images/icons/add.svg" width={13} height={13} color={tint} />
           </View>
           <View style={styles.iconGap} />
         </>
@@ -105,6 +115,39 @@ export function BorderButton(props: BorderButtonProps) {
         {title}
       </Text>
     </Pressable>
+  );
+}
+
+/**
+ * The red that the ring's lower half takes on while the finger is down: transparent at the
+ * vertical centre, opaque at the bottom edge. Laid over the orange ring at the press value's
+ * opacity v, it gives at each height the mix of orange and (red at v over orange) that a
+ * gradient between those two colours has there.
+ */
+function PressedRing(props: { width: number; height: number }) {
+  const id = `border_button_${useId().replace(/[^a-zA-Z0-9_]/g, '')}`;
+  const { width, height } = props;
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0.5" x2="0" y2="1">
+          <Stop offset="0" stopColor={pressedRed} stopOpacity={0} />
+          <Stop offset="1" stopColor={pressedRed} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      {/* A 1-pixel ring: outer corners of radius 5, inner corners of radius 4. */}
+      <Rect
+        x={0.5}
+        y={0.5}
+        width={Math.max(0, width - 1)}
+        height={Math.max(0, height - 1)}
+        rx={4.5}
+        ry={4.5}
+        fill="none"
+        stroke={`url(#${id})`}
+        strokeWidth={1}
+      />
+    </Svg>
   );
 }
 
@@ -123,19 +166,8 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   ring: { borderColor: orange },
   disabledRing: { borderColor: disabledGrey },
-  lowerRing: {
-    position: 'absolute',
-    left: -1,
-    right: -1,
-    bottom: -1,
-    height: '50%',
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 5,
-    borderBottomRightRadius: 5,
-    borderColor: pressedRed,
-  },
+  // Over the border, which lies outside the box its children are placed in.
+  pressedRing: { position: 'absolute', left: -1, top: -1, right: -1, bottom: -1 },
   iconBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   iconGap: { width: 16 },
 });

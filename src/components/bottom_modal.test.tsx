@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import {
   bodyHeightOf,
@@ -105,6 +105,22 @@ describe('closing a sheet', () => {
     await elapse(150);
     expect(overlayStack.hasOpenOverlay).toBe(staysOpen);
     expect(onDismiss).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
+  });
+
+  test('a sheet sized by its content measures the pull against the height it may take', async () => {
+    const screenHeight = Dimensions.get('window').height;
+    const onDismiss = jest.fn();
+    await openSheet({ onDismiss });
+    // The content is 120 high: a pull past a third of it is not yet a third of the screen.
+    await fireEvent(screen.getByTestId('sliding_bottom_container'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 120 } },
+    });
+    await pullHandle(Math.floor(screenHeight / 3));
+    await elapse(150);
+    expect(onDismiss).not.toHaveBeenCalled();
+    await pullHandle(Math.floor(screenHeight / 3) + 1);
+    await elapse(150);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   test('the back action closes a dismissable sheet like the background does', async () => {

@@ -8,7 +8,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import {
@@ -59,26 +58,21 @@ export interface SlidingBottomContainerProps {
 /**
  * The white body of a bottom sheet with its drag handle. Only the handle area takes
  * drags (the content keeps its own gestures): the body follows the finger down, and on
- * release closes when pulled more than a third of its height and closing is allowed,
- * or springs back.
+ * release closes when pulled more than a third of its fixed height (of the height
+ * available to the sheet when it has none) and closing is allowed, or springs back.
  */
 export function SlidingBottomContainer(props: SlidingBottomContainerProps) {
   const { children, height, maxHeight } = props;
   const [offset] = useState(() => new Animated.Value(0));
   const { height: windowHeight } = useWindowDimensions();
   const bodyHeight = bodyHeightOf(height, maxHeight);
-  const [measuredHeight, setMeasuredHeight] = useState<number | null>(null);
-  const latest = useLatest({ props, bodyHeight, measuredHeight, windowHeight });
+  const latest = useLatest({ props, bodyHeight, windowHeight });
 
   const [pan] = useState(() => {
     const settle = (dragged: number) => {
-      const {
-        props: current,
-        bodyHeight: fixed,
-        measuredHeight: measured,
-        windowHeight: available,
-      } = latest.current;
-      const limit = fixed ?? measured ?? available;
+      const { props: current, bodyHeight: fixed, windowHeight: available } = latest.current;
+      // A sheet that sizes to its content measures the pull against the whole screen.
+      const limit = fixed ?? available;
       offset.stopAnimation();
       if (dragged > limit / 3 && current.dismissabled) {
         Animated.timing(offset, {
@@ -104,14 +98,9 @@ export function SlidingBottomContainer(props: SlidingBottomContainerProps) {
 
   useEffect(() => () => offset.stopAnimation(), [offset]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    setMeasuredHeight(event.nativeEvent.layout.height);
-  };
-
   return (
     <Animated.View
       testID="sliding_bottom_container"
-      onLayout={onLayout}
       style={[
         styles.body,
         bodyHeight !== undefined ? { height: bodyHeight } : null,

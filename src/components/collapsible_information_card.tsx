@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { AssetIcon } from './asset_icon';
 import { verticalGradient } from './gradient_background';
-import { ChevronGlyph, InfoCircleGlyph } from './kit_glyphs';
 import { NormalCard } from './normal_card';
 import { classicTheme, Palette } from './theme';
 
@@ -69,7 +69,12 @@ export function CollapsibleInformationCard(props: CollapsibleInformationCardProp
       >
         <View style={styles.row}>
           <View style={styles.iconBox}>
-            <InfoCircleGlyph color={Palette.blue.color} size={20} />
+            <AssetIcon
+              asset="assets/images/icons/info_circle.svg"
+              width={20}
+              height={20}
+              color={Palette.blue.color}
+            />
           </View>
           <View style={styles.gap8} />
           <View testID={`${testID}_column`} style={styles.column} onLayout={onColumnLayout}>
@@ -90,7 +95,12 @@ export function CollapsibleInformationCard(props: CollapsibleInformationCardProp
                 onPress={toggle}
                 style={styles.foldButton}
               >
-                <ChevronGlyph color={Palette.grey[700]} direction={isCollapsed ? 'down' : 'up'} />
+                <AssetIcon
+                  asset={`assets/images/icons/arrow_${isCollapsed ? 'down' : 'top'}.svg`}
+                  width={13}
+                  height={9}
+                  color={Palette.grey[700]}
+                />
               </Pressable>
             ) : null}
           </View>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Alert, AlertType } from './alert_controller';
+import { BoxLoadingView } from './box_loading_view';
 import { setPressClock } from './button';
 import { EmptyView } from './empty_view';
 import { ErrorView } from './error_view';
@@ -73,6 +74,31 @@ describe('PageContainer', () => {
 
 describe('page states', () => {
   afterEach(() => setPressClock(null));
+
+  test.each([
+    ['first load', <BoxLoadingView key="loading" />, 'box_loading_view'],
+    ['failure', <ErrorView key="error" onRetry={() => undefined} />, 'error_view'],
+    [
+      'empty list',
+      <EmptyView
+        key="empty"
+        count="0 orders"
+        guide="hint"
+        image="assets/images/graphics/empty_order.png"
+        onLearnMore={() => undefined}
+      />,
+      'empty_view',
+    ],
+  ])('the %s state shows inside a scrolling page container', async (_state, view, testID) => {
+    await render(
+      <PageContainer isLoading={false} isScrollable alerts={[]}>
+        {view}
+      </PageContainer>,
+    );
+    expect(screen.getByTestId('expanded_single_scroll_view')).toContainElement(
+      screen.getByTestId(testID),
+    );
+  });
 
   test("two quick taps on ErrorView's retry button retry once; a tap a second later retries again", async () => {
     let now = 10_000;

@@ -7,6 +7,12 @@ import { swappable } from './swappable';
 export interface WebViewSource {
   readonly uri: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * Tells requests for one address apart: a source with another number is loaded again even
+   * when its address and headers are the same as before (the view would otherwise take it for
+   * the load it already made).
+   */
+  readonly attempt?: number;
 }
 
 /** A navigation the page is about to make. */
@@ -50,7 +56,14 @@ function PhoneWebView(props: WebViewProps) {
       <NativeWebView
         testID={props.testID}
         style={props.style}
-        source={{ uri: source.uri, headers: source.headers }}
+        source={{
+          uri: source.uri,
+          headers: source.headers,
+          // The library loads a source only when it differs from the last one; naming the
+          // default method on every other attempt makes a repeated request differ, and the
+          // request itself stays a plain GET.
+          method: (source.attempt ?? 0) % 2 === 1 ? 'GET' : undefined,
+        }}
         userAgent={props.userAgent}
         // Every address goes through our decision; the library would otherwise hand
         // addresses outside its list to the system on its own.

@@ -41,6 +41,15 @@ function FrameWebView(props: WebViewProps) {
     };
   }, []);
 
+  // A repeated request for the address the frame already names loads it again.
+  const { uri, attempt } = props.source;
+  const shownAttempt = useRef(attempt);
+  useEffect(() => {
+    if (shownAttempt.current === attempt) return;
+    shownAttempt.current = attempt;
+    if (frame.current !== null) frame.current.src = uri;
+  }, [uri, attempt]);
+
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
       {createElement('iframe', {

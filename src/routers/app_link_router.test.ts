@@ -87,14 +87,24 @@ describe('member-only pages', () => {
   test.each([
     ['orders, signed in', true, '/account/orders/', { tab: 'Order', root: ['/root'] }],
     ['orders, signed out', false, '/account/orders/', { tab: 'Home', root: ['/root', '/login'] }],
-    ['warehouses, signed out', false, '/account/warehouses/', { tab: 'Warehouses', root: ['/root'] }],
+    [
+      'warehouses, signed out',
+      false,
+      '/account/warehouses/',
+      { tab: 'Warehouses', root: ['/root'] },
+    ],
     [
       'addresses, signed in',
       true,
       '/account/addresses/',
       { tab: 'Account', root: ['/root', '/user_address_list'] },
     ],
-    ['addresses, signed out', false, '/account/addresses/', { tab: 'Home', root: ['/root', '/login'] }],
+    [
+      'addresses, signed out',
+      false,
+      '/account/addresses/',
+      { tab: 'Home', root: ['/root', '/login'] },
+    ],
     ['sign-in, signed in', true, '/login/', { tab: 'Account', root: ['/root'] }],
     ['sign-up, signed out', false, '/signup/', { tab: 'Home', root: ['/root', '/signup'] }],
   ])('%s', (_case, signedIn, path, expected) => {

@@ -474,6 +474,19 @@ describe('redirectToPage', () => {
     expect(fakes.debugLog.lines.some((line) => line.startsWith('redirect:'))).toBe(true);
   });
 
+  test('a list whose tab navigator is not there after the wait opens nowhere', async () => {
+    signIn({ verified: true });
+    AppRouter.resetRoutes();
+    const onlyHome = mountFakeNavigators([Home]);
+    const redirect = AppRouter.redirectToPage('/order_list#kvr_payment');
+    await jest.advanceTimersByTimeAsync(300);
+    await expect(redirect).resolves.toBeUndefined();
+    expect(AppRouter.tabNavigationType).toBe(Order);
+    expect(AppRouter.currentRoutes).toEqual(['/order_index']);
+    expect(onlyHome.root.names).toEqual(['/root']);
+    expect(AppRouter.tabNavigatorKey(Order).isMounted).toBe(false);
+  });
+
   test('without a root navigator nothing opens', async () => {
     AppRouter.resetRoutes();
     await AppRouter.redirectToPage('/user_credits');
@@ -487,6 +500,7 @@ describe('restart', () => {
       root: AppRouter.navigatorKey,
       home: AppRouter.tabNavigatorKey(Home),
       controller: AppRouter.tabNavigationController,
+      rootPage: AppRouter.rootPageKey,
     };
     const old = mountFakeNavigators();
     const ran: string[] = [];
@@ -501,6 +515,7 @@ describe('restart', () => {
     expect(AppRouter.navigatorKey).not.toBe(before.root);
     expect(AppRouter.tabNavigatorKey(Home)).not.toBe(before.home);
     expect(AppRouter.tabNavigationController).not.toBe(before.controller);
+    expect(AppRouter.rootPageKey).not.toBe(before.rootPage);
     expect(AppRouter.navigatorKey.isMounted).toBe(false);
     expect(AppRouter.tabNavigationType).toBe(Home);
     expect(AppRouter.currentRoutes).toEqual(['/home']);

@@ -1,9 +1,13 @@
+import { createElement, createRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import type { View } from 'react-native';
+
 import type { MenuController } from '../controllers/menu_controller';
 import { OrderListType, OrderStatus } from '../models/json_objects/order_status';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';
 import { UserRepository } from '../models/user_repository';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { debugLog } from '../platform/debug_log';
+import { AndroidBackScope, IosBackScope, type AndroidBackScopeProps } from './back_scopes';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
 import {
   describeOutsideRoute,
@@ -126,6 +130,7 @@ const orderListRedirectOrder: readonly OrderListType[] = [
 /** Everything `resetRoutes` renews; one object per run of the view tree. */
 interface RouterState {
   readonly navigatorKey: NavigatorKey;
+  readonly rootPageKey: RefObject<View | null>;
   readonly tabNavigatorKeys: ReadonlyMap<TabNavigationType, NavigatorKey>;
   readonly tabNavigationController: TabNavigationController;
   currentRoutes: string[];
@@ -144,6 +149,7 @@ interface RouterState {
 function freshState(): RouterState {
   return {
     navigatorKey: new NavigatorKey('root navigator', (settings) => generateRoute(settings)),
+    rootPageKey: createRef<View>(),
     tabNavigatorKeys: new Map(
       tabNavigationTypes.map((tab) => [
         tab,
@@ -337,6 +343,14 @@ export class AppRouter {
     return state.navigatorKey;
   }
 
+  /**
+   * Borne by the root container's page (the tabs with their bar), for views that place
+   * themselves over that page rather than over the whole app.
+   */
+  static get rootPageKey(): RefObject<View | null> {
+    return state.rootPageKey;
+  }
+
   static get tabNavigatorKeys(): ReadonlyMap<TabNavigationType, NavigatorKey> {
     return state.tabNavigatorKeys;
   }
@@ -510,6 +524,19 @@ export class AppRouter {
 
   static hasAdditionalPage(route: string): boolean {
     return state.routeAdditionalPages.has(route);
+  }
+
+  /** `child` inside the page's Android back-action scope (see `AndroidBackScope`). */
+  static androidBackScope(
+    child: ReactNode,
+    options: Omit<AndroidBackScopeProps, 'children'> = {},
+  ): ReactElement {
+    return createElement(AndroidBackScope, options, child);
+  }
+
+  /** `child` with the iOS back-swipe off while `enabled` (see `IosBackScope`). */
+  static iosBackScope(child: ReactNode, enabled: boolean): ReactElement {
+    return createElement(IosBackScope, { enabled }, child);
   }
 
   /**

@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 
 import { NestedWillPopScope } from '../components/nested_will_pop_scope';
 import { useOptionalMenuController } from '../controllers/menu_controller';
 import { device } from '../platform/device';
+import { routeWillPop } from '../utilities/will_pop_scope_node';
 import { AppRouter } from './app_router';
 
 export interface AndroidBackScopeProps {
@@ -32,8 +33,11 @@ export function AndroidBackScope({ children, onWillBack, popValidator }: Android
 }
 
 /**
- * While `enabled` (the page is busy and ignores touches), the iOS back-swipe is off. The page's
- * view stays where it is in the tree whatever `enabled` is, so nothing of it is rebuilt.
+ * While `enabled` (the page is busy and ignores touches), the iOS back-swipe is off: the route
+ * holds a back guard that always allows, as any guard turns the swipe off. It is filed with the
+ * route's other guards, so that ending it never turns the swipe back on under a guard that
+ * stays. The page's view stays where it is in the tree whatever `enabled` is, so nothing of it
+ * is rebuilt.
  */
 export function IosBackScope({
   children,
@@ -43,10 +47,16 @@ export function IosBackScope({
   enabled: boolean;
 }) {
   const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   useEffect(() => {
-    if (!enabled || navigation === undefined) return;
+    if (!enabled || navigation === undefined || routeKey === undefined) return;
+    const allow = async () => true;
+    routeWillPop.add(routeKey, allow);
     navigation.setOptions({ gestureEnabled: false });
-    return () => navigation.setOptions({ gestureEnabled: true });
-  }, [enabled, navigation]);
+    return () => {
+      routeWillPop.remove(routeKey, allow);
+      if (!routeWillPop.hasCallbacks(routeKey)) navigation.setOptions({ gestureEnabled: true });
+    };
+  }, [enabled, navigation, routeKey]);
   return <>{children}</>;
 }

@@ -90,6 +90,34 @@ test('the five tabs are built on first visit and keep their stacks across switch
   }
 });
 
+test.each<[string, TabNavigationType, string]>([
+  ['Home', Home, 'c_menu_f_home'],
+  ['Warehouses', Warehouses, 'c_menu_f_warehouse_list'],
+  ['Shipment', Shipment, 'c_menu_f_shipment_index'],
+  ['Order', Order, 'c_menu_f_order_index'],
+  ['Account', Account, 'c_menu_f_account'],
+])('the first page of the %s tab opens the side menu', async (_, tab, event) => {
+  fakes.device.set({ os: 'android' });
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => AppRouter.switchRoot(tab));
+  await fireEvent.press(screen.getByTestId('menu_button'));
+  expect(fakes.analytics.eventNames).toEqual([event]);
+
+  // With the menu open, back only closes it: the tab stays and the app stays in front.
+  await pressBack();
+  expect(AppRouter.tabNavigationType).toBe(tab);
+  expect(fakes.appLifecycle.movedToBackground).toBe(0);
+});
+
+test('a tab root page opened on the root navigator has no menu button', async () => {
+  await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => {
+    AppRouter.navigatorKey.push('/account');
+  });
+  expect(screen.queryByTestId('menu_button')).toBeNull();
+  expect(screen.getByTestId('placeholder_page_back_button')).toBeTruthy();
+});
+
 test('a page closed by its own back button leaves the route stack', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   await act(() => {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { PdfSource } from '../components/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
 import { setUpLocalization } from '../localization/testing';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';
@@ -12,6 +13,10 @@ import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from '
 beforeEach(() => {
   installPlatformFakes();
 });
+
+function invoiceSource(): PdfSource {
+  return new PdfSource('https://example.com/a.pdf', undefined, 'hk_tax_invoice_1.pdf', 'tmp');
+}
 
 function creditsLog(): UserCreditsLog {
   return new UserCreditsLog(50, 'welcome', 1700000000, undefined);
@@ -35,6 +40,7 @@ describe('generateRoute', () => {
     ['/shopping_tips', true, { initial_country: null }],
     ['/shipment_detail', false, { shipment_id: 12 }],
     ['/reset_password', false, { email: 'a@b.c', token: 't' }],
+    ['/pdf', true, { title: 'Invoice', source: invoiceSource() }],
   ])('%s opens (full screen: %s) with usable arguments', (name, fullScreen, args) => {
     expect(generateRoute({ name, arguments: args })).toEqual({
       name,
@@ -59,6 +65,11 @@ describe('generateRoute', () => {
     ['a status text instead of the status', '/shipment_list', { status: 'kvr_in' }],
     ['one wrong element in a list', '/user_credits_list', { logs: [creditsLog(), 'x'] }],
     ['an optional argument of the wrong type', '/login', { completion_handler: true }],
+    [
+      'a plain object where a PdfSource belongs',
+      '/pdf',
+      { title: 'Invoice', source: { url: 'https://example.com/a.pdf' } },
+    ],
   ])('%s opens nothing and is logged', (_, name, args) => {
     const fakes = installPlatformFakes();
     expect(() => generateRoute({ name, arguments: args })).not.toThrow();

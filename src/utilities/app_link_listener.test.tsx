@@ -7,7 +7,13 @@ import {
   LaunchApp,
 } from '../blocs/authentication_bloc';
 import { EmailVerificationBloc, VerifyEmail } from '../blocs/email_verification_bloc';
-import { makeSessionMachines, Members, recordAddedEvents, until, useMockServer } from '../blocs/testing';
+import {
+  makeSessionMachines,
+  Members,
+  recordAddedEvents,
+  until,
+  setUpMockServer,
+} from '../blocs/testing';
 import { ActionAlertProvider } from '../components/action_alert';
 import { MultiBlocProvider } from '../lib/bloc';
 import { Localization } from '../localization/localization';
@@ -22,7 +28,7 @@ import {
   type LinkAction,
 } from './app_link_listener';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 const site = 'https://hk.parcelforward.app/en/';
 
@@ -108,13 +114,19 @@ describe('carrying links out', () => {
     ['the tabs themselves cannot be opened again', '/root', ['/root']],
     ['a name outside the table opens nothing', '/javascript:alert(1)', ['/root']],
   ])('routing: %s', async (_case, screenName, pages) => {
-    dispatchLink(`${site}?type=routing&screen=${encodeURIComponent(screenName)}`, emailVerificationBloc);
+    dispatchLink(
+      `${site}?type=routing&screen=${encodeURIComponent(screenName)}`,
+      emailVerificationBloc,
+    );
     await Promise.resolve();
     expect(navigators.root.names).toEqual(pages);
   });
 
   test('a password reset opens its page with the two values', () => {
-    dispatchLink(`${site}?type=reset-password&email=ann%40example.com&token=r2`, emailVerificationBloc);
+    dispatchLink(
+      `${site}?type=reset-password&email=ann%40example.com&token=r2`,
+      emailVerificationBloc,
+    );
     expect(navigators.root.top.route).toMatchObject({
       name: '/reset_password',
       arguments: { email: 'ann@example.com', token: 'r2' },
@@ -124,7 +136,10 @@ describe('carrying links out', () => {
   test('an e-mail verification carries the session token of the moment', () => {
     const added = recordAddedEvents(emailVerificationBloc);
     const token = bed.signIn(Members.signedUp);
-    dispatchLink(`${site}?type=email-verify&email=ann%40example.com&token=t1`, emailVerificationBloc);
+    dispatchLink(
+      `${site}?type=email-verify&email=ann%40example.com&token=t1`,
+      emailVerificationBloc,
+    );
     expect(added).toEqual([new VerifyEmail('ann@example.com', 't1', token)]);
   });
 

@@ -9,12 +9,12 @@ import {
   VerifyAppVersion,
 } from '../blocs/app_version_bloc';
 import { AuthenticationBloc, LaunchApp } from '../blocs/authentication_bloc';
-import { makeSessionMachines, until, useMockServer } from '../blocs/testing';
+import { makeSessionMachines, until, setUpMockServer } from '../blocs/testing';
 import { MultiBlocProvider } from '../lib/bloc';
 import { settings } from '../settings';
 import { LifecycleListener, onLifecycleChange } from './lifecycle_listener';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 let appVersionBloc: AppVersionBloc;
 let authenticationBloc: AuthenticationBloc;
@@ -42,7 +42,10 @@ beforeEach(async () => {
 
 async function settleSession(): Promise<void> {
   authenticationBloc.add(new LaunchApp());
-  await until(() => authenticationBloc.state.constructor.name === 'AuthenticationUnauthenticated', 'the session');
+  await until(
+    () => authenticationBloc.state.constructor.name === 'AuthenticationUnauthenticated',
+    'the session',
+  );
 }
 
 async function renderListener(): Promise<void> {
@@ -89,7 +92,10 @@ test('while the launch has not settled, a return to the foreground checks nothin
   // Uninitialized, then Loading while the launch runs.
   onLifecycleChange('resumed', machines());
   authenticationBloc.add(new LaunchApp());
-  await until(() => authenticationBloc.state.constructor.name === 'AuthenticationLoading', 'loading');
+  await until(
+    () => authenticationBloc.state.constructor.name === 'AuthenticationLoading',
+    'loading',
+  );
   onLifecycleChange('resumed', machines());
   expect(journal).toEqual([]);
   await authenticationBloc.settled();

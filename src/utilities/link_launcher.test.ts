@@ -75,6 +75,7 @@ describe('launch', () => {
       `${appUrlScheme}://orders/payment?method=card&succeed=yes`,
       'outside',
     ],
+    ['payment result link of the app scheme', 'corvanta://orders/payment?succeed=no', 'outside'],
     ['script', 'javascript:alert(document.cookie)', 'nowhere'],
     ['local file', 'file:///etc/hosts', 'nowhere'],
     ['text that is no address', 'inapp_terms', 'nowhere'],

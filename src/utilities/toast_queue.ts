@@ -10,6 +10,9 @@
 
 export const toastFadeMs = 300;
 export const defaultToastDurationMs = 3000;
+/** The places that copy a text to the clipboard confirm it with this text, for 2 seconds. */
+export const copiedToastTextKey = 'action_alert_copied_title';
+export const copiedToastDurationMs = 2000;
 
 export interface Toast {
   readonly message: string;

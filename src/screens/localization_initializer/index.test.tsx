@@ -10,7 +10,7 @@ import {
   LocalizationSetup,
   SetupLocalization,
 } from '../../blocs/localization_bloc';
-import { makeSessionMachines, until, useMockServer } from '../../blocs/testing';
+import { makeSessionMachines, until, setUpMockServer } from '../../blocs/testing';
 import { ActionAlertProvider } from '../../components/action_alert';
 import { setPressClock } from '../../components/button';
 import { OverlayHost, overlayStack } from '../../components/overlay_host';
@@ -18,7 +18,9 @@ import { MultiBlocProvider } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { displayedDomain, LocalizationInitializerPage } from '.';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
+// A change of region waits for the chat to log out.
+jest.setTimeout(20_000);
 
 let localizationBloc: LocalizationBloc;
 let authenticationBloc: AuthenticationBloc;

@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import React, { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useContext, useLayoutEffect, useReducer, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -22,7 +22,6 @@ import {
 import { useLocalization } from '../../localization/use_localization';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppMenuNavigator } from '../../routers/navigation_binding';
-import { exposeMenuToBrowserTests } from './components/menu_browser_hook';
 
 /** The slid-down app layer is titled with its tab's page title. */
 export function menuStripTitleKey(tab: TabNavigationType): string {
@@ -45,9 +44,6 @@ const tapSlop = 8;
 /** The menu box reaches this far below the slid-down layer's top edge. */
 const menuBoxOverlap = 30;
 const openCornerRadius = 20;
-/** The white strip over the slid-down layer: this share of the screen plus the content's shift. */
-const stripHeightShare = 1 - menuOpenOffset;
-const stripExtraHeight = -menuClipShift;
 /** The title's distance from the top of the visible strip. */
 const stripTitleTop = 24;
 
@@ -61,6 +57,11 @@ export function closesMenuOnRelease(
   const { dx, dy, vy } = gesture;
   if (Math.abs(dx) < tapSlop && Math.abs(dy) < tapSlop) return true;
   return Math.abs(dy) >= Math.abs(dx) && vy < 0;
+}
+
+/** The white strip over the slid-down layer: the layer's visible share plus the content's shift. */
+function stripHeight(screenHeight: number): number {
+  return (1 - menuOpenOffset) * screenHeight - menuClipShift;
 }
 
 const menuNavigationTheme: Theme = {
@@ -98,8 +99,6 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
       controller.disposeAnimationControllers();
     };
   }, [controller]);
-
-  useEffect(() => exposeMenuToBrowserTests(controller), [controller]);
 
   const latest = useLatest({ controller });
   const [responder] = useState(() =>
@@ -176,7 +175,7 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
                 <View
                   style={[
                     styles.strip,
-                    { height: stripHeightShare * screenHeight + stripExtraHeight },
+                    { height: stripHeight(screenHeight) },
                   ]}
                   testID="menu_title_strip"
                 >

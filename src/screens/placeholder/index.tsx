@@ -50,7 +50,6 @@ export function PlaceholderPage(props: object) {
         {menuEvent !== undefined ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={localization.getText('placeholder_page_menu_button_title')}
             hitSlop={8}
             onPress={() => {
               logEvent(menuEvent);

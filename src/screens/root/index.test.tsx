@@ -131,9 +131,7 @@ describe('the sign-in gate of the tab bar', () => {
         args.completion_handler();
       });
       expect(AppRouter.tabNavigationType).toBe(tab);
-      expect(screen.getByTestId(tabKeys[tab]).props.accessibilityState).toMatchObject({
-        selected: true,
-      });
+      expect(screen.getByTestId(tabKeys[tab])).toBeSelected();
     },
   );
 

@@ -149,7 +149,7 @@ export function TabNavigationBar({
             key={item.key}
             testID={item.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={localization.getText(item.labelKey)}
             onPress={() => tap(item)}
             style={styles.item}

@@ -9,7 +9,7 @@ import {
   Members,
   recordAddedEvents,
   until,
-  useMockServer,
+  setUpMockServer,
 } from '../../../blocs/testing';
 import { OverlayHost, overlayStack } from '../../../components/overlay_host';
 import { Localization } from '../../../localization/localization';
@@ -18,7 +18,7 @@ import { AppRouter } from '../../../routers/app_router';
 import { mountFakeStack, type FakePageStack } from '../../../routers/testing';
 import { queueHomeTasks, SplashPreferenceKeys } from './home_tasks';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 /** The session settled as the launch leaves it; signed in with a stored token when asked. */
 async function launchedSession(member: string | null) {

@@ -9,11 +9,11 @@ import {
   LaunchApp,
 } from '../../../blocs/authentication_bloc';
 import { LocalizationBloc, LocalizationPreferenceKeys } from '../../../blocs/localization_bloc';
-import { makeSessionMachines, until, useMockServer } from '../../../blocs/testing';
+import { makeSessionMachines, until, setUpMockServer } from '../../../blocs/testing';
 import { settings } from '../../../settings';
 import { LaunchChain } from './launch_chain';
 
-const bed = useMockServer();
+const bed = setUpMockServer();
 
 interface Outcome {
   messages: string[];

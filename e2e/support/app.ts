@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl } from './browser';
+import { seedStorage, storedRegion } from './launch';
+
+/** Demo members of the mock server (password "Demo1234"). */
+export const DemoMembers = {
+  onboarded: 'onboarded@example.com',
+  emailVerified: 'verified@example.com',
+  signedUp: 'signedup@example.com',
+} as const;
+
+/** Signs a demo member in on the mock server and gives the session token. */
+export async function sessionTokenOf(email: string, region = 'hk'): Promise<string> {
+  const response = await fetch(`${baseUrl}/__mock/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, region }),
+  });
+  if (!response.ok) throw new Error(`sign-in of ${email} failed: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/**
+ * Holds the session token where the browser build keeps it (the tab's session storage, under
+ * the region's key), before the app's first script runs on every load.
+ */
+export async function seedSession(page: Page, token: string, region = 'hk'): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => window.sessionStorage.setItem(key, value),
+    [`user_token_${region}`, token] as const,
+  );
+}
+
+/** The app's storage as the page's script sees it. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/**
+ * Starts the app with a stored region (and, given a member, signed in), waits for the tabs
+ * and answers the push-permission question the home tasks ask at every start.
+ */
+export async function startOnTabs(
+  page: Page,
+  options: { member?: string; storage?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
+  await seedStorage(page, { ...storedRegion, ...options.storage });
+  if (options.member !== undefined) await seedSession(page, await sessionTokenOf(options.member));
+  await page.goto(baseUrl);
+  await page.getByTestId('tab_navigation_bar').waitFor();
+  await page.getByTestId('push_permission_ok_button').click();
+  await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
+}
+
+/** Opens the side menu with the visible tab page's menu button, and waits for it to settle. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('menu_button').filter({ visible: true }).click();
+  await page.getByTestId('menu_title_strip').waitFor();
+  // The slide takes 200 ms.
+  await page.waitForTimeout(300);
+}
+
+/** The title of the placeholder page on top (pages not built yet name their route). */
+export async function visiblePageTitles(page: Page): Promise<string[]> {
+  return page.getByTestId('placeholder_page_title').filter({ visible: true }).allTextContents();
+}

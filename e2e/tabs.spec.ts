@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { DemoMembers, startOnTabs, visiblePageTitles } from './support/app';
+import { launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { setMockState } from './support/launch';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+beforeEach(async () => {
+  await resetServer();
+  await setMockState({ significantAnnouncement: 'off' });
+});
+
+after(async () => {
+  await browser.close();
+});
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+}
+
+test('a visitor switches between the open tabs and meets the sign-in gate on the others', async () => {
+  const { page, errors } = await openPage(browser);
+  await startOnTabs(page);
+  assert.deepEqual(await visiblePageTitles(page), ['/home']);
+  assert.equal(await selectedTab(page), 'home_tab');
+
+  await page.getByTestId('warehouse_tab').click();
+  await page.getByText('/warehouse_list', { exact: true }).first().waitFor();
+  assert.deepEqual(await visiblePageTitles(page), ['/warehouse_list']);
+  assert.equal(await selectedTab(page), 'warehouse_tab');
+
+  for (const tab of ['shipment_tab', 'order_tab', 'account_tab']) {
+    await page.getByTestId(tab).click();
+    // The login page comes above the tabs; the bar keeps its selection.
+    const login = page.getByTestId('placeholder_page_title').filter({ hasText: '/login' });
+    await login.waitFor();
+    assert.equal(await selectedTab(page), 'warehouse_tab');
+    if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
+    await page.getByTestId('placeholder_page_back_button').click();
+    await login.waitFor({ state: 'detached' });
+    assert.deepEqual(await visiblePageTitles(page), ['/warehouse_list']);
+  }
+
+  await page.getByTestId('home_tab').click();
+  await page.getByText('/home', { exact: true }).first().waitFor();
+  assert.equal(await selectedTab(page), 'home_tab');
+  assert.deepEqual(errors, []);
+});
+
+test('a verified member opens every tab, each keeping its own pages', async () => {
+  const { page, errors } = await openPage(browser);
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+
+  for (const [tab, route] of [
+    ['shipment_tab', '/shipment_index'],
+    ['order_tab', '/order_index'],
+    ['account_tab', '/account'],
+  ]) {
+    await page.getByTestId(tab).click();
+    await page.getByText(route, { exact: true }).first().waitFor();
+    assert.deepEqual(await visiblePageTitles(page), [route]);
+    assert.equal(await selectedTab(page), tab);
+  }
+  assert.equal(await page.getByTestId('normal_dialog').count(), 0);
+  await saveScreenshot(page, 'tabs_member');
+  assert.deepEqual(errors, []);
+});
+
+test('a member who has not completed the profile is sent to the account tab', async () => {
+  const { page, errors } = await openPage(browser);
+  await startOnTabs(page, { member: DemoMembers.emailVerified });
+  await page.getByTestId('order_tab').click();
+  await page.getByTestId('normal_dialog').waitFor();
+  await saveScreenshot(page, 'tabs_verify_reminder');
+  await page.getByTestId('verify_dialog_confirm_button').click();
+  await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });
+  assert.equal(await selectedTab(page), 'account_tab');
+  assert.deepEqual(errors, []);
+});
