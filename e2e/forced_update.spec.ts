@@ -23,6 +23,8 @@ test('an expired build stops on the forced-update dialog', async () => {
   await seedStorage(page, storedRegion);
   await page.goto(baseUrl);
   await page.getByTestId('force_update_goto_button').waitFor();
+  // The dialog fades in over 200 ms.
+  await page.waitForTimeout(300);
   await saveScreenshot(page, 'forced_update');
   await page.getByTestId('force_update_cancel_button').click();
   await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { DemoMembers, startOnTabs, visiblePageTitles } from './support/app';
+import { DemoMembers, shownPageTitle, startOnTabs, waitForShownPage } from './support/app';
 import { launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
 import { setMockState } from './support/launch';
 
@@ -28,28 +28,25 @@ async function selectedTab(page: Page): Promise<string | null> {
 test('a visitor switches between the open tabs and meets the sign-in gate on the others', async () => {
   const { page, errors } = await openPage(browser);
   await startOnTabs(page);
-  assert.deepEqual(await visiblePageTitles(page), ['/home']);
+  assert.equal(await shownPageTitle(page), '/home');
   assert.equal(await selectedTab(page), 'home_tab');
 
   await page.getByTestId('warehouse_tab').click();
-  await page.getByText('/warehouse_list', { exact: true }).first().waitFor();
-  assert.deepEqual(await visiblePageTitles(page), ['/warehouse_list']);
+  await waitForShownPage(page, '/warehouse_list');
   assert.equal(await selectedTab(page), 'warehouse_tab');
 
   for (const tab of ['shipment_tab', 'order_tab', 'account_tab']) {
     await page.getByTestId(tab).click();
     // The login page comes above the tabs; the bar keeps its selection.
-    const login = page.getByTestId('placeholder_page_title').filter({ hasText: '/login' });
-    await login.waitFor();
+    await waitForShownPage(page, '/login');
     assert.equal(await selectedTab(page), 'warehouse_tab');
     if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
     await page.getByTestId('placeholder_page_back_button').click();
-    await login.waitFor({ state: 'detached' });
-    assert.deepEqual(await visiblePageTitles(page), ['/warehouse_list']);
+    await waitForShownPage(page, '/warehouse_list');
   }
 
   await page.getByTestId('home_tab').click();
-  await page.getByText('/home', { exact: true }).first().waitFor();
+  await waitForShownPage(page, '/home');
   assert.equal(await selectedTab(page), 'home_tab');
   assert.deepEqual(errors, []);
 });
@@ -64,8 +61,7 @@ test('a verified member opens every tab, each keeping its own pages', async () =
     ['account_tab', '/account'],
   ]) {
     await page.getByTestId(tab).click();
-    await page.getByText(route, { exact: true }).first().waitFor();
-    assert.deepEqual(await visiblePageTitles(page), [route]);
+    await waitForShownPage(page, route);
     assert.equal(await selectedTab(page), tab);
   }
   assert.equal(await page.getByTestId('normal_dialog').count(), 0);
@@ -78,6 +74,8 @@ test('a member who has not completed the profile is sent to the account tab', as
   await startOnTabs(page, { member: DemoMembers.emailVerified });
   await page.getByTestId('order_tab').click();
   await page.getByTestId('normal_dialog').waitFor();
+  // The dialog fades in over 200 ms.
+  await page.waitForTimeout(300);
   await saveScreenshot(page, 'tabs_verify_reminder');
   await page.getByTestId('verify_dialog_confirm_button').click();
   await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });

@@ -61,7 +61,26 @@ export async function openMenu(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** The title of the placeholder page on top (pages not built yet name their route). */
-export async function visiblePageTitles(page: Page): Promise<string[]> {
-  return page.getByTestId('placeholder_page_title').filter({ visible: true }).allTextContents();
+/**
+ * The title of the page the member sees in the middle of the screen (pages not built yet name
+ * their route), or null when no such page is there. Offstage tabs are still in the document,
+ * so what lies on top at that point is what counts.
+ */
+export async function shownPageTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const shown = hit?.closest('[data-testid="placeholder_page"]');
+    return shown?.querySelector('[data-testid="placeholder_page_title"]')?.textContent ?? null;
+  });
+}
+
+/** Waits until the page in the middle of the screen is the one titled `title`. */
+export async function waitForShownPage(page: Page, title: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await shownPageTitle(page)) !== title) {
+    if (Date.now() > deadline) {
+      throw new Error(`expected page ${title}, shown: ${String(await shownPageTitle(page))}`);
+    }
+    await page.waitForTimeout(50);
+  }
 }

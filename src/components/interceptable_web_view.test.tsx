@@ -125,8 +125,26 @@ describe('InterceptableWebView', () => {
     await act(async () => fakes.webView.finishLoading());
     await act(async () => jest.advanceTimersByTime(450));
     expect(screen.getByTestId('web_view_fade')).toHaveStyle({ opacity: 0 });
+    // the loading cover stays over the unpainted page until the fade starts
+    expect(screen.getByTestId('web_view_loading_cover')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.queryByTestId('web_view_loading_cover')).toBeNull();
     expect(screen.getByTestId('web_view_fade')).toHaveStyle({ opacity: 1 });
+  });
+
+  test('on Android a page the owner replaces while it is uncovered keeps its cover', async () => {
+    jest.useFakeTimers();
+    fakes.device.set({ os: 'android' });
+    const view = await show(guide);
+    await act(async () => fakes.webView.finishLoading());
+    const other = `${domain}/inapp/how-it-works/referral/`;
+    await view.rerender(<InterceptableWebView url={other} />);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.getByTestId('web_view_loading_cover')).toBeOnTheScreen();
+
+    await act(async () => fakes.webView.finishLoading());
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.queryByTestId('web_view_loading_cover')).toBeNull();
   });
 
   test('another page or session from the owner loads in a new view; the same ones change nothing', async () => {

@@ -58,8 +58,11 @@ export function InterceptableWebView(props: InterceptableWebViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const faded = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The subject whose finished page is being uncovered; later finishes of it change nothing. */
+  const finished = useRef<number | null>(null);
   const userAgent = useWebViewUserAgent();
   const page = useLatest(subject.url);
+  const generation = useLatest(subject.generation);
 
   useEffect(
     () => () => {
@@ -84,19 +87,26 @@ export function InterceptableWebView(props: InterceptableWebViewProps) {
   };
 
   const onLoadEnd = () => {
-    if (!loading) return;
-    setLoading(false);
-    if (faded.current) return;
-    faded.current = true;
-    const fadeIn = () =>
+    const current = subject.generation;
+    if (!loading || finished.current === current) return;
+    finished.current = current;
+    // The cover stays until the page is painted; the page fades in only the first time.
+    const uncover = () => {
+      timer.current = null;
+      if (generation.current !== current) return;
+      setLoading(false);
+      if (faded.current) return;
+      faded.current = true;
       Animated.timing(opacity, {
         toValue: 1,
         duration: fadeInMs,
         easing: Easing.linear,
         useNativeDriver: false,
       }).start();
-    if (device.isIOS) fadeIn();
-    else timer.current = setTimeout(fadeIn, androidPaintDelayMs);
+    };
+    if (timer.current !== null) clearTimeout(timer.current);
+    if (device.isIOS) uncover();
+    else timer.current = setTimeout(uncover, androidPaintDelayMs);
   };
 
   return (

@@ -64,6 +64,18 @@ describe('PaymentWebView', () => {
     expect(fakes.webView.created).toBe(1);
   });
 
+  test('a flow that comes back to the page loaded last has it loaded again', async () => {
+    await show();
+    const back = `${domain}/inapp/payment/4711/confirm/?ref=3ds`;
+    for (const round of [1, 2]) {
+      expect(fakes.webView.request('https://pay.example.com/3ds?order=4711')).toBe(true);
+      await act(async () => expect(fakes.webView.request(back)).toBe(false));
+      expect(loads()).toHaveLength(1 + round);
+      expect(loads()[round]).toEqual([back, { Cookie: cookie }]);
+      expect(fakes.webView.request(back)).toBe(true);
+    }
+  });
+
   test('a foreign page carrying the service address loads as it is, without the session', async () => {
     await show();
     expect(fakes.webView.request(`https://evil.example.com/collect?next=${paymentPage}`)).toBe(

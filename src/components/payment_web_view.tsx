@@ -55,10 +55,16 @@ export function PaymentWebView(props: PaymentWebViewProps) {
     if (decision === 'launch') {
       void launch(request.url);
     } else {
-      setReissued({
+      // Each re-issue is a load of its own, also when the flow comes back to the address the
+      // view loaded last (the platform view would otherwise take it for the load it made).
+      setReissued((previous) => ({
         generation: subject.generation,
-        source: { uri: request.url, headers: sessionCookieHeaders(request.url, cookie.current) },
-      });
+        source: {
+          uri: request.url,
+          headers: sessionCookieHeaders(request.url, cookie.current),
+          attempt: (previous?.source.attempt ?? 0) + 1,
+        },
+      }));
     }
     return false;
   };

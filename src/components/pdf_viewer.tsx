@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useLocalization } from '../localization/use_localization';
 import { PlatformPdfView } from '../platform/pdf_view';
-import { launch } from '../utilities/link_launcher';
 import { AssetImage } from './asset_image';
 import { BoxLoadingView } from './box_loading_view';
 import { Button } from './button';
@@ -45,7 +45,6 @@ export function PdfViewer(props: PdfViewerProps) {
 
   const pagesReady = useCallback(() => loader.current?.opened(), []);
   const openFailed = useCallback(() => loader.current?.openFailed(), []);
-  const openLink = useCallback((url: string) => void launch(url), []);
 
   const testID = props.testID ?? 'pdf_viewer';
   if (phase.kind === 'error') {
@@ -65,7 +64,6 @@ export function PdfViewer(props: PdfViewerProps) {
         uri={phase.uri}
         onLoaded={pagesReady}
         onError={openFailed}
-        onPressLink={openLink}
         style={styles.pages}
         testID={`${testID}_pages`}
       />
@@ -81,9 +79,16 @@ export function PdfViewer(props: PdfViewerProps) {
 /** Shown when the document could not be fetched or read; the member may try again. */
 function PdfErrorView(props: { onRetry: () => void; testID: string }) {
   const localization = useLocalization();
+  const insets = useContext(SafeAreaInsetsContext);
   const textTheme = classicTheme.light.textTheme;
+  // The page's navigation bar already keeps clear of the top of the screen.
+  const safeArea = {
+    paddingBottom: insets?.bottom ?? 0,
+    paddingLeft: 16 + (insets?.left ?? 0),
+    paddingRight: 16 + (insets?.right ?? 0),
+  };
   return (
-    <View style={styles.error} testID={props.testID}>
+    <View style={[styles.error, safeArea]} testID={props.testID}>
       <AssetImage asset="assets/images/graphics/error_preview.png" width={280} height={240} />
       <View style={styles.gap16} />
       <Text style={[textTheme.subtitle2, styles.errorTitle]}>
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pages: { flex: 1, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: 'transparent' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorTitle: { color: '#26262661', textAlign: 'center' },
   errorDescription: { textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginHorizontal: 40 },

@@ -53,7 +53,12 @@ export function SignificantAnnouncementView(props: SignificantAnnouncementViewPr
     <ScrollView
       scrollEnabled={false}
       style={styles.scroll}
-      contentContainerStyle={[styles.column, { paddingBottom: insets?.bottom ?? 0 }]}
+      // The safe area except at the top (the sheet starts below it), plus 24 at the sides.
+      contentContainerStyle={{
+        paddingBottom: insets?.bottom ?? 0,
+        paddingLeft: 24 + (insets?.left ?? 0),
+        paddingRight: 24 + (insets?.right ?? 0),
+      }}
       testID={props.testID ?? 'significant_announcement_view'}
     >
       <View style={styles.gap12} />
@@ -82,7 +87,6 @@ export function SignificantAnnouncementView(props: SignificantAnnouncementViewPr
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  column: { paddingHorizontal: 24 },
   title: { textAlign: 'center' },
   hint: { color: Palette.blue.color, textAlign: 'center' },
   gap8: { height: 8 },

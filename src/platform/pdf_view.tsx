@@ -10,13 +10,14 @@ export interface PdfViewProps {
   onLoaded: () => void;
   /** The file is no PDF the reader can draw. */
   onError: (error: unknown) => void;
-  /** A link inside the document was tapped. */
-  onPressLink?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** Draws a stored PDF document as a vertical list of pages that does not zoom. */
+/**
+ * Draws a stored PDF document as a vertical list of pages that takes no touches beyond
+ * scrolling: no zoom, no text selection, and links inside the document stay inert.
+ */
 export interface PdfViewFacility {
   readonly View: ComponentType<PdfViewProps>;
 }
@@ -33,12 +34,12 @@ function PhonePdfView(props: PdfViewProps) {
           source={{ uri: props.uri, cache: false }}
           onLoadComplete={() => props.onLoaded()}
           onError={(error) => props.onError(error)}
-          onPressLink={(url) => props.onPressLink?.(url)}
           enablePaging={false}
           scale={1}
           minScale={1}
           maxScale={1}
           enableDoubleTapZoom={false}
+          enableTextSelection={false}
           spacing={16}
           trustAllCerts={false}
         />

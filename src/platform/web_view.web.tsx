@@ -41,13 +41,16 @@ function FrameWebView(props: WebViewProps) {
     };
   }, []);
 
-  // A repeated request for the address the frame already names loads it again.
+  // A repeated request for the address the frame already names loads it again (a new address
+  // loads through the frame's own attribute).
   const { uri, attempt } = props.source;
-  const shownAttempt = useRef(attempt);
+  const shown = useRef({ uri, attempt });
   useEffect(() => {
-    if (shownAttempt.current === attempt) return;
-    shownAttempt.current = attempt;
-    if (frame.current !== null) frame.current.src = uri;
+    const previous = shown.current;
+    shown.current = { uri, attempt };
+    if (previous.uri === uri && previous.attempt !== attempt && frame.current !== null) {
+      frame.current.src = uri;
+    }
   }, [uri, attempt]);
 
   return (

@@ -11,6 +11,8 @@ import {
   StackActions,
   TabActions,
   useNavigationContainerRef,
+  useNavigationState,
+  useRoute,
   type NavigationContainerRef,
   type NavigationHelpers,
   type ParamListBase,
@@ -25,7 +27,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { MenuControllerScope } from '../controllers/menu_controller';
 import { appLifecycle } from '../platform/app_lifecycle';
@@ -404,6 +406,17 @@ export function tabRouteName(tab: TabNavigationType): string {
   return TabNavigationType[tab];
 }
 
+/**
+ * A tab that is not shown is kept but neither painted nor hit-tested. Phones detach it; the
+ * browser has no detaching and would paint it beneath the visible one, showing through
+ * wherever that one is see-through.
+ */
+function OffstageWhenHidden({ children }: { children: React.ReactNode }) {
+  const key = useRoute().key;
+  const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
+  return <View style={[styles.tab, !shown && styles.offstage]}>{children}</View>;
+}
+
 let tabScreens: ReadonlyMap<TabNavigationType, React.ComponentType> | undefined;
 
 /** One screen component per tab, made once (a new component would rebuild the tab). */
@@ -412,7 +425,9 @@ function tabScreenComponents(): ReadonlyMap<TabNavigationType, React.ComponentTy
     tabNavigationTypes.map((tab) => [
       tab,
       function TabScreen() {
-        return <TabNavigator tab={tab} />;
+        const navigator = <TabNavigator tab={tab} />;
+        if (Platform.OS !== 'web') return navigator;
+        return <OffstageWhenHidden>{navigator}</OffstageWhenHidden>;
       },
     ]),
   ));
@@ -509,3 +524,8 @@ export function AppMenuNavigator({ theme }: { theme?: Theme }) {
     </NavigationIndependentTree>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  offstage: { display: 'none' },
+});

@@ -13,7 +13,7 @@ export interface WebViewLoad {
 
 function RecordingWebView(props: { recorder: ScriptedWebView; view: WebViewProps }) {
   const { recorder, view } = props;
-  const { uri, headers } = view.source;
+  const { uri, headers, attempt } = view.source;
   const headerText = JSON.stringify(headers ?? {});
   const loaded = useRef(false);
   useLayoutEffect(() => {
@@ -31,9 +31,9 @@ function RecordingWebView(props: { recorder: ScriptedWebView; view: WebViewProps
       !loaded.current,
     );
     loaded.current = true;
-    // a load is one address with its headers
+    // a load is one address with its headers, asked for once per attempt
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, headerText]);
+  }, [uri, headerText, attempt]);
   return <View testID={view.testID ?? 'scripted_web_view'} style={view.style} />;
 }
 
