@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // the first render in a file loads the whole view tree; under a full parallel run that can
+  // take longer than jest's default 5 s on a loaded machine
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@intercom|@react-native-google-signin|react-native-fbsdk-next|react-native-webview|react-native-maps|react-native-pdf|react-native-blob-util))',

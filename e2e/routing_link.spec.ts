@@ -20,7 +20,7 @@ test('a routing link that started the app opens its page once the tabs show', as
   const { page, errors } = await openPage(browser);
   await seedStorage(page, storedRegion);
   // In the browser the page's address is the link that started the app. The region picker is
-  // a page of the table that needs no arguments, and one this spec can recognise.
+  // a page of the table that needs no arguments, and one this test can recognise.
   const screen = encodeURIComponent('/localization_initializer');
   await page.goto(`${baseUrl}/?type=routing&screen=${screen}`);
   await page.getByTestId('root_container').waitFor();

@@ -2,7 +2,7 @@
  * End-to-end run: exports the web build, serves it from the mock server on a free port,
  * and runs the specs in e2e/ (node's test runner) against it in Debian's Chromium.
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startMockServer } from '../mock_server/server';
@@ -12,7 +12,8 @@ async function main() {
   const chromium = findChromium();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const outDir = path.join(repoRoot, 'dist', 'e2e');
+  // one folder per run: two runs at once must not overwrite each other's build
+  const outDir = path.join(repoRoot, 'dist', `e2e-${port}`);
   await exportWeb(outDir, url);
   const server = await startMockServer({ port, staticDir: outDir });
   try {
@@ -28,6 +29,7 @@ async function main() {
     );
   } finally {
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
