@@ -1,4 +1,4 @@
-/** Unit and component tests; the end-to-end specs run under jest.e2e.config.js. */
+/** Unit and component tests; the end-to-end specs run through scripts/e2e.ts. */
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { openMenu, startOnTabs, storedValue, waitForShownPage } from './support/app';
-import { launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
-import { setMockState } from './support/launch';
+import {
+  openMenu,
+  setUpShellSpecs,
+  startOnTabs,
+  storedValue,
+  waitForShownPage,
+} from './support/app';
+import { openPage, saveScreenshot } from './support/browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  await setMockState({ significantAnnouncement: 'off' });
-});
-
-after(async () => {
-  await browser.close();
-});
+const browser = setUpShellSpecs();
 
 test('the side menu opens beneath the tabs and closes from their strip', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await startOnTabs(page);
   await page.getByTestId('warehouse_tab').click();
   await waitForShownPage(page, '/warehouse_list');
@@ -58,7 +49,7 @@ test('the side menu opens beneath the tabs and closes from their strip', async (
 });
 
 test('the server entries open their pages, a sub-menu inside the menu', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await startOnTabs(page);
 
   await openMenu(page);
@@ -94,7 +85,7 @@ test('the server entries open their pages, a sub-menu inside the menu', async ()
 });
 
 test('the region shortcut asks before a change of language and restarts in the new region', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await startOnTabs(page, { storage: { current_language: 'zh_HK' } });
 
   await openMenu(page);
@@ -116,10 +107,11 @@ test('the region shortcut asks before a change of language and restarts in the n
 
   // Taiwan has: the app restarts in it at once, in its Chinese.
   await sheet.getByTestId('country_list_item_tw').click();
-  await page.getByTestId('splash_page').waitFor();
-  await page.getByTestId('tab_navigation_bar').waitFor();
-  assert.equal(await storedValue(page, 'current_country'), 'tw');
+  // The pair is stored just before the restart, whose splash may come and go quickly.
+  await page.waitForFunction(() => window.localStorage.getItem('current_country') === 'tw');
   assert.equal(await storedValue(page, 'current_language'), 'zh_TW');
+  await page.getByTestId('splash_page').waitFor({ state: 'detached' });
+  await page.getByTestId('tab_navigation_bar').waitFor();
   await openMenu(page);
   assert.equal(
     await page.getByTestId('menu_country_shortcut').textContent(),

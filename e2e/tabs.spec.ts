@@ -1,32 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { DemoMembers, shownPageTitle, startOnTabs, waitForShownPage } from './support/app';
-import { launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
-import { setMockState } from './support/launch';
+import {
+  DemoMembers,
+  setUpShellSpecs,
+  shownPageTitle,
+  startOnTabs,
+  waitForShownPage,
+} from './support/app';
+import { openPage, saveScreenshot } from './support/browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  await setMockState({ significantAnnouncement: 'off' });
-});
-
-after(async () => {
-  await browser.close();
-});
+const browser = setUpShellSpecs();
 
 async function selectedTab(page: Page): Promise<string | null> {
   return page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
 }
 
 test('a visitor switches between the open tabs and meets the sign-in gate on the others', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await startOnTabs(page);
   assert.equal(await shownPageTitle(page), '/home');
   assert.equal(await selectedTab(page), 'home_tab');
@@ -52,7 +44,7 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
 });
 
 test('a verified member opens every tab, each keeping its own pages', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await startOnTabs(page, { member: DemoMembers.onboarded });
 
   for (const [tab, route] of [
@@ -70,7 +62,7 @@ test('a verified member opens every tab, each keeping its own pages', async () =
 });
 
 test('a member who has not completed the profile is sent to the account tab', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await startOnTabs(page, { member: DemoMembers.emailVerified });
   await page.getByTestId('order_tab').click();
   await page.getByTestId('normal_dialog').waitFor();

@@ -63,6 +63,13 @@ test('with a stored region the splash gives way to the home tab', async () => {
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
 });
 
+test('a launch reports the splash and then the root container as page views', async () => {
+  await storeRegion();
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  expect(bed.fakes.analytics.screens).toEqual([{ screenName: '/' }, { screenName: '/root' }]);
+});
+
 test('a first start offline offers a retry, which launches the app and opens the picker', async () => {
   bed.server.scriptFailure({
     path: '/api/settings/',
@@ -141,6 +148,19 @@ describe('start-up steps', () => {
     await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, 'hk');
     await startUp();
     expect(IntercomRegistrar.shared.initializedCountryKey).toBe(noted);
+  });
+
+  test('the start-up prepares the file downloader and colours the navigation bar dark grey', async () => {
+    await startUp();
+    expect(bed.fakes.fileDownloader.initializations).toBe(1);
+    expect(bed.fakes.systemBars.navigationBarColors).toEqual([0xff262626]);
+  });
+
+  test('a file downloader that cannot be prepared is logged and the start goes on', async () => {
+    bed.fakes.fileDownloader.initializeFailure = new Error('no cache directory');
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(bed.fakes.debugLog.lines.join('\n')).toContain('the file downloader failed');
+    expect(bed.fakes.systemBars.navigationBarColors).toEqual([0xff262626]);
   });
 
   test('a failing step is logged and the start goes on', async () => {

@@ -19,7 +19,7 @@ import { UserProfileUpdateBloc } from './blocs/user_profile_update_bloc';
 import { ActionAlertProvider } from './components/action_alert';
 import { OverlayHost } from './components/overlay_host';
 import { SplashData, SplashDataProvider } from './components/splash_data';
-import { classicTheme, ThemeProvider } from './components/theme';
+import { classicTheme, Palette, ThemeProvider } from './components/theme';
 import { MultiBlocProvider, type Bloc } from './lib/bloc';
 import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
@@ -27,8 +27,11 @@ import { UserRepository } from './models/user_repository';
 import { analytics } from './platform/analytics';
 import { debugLog } from './platform/debug_log';
 import { device } from './platform/device';
+import { fileDownloader } from './platform/file_downloader';
+import { NavigationBarFrame } from './platform/navigation_bar_frame';
 import { preferenceStore } from './platform/preference_store';
 import { RestartContainer } from './platform/restart';
+import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { AppNavigationContainer } from './routers/navigation_binding';
@@ -107,6 +110,12 @@ export async function startUp(): Promise<void> {
   // The user agent is read once and kept; the first service call would wait for it otherwise.
   backgroundStep('the device user agent', () => device.getUserAgent());
   backgroundStep('analytics', () => analytics.setEnabled(true));
+  // Ready before any page can ask for a PDF.
+  await awaitedStep('the file downloader', () => fileDownloader.initialize());
+  // The only system style the app sets; the rest stays the platform's.
+  await awaitedStep('the navigation bar colour', () =>
+    systemBars.setNavigationBarColor(Palette.grey.argb[900]),
+  );
 }
 
 let started: Promise<void> | null = null;
@@ -224,6 +233,11 @@ function setUpRun(): { machines: AppMachines; splashData: SplashData } {
   return { machines, splashData: new SplashData() };
 }
 
+/** Page views: each page the root navigator shows, under its route name. */
+function reportPageView(routeName: string): void {
+  void AppInfo.analytics?.logScreenView(routeName);
+}
+
 /**
  * The root view: owns the app-wide machines for one run of the view tree (never closed; a
  * whole-app restart drops them and builds a new root view) and stacks the app-wide layers above
@@ -240,7 +254,7 @@ export function CorvantaApp() {
             <SplashDataProvider data={run.splashData}>
               <AppLinkListener>
                 <LifecycleListener>
-                  <AppNavigationContainer splash={SplashPage} />
+                  <AppNavigationContainer splash={SplashPage} onRouteShown={reportPageView} />
                   <SplashCoverHost />
                   <OverlayHost />
                 </LifecycleListener>
@@ -271,11 +285,16 @@ function AppRoot() {
       mounted = false;
     };
   }, []);
-  if (!ready) return <StartUpView />;
   return (
-    <RestartContainer>
-      <CorvantaApp />
-    </RestartContainer>
+    <NavigationBarFrame>
+      {ready ? (
+        <RestartContainer>
+          <CorvantaApp />
+        </RestartContainer>
+      ) : (
+        <StartUpView />
+      )}
+    </NavigationBarFrame>
   );
 }
 

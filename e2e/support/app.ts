@@ -1,7 +1,31 @@
-import type { Page } from 'playwright-core';
+import { after, before, beforeEach } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl } from './browser';
-import { seedStorage, storedRegion } from './launch';
+import { baseUrl, launchBrowser, resetServer } from './browser';
+import { seedStorage, setMockState, storedRegion } from './launch';
+
+/**
+ * Registers the hooks of an end-to-end file on the tabs and the side menu: one browser for it,
+ * and before each test the seeded server without the significant announcement (whose sheet
+ * would cover the tabs). The returned function gives the browser.
+ */
+export function setUpShellSpecs(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    await resetServer();
+    await setMockState({ significantAnnouncement: 'off' });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('The browser starts before the tests');
+    return browser;
+  };
+}
 
 /** Demo members of the mock server (password "Demo1234"). */
 export const DemoMembers = {
@@ -26,10 +50,10 @@ export async function sessionTokenOf(email: string, region = 'hk'): Promise<stri
  * the region's key), before the app's first script runs on every load.
  */
 export async function seedSession(page: Page, token: string, region = 'hk'): Promise<void> {
-  await page.addInitScript(
-    ([key, value]) => window.sessionStorage.setItem(key, value),
-    [`user_token_${region}`, token] as const,
-  );
+  await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [
+    `user_token_${region}`,
+    token,
+  ] as const);
 }
 
 /** The app's storage as the page's script sees it. */
@@ -83,4 +107,18 @@ export async function waitForShownPage(page: Page, title: string): Promise<void>
     }
     await page.waitForTimeout(50);
   }
+}
+
+/** The analytics events the browser build recorded, in order, with their parameters. */
+export function loggedEvents(
+  page: Page,
+): Promise<{ name: string; params?: Record<string, string | number> }[]> {
+  return page.evaluate(() => {
+    const hooks = (
+      window as unknown as {
+        __appPlatform: { analytics: { events: { name: string; params?: object }[] } };
+      }
+    ).__appPlatform;
+    return JSON.parse(JSON.stringify(hooks.analytics.events));
+  });
 }

@@ -40,6 +40,8 @@ export type DownloadListener = (report: DownloadReport) => void;
 export interface FileDownloader {
   /** The temporary (cache) directory, without a trailing "/". */
   readonly temporaryDirectory: string;
+  /** Makes the downloader ready for the first download (once, at start-up). */
+  initialize(): Promise<void>;
   /** Starts a download; returns the id its reports carry. Reports always come later. */
   enqueue(request: DownloadRequest): string;
   /** Every report of every task; returns the unsubscribe. */

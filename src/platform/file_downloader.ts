@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { debugLog } from './debug_log';
 import {
@@ -69,6 +69,12 @@ function phoneDownloader(): FileDownloader {
   return {
     get temporaryDirectory() {
       return Paths.cache.uri.replace(/\/+$/, '');
+    },
+    async initialize() {
+      // Downloads are written straight into the temporary directory; the system may have
+      // cleared it away with the rest of the cache.
+      const directory = new Directory(Paths.cache);
+      if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
     },
     enqueue(request) {
       const taskId = reports.newTaskId();

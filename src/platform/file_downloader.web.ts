@@ -63,6 +63,8 @@ function browserDownloader(): FileDownloader {
 
   return {
     temporaryDirectory: 'memory://cache',
+    // Files are kept in memory: nothing to prepare.
+    async initialize() {},
     enqueue(request) {
       const taskId = reports.newTaskId();
       const abort = new AbortController();

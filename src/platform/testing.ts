@@ -28,6 +28,7 @@ import { RecordedChat } from './stand_ins/recorded_chat';
 import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
 import { RecordedLinks } from './stand_ins/recorded_links';
 import { RecordedNotifications } from './stand_ins/recorded_notifications';
+import { RecordedSystemBars } from './stand_ins/recorded_system_bars';
 import { ScriptedAppLifecycle } from './stand_ins/scripted_app_lifecycle';
 import { ScriptedAppleSignIn } from './stand_ins/scripted_apple_sign_in';
 import { ScriptedFacebookSignIn } from './stand_ins/scripted_facebook_sign_in';
@@ -35,6 +36,7 @@ import { ScriptedFileDownloader } from './stand_ins/scripted_file_downloader';
 import { ScriptedGoogleSignIn } from './stand_ins/scripted_google_sign_in';
 import { ScriptedPdfView } from './stand_ins/scripted_pdf_view';
 import { ScriptedWebView } from './stand_ins/scripted_web_view';
+import { setSystemBarsImpl } from './system_bars';
 import { setWebViewImpl } from './web_view';
 
 export { STAND_IN_DEVICE, type DeviceSettings } from './stand_ins/fixed_device';
@@ -65,6 +67,7 @@ export interface PlatformFakes {
   fileDownloader: ScriptedFileDownloader;
   /** Opens the files of `fileDownloader`. */
   pdfView: ScriptedPdfView;
+  systemBars: RecordedSystemBars;
   /** Whole-app restarts asked for since the fakes were installed. */
   restart: { readonly count: number };
   /** Debug-log lines written since the fakes were installed. */
@@ -90,6 +93,7 @@ export function installPlatformFakes(): PlatformFakes {
     appReview: new RecordedAppReview(),
     webView: new ScriptedWebView(),
     fileDownloader: new ScriptedFileDownloader(),
+    systemBars: new RecordedSystemBars(),
   };
   const pdfView = new ScriptedPdfView((uri) => fakes.fileDownloader.contentAt(uri));
   setSecureStoreImpl(fakes.secureStore);
@@ -108,6 +112,7 @@ export function installPlatformFakes(): PlatformFakes {
   setWebViewImpl(fakes.webView);
   setFileDownloaderImpl(fakes.fileDownloader);
   setPdfViewImpl(pdfView);
+  setSystemBarsImpl(fakes.systemBars);
 
   let restarts = 0;
   stopCountingRestarts?.();
@@ -151,6 +156,7 @@ export function uninstallPlatformFakes(): void {
     setWebViewImpl,
     setFileDownloaderImpl,
     setPdfViewImpl,
+    setSystemBarsImpl,
   ]) {
     restore(null);
   }

@@ -236,3 +236,68 @@ test('a restart mounts new navigators under new keys', async () => {
   expect(AppRouter.currentRoutes).toEqual(['/home']);
   expect(shownRoutes()).toEqual(['/home']);
 });
+
+describe('page views', () => {
+  test('the root navigator reports each page it brings on top, the tabs report nothing', async () => {
+    const shown: string[] = [];
+    await render(<AppNavigationContainer onRouteShown={(name) => shown.push(name)} />);
+    expect(shown).toEqual(['/']);
+
+    await act(() => {
+      AppRouter.navigatorKey.replace('/root');
+    });
+    await act(() => {
+      AppRouter.navigatorKey.push('/login');
+    });
+    await act(() => AppRouter.navigatorKey.pop());
+    expect(shown).toEqual(['/', '/root', '/login', '/root']);
+
+    await act(() => AppRouter.switchRoot(Shipment));
+    await act(() => {
+      AppRouter.tabNavigatorKey(Shipment).push('/shipment_detail', { shipment_id: 3 });
+    });
+    expect(shown).toEqual(['/', '/root', '/login', '/root']);
+  });
+
+  test('a page shown without a transition is not reported, the page it leaves for is', async () => {
+    const shown: string[] = [];
+    await render(
+      <AppNavigationContainer initialRouteName="/root" onRouteShown={(name) => shown.push(name)} />,
+    );
+    await act(() => {
+      AppRouter.navigatorKey.push('/user_profile', { animated: false });
+    });
+    expect(shownRoutes()).toContain('/user_profile');
+    await act(() => AppRouter.navigatorKey.pop());
+    expect(shown).toEqual(['/root', '/root']);
+  });
+
+  test('several pages closed at once report only the page uncovered', async () => {
+    const shown: string[] = [];
+    await render(
+      <AppNavigationContainer initialRouteName="/root" onRouteShown={(name) => shown.push(name)} />,
+    );
+    await act(() => {
+      AppRouter.navigatorKey.push('/user_profile');
+      AppRouter.navigatorKey.push('/user_credits');
+    });
+    await act(() => AppRouter.navigatorKey.popUntil('/root'));
+    expect(shown).toEqual(['/root', '/user_profile', '/user_credits', '/root']);
+  });
+
+  test('a listener that throws is logged and navigation goes on', async () => {
+    await render(
+      <AppNavigationContainer
+        initialRouteName="/root"
+        onRouteShown={() => {
+          throw new Error('analytics down');
+        }}
+      />,
+    );
+    await act(() => {
+      AppRouter.navigatorKey.push('/login');
+    });
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
+    expect(fakes.debugLog.lines.join('\n')).toContain('page view of /login not reported');
+  });
+});

@@ -26,7 +26,14 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { MenuControllerScope } from '../controllers/menu_controller';
@@ -52,7 +59,12 @@ import {
 } from './navigator_key';
 import { noArguments, routeArgumentStore, type RouteArguments } from './route_arguments';
 import { fullScreenRoutes, routeBuilders, type RouteBuilder } from './route_table';
-import { StackObservation, type NavigationObserver, type ObservedRoute } from './stack_observation';
+import {
+  StackObservation,
+  type NavigationObserver,
+  type ObservedRoute,
+  type RouteShownListener,
+} from './stack_observation';
 
 /** What a route carries in the navigation state: plain values only. */
 type RouteParams = { readonly argumentsId?: string; readonly animated?: false } | undefined;
@@ -95,8 +107,9 @@ class ReactNavigationStack implements PageStack {
   constructor(
     private readonly navigation: NavigationHelpers<ParamListBase>,
     observer: NavigationObserver | null,
+    onShown: RouteShownListener | null,
   ) {
-    this.observation = new StackObservation(observer);
+    this.observation = new StackObservation(observer, onShown);
   }
 
   private get state(): StackState {
@@ -168,18 +181,20 @@ function StackBinding({
   navigation,
   navigatorKey,
   observer,
+  onShown = null,
   children,
 }: {
   state: StackState;
   navigation: NavigationHelpers<ParamListBase>;
   navigatorKey: NavigatorKey;
   observer: NavigationObserver | null;
+  onShown?: RouteShownListener | null;
   children: React.ReactNode;
 }) {
   // The helpers of a navigator stay the same while it is mounted.
   const stack = useMemo(
-    () => new ReactNavigationStack(navigation, observer),
-    [navigation, observer],
+    () => new ReactNavigationStack(navigation, observer, onShown),
+    [navigation, observer, onShown],
   );
   useEffect(() => {
     mountedStacks.add(stack);
@@ -321,6 +336,13 @@ export interface AppNavigationContainerProps {
   /** "/" at start-up; "/root" starts on the tabs at once. */
   initialRouteName?: typeof splashRoute | typeof rootContainerRoute;
   theme?: Theme;
+  /**
+   * Hears the route name of each page the root navigator brings on top: its first page, each
+   * page pushed or put in place of another, and the page a pop uncovers (the page views of
+   * analytics). Pages shown without a transition carry no name and are not reported; the tab
+   * navigators report nothing here.
+   */
+  onRouteShown?: RouteShownListener;
 }
 
 /** The root navigator with every route of the table, mounted under `AppRouter.navigatorKey`. */
@@ -328,10 +350,23 @@ export function AppNavigationContainer({
   splash = DefaultSplash,
   initialRouteName = splashRoute,
   theme,
+  onRouteShown,
 }: AppNavigationContainerProps) {
   const container = useNavigationContainerRef<ParamListBase>();
   const [navigatorKey] = useState(() => AppRouter.navigatorKey);
   const [observer] = useState(() => AppRouter.observer);
+  // One listener for the navigator's life, so a new callback does not rebuild the stack.
+  const latestOnRouteShown = useRef(onRouteShown);
+  useEffect(() => {
+    latestOnRouteShown.current = onRouteShown;
+  }, [onRouteShown]);
+  const [reportShown] = useState(() => (name: string) => {
+    try {
+      latestOnRouteShown.current?.(name);
+    } catch (error) {
+      debugLog(`page view of ${name} not reported:`, error);
+    }
+  });
   const screens = useMemo(() => tableScreens(RootStack, new Set()), []);
 
   // Registered after the container's own handler (parents' effects run later), so it is
@@ -360,7 +395,12 @@ export function AppNavigationContainer({
         screenOptions={pageOptions}
         screenListeners={gestureListeners(observer)}
         layout={(props) => (
-          <StackBinding {...props} navigatorKey={navigatorKey} observer={observer} />
+          <StackBinding
+            {...props}
+            navigatorKey={navigatorKey}
+            observer={observer}
+            onShown={reportShown}
+          />
         )}
       >
         <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />

@@ -49,24 +49,44 @@ export function diffStack(
   ];
 }
 
+/** Hears the name of each page a navigator brings on top (for page-view analytics). */
+export type RouteShownListener = (name: string) => void;
+
 /**
  * Follows one navigator: `update` is called with each snapshot, as often as convenient (after
  * an operation and again after the views have rendered it); only real changes reach the
  * observer. The first snapshot is the navigator's initial page, which is no navigation.
+ *
+ * `onShown` hears each page that comes on top: the first page, a page pushed or put in place of
+ * another, and the page a pop uncovers; once per change, however many pages it moved. Pages
+ * without a name (shown without a transition) are not reported.
  */
 export class StackObservation {
   private last: readonly ObservedRoute[] | null = null;
 
-  constructor(private readonly observer: NavigationObserver | null) {}
+  constructor(
+    private readonly observer: NavigationObserver | null,
+    private readonly onShown: RouteShownListener | null = null,
+  ) {}
 
   update(routes: readonly ObservedRoute[]): void {
     const before = this.last;
     this.last = routes;
-    if (before === null || this.observer === null) return;
-    for (const change of diffStack(before, routes)) {
-      if (change.kind === 'push') this.observer.didPush(change.route.name);
-      else if (change.kind === 'pop') this.observer.didPop(change.route.name);
-      else this.observer.didReplace(change.route.name, change.old.name);
+    if (before !== null && this.observer !== null) {
+      for (const change of diffStack(before, routes)) {
+        if (change.kind === 'push') this.observer.didPush(change.route.name);
+        else if (change.kind === 'pop') this.observer.didPop(change.route.name);
+        else this.observer.didReplace(change.route.name, change.old.name);
+      }
     }
+    // After the router's observer, which keeps the route stack the page may read.
+    this.reportShown(before, routes);
+  }
+
+  private reportShown(before: readonly ObservedRoute[] | null, after: readonly ObservedRoute[]) {
+    const top = after[after.length - 1];
+    if (this.onShown === null || top === undefined) return;
+    if (before !== null && before[before.length - 1]?.key === top.key) return;
+    if (top.name !== undefined) this.onShown(top.name);
   }
 }

@@ -24,7 +24,15 @@ export class ScriptedFileDownloader implements FileDownloader {
   readonly files = new Map<string, string>();
   readonly removed: string[] = [];
   readonly cancelled: string[] = [];
+  /** Times `initialize` was called; `initializeFailure` makes it reject. */
+  initializations = 0;
+  initializeFailure: Error | null = null;
   private readonly reports = new DownloadReports();
+
+  async initialize(): Promise<void> {
+    this.initializations += 1;
+    if (this.initializeFailure !== null) throw this.initializeFailure;
+  }
 
   enqueue(request: DownloadRequest): string {
     const taskId = this.reports.newTaskId();

@@ -173,10 +173,7 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
                 {...responder.panHandlers}
               >
                 <View
-                  style={[
-                    styles.strip,
-                    { height: stripHeight(screenHeight) },
-                  ]}
+                  style={[styles.strip, { height: stripHeight(screenHeight) }]}
                   testID="menu_title_strip"
                 >
                   <Animated.Text

@@ -13,6 +13,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/testing
 import { AppMenuRouter, MenuEntry } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { mountFakeNavigators, mountFakeStack, type FakePageStack } from '../../routers/testing';
+import { setEmbeddedWebPageOpener } from '../../utilities/link_launcher';
 import {
   holdMember,
   makeShellMachines,
@@ -224,6 +225,17 @@ describe('the server entries', () => {
     await tap('menu_dynamic_item_0');
     expect(probe.controller().isOpen).toBe(false);
     expect(fakes.links.opened).toEqual(['https://hk.parcelforward.app/en/sale/']);
+  });
+
+  test('a web entry with a script address opens nothing', async () => {
+    const embedded: string[] = [];
+    setEmbeddedWebPageOpener((url) => embedded.push(url));
+    serveMenu('[{"title":"Prize","type":"web","target":"javascript:alert(document.cookie)"}]');
+    await showPage();
+    await tap('menu_dynamic_item_0');
+    expect(fakes.links.opened).toEqual([]);
+    expect(embedded).toEqual([]);
+    setEmbeddedWebPageOpener(null);
   });
 
   test('a sub-menu entry opens its page inside the open menu', async () => {

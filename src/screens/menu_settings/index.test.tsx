@@ -129,14 +129,17 @@ describe('rows that leave the menu', () => {
     expect(root.names).toEqual(['/root', route]);
   });
 
-  test('the review row closes the menu and opens the store page', async () => {
-    fakes.device.set({ os: 'android' });
+  test.each([
+    ['android', () => settings.storeUrls.android],
+    ['ios', () => `${settings.storeUrls.ios}?action=write-review`],
+  ] as const)('the review row closes the menu and opens the %s store page', async (os, url) => {
+    fakes.device.set({ os });
     await showPage();
     await tap('menu_review_item');
     expect(fakes.analytics.eventNames).toEqual(['c_review_f_menu']);
     expect(probe.controller().isOpen).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fakes.links.opened).toEqual([settings.storeUrls.android]);
+    expect(fakes.links.opened).toEqual([url()]);
   });
 
   test('the notification row opens its page inside the menu', async () => {

@@ -40,7 +40,7 @@ function isListTab(tab: TabNavigationType): boolean {
  * Asks the app-wide list of a list tab that is being shown to load, unless it is loading or
  * loaded already. Only for a signed-in member, whose token the fetch sends.
  */
-export function refreshListOnShow(
+function refreshListOnShow(
   tab: TabNavigationType,
   shipmentBloc: ShipmentBloc,
   orderBloc: OrderBloc,

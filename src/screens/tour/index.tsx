@@ -22,7 +22,7 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../root/components/log_event';
 
-export const tourCarouselPages: readonly { readonly asset: string; readonly titleKey: string }[] = [
+const tourCarouselPages: readonly { readonly asset: string; readonly titleKey: string }[] = [
   { asset: 'assets/images/graphics/tour_shopping.png', titleKey: 'tour_carousel_shopping_title' },
   { asset: 'assets/images/graphics/tour_free_price.png', titleKey: 'tour_carousel_free_title' },
   {
@@ -32,7 +32,7 @@ export const tourCarouselPages: readonly { readonly asset: string; readonly titl
 ];
 
 /** The images leave this much of the carousel's height to the titles and the dots. */
-export const carouselTextHeight = 160;
+const carouselTextHeight = 160;
 const imageMargin = 24;
 const darkGrey = Palette.grey.color;
 const fadedDarkGrey = `${darkGrey}4D`;
