@@ -95,6 +95,15 @@ test('the region shortcut asks before a change of language and restarts in the n
   const sheet = page.getByTestId('bottom_sheet_list');
   await sheet.waitFor();
   await sheet.getByTestId('country_list_item_hk').waitFor();
+  // The current region is the one marked selected, for assistive tools as well.
+  assert.equal(
+    await sheet.getByTestId('country_list_item_hk').getAttribute('aria-selected'),
+    'true',
+  );
+  assert.equal(
+    await sheet.getByTestId('country_list_item_jp').getAttribute('aria-selected'),
+    'false',
+  );
 
   // Japan has no Chinese: the member is asked first, and may decline.
   await sheet.getByTestId('country_list_item_jp').click();

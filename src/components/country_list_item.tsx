@@ -22,6 +22,8 @@ export function CountryListItem(props: CountryListItemProps) {
       android_ripple={{ color: '#0000001F' }}
       style={[styles.row, props.selected ? styles.selected : null]}
       accessibilityState={{ selected: props.selected }}
+      // The browser build drops accessibilityState; this is what it exposes as the selection.
+      aria-selected={props.selected}
       testID={props.testID}
     >
       {props.flag}

@@ -16,10 +16,7 @@ export function NavigationBarFrame({ children }: { children: React.ReactNode }) 
   return (
     <View
       testID="navigation_bar_frame"
-      style={[
-        styles.frame,
-        color !== null && { backgroundColor: color, paddingBottom: barHeight },
-      ]}
+      style={[styles.frame, color !== null && { backgroundColor: color, paddingBottom: barHeight }]}
     >
       {children}
     </View>

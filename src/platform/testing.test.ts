@@ -7,12 +7,14 @@ import { crashReporter } from './crash_reporter';
 import { debugLog } from './debug_log';
 import { device } from './device';
 import { facebookSignIn } from './facebook_sign_in';
+import { fileDownloader } from './file_downloader';
 import { googleSignIn } from './google_sign_in';
 import { links } from './links';
 import { notifications } from './notifications';
 import { preferenceStore } from './preference_store';
 import { restartApp } from './restart';
 import { secureStore } from './secure_store';
+import { systemBars } from './system_bars';
 import { installPlatformFakes, uninstallPlatformFakes, type PlatformFakes } from './testing';
 
 /** Something the app does through a facility, and what the fake recorded of it. */
@@ -47,6 +49,12 @@ const uses: [string, () => Promise<unknown> | void, (fakes: PlatformFakes) => un
   ['lifecycle', () => appLifecycle.moveToBackground(), (f) => f.appLifecycle.movedToBackground],
   ['restart', () => restartApp(), (f) => f.restart.count],
   ['debug log', () => debugLog('line'), (f) => f.debugLog.lines],
+  [
+    'system bars',
+    () => systemBars.setNavigationBarColor(0xff262626),
+    (f) => f.systemBars.navigationBarColors,
+  ],
+  ['file downloader', () => fileDownloader.initialize(), (f) => f.fileDownloader.initializations],
 ];
 
 afterAll(() => uninstallPlatformFakes());

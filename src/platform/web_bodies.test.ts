@@ -20,6 +20,7 @@ export type BrowserBodiesFit = [
   Fits<typeof import('./links.web'), typeof import('./links')>,
   Fits<typeof import('./notifications.web'), typeof import('./notifications')>,
   Fits<typeof import('./secure_store.web'), typeof import('./secure_store')>,
+  Fits<typeof import('./system_bars.web'), typeof import('./system_bars')>,
 ];
 
 const modules = [
@@ -35,6 +36,7 @@ const modules = [
   'links',
   'notifications',
   'secure_store',
+  'system_bars',
 ];
 
 function exportsOf(path: string): string[] {
