@@ -124,6 +124,9 @@ function startUpOnce(): Promise<void> {
   return (started ??= startUp());
 }
 
+/** The app's title, shown by the system where it names the app. */
+export const appTitle = 'Corvanta';
+
 // ---- Root view -------------------------------------------------------------------------------
 
 /** The fifteen app-wide machines of one run of the view tree. */
@@ -254,7 +257,11 @@ export function CorvantaApp() {
             <SplashDataProvider data={run.splashData}>
               <AppLinkListener>
                 <LifecycleListener>
-                  <AppNavigationContainer splash={SplashPage} onRouteShown={reportPageView} />
+                  <AppNavigationContainer
+                    splash={SplashPage}
+                    onRouteShown={reportPageView}
+                    title={appTitle}
+                  />
                   <SplashCoverHost />
                   <OverlayHost />
                 </LifecycleListener>

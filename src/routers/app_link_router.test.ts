@@ -44,6 +44,39 @@ beforeEach(() => {
 });
 
 describe('the table compares whole links of the current region', () => {
+  test('every page of the site and every in-app link the app has as its own', () => {
+    // The site's web content links to these exact texts; one wrong letter sends the member to
+    // the browser instead of the app's page.
+    expect([...AppLinkRouter.getLinkInterceptionRoutes()]).toEqual([
+      [`${domain}/login/`, '/login'],
+      [`${domain}/signup/`, '/signup'],
+      [`${domain}/tutorial/`, '/tutorial'],
+      [`${domain}/pricing/`, '/pricing_main'],
+      [`${domain}/pricing/#calculator`, '/pricing_calculator'],
+      [`${domain}/warehouses/`, '/overseas_warehouse'],
+      [`${domain}/redemption-centres/`, '/redemption_center'],
+      [`${domain}/shipment-protection/`, '/insurance_policy'],
+      [`${domain}/shipment-protection/#enhanced`, '/insurance_policy_advanced'],
+      [`${domain}/shipment-protection/#enhanced?position=warranty`, '/insurance_policy_warranty'],
+      [`${domain}/shopping/`, '/shopping_tips'],
+      [`${domain}/restrictions/`, '/prohibited_item'],
+      [`${domain}/terms/`, '/terms'],
+      [`${domain}/privacy/`, '/privacy'],
+      [`${domain}/taxation/`, '/taxation'],
+      [`${domain}/account/warehouses/`, '/warehouse_list'],
+      [`${domain}/account/shipments/`, '/shipment_index'],
+      [`${domain}/account/orders/`, '/order_index'],
+      [`${domain}/account/addresses/`, '/user_address_list'],
+      [`${domain}/account/referral/`, '/user_referral'],
+      [`${domain}/contact/`, '/contact'],
+      [`${domain}/contact/?intercom=true`, '/intercom'],
+      ['https://corvanta/inapp/pricing-calculator/', '/pricing_calculator'],
+      ['https://corvanta/inapp/prohibited-items/', '/prohibited_item'],
+      ['https://corvanta/inapp/referral/', '/user_referral'],
+      ['https://corvanta/inapp/intercom/', '/intercom'],
+    ]);
+  });
+
   test.each([
     ['the pricing page', `${domain}/pricing/`, '/pricing_main'],
     ['the calculator fragment', `${domain}/pricing/#calculator`, '/pricing_calculator'],

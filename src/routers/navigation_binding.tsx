@@ -343,6 +343,8 @@ export interface AppNavigationContainerProps {
    * navigators report nothing here.
    */
   onRouteShown?: RouteShownListener;
+  /** The app's title: the browser tab shows it whatever page is on top. */
+  title?: string;
 }
 
 /** The root navigator with every route of the table, mounted under `AppRouter.navigatorKey`. */
@@ -351,6 +353,7 @@ export function AppNavigationContainer({
   initialRouteName = splashRoute,
   theme,
   onRouteShown,
+  title,
 }: AppNavigationContainerProps) {
   const container = useNavigationContainerRef<ParamListBase>();
   const [navigatorKey] = useState(() => AppRouter.navigatorKey);
@@ -389,7 +392,11 @@ export function AppNavigationContainer({
   }, [navigatorKey]);
 
   return (
-    <NavigationContainer ref={container} theme={theme}>
+    <NavigationContainer
+      ref={container}
+      theme={theme}
+      documentTitle={title === undefined ? undefined : { formatter: () => title }}
+    >
       <RootStack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={pageOptions}

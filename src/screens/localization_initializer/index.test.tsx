@@ -141,6 +141,29 @@ test('the chosen language leaves its sheet open; the chosen country closes its s
   expect(overlayStack.hasOpenOverlay).toBe(false);
 });
 
+type RenderedNode = { type: string; children: (RenderedNode | string)[] };
+
+/** The shapes an icon draws, below its drawing box and groups. */
+function drawnShapes(node: RenderedNode | string): number {
+  if (typeof node === 'string') return 0;
+  const own = node.type === 'RNSVGSvgView' || node.type === 'RNSVGGroup' ? 0 : 1;
+  return node.children.reduce((sum, child) => sum + drawnShapes(child), own);
+}
+
+test('the language sheet marks the chosen language, and only it, with a drawn check', async () => {
+  await renderPage();
+  await fireEvent.press(screen.getByTestId('localization_initializer_language_card_face'));
+  const checks = screen.getAllByTestId('localization_initializer_language_check');
+  expect(checks).toHaveLength(1);
+  expect(
+    within(newestRow('localization_initializer_language_en_US')).getByTestId(
+      'localization_initializer_language_check',
+    ),
+  ).toBe(checks[0]);
+  // An icon without a glyph is an empty drawing box: the mark would be invisible.
+  expect(drawnShapes(checks[0])).toBeGreaterThan(0);
+});
+
 test('another pair is set up in place; the page closes once the session has settled', async () => {
   await renderPage();
   await chooseCountry('tw');

@@ -36,6 +36,7 @@ import { AppInfo } from '../../models/app_info';
 import { analytics as platformAnalytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debug_log';
 import { AndroidBackScope } from '../../routers/back_scopes';
+import { ShellIcon } from '../root/components/shell_icon';
 
 const fixedTextKeys = [
   'localization_selector_title',
@@ -104,11 +105,12 @@ function LanguageRow(props: {
       testID={`localization_initializer_language_${props.languageKey}`}
       icon={
         props.selected ? (
-          <AssetIcon
+          <ShellIcon
             asset="assets/images/icons/check.svg"
             width={15}
             height={13}
             color={checkColor}
+            testID="localization_initializer_language_check"
           />
         ) : undefined
       }
@@ -274,7 +276,7 @@ export function LocalizationInitializerPage() {
             <CardButton
               testID="localization_initializer_language_card"
               leading={
-                <AssetIcon
+                <ShellIcon
                   asset="assets/images/icons/language.svg"
                   width={20}
                   height={20}
