@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
 import { seedStorage, setMockState, storedRegion } from './support/launch';
+import { setUpBrowser } from './support/set_up_browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-  await setMockState({ appVersion: 'expired' });
-});
-
-after(async () => {
-  await resetServer();
-  await browser.close();
+const browser = setUpBrowser({
+  setUp: () => setMockState({ appVersion: 'expired' }),
+  tearDown: resetServer,
 });
 
 test('an expired build stops on the forced-update dialog', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await seedStorage(page, storedRegion);
   await page.goto(baseUrl);
   await page.getByTestId('force_update_goto_button').waitFor();

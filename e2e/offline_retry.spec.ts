@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
 import { clearMockScripts, scriptMock, seedStorage, storedRegion } from './support/launch';
+import { setUpBrowser } from './support/set_up_browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-});
-
-after(async () => {
-  await resetServer();
-  await browser.close();
-});
+const browser = setUpBrowser({ tearDown: resetServer });
 
 test('a start while the region cannot be fetched offers a retry that launches the app', async () => {
   await scriptMock({
@@ -24,7 +14,7 @@ test('a start while the region cannot be fetched offers a retry that launches th
     body: { error: { message: 'The service cannot be reached.' } },
     times: 100,
   });
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await seedStorage(page, storedRegion);
   await page.goto(baseUrl);
   const retry = page.getByTestId('splash_retry_button');

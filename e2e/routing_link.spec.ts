@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
 import { seedStorage, storedRegion } from './support/launch';
+import { setUpBrowser } from './support/set_up_browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-});
-
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 test('a routing link that started the app opens its page once the tabs show', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await seedStorage(page, storedRegion);
   // In the browser the page's address is the link that started the app. The region picker is
   // a page of the table that needs no arguments, and one this test can recognise.
@@ -30,7 +21,7 @@ test('a routing link that started the app opens its page once the tabs show', as
 });
 
 test('a routing link naming a page that needs arguments opens nothing', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await seedStorage(page, storedRegion);
   const screen = encodeURIComponent('/order_detail');
   await page.goto(`${baseUrl}/?type=routing&screen=${screen}`);

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
+import { setUpBrowser } from './support/set_up_browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-});
-
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 test('the web build shows the splash and then the tabs', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await page.goto(baseUrl);
   await page.getByTestId('splash_page').waitFor();
   await page.getByTestId('root_container').waitFor();

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openPage, resetServer, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
 import { seedStorage, storedRegion } from './support/launch';
+import { setUpBrowser } from './support/set_up_browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-});
-
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 test('a start with a stored region goes from the splash to the tabs without the picker', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser());
   await seedStorage(page, storedRegion);
   await page.goto(baseUrl);
   await page.getByTestId('splash_page').waitFor();

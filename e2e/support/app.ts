@@ -1,8 +1,9 @@
-import { after, before, beforeEach } from 'node:test';
+import { beforeEach } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, resetServer } from './browser';
+import { baseUrl, resetServer } from './browser';
 import { seedStorage, setMockState, storedRegion } from './launch';
+import { setUpBrowser } from './set_up_browser';
 
 /**
  * Registers the hooks of an end-to-end file on the tabs and the side menu: one browser for it,
@@ -10,21 +11,12 @@ import { seedStorage, setMockState, storedRegion } from './launch';
  * would cover the tabs). The returned function gives the browser.
  */
 export function setUpShellSpecs(): () => Browser {
-  let browser: Browser | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  const browser = setUpBrowser();
   beforeEach(async () => {
     await resetServer();
     await setMockState({ significantAnnouncement: 'off' });
   });
-  after(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (browser === undefined) throw new Error('The browser starts before the tests');
-    return browser;
-  };
+  return browser;
 }
 
 /** Demo members of the mock server (password "Demo1234"). */

@@ -9,6 +9,7 @@ import {
   VerifyEmail,
 } from './email_verification_bloc';
 import {
+  expectStatesAnswered,
   expectStatesOnceSettled,
   makeSessionMachines,
   Members,
@@ -20,7 +21,7 @@ import {
 const bed = setUpMockServer();
 
 function linkCode(): string {
-  return bed.server.store.memberByEmail('hk', Members.signedUp)!.emailVerificationToken!;
+  return bed.member(Members.signedUp).emailVerificationToken!;
 }
 
 describe('EmailVerificationBloc', () => {
@@ -30,23 +31,20 @@ describe('EmailVerificationBloc', () => {
   ])('an accepted link, %s', async (_label, signedIn) => {
     const token = signedIn ? bed.signIn(Members.signedUp) : null;
     const { authenticationBloc } = makeSessionMachines();
-    const answers = recordAnswers(AccountService, 'verifyEmail');
-    const added: [object, unknown][] = [];
-    jest.spyOn(authenticationBloc, 'add').mockImplementation((event) => {
-      added.push([event, bloc.state]);
-    });
-    let bloc!: EmailVerificationBloc;
-    await expectStatesOnceSettled({
-      build: () => (bloc = new EmailVerificationBloc(authenticationBloc)),
+    const {
+      answer,
+      asked: added,
+      bloc,
+    } = await expectStatesAnswered({
+      receivers: [authenticationBloc],
+      service: AccountService,
+      method: 'verifyEmail',
+      answer: EmailVerificationServiceResult,
+      build: () => new EmailVerificationBloc(authenticationBloc),
       act: (machine) => machine.add(new VerifyEmail(Members.signedUp, linkCode(), token)),
-      expect: () => [
-        new EmailVerificationLoading(),
-        new EmailVerificationSucceed(answers.nth(0, EmailVerificationServiceResult)),
-      ],
+      expect: (result) => [new EmailVerificationLoading(), new EmailVerificationSucceed(result)],
     });
-    expect(answers.nth(0, EmailVerificationServiceResult).message).toBe(
-      'Your e-mail address has been verified.',
-    );
+    expect(answer.message).toBe('Your e-mail address has been verified.');
     if (token === null) {
       expect(added).toEqual([]);
     } else {

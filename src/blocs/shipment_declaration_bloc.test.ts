@@ -18,12 +18,9 @@ import {
 } from './shipment_declaration_bloc';
 import { FetchShipment } from './shipment_bloc';
 import {
+  expectStatesAnswered,
   expectStatesOnceSettled,
-  journalOf,
   makeSessionMachines,
-  Members,
-  recordAddedEvents,
-  recordAnswers,
   setUpMockServer,
 } from './testing';
 
@@ -54,18 +51,16 @@ describe('ShipmentDeclarationBloc', () => {
     const token = bed.signIn();
     const request = await laptopDeclaration();
     const { authenticationBloc, shipmentBloc } = makeSessionMachines();
-    const answers = recordAnswers(ShipmentService, 'declareShipment');
-    let journal: string[] = [];
-    await expectStatesOnceSettled({
-      build: () => {
-        const bloc = new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc);
-        journal = journalOf([authenticationBloc, shipmentBloc], bloc);
-        return bloc;
-      },
+    const { journal } = await expectStatesAnswered({
+      receivers: [authenticationBloc, shipmentBloc],
+      service: ShipmentService,
+      method: 'declareShipment',
+      answer: ServerServiceResult,
+      build: () => new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc),
       act: (bloc) => bloc.add(new DeclareShipment(token, request)),
-      expect: () => [
+      expect: (answer) => [
         new ShipmentDeclarationLoading(),
-        new ShipmentDeclarationSucceed(answers.nth(0, ServerServiceResult)),
+        new ShipmentDeclarationSucceed(answer),
       ],
     });
     expect(journal).toEqual([
@@ -76,7 +71,7 @@ describe('ShipmentDeclarationBloc', () => {
     ]);
     expect(authenticationBloc.add).toHaveBeenCalledWith(new FetchUserData(token));
     expect(shipmentBloc.add).toHaveBeenCalledWith(new FetchShipment(token));
-    const shipments = bed.server.store.memberByEmail('hk', Members.onboarded)!.shipments;
+    const shipments = bed.member().shipments;
     expect(shipments).toContainEqual(expect.objectContaining({ courier_trackno: '1ZDEMO0001' }));
   });
 
@@ -84,21 +79,20 @@ describe('ShipmentDeclarationBloc', () => {
     const token = bed.signIn();
     const request = await laptopDeclaration('no spaces allowed');
     const { authenticationBloc, shipmentBloc } = makeSessionMachines();
-    const toSession = recordAddedEvents(authenticationBloc);
-    const toList = recordAddedEvents(shipmentBloc);
-    const answers = recordAnswers(ShipmentService, 'declareShipment');
-    await expectStatesOnceSettled({
+    const { answer, added } = await expectStatesAnswered({
+      receivers: [authenticationBloc, shipmentBloc],
+      service: ShipmentService,
+      method: 'declareShipment',
+      answer: FailureServiceResult,
       build: () => new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc),
       act: (bloc) => bloc.add(new DeclareShipment(token, request)),
-      expect: () => [
+      expect: (failure) => [
         new ShipmentDeclarationLoading(),
-        new ShipmentDeclarationFailed(answers.nth(0, FailureServiceResult)),
+        new ShipmentDeclarationFailed(failure),
       ],
     });
-    expect(answers.nth(0, FailureServiceResult).message).toBe(
-      'Please enter a valid tracking number.',
-    );
-    expect([...toSession, ...toList]).toEqual([]);
+    expect(answer.message).toBe('Please enter a valid tracking number.');
+    expect(added).toEqual([]);
   });
 
   test('a request missing its insurance choice fails without sending anything', async () => {

@@ -9,44 +9,48 @@ import {
   ShipmentUpdateLoading,
   UpdateShipment,
 } from './shipment_update_bloc';
-import {
-  expectStatesOnceSettled,
-  journalOf,
-  Members,
-  recordAddedEvents,
-  recordAnswers,
-  setUpMockServer,
-} from './testing';
+import { expectStatesAnswered, setUpMockServer } from './testing';
 
 const bed = setUpMockServer();
 
 function shipmentId(status: string, type: string): number {
-  const member = bed.server.store.memberByEmail('hk', Members.onboarded)!;
-  return member.shipments.find((s) => s.shipment_status === status && s.shipment_type === type)!.id;
+  return bed
+    .member()
+    .shipments.find((s) => s.shipment_status === status && s.shipment_type === type)!.id;
+}
+
+/** Switches shipment `id` to consolidation with a fresh list machine, expecting these states. */
+function switchToConsolidation<C extends FailureServiceResult | ServerServiceResult>(
+  token: string,
+  id: number,
+  answer: abstract new (...args: never[]) => C,
+  outcome: (answer: C) => ShipmentUpdateDeleted | ShipmentUpdateFailed,
+) {
+  const shipmentBloc = new ShipmentBloc();
+  return expectStatesAnswered({
+    receivers: [shipmentBloc],
+    service: ShipmentService,
+    method: 'updateShipment',
+    answer,
+    build: () => new ShipmentUpdateBloc(shipmentBloc),
+    act: (bloc) => bloc.add(new UpdateShipment(token, id, ShipmentType.consolidate)),
+    expect: (result) => [new ShipmentUpdateLoading(), outcome(result)],
+  });
 }
 
 describe('ShipmentUpdateBloc', () => {
   test('a switch to consolidation refetches the list, then reports success', async () => {
     const token = bed.signIn();
     const id = shipmentId('kvr_in', ShipmentType.single.text);
-    const shipmentBloc = new ShipmentBloc();
-    const answers = recordAnswers(ShipmentService, 'updateShipment');
-    let journal: string[] = [];
-    await expectStatesOnceSettled({
-      build: () => {
-        const bloc = new ShipmentUpdateBloc(shipmentBloc);
-        journal = journalOf([shipmentBloc], bloc);
-        return bloc;
-      },
-      act: (bloc) => bloc.add(new UpdateShipment(token, id, ShipmentType.consolidate)),
-      expect: () => [
-        new ShipmentUpdateLoading(),
-        new ShipmentUpdateDeleted(answers.nth(0, ServerServiceResult)),
-      ],
-    });
+    const { journal, added } = await switchToConsolidation(
+      token,
+      id,
+      ServerServiceResult,
+      (answer) => new ShipmentUpdateDeleted(answer),
+    );
     expect(journal).toEqual(['ShipmentUpdateLoading', 'FetchShipment', 'ShipmentUpdateDeleted']);
-    expect(shipmentBloc.add).toHaveBeenCalledWith(new FetchShipment(token));
-    const stored = bed.server.store.memberByEmail('hk', Members.onboarded)!.shipments;
+    expect(added).toContainEqual(new FetchShipment(token));
+    const stored = bed.member().shipments;
     expect(stored.find((s) => s.id === id)!.shipment_type).toBe(ShipmentType.consolidate.text);
   });
 
@@ -58,17 +62,12 @@ describe('ShipmentUpdateBloc', () => {
       status: 400,
       body: { error: { message: 'No longer possible.' } },
     });
-    const shipmentBloc = new ShipmentBloc();
-    const added = recordAddedEvents(shipmentBloc);
-    const answers = recordAnswers(ShipmentService, 'updateShipment');
-    await expectStatesOnceSettled({
-      build: () => new ShipmentUpdateBloc(shipmentBloc),
-      act: (bloc) => bloc.add(new UpdateShipment(token, id, ShipmentType.consolidate)),
-      expect: () => [
-        new ShipmentUpdateLoading(),
-        new ShipmentUpdateFailed(answers.nth(0, FailureServiceResult)),
-      ],
-    });
+    const { added } = await switchToConsolidation(
+      token,
+      id,
+      FailureServiceResult,
+      (failure) => new ShipmentUpdateFailed(failure),
+    );
     expect(added).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@
  * and a signed-out process before each test; recorders of what services answered and of the
  * events machines added to each other.
  */
+import type { Member } from '../../mock_server/records';
 import { startMockServer, type MockServer } from '../../mock_server/server';
+import type { RegionKey } from '../../mock_server/types';
 import type { Bloc } from '../lib/bloc';
 import { expectStates, type ExpectStatesOptions, type StateOf } from '../lib/bloc/testing';
 import { Localization } from '../localization/localization';
@@ -39,6 +41,8 @@ export interface MachineTestBed {
   readonly fakes: PlatformFakes;
   /** Signs a demo member in on the server and holds the token as the app does; gives it. */
   signIn(email?: string): string;
+  /** The server's stored record of a demo member (of the Hong Kong region unless told). */
+  member(email?: string, region?: RegionKey): Member;
 }
 
 /**
@@ -97,6 +101,11 @@ export function setUpMockServer(): MachineTestBed {
       const token = started().signIn(email);
       UserRepository.userToken = token;
       return token;
+    },
+    member(email: string = Members.onboarded, region: RegionKey = 'hk') {
+      const member = started().store.memberByEmail(region, email);
+      if (member === undefined) throw new Error(`No member ${email} in ${region}`);
+      return member;
     },
   };
 }
@@ -166,13 +175,91 @@ export function expectStatesOnceSettled<B extends Bloc<any, any>>(
   });
 }
 
-/** The events added to a machine, in order; the machine does not handle them. */
-export function recordAddedEvents<E extends object>(bloc: Bloc<E, any>): E[] {
+/** The events added to these machines, in order, in one list; the machines do not handle them. */
+export function recordAddedEvents<E extends object>(...blocs: readonly Bloc<E, any>[]): E[] {
   const added: E[] = [];
-  jest.spyOn(bloc, 'add').mockImplementation((event: E) => {
-    added.push(event);
-  });
+  for (const bloc of blocs) {
+    jest.spyOn(bloc, 'add').mockImplementation((event: E) => {
+      added.push(event);
+    });
+  }
   return added;
+}
+
+/** What a machine told the machines it was given while it ran through its acts. */
+export interface MachineRun<B extends Bloc<any, any>> {
+  readonly bloc: B;
+  /** The events added to the receivers, in order; the receivers do not handle them. */
+  readonly added: object[];
+  /** Each added event with the state the machine was in when it added it. */
+  readonly asked: [object, StateOf<B>][];
+  /** Class names of the added events and of the states emitted, in the order they happened. */
+  readonly journal: string[];
+}
+
+/**
+ * `expectStatesOnceSettled` on a machine given `receivers`: what it adds to them is recorded
+ * (they do not handle it) together with its own states, so tests can tell the order.
+ */
+export async function expectStatesTold<B extends Bloc<any, any>>(
+  options: Omit<ExpectStatesOptions<B>, 'expect'> & {
+    receivers: readonly Bloc<any, any>[];
+    expect: () => StateOf<B>[];
+  },
+): Promise<MachineRun<B>> {
+  const added: object[] = [];
+  const asked: [object, StateOf<B>][] = [];
+  const journal: string[] = [];
+  let bloc: B | undefined;
+  for (const receiver of options.receivers) {
+    jest.spyOn(receiver, 'add').mockImplementation((event: object) => {
+      added.push(event);
+      asked.push([event, bloc?.state as StateOf<B>]);
+      journal.push(event.constructor.name);
+    });
+  }
+  await expectStatesOnceSettled<B>({
+    build: () => {
+      bloc = options.build();
+      bloc.subscribe((state: object) => journal.push(state.constructor.name));
+      return bloc;
+    },
+    seed: options.seed,
+    act: options.act,
+    wait: options.wait,
+    expect: options.expect,
+  });
+  return { bloc: bloc!, added, asked, journal };
+}
+
+/**
+ * `expectStatesTold` on a machine that calls service `method` once per act: the expected states
+ * are built from its first answer, which must be of `answer`'s class.
+ */
+export async function expectStatesAnswered<
+  B extends Bloc<any, any>,
+  T extends object,
+  K extends AsyncMethodKey<T>,
+  C extends AnswerOf<T[K]>,
+>(
+  options: Omit<ExpectStatesOptions<B>, 'expect'> & {
+    receivers?: readonly Bloc<any, any>[];
+    service: T;
+    method: K;
+    answer: ClassOf<C>;
+    expect: (answer: C) => StateOf<B>[];
+  },
+): Promise<MachineRun<B> & { answer: C }> {
+  const answers = recordAnswers(options.service, options.method);
+  const run = await expectStatesTold<B>({
+    receivers: options.receivers ?? [],
+    build: options.build,
+    seed: options.seed,
+    act: options.act,
+    wait: options.wait,
+    expect: () => options.expect(answers.nth(0, options.answer)),
+  });
+  return { ...run, answer: answers.nth(0, options.answer) };
 }
 
 /**

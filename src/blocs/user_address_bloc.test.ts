@@ -1,7 +1,13 @@
 import { UserRepository } from '../models/user_repository';
 import { AccountService, UserAddressServiceResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
-import { expectStatesOnceSettled, Members, recordAnswers, setUpMockServer } from './testing';
+import {
+  expectStatesAnswered,
+  expectStatesOnceSettled,
+  Members,
+  recordAnswers,
+  setUpMockServer,
+} from './testing';
 import {
   CleanUserAddress,
   FetchUserAddress,
@@ -15,34 +21,21 @@ import {
 const bed = setUpMockServer();
 
 describe('UserAddressBloc', () => {
-  test('a fetch keeps the repository in step with the fetched list', async () => {
-    const token = bed.signIn();
-    const answers = recordAnswers(AccountService, 'fetchUserAddress');
-    await expectStatesOnceSettled({
+  test.each([
+    ['a fetch keeps the repository in step with the fetched list', Members.onboarded, true],
+    ['an empty address book gives an empty list, not none', Members.fresh, false],
+  ])('%s', async (_label, email, hasAddresses) => {
+    const token = bed.signIn(email);
+    const { answer } = await expectStatesAnswered({
+      service: AccountService,
+      method: 'fetchUserAddress',
+      answer: UserAddressServiceResult,
       build: () => new UserAddressBloc(),
       act: (bloc) => bloc.add(new FetchUserAddress(token)),
-      expect: () => [
-        new UserAddressLoading(),
-        new UserAddressFetched(answers.nth(0, UserAddressServiceResult)),
-      ],
+      expect: (fetched) => [new UserAddressLoading(), new UserAddressFetched(fetched)],
     });
-    const fetched = answers.nth(0, UserAddressServiceResult).data;
-    expect(fetched.length).toBeGreaterThan(0);
-    expect(UserRepository.addresses).toEqual(fetched);
-  });
-
-  test('an empty address book gives an empty list, not none', async () => {
-    const token = bed.signIn(Members.fresh);
-    const answers = recordAnswers(AccountService, 'fetchUserAddress');
-    await expectStatesOnceSettled({
-      build: () => new UserAddressBloc(),
-      act: (bloc) => bloc.add(new FetchUserAddress(token)),
-      expect: () => [
-        new UserAddressLoading(),
-        new UserAddressFetched(answers.nth(0, UserAddressServiceResult)),
-      ],
-    });
-    expect(UserRepository.addresses).toEqual([]);
+    expect(answer.data.length > 0).toBe(hasAddresses);
+    expect(UserRepository.addresses).toEqual(hasAddresses ? answer.data : []);
   });
 
   test('two fetches of an unchanged book both show their list', async () => {

@@ -4,12 +4,12 @@ import { AccountService } from '../services/account_service';
 import { FailureServiceResult, UnknownFailureServiceResult } from '../services/common';
 import { FetchUserData } from './authentication_bloc';
 import {
+  expectStatesAnswered,
   expectStatesOnceSettled,
-  journalOf,
+  expectStatesTold,
   makeSessionMachines,
   Members,
   recordAddedEvents,
-  recordAnswers,
   setUpMockServer,
 } from './testing';
 import { FetchUserAddress } from './user_address_bloc';
@@ -53,13 +53,9 @@ describe('UserAddressCreationBloc', () => {
   test('a new address has the member data, then the book, refetched before it reports success', async () => {
     const token = bed.signIn(Members.fresh);
     const { authenticationBloc, userAddressBloc } = makeSessionMachines();
-    let journal: string[] = [];
-    await expectStatesOnceSettled({
-      build: () => {
-        const bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc);
-        journal = journalOf([authenticationBloc, userAddressBloc], bloc);
-        return bloc;
-      },
+    const { journal } = await expectStatesTold({
+      receivers: [authenticationBloc, userAddressBloc],
+      build: () => new UserAddressCreationBloc(authenticationBloc, userAddressBloc),
       act: (bloc) => bloc.add(new CreateUserAddress(token, homeAddress())),
       expect: () => [new UserAddressCreationLoading(), new UserAddressCreationCreated()],
     });
@@ -79,8 +75,7 @@ describe('UserAddressCreationBloc', () => {
   test('the ID photo goes as a data address of the picked file’s type and the compressed bytes', async () => {
     const token = bed.signIn(Members.fresh);
     const { authenticationBloc, userAddressBloc } = makeSessionMachines();
-    recordAddedEvents(authenticationBloc);
-    recordAddedEvents(userAddressBloc);
+    recordAddedEvents(authenticationBloc, userAddressBloc);
     const compressed: [string, unknown][] = [];
     const compressor: IdPhotoCompressor = async (uri, options) => {
       compressed.push([uri, options]);
@@ -100,7 +95,7 @@ describe('UserAddressCreationBloc', () => {
   test('a photo that cannot be compressed fails with a clear text and sends nothing', async () => {
     const token = bed.signIn(Members.fresh);
     const { authenticationBloc, userAddressBloc } = makeSessionMachines();
-    const added = [...recordAddedEvents(authenticationBloc), ...recordAddedEvents(userAddressBloc)];
+    const added = recordAddedEvents(authenticationBloc, userAddressBloc);
     const request = homeAddress();
     request.idPhoto = { uri: 'file:///photos/gone.jpg', fileName: 'gone.jpg' };
     const broken: IdPhotoCompressor = () => Promise.reject(new Error('file vanished'));
@@ -123,23 +118,22 @@ describe('UserAddressCreationBloc', () => {
   test('a refused address ends in the failure and sends no follow-up', async () => {
     const token = bed.signIn(Members.fresh);
     const { authenticationBloc, userAddressBloc } = makeSessionMachines();
-    const toSession = recordAddedEvents(authenticationBloc);
-    const toBook = recordAddedEvents(userAddressBloc);
     const request = homeAddress();
     request.tel = 'not a number';
-    const answers = recordAnswers(AccountService, 'createUserAddress');
-    await expectStatesOnceSettled({
+    const { answer, added } = await expectStatesAnswered({
+      receivers: [authenticationBloc, userAddressBloc],
+      service: AccountService,
+      method: 'createUserAddress',
+      answer: FailureServiceResult,
       build: () => new UserAddressCreationBloc(authenticationBloc, userAddressBloc),
       act: (bloc) => bloc.add(new CreateUserAddress(token, request)),
-      expect: () => [
+      expect: (failure) => [
         new UserAddressCreationLoading(),
-        new UserAddressCreationFailed(answers.nth(0, FailureServiceResult)),
+        new UserAddressCreationFailed(failure),
       ],
     });
-    expect(answers.nth(0, FailureServiceResult).message).toBe(
-      'Please enter a valid telephone number.',
-    );
-    expect([...toSession, ...toBook]).toEqual([]);
+    expect(answer.message).toBe('Please enter a valid telephone number.');
+    expect(added).toEqual([]);
   });
 });
 

@@ -1,13 +1,6 @@
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
-import {
-  expectStatesOnceSettled,
-  journalOf,
-  Members,
-  recordAddedEvents,
-  recordAnswers,
-  setUpMockServer,
-} from './testing';
+import { expectStatesAnswered, setUpMockServer } from './testing';
 import { FetchUserAddress, UserAddressBloc } from './user_address_bloc';
 import {
   DeleteUserAddress,
@@ -19,50 +12,52 @@ import {
 
 const bed = setUpMockServer();
 
+/** Deletes address `id` with a fresh book machine, expecting `answer` and these states. */
+function deleteAddress<C extends FailureServiceResult | ServerServiceResult>(
+  token: string,
+  id: number,
+  answer: abstract new (...args: never[]) => C,
+  outcome: (answer: C) => UserAddressDeletionDeleted | UserAddressDeletionFailed,
+) {
+  const userAddressBloc = new UserAddressBloc();
+  return expectStatesAnswered({
+    receivers: [userAddressBloc],
+    service: AccountService,
+    method: 'deleteUserAddress',
+    answer,
+    build: () => new UserAddressDeletionBloc(userAddressBloc),
+    act: (bloc) => bloc.add(new DeleteUserAddress(token, id)),
+    expect: (result) => [new UserAddressDeletionLoading(), outcome(result)],
+  });
+}
+
 describe('UserAddressDeletionBloc', () => {
   test('a deletion has the book refetched before it reports success, and no member data', async () => {
     const token = bed.signIn();
-    const member = bed.server.store.memberByEmail('hk', Members.onboarded)!;
-    const id = member.addresses[0].id;
-    const userAddressBloc = new UserAddressBloc();
-    const answers = recordAnswers(AccountService, 'deleteUserAddress');
-    let journal: string[] = [];
-    await expectStatesOnceSettled({
-      build: () => {
-        const bloc = new UserAddressDeletionBloc(userAddressBloc);
-        journal = journalOf([userAddressBloc], bloc);
-        return bloc;
-      },
-      act: (bloc) => bloc.add(new DeleteUserAddress(token, id)),
-      expect: () => [
-        new UserAddressDeletionLoading(),
-        new UserAddressDeletionDeleted(answers.nth(0, ServerServiceResult)),
-      ],
-    });
+    const id = bed.member().addresses[0].id;
+    const { journal, added } = await deleteAddress(
+      token,
+      id,
+      ServerServiceResult,
+      (answer) => new UserAddressDeletionDeleted(answer),
+    );
     expect(journal).toEqual([
       'UserAddressDeletionLoading',
       'FetchUserAddress',
       'UserAddressDeletionDeleted',
     ]);
-    expect(userAddressBloc.add).toHaveBeenCalledWith(new FetchUserAddress(token));
-    expect(bed.server.store.memberByEmail('hk', Members.onboarded)!.addresses).not.toContainEqual(
-      expect.objectContaining({ id }),
-    );
+    expect(added).toContainEqual(new FetchUserAddress(token));
+    expect(bed.member().addresses).not.toContainEqual(expect.objectContaining({ id }));
   });
 
   test('a failed deletion leaves the book alone', async () => {
     const token = bed.signIn();
-    const userAddressBloc = new UserAddressBloc();
-    const added = recordAddedEvents(userAddressBloc);
-    const answers = recordAnswers(AccountService, 'deleteUserAddress');
-    await expectStatesOnceSettled({
-      build: () => new UserAddressDeletionBloc(userAddressBloc),
-      act: (bloc) => bloc.add(new DeleteUserAddress(token, 424242)),
-      expect: () => [
-        new UserAddressDeletionLoading(),
-        new UserAddressDeletionFailed(answers.nth(0, FailureServiceResult)),
-      ],
-    });
+    const { added } = await deleteAddress(
+      token,
+      424242,
+      FailureServiceResult,
+      (failure) => new UserAddressDeletionFailed(failure),
+    );
     expect(added).toEqual([]);
   });
 });

@@ -1,13 +1,6 @@
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
-import {
-  expectStatesOnceSettled,
-  journalOf,
-  Members,
-  recordAddedEvents,
-  recordAnswers,
-  setUpMockServer,
-} from './testing';
+import { expectStatesAnswered, setUpMockServer } from './testing';
 import { FetchUserAddress, UserAddressBloc } from './user_address_bloc';
 import {
   UpdateDefaultUserAddress,
@@ -19,32 +12,44 @@ import {
 
 const bed = setUpMockServer();
 
+/** Sets address `id`'s default flag with a fresh book machine, expecting `answer` and these states. */
+function updateDefault<C extends FailureServiceResult | ServerServiceResult>(
+  token: string,
+  id: number,
+  isDefault: boolean,
+  answer: abstract new (...args: never[]) => C,
+  outcome: (answer: C) => UserAddressUpdateUpdated | UserAddressUpdateFailed,
+) {
+  const userAddressBloc = new UserAddressBloc();
+  return expectStatesAnswered({
+    receivers: [userAddressBloc],
+    service: AccountService,
+    method: 'updateUserAddress',
+    answer,
+    build: () => new UserAddressUpdateBloc(userAddressBloc),
+    act: (bloc) => bloc.add(new UpdateDefaultUserAddress(token, id, isDefault)),
+    expect: (result) => [new UserAddressUpdateLoading(), outcome(result)],
+  });
+}
+
 describe('UserAddressUpdateBloc', () => {
   test('a new default address has the book refetched before it reports success', async () => {
     const token = bed.signIn();
-    const addresses = () => bed.server.store.memberByEmail('hk', Members.onboarded)!.addresses;
+    const addresses = () => bed.member().addresses;
     const other = addresses().find((address) => address.default !== 'yes')!;
-    const userAddressBloc = new UserAddressBloc();
-    const answers = recordAnswers(AccountService, 'updateUserAddress');
-    let journal: string[] = [];
-    await expectStatesOnceSettled({
-      build: () => {
-        const bloc = new UserAddressUpdateBloc(userAddressBloc);
-        journal = journalOf([userAddressBloc], bloc);
-        return bloc;
-      },
-      act: (bloc) => bloc.add(new UpdateDefaultUserAddress(token, other.id, true)),
-      expect: () => [
-        new UserAddressUpdateLoading(),
-        new UserAddressUpdateUpdated(answers.nth(0, ServerServiceResult)),
-      ],
-    });
+    const { journal, added } = await updateDefault(
+      token,
+      other.id,
+      true,
+      ServerServiceResult,
+      (answer) => new UserAddressUpdateUpdated(answer),
+    );
     expect(journal).toEqual([
       'UserAddressUpdateLoading',
       'FetchUserAddress',
       'UserAddressUpdateUpdated',
     ]);
-    expect(userAddressBloc.add).toHaveBeenCalledWith(new FetchUserAddress(token));
+    expect(added).toContainEqual(new FetchUserAddress(token));
     expect(
       addresses()
         .filter((address) => address.default === 'yes')
@@ -56,17 +61,13 @@ describe('UserAddressUpdateBloc', () => {
 
   test('a failed change leaves the book alone', async () => {
     const token = bed.signIn();
-    const userAddressBloc = new UserAddressBloc();
-    const added = recordAddedEvents(userAddressBloc);
-    const answers = recordAnswers(AccountService, 'updateUserAddress');
-    await expectStatesOnceSettled({
-      build: () => new UserAddressUpdateBloc(userAddressBloc),
-      act: (bloc) => bloc.add(new UpdateDefaultUserAddress(token, 424242, false)),
-      expect: () => [
-        new UserAddressUpdateLoading(),
-        new UserAddressUpdateFailed(answers.nth(0, FailureServiceResult)),
-      ],
-    });
+    const { added } = await updateDefault(
+      token,
+      424242,
+      false,
+      FailureServiceResult,
+      (failure) => new UserAddressUpdateFailed(failure),
+    );
     expect(added).toEqual([]);
   });
 });

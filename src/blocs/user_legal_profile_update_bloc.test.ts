@@ -2,14 +2,7 @@ import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_up
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
 import { FetchUserData } from './authentication_bloc';
-import {
-  expectStatesOnceSettled,
-  makeSessionMachines,
-  Members,
-  recordAddedEvents,
-  recordAnswers,
-  setUpMockServer,
-} from './testing';
+import { expectStatesAnswered, makeSessionMachines, Members, setUpMockServer } from './testing';
 import {
   UpdateUserLegalProfile,
   UserLegalProfileUpdateBloc,
@@ -40,22 +33,20 @@ describe('UserLegalProfileUpdateBloc', () => {
   ])('%s is reported, then the member data is fetched again', async (_label, request, stored) => {
     const token = bed.signIn(Members.onboarded);
     const { authenticationBloc } = makeSessionMachines();
-    const answers = recordAnswers(AccountService, 'updateUserLegalProfile');
-    const asked: [object, unknown][] = [];
-    let bloc!: UserLegalProfileUpdateBloc;
-    jest.spyOn(authenticationBloc, 'add').mockImplementation((event) => {
-      asked.push([event, bloc.state]);
-    });
-    await expectStatesOnceSettled({
-      build: () => (bloc = new UserLegalProfileUpdateBloc(authenticationBloc)),
+    const { asked, bloc } = await expectStatesAnswered({
+      receivers: [authenticationBloc],
+      service: AccountService,
+      method: 'updateUserLegalProfile',
+      answer: ServerServiceResult,
+      build: () => new UserLegalProfileUpdateBloc(authenticationBloc),
       act: (machine) => machine.add(new UpdateUserLegalProfile(token, request)),
-      expect: () => [
+      expect: (answer) => [
         new UserLegalProfileUpdateLoading(),
-        new UserLegalProfileUpdateSucceed(answers.nth(0, ServerServiceResult)),
+        new UserLegalProfileUpdateSucceed(answer),
       ],
     });
     expect(asked).toEqual([[new FetchUserData(token), bloc.state]]);
-    const member = bed.server.store.memberByEmail('hk', Members.onboarded)!;
+    const member = bed.member(Members.onboarded);
     expect(member.legal === null ? null : { ...member.legal }).toEqual(
       stored === null ? null : expect.objectContaining(stored),
     );
@@ -64,17 +55,19 @@ describe('UserLegalProfileUpdateBloc', () => {
   test('a refused save asks nothing more', async () => {
     const token = bed.signIn(Members.onboarded);
     const { authenticationBloc } = makeSessionMachines();
-    const added = recordAddedEvents(authenticationBloc);
-    const answers = recordAnswers(AccountService, 'updateUserLegalProfile');
-    await expectStatesOnceSettled({
+    const { answer, added } = await expectStatesAnswered({
+      receivers: [authenticationBloc],
+      service: AccountService,
+      method: 'updateUserLegalProfile',
+      answer: FailureServiceResult,
       build: () => new UserLegalProfileUpdateBloc(authenticationBloc),
       act: (bloc) => bloc.add(new UpdateUserLegalProfile(token, legal({ legalFirstName: 'Mei' }))),
-      expect: () => [
+      expect: (failure) => [
         new UserLegalProfileUpdateLoading(),
-        new UserLegalProfileUpdateFailed(answers.nth(0, FailureServiceResult)),
+        new UserLegalProfileUpdateFailed(failure),
       ],
     });
-    expect(answers.nth(0, FailureServiceResult).message).toBe('legal_last_name is required.');
+    expect(answer.message).toBe('legal_last_name is required.');
     expect(added).toEqual([]);
   });
 });

@@ -2,14 +2,7 @@ import { UserProfileUpdateRequest } from '../requests/user_profile_update_reques
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
 import { FetchUserData } from './authentication_bloc';
-import {
-  expectStatesOnceSettled,
-  makeSessionMachines,
-  Members,
-  recordAddedEvents,
-  recordAnswers,
-  setUpMockServer,
-} from './testing';
+import { expectStatesAnswered, makeSessionMachines, Members, setUpMockServer } from './testing';
 import {
   UpdateUserProfile,
   UserProfileUpdateBloc,
@@ -33,19 +26,14 @@ describe('UserProfileUpdateBloc', () => {
     request.firstName = 'Sam';
     request.gender = 'male';
     request.newsletter = false;
-    const answers = recordAnswers(AccountService, 'updateUserProfile');
-    const asked: [object, unknown][] = [];
-    let bloc!: UserProfileUpdateBloc;
-    jest.spyOn(authenticationBloc, 'add').mockImplementation((event) => {
-      asked.push([event, bloc.state]);
-    });
-    await expectStatesOnceSettled({
-      build: () => (bloc = new UserProfileUpdateBloc(authenticationBloc)),
+    const { asked, bloc } = await expectStatesAnswered({
+      receivers: [authenticationBloc],
+      service: AccountService,
+      method: 'updateUserProfile',
+      answer: ServerServiceResult,
+      build: () => new UserProfileUpdateBloc(authenticationBloc),
       act: (machine) => machine.add(new UpdateUserProfile(token, request)),
-      expect: () => [
-        new UserProfileUpdateLoading(),
-        new UserProfileUpdateUpdated(answers.nth(0, ServerServiceResult)),
-      ],
+      expect: (answer) => [new UserProfileUpdateLoading(), new UserProfileUpdateUpdated(answer)],
     });
     expect(asked).toEqual([[new FetchUserData(token), bloc.state]]);
     // Values never typed stay out of the body; the newsletter flag goes as "no".
@@ -55,19 +43,18 @@ describe('UserProfileUpdateBloc', () => {
   test('a refused save carries the server’s message and status, and asks nothing more', async () => {
     const token = bed.signIn(Members.emailVerified);
     const { authenticationBloc } = makeSessionMachines();
-    const added = recordAddedEvents(authenticationBloc);
     const request = new UserProfileUpdateRequest();
     request.birthday = '31/12/1990';
-    const answers = recordAnswers(AccountService, 'updateUserProfile');
-    await expectStatesOnceSettled({
+    const { answer, added } = await expectStatesAnswered({
+      receivers: [authenticationBloc],
+      service: AccountService,
+      method: 'updateUserProfile',
+      answer: FailureServiceResult,
       build: () => new UserProfileUpdateBloc(authenticationBloc),
       act: (bloc) => bloc.add(new UpdateUserProfile(token, request)),
-      expect: () => [
-        new UserProfileUpdateLoading(),
-        new UserProfileUpdateFailed(answers.nth(0, FailureServiceResult)),
-      ],
+      expect: (failure) => [new UserProfileUpdateLoading(), new UserProfileUpdateFailed(failure)],
     });
-    expect(answers.nth(0, FailureServiceResult)).toMatchObject({
+    expect(answer).toMatchObject({
       message: 'birthday must be a date written yyyy-MM-dd.',
       statusCode: 400,
     });

@@ -20,6 +20,7 @@ import {
 } from '../utilities/navigation_bar_metrics';
 import { cssColor, withOpacityPercent } from '../utilities/argb_color';
 import { AssetIcon } from './asset_icon';
+import { leadingButtonLooks, LeadingButtonType, type LeadingButtonLook } from './navigation_bar';
 import { classicTheme, Palette, useTheme } from './theme';
 
 /** The banner bar's own leading-button kinds (it has no menu button). */
@@ -35,21 +36,10 @@ export class BannerLeadingButton {
   ) {}
 }
 
-const looks: Readonly<
-  Record<BannerLeadingButtonType, { asset: string; width: number; height: number; key: string }>
-> = {
-  [BannerLeadingButtonType.Back]: {
-    asset: 'assets/images/icons/arrow_left.svg',
-    width: 12,
-    height: 18,
-    key: 'back_button',
-  },
-  [BannerLeadingButtonType.Close]: {
-    asset: 'assets/images/icons/close.svg',
-    width: 16,
-    height: 16,
-    key: 'close_button',
-  },
+// The same icons, sizes and keys as the classic bar's back and close buttons.
+const looks: Readonly<Record<BannerLeadingButtonType, LeadingButtonLook>> = {
+  [BannerLeadingButtonType.Back]: leadingButtonLooks[LeadingButtonType.Back],
+  [BannerLeadingButtonType.Close]: leadingButtonLooks[LeadingButtonType.Close],
 };
 
 /** The look of the leading button: over the picture (open) or on the collapsed white bar. */

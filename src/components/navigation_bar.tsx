@@ -39,9 +39,15 @@ export class LeadingButton {
   ) {}
 }
 
-export const leadingButtonLooks: Readonly<
-  Record<LeadingButtonType, { asset: string; width: number; height: number; key: string }>
-> = {
+/** The icon of a leading button, its drawn size and the key of the button. */
+export interface LeadingButtonLook {
+  asset: string;
+  width: number;
+  height: number;
+  key: string;
+}
+
+export const leadingButtonLooks: Readonly<Record<LeadingButtonType, LeadingButtonLook>> = {
   [LeadingButtonType.Menu]: {
     asset: 'assets/images/icons/menu.svg',
     width: 20,

@@ -12,6 +12,7 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { blendOver, cssColor, withOpacityPercent, type Argb } from '../utilities/argb_color';
+import { fontFamily } from './font_family';
 
 // ---- Palettes ----------------------------------------------------------------------------
 
@@ -96,7 +97,7 @@ export const lightSplashColor = cssColor(withOpacityPercent(splashBase, 38));
 
 // ---- Text theme --------------------------------------------------------------------------
 
-export const fontFamily = 'SF Compact Rounded';
+export { fontFamily };
 
 export type TextThemeStyle =
   | 'headline1'

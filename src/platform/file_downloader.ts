@@ -10,13 +10,7 @@ import {
 } from './download_reports';
 import { swappable } from './swappable';
 
-export {
-  DownloadTaskStatus,
-  type DownloadListener,
-  type DownloadReport,
-  type DownloadRequest,
-  type FileDownloader,
-} from './download_reports';
+export * from './file_downloader_types';
 
 const partialSuffix = '.part';
 

@@ -10,13 +10,7 @@ import {
 import type { setFileDownloaderImpl as phoneSetter } from './file_downloader';
 import { swappable } from './swappable';
 
-export {
-  DownloadTaskStatus,
-  type DownloadListener,
-  type DownloadReport,
-  type DownloadRequest,
-  type FileDownloader,
-} from './download_reports';
+export * from './file_downloader_types';
 
 /**
  * A page has no file system: downloads are kept in memory for the life of the page, under the

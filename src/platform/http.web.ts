@@ -1,29 +1,9 @@
 import { toBrowserHeaders } from './browser_headers';
-import {
-  fetchTransport,
-  sendWithTimeout,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
+import { sendOverTransport, type HttpRequest, type HttpResponse } from './http_transport';
 
-export { APP_COOKIE_HEADER, APP_USER_AGENT_HEADER } from './browser_headers';
-export {
-  HttpTimeoutError,
-  type HttpExchange,
-  type HttpMethod,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
-
-let transport: HttpTransport = fetchTransport;
-
-export function setHttpTransport(replacement: HttpTransport | null): void {
-  transport = replacement ?? fetchTransport;
-}
+export * from './http_types';
 
 /** As on the phone, except that "Cookie" and "User-Agent" travel under the app's own names. */
 export function httpRequest(request: HttpRequest): Promise<HttpResponse> {
-  return sendWithTimeout(transport, { ...request, headers: toBrowserHeaders(request.headers) });
+  return sendOverTransport({ ...request, headers: toBrowserHeaders(request.headers) });
 }

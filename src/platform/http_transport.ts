@@ -83,3 +83,15 @@ export async function fetchTransport(exchange: HttpExchange): Promise<HttpRespon
   const body = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('content-type'), body };
 }
+
+let transport: HttpTransport = fetchTransport;
+
+/** Replaces the transport (the jest set-up puts a Node one in); `null` restores fetch. */
+export function setHttpTransport(replacement: HttpTransport | null): void {
+  transport = replacement ?? fetchTransport;
+}
+
+/** Sends `request` over the transport in use, with its time-out applied. */
+export function sendOverTransport(request: HttpRequest): Promise<HttpResponse> {
+  return sendWithTimeout(transport, request);
+}

@@ -36,7 +36,6 @@ import { AppInfo } from '../../models/app_info';
 import { analytics as platformAnalytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debug_log';
 import { AndroidBackScope } from '../../routers/back_scopes';
-import { ShellIcon } from '../root/components/shell_icon';
 
 const fixedTextKeys = [
   'localization_selector_title',
@@ -105,7 +104,7 @@ function LanguageRow(props: {
       testID={`localization_initializer_language_${props.languageKey}`}
       icon={
         props.selected ? (
-          <ShellIcon
+          <AssetIcon
             asset="assets/images/icons/check.svg"
             width={15}
             height={13}
@@ -276,7 +275,7 @@ export function LocalizationInitializerPage() {
             <CardButton
               testID="localization_initializer_language_card"
               leading={
-                <ShellIcon
+                <AssetIcon
                   asset="assets/images/icons/language.svg"
                   width={20}
                   height={20}

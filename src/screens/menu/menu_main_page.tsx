@@ -23,7 +23,6 @@ import { debugLog } from '../../platform/debug_log';
 import { AppMenuRouter, type MenuEntry } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { logEvent } from '../root/components/log_event';
-import { ShellIcon } from '../root/components/shell_icon';
 import { MenuDivider } from './components/menu_divider';
 import {
   flagAsset,
@@ -169,7 +168,7 @@ function MemberHeader({
               {localization.getText('credit_unit', { number: String(summary.usableCredits) })}
             </Text>
             <View style={styles.creditsGap} />
-            <ShellIcon
+            <AssetIcon
               asset="assets/images/icons/credits.svg"
               width={15}
               height={15}
@@ -230,7 +229,7 @@ export function MenuMainPage() {
                 testID={row.key}
                 title={localization.getText(row.titleKey)}
                 trailing={
-                  <ShellIcon
+                  <AssetIcon
                     asset={row.asset}
                     width={row.width}
                     height={row.height}
@@ -273,7 +272,7 @@ export function MenuMainPage() {
           testID="menu_settings_item"
           title={localization.getText('menu_item_settings_title')}
           trailing={
-            <ShellIcon
+            <AssetIcon
               asset="assets/images/icons/settings.svg"
               width={20}
               height={20}
@@ -287,7 +286,7 @@ export function MenuMainPage() {
         />
         <View style={styles.gap24} />
         <Pressable style={styles.region} onPress={openRegions} testID="menu_country_shortcut">
-          <ShellIcon
+          <AssetIcon
             asset={flagAsset(localization.currentCountryKey)}
             width={20}
             height={20}

@@ -26,7 +26,6 @@ import { AccountService } from '../../services/account_service';
 import { FailureServiceResult, ServerFailureServiceResult } from '../../services/common';
 import { AppMenuRouter } from '../../routers/app_menu_router';
 import { logEvent } from '../root/components/log_event';
-import { ShellIcon } from '../root/components/shell_icon';
 
 interface NotificationSettings {
   readonly permission: NotificationPermission;
@@ -187,7 +186,7 @@ export function MenuNotificationPage() {
             testID="menu_notification_update_item"
             title={localization.getText('menu_item_notification_shipment_and_order_update_title')}
             icon={
-              <ShellIcon
+              <AssetIcon
                 asset="assets/images/icons/shipment.svg"
                 width={20}
                 height={20}

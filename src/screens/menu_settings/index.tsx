@@ -35,7 +35,7 @@ import { launch } from '../../utilities/link_launcher';
 import { MenuDivider } from '../menu/components/menu_divider';
 import { menuSheetMaxHeight, openRegionSheet } from '../menu/components/region_sheet';
 import { logEvent } from '../root/components/log_event';
-import { ShellIcon } from '../root/components/shell_icon';
+import { AssetIcon } from '../../components/asset_icon';
 import { SplashPreferenceKeys } from '../splash/components/home_tasks';
 
 const formByRegion: ReadonlyMap<string, FeedbackForm> = new Map([
@@ -90,7 +90,7 @@ function openLanguageSheet(
       title={localization.getLanguageName(country, key)}
       icon={
         key === current ? (
-          <ShellIcon
+          <AssetIcon
             asset="assets/images/icons/check.svg"
             width={15}
             height={13}
@@ -175,7 +175,7 @@ export function MenuSettingsPage() {
           testID="menu_country_item"
           title={localization.getText('menu_item_country_title')}
           trailing={
-            <ShellIcon asset={localization.flagAssetName} width={24} height={24} color="#FFFFFF" />
+            <AssetIcon asset={localization.flagAssetName} width={24} height={24} color="#FFFFFF" />
           }
           onTap={() => {
             logEvent('c_country_f_menu');

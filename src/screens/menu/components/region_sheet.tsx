@@ -9,7 +9,7 @@ import {
 } from '../../../blocs/localization_bloc';
 import type { Localization } from '../../../localization/localization';
 import { debugLog } from '../../../platform/debug_log';
-import { ShellIcon } from '../../root/components/shell_icon';
+import { AssetIcon } from '../../../components/asset_icon';
 
 const secureWebPrefix = 'https://';
 const webHostLabel = 'www.';
@@ -85,7 +85,7 @@ export function openRegionSheet(
       <CountryListItem
         key={key}
         testID={`country_list_item_${key}`}
-        flag={<ShellIcon asset={flagAsset(key)} width={24} height={24} color="#FFFFFF" />}
+        flag={<AssetIcon asset={flagAsset(key)} width={24} height={24} color="#FFFFFF" />}
         name={localization.getCountryName(key)}
         caption={hostLabel(localization.getDomain(key))}
         selected={key === current}

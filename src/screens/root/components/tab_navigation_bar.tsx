@@ -11,7 +11,7 @@ import {
   type TabNavigationController,
 } from '../../../routers/app_router';
 import { logEvent } from './log_event';
-import { ShellIcon } from './shell_icon';
+import { AssetIcon } from '../../../components/asset_icon';
 
 /** One item of the bottom bar; the table's order is the bar's and the tab's index. */
 export interface TabItem {
@@ -155,7 +155,7 @@ export function TabNavigationBar({
             style={styles.item}
           >
             <View style={styles.icon}>
-              <ShellIcon asset={item.asset} width={item.width} height={item.height} color={color} />
+              <AssetIcon asset={item.asset} width={item.width} height={item.height} color={color} />
             </View>
             {selected ? (
               <Text style={[barTheme.selectedLabelStyle, { color }]} numberOfLines={1}>
