@@ -12,5 +12,6 @@ test('the web build shows the splash and then the tabs', async () => {
   await page.getByTestId('splash_page').waitFor();
   await page.getByTestId('root_container').waitFor();
   await saveScreenshot(page, 'smoke');
+  assert.equal(await page.title(), 'Corvanta');
   assert.deepEqual(errors, []);
 });
