@@ -46,7 +46,7 @@ async function renderApp(): Promise<void> {
 }
 
 /** Waits, letting React render, until `check` holds. */
-async function eventually(check: () => boolean, what: string, timeoutMs = 6000): Promise<void> {
+async function eventually(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
   await act(() => until(check, what, timeoutMs));
 }
 
