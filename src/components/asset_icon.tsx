@@ -240,6 +240,135 @@ const glyphs: Readonly<Record<string, Glyph>> = {
     box: [15, 13],
     draw: (color) => <Path d="M1.5 7 L5.5 11 L13.5 2" stroke={color} strokeWidth={2} {...stroke} />,
   },
+  // The order summary's number row and the pickup-code tag.
+  'assets/images/icons/note.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <>
+        <Rect
+          x={2}
+          y={1}
+          width={12}
+          height={14}
+          rx={2}
+          stroke={color}
+          strokeWidth={1.5}
+          fill="none"
+        />
+        <Path
+          d="M5 5.5 L11 5.5 M5 8.5 L11 8.5 M5 11.5 L8.5 11.5"
+          stroke={color}
+          strokeWidth={1.5}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/copy.svg': {
+    box: [12, 14],
+    draw: (color) => (
+      <>
+        <Rect
+          x={3.5}
+          y={3.5}
+          width={7.8}
+          height={9.8}
+          rx={1.2}
+          stroke={color}
+          strokeWidth={1.3}
+          fill="none"
+        />
+        <Path d="M1 10 L1 2 C1 1.4 1.4 1 2 1 L8 1" stroke={color} strokeWidth={1.3} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/key.svg': {
+    box: [14, 8],
+    draw: (color) => (
+      <>
+        <Circle cx={4} cy={4} r={3} stroke={color} strokeWidth={1.4} fill="none" />
+        <Path
+          d="M7 4 L13 4 M11 4 L11 6.5 M13 4 L13 6"
+          stroke={color}
+          strokeWidth={1.4}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/edit.svg': {
+    box: [13, 13],
+    draw: (color) => (
+      <Path
+        d="M1 12 L1.6 9.2 L9 1.8 C9.5 1.3 10.2 1.3 10.7 1.8 L11.2 2.3 C11.7 2.8 11.7 3.5 11.2 4 L3.8 11.4 Z M8 2.8 L10.2 5"
+        stroke={color}
+        strokeWidth={1.3}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/warning_amber.svg': {
+    box: [14, 12],
+    draw: (color) => (
+      <>
+        <Path d="M7 1 L13 11 L1 11 Z" stroke={color} strokeWidth={1.3} {...stroke} />
+        <Path d="M7 4.6 L7 7.4" stroke={color} strokeWidth={1.3} {...stroke} />
+        <Circle cx={7} cy={9.2} r={0.7} fill={color} />
+      </>
+    ),
+  },
+  'assets/images/icons/pricing.svg': {
+    box: [14, 11],
+    draw: (color) => (
+      <>
+        <Rect
+          x={0.7}
+          y={0.7}
+          width={12.6}
+          height={9.6}
+          rx={1.5}
+          stroke={color}
+          strokeWidth={1.3}
+          fill="none"
+        />
+        <Path d="M0.7 3.8 L13.3 3.8 M3 7.4 L6 7.4" stroke={color} strokeWidth={1.3} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/warranty.svg': {
+    box: [17, 16],
+    draw: (color) => (
+      <>
+        <Circle cx={8.5} cy={8} r={7} stroke={color} strokeWidth={1.4} fill="none" />
+        <Path d="M5.3 8.2 L7.6 10.4 L11.8 5.8" stroke={color} strokeWidth={1.5} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/basic_insurance.svg': {
+    box: [17, 16],
+    draw: (color) => (
+      <Path
+        d="M8.5 1 L15 3.4 L15 8 C15 11.4 12.2 14 8.5 15 C4.8 14 2 11.4 2 8 L2 3.4 Z"
+        stroke={color}
+        strokeWidth={1.4}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/advanced_insurance.svg': {
+    box: [17, 16],
+    draw: (color) => (
+      <>
+        <Path
+          d="M8.5 1 L15 3.4 L15 8 C15 11.4 12.2 14 8.5 15 C4.8 14 2 11.4 2 8 L2 3.4 Z"
+          stroke={color}
+          strokeWidth={1.4}
+          {...stroke}
+        />
+        <Path d="M5.6 8 L7.7 10 L11.4 6" stroke={color} strokeWidth={1.5} {...stroke} />
+      </>
+    ),
+  },
 };
 
 /** Whether an icon is drawn for `asset`. */
