@@ -6,6 +6,7 @@
 import { setAnalyticsImpl } from './analytics';
 import { setAppLifecycleImpl } from './app_lifecycle';
 import { setAppReviewImpl } from './app_review';
+import { setClipboardImpl } from './clipboard';
 import { setAppleSignInImpl } from './apple_sign_in';
 import { setChatImpl } from './chat';
 import { setCrashReporterImpl } from './crash_reporter';
@@ -23,6 +24,7 @@ import { setSecureStoreImpl } from './secure_store';
 import { FixedDevice } from './stand_ins/fixed_device';
 import { MemorySecureStore } from './stand_ins/memory_secure_store';
 import { RecordedAnalytics } from './stand_ins/recorded_analytics';
+import { MemoryClipboard } from './stand_ins/memory_clipboard';
 import { RecordedAppReview } from './stand_ins/recorded_app_review';
 import { RecordedChat } from './stand_ins/recorded_chat';
 import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
@@ -63,6 +65,7 @@ export interface PlatformFakes {
   facebookSignIn: ScriptedFacebookSignIn;
   appleSignIn: ScriptedAppleSignIn;
   appReview: RecordedAppReview;
+  clipboard: MemoryClipboard;
   webView: ScriptedWebView;
   fileDownloader: ScriptedFileDownloader;
   /** Opens the files of `fileDownloader`. */
@@ -91,6 +94,7 @@ export function installPlatformFakes(): PlatformFakes {
     facebookSignIn: new ScriptedFacebookSignIn(),
     appleSignIn: new ScriptedAppleSignIn(),
     appReview: new RecordedAppReview(),
+    clipboard: new MemoryClipboard(),
     webView: new ScriptedWebView(),
     fileDownloader: new ScriptedFileDownloader(),
     systemBars: new RecordedSystemBars(),
@@ -109,6 +113,7 @@ export function installPlatformFakes(): PlatformFakes {
   setFacebookSignInImpl(fakes.facebookSignIn);
   setAppleSignInImpl(fakes.appleSignIn);
   setAppReviewImpl(fakes.appReview);
+  setClipboardImpl(fakes.clipboard);
   setWebViewImpl(fakes.webView);
   setFileDownloaderImpl(fakes.fileDownloader);
   setPdfViewImpl(pdfView);
@@ -153,6 +158,7 @@ export function uninstallPlatformFakes(): void {
     setFacebookSignInImpl,
     setAppleSignInImpl,
     setAppReviewImpl,
+    setClipboardImpl,
     setWebViewImpl,
     setFileDownloaderImpl,
     setPdfViewImpl,
