@@ -369,6 +369,94 @@ const glyphs: Readonly<Record<string, Glyph>> = {
       </>
     ),
   },
+  // The address and pickup-point cards.
+  'assets/images/icons/address.svg': {
+    box: [10, 14],
+    draw: (color) => (
+      <>
+        <Path
+          d="M5 13.3 C5 13.3 0.8 8.6 0.8 5.1 C0.8 2.7 2.7 0.8 5 0.8 C7.3 0.8 9.2 2.7 9.2 5.1 C9.2 8.6 5 13.3 5 13.3 Z"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+        <Circle cx={5} cy={5.1} r={1.6} fill={color} />
+      </>
+    ),
+  },
+  'assets/images/icons/address_type.svg': {
+    box: [10, 14],
+    draw: (color) => (
+      <>
+        <Rect
+          x={0.8}
+          y={0.8}
+          width={8.4}
+          height={12.4}
+          rx={1.2}
+          stroke={color}
+          strokeWidth={1.3}
+          fill="none"
+        />
+        <Path d="M3 4 L7 4 M3 7 L7 7 M3 10 L5.5 10" stroke={color} strokeWidth={1.3} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/phone.svg': {
+    box: [13, 13],
+    draw: (color) => (
+      <Path
+        d="M3.6 1 L5.2 4.2 L4 5.4 C4.7 6.9 6.1 8.3 7.6 9 L8.8 7.8 L12 9.4 L11.4 11.6 C11.2 12 10.8 12.2 10.3 12.2 C5.4 11.8 1.2 7.6 0.8 2.7 C0.8 2.2 1 1.8 1.4 1.6 Z"
+        stroke={color}
+        strokeWidth={1.2}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/trashcan.svg': {
+    box: [12, 15],
+    draw: (color) => (
+      <>
+        <Path
+          d="M0.8 3.2 L11.2 3.2 M4.3 3.2 L4.3 1 L7.7 1 L7.7 3.2 M2 3.2 L2.8 14 L9.2 14 L10 3.2"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+        <Path d="M4.8 6 L4.8 11.2 M7.2 6 L7.2 11.2" stroke={color} strokeWidth={1.2} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/thumb_up.svg': {
+    box: [14, 14],
+    draw: (color) => (
+      <Path
+        d="M1 6 L3.5 6 L3.5 13 L1 13 Z M3.5 6.5 L6.2 1 C7.3 1 8 1.8 7.8 2.9 L7.4 5.2 L11.6 5.2 C12.6 5.2 13.3 6.1 13 7.1 L11.8 11.8 C11.6 12.5 11 13 10.3 13 L3.5 13"
+        stroke={color}
+        strokeWidth={1.2}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/clock_thin.svg': {
+    box: [14, 14],
+    draw: (color) => (
+      <>
+        <Circle cx={7} cy={7} r={6.2} stroke={color} strokeWidth={1} fill="none" />
+        <Path d="M7 3.5 L7 7 L9.5 8.6" stroke={color} strokeWidth={1} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/info_thin.svg': {
+    box: [14, 14],
+    draw: (color) => (
+      <>
+        <Circle cx={7} cy={7} r={6.2} stroke={color} strokeWidth={1} fill="none" />
+        <Path d="M7 6.2 L7 10.4" stroke={color} strokeWidth={1.1} {...stroke} />
+        <Circle cx={7} cy={4.1} r={0.7} fill={color} />
+      </>
+    ),
+  },
 };
 
 /** Whether an icon is drawn for `asset`. */
