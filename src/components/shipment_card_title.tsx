@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AssetIcon } from './asset_icon';
+import { NormalCard } from './normal_card';
 import { shipmentCardStyles as card } from './shipment_card_styles';
-import { classicTheme, Palette } from './theme';
+import { classicTheme, Palette, Shadows } from './theme';
 
 export interface ShipmentCardTitleProps {
   icon: string;
@@ -50,5 +51,20 @@ export function ShipmentCardTitle(props: ShipmentCardTitleProps) {
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** A shipment detail card: the shared frame, its title row, then the card's own rows. */
+export function ShipmentCard(props: ShipmentCardTitleProps & { children?: React.ReactNode }) {
+  const { children, ...title } = props;
+  return (
+    <NormalCard
+      testID={props.testID}
+      shadow={Shadows.universal2}
+      padding={{ horizontal: 16, vertical: 8 }}
+    >
+      <ShipmentCardTitle {...title} />
+      {children}
+    </NormalCard>
   );
 }

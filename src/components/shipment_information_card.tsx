@@ -8,7 +8,6 @@ import { launch } from '../utilities/link_launcher';
 import { ActionAlert, useActionAlert } from './action_alert';
 import { AssetIcon } from './asset_icon';
 import { DiverseText } from './diverse_text';
-import { NormalCard } from './normal_card';
 import {
   Direction,
   Popup,
@@ -18,8 +17,8 @@ import {
 } from './popupable';
 import { shipmentTypeName } from './shipment_card_rules';
 import { shipmentCardStyles as card } from './shipment_card_styles';
-import { ShipmentCardTitle } from './shipment_card_title';
-import { classicTheme, Palette, Shadows } from './theme';
+import { ShipmentCard } from './shipment_card_title';
+import { classicTheme, Palette } from './theme';
 
 export interface ShipmentInformationCardProps {
   warehouseName: string;
@@ -102,20 +101,15 @@ export function ShipmentInformationCard(props: ShipmentInformationCardProps) {
   );
 
   return (
-    <NormalCard
+    <ShipmentCard
+      icon="assets/images/icons/order.svg"
+      iconWidth={13}
+      iconHeight={13}
+      title={localization.getText('shipment_information_card_title')}
+      isEditEnabled={props.isEditEnabled ?? false}
+      onEditTap={props.onEditTap}
       testID={testID}
-      shadow={Shadows.universal2}
-      padding={{ horizontal: 16, vertical: 8 }}
     >
-      <ShipmentCardTitle
-        icon="assets/images/icons/order.svg"
-        iconWidth={13}
-        iconHeight={13}
-        title={localization.getText('shipment_information_card_title')}
-        isEditEnabled={props.isEditEnabled ?? false}
-        onEditTap={props.onEditTap}
-        testID={testID}
-      />
       <View style={card.row}>
         <Text style={[text.subtitle2, card.label]}>
           {localization.getText('shipment_information_card_warehouse_title')}
@@ -207,7 +201,7 @@ export function ShipmentInformationCard(props: ShipmentInformationCardProps) {
           </Text>
         </View>
       ) : null}
-    </NormalCard>
+    </ShipmentCard>
   );
 }
 

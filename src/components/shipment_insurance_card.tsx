@@ -6,7 +6,6 @@ import type { ShipmentInsurance } from '../models/json_objects/shipment';
 import type { Warehouse } from '../models/json_objects/warehouse';
 import { useNavigatorKey } from '../routers/navigator_key';
 import { AssetIcon } from './asset_icon';
-import { NormalCard } from './normal_card';
 import {
   coverIcons,
   readOrUndefined,
@@ -14,8 +13,8 @@ import {
   type ShipmentCover,
 } from './shipment_card_rules';
 import { shipmentCardStyles as card } from './shipment_card_styles';
-import { ShipmentCardTitle } from './shipment_card_title';
-import { classicTheme, Palette, Shadows } from './theme';
+import { ShipmentCard } from './shipment_card_title';
+import { classicTheme, Palette } from './theme';
 
 export interface ShipmentInsuranceCardProps {
   warehouse: Warehouse;
@@ -56,20 +55,15 @@ export function ShipmentInsuranceCard(props: ShipmentInsuranceCardProps) {
   );
 
   return (
-    <NormalCard
+    <ShipmentCard
+      icon="assets/images/icons/pricing.svg"
+      iconWidth={14}
+      iconHeight={11}
+      title={localization.getText('shipment_insurance_card_title')}
+      isEditEnabled={props.isEditEnabled}
+      onEditTap={props.onEditTap}
       testID={testID}
-      shadow={Shadows.universal2}
-      padding={{ horizontal: 16, vertical: 8 }}
     >
-      <ShipmentCardTitle
-        icon="assets/images/icons/pricing.svg"
-        iconWidth={14}
-        iconHeight={11}
-        title={localization.getText('shipment_insurance_card_title')}
-        isEditEnabled={props.isEditEnabled}
-        onEditTap={props.onEditTap}
-        testID={testID}
-      />
       {insurance !== undefined ? (
         <>
           {/* An amount whose text is not a number shows as "-" rather than as a wrong amount. */}
@@ -136,7 +130,7 @@ export function ShipmentInsuranceCard(props: ShipmentInsuranceCardProps) {
         ) : null}
       </View>
       <View style={card.gap8} />
-    </NormalCard>
+    </ShipmentCard>
   );
 }
 

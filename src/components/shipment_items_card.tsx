@@ -5,11 +5,10 @@ import { useLocalization } from '../localization/use_localization';
 import type { ShipmentItem } from '../models/json_objects/shipment';
 import type { Warehouse } from '../models/json_objects/warehouse';
 import { AssetIcon } from './asset_icon';
-import { NormalCard } from './normal_card';
 import { includedExtrasNames, itemsTotalPrice, readOrUndefined } from './shipment_card_rules';
 import { shipmentCardStyles as card } from './shipment_card_styles';
-import { ShipmentCardTitle } from './shipment_card_title';
-import { classicTheme, Palette, Shadows } from './theme';
+import { ShipmentCard } from './shipment_card_title';
+import { classicTheme, Palette } from './theme';
 
 export interface ShipmentItemsCardProps {
   warehouse: Warehouse;
@@ -35,21 +34,16 @@ export function ShipmentItemsCard(props: ShipmentItemsCardProps) {
     localization.getWarehousePrice(amount, warehouse.id);
 
   return (
-    <NormalCard
+    <ShipmentCard
+      icon="assets/images/icons/shipment.svg"
+      iconWidth={13}
+      iconHeight={13}
+      title={localization.getText('shipment_items_card_title')}
+      isEditEnabled={props.isEditEnabled}
+      onEditTap={props.onEditTap}
+      editIconColor={Palette.grey[600]}
       testID={testID}
-      shadow={Shadows.universal2}
-      padding={{ horizontal: 16, vertical: 8 }}
     >
-      <ShipmentCardTitle
-        icon="assets/images/icons/shipment.svg"
-        iconWidth={13}
-        iconHeight={13}
-        title={localization.getText('shipment_items_card_title')}
-        isEditEnabled={props.isEditEnabled}
-        onEditTap={props.onEditTap}
-        editIconColor={Palette.grey[600]}
-        testID={testID}
-      />
       {items.map((item, index) => (
         <View key={index} style={styles.item} testID={`${testID}_item_${index}`}>
           <View style={styles.itemIcon}>
@@ -127,7 +121,7 @@ export function ShipmentItemsCard(props: ShipmentItemsCardProps) {
           {price(itemsTotalPrice(items))}
         </Text>
       </View>
-    </NormalCard>
+    </ShipmentCard>
   );
 }
 
