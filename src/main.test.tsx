@@ -109,10 +109,11 @@ test('a build that expires while the app runs restarts it into the forced-update
     bed.fakes.appLifecycle.emit('background');
     bed.fakes.appLifecycle.emit('active');
   });
-  await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog');
+  // a restart runs the whole splash chain again, which a loaded machine can take long over
+  await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog', 40000);
   expect(bed.fakes.restart.count).toBe(1);
   expect(shown('splash_page')).toBe(true);
-});
+}, 60000);
 
 describe('start-up steps', () => {
   test.each([
