@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalizationPreferenceKeys } from './blocs/localization_bloc';
+import { LocalizationPreferenceKeys, SplashPreferenceKeys } from './models/preference_keys';
 import { until, setUpMockServer } from './blocs/testing';
-import { setPressClock } from './components/button';
-import { overlayStack } from './components/overlay_host';
+import { setPressClock } from './components/forms/button';
+import { overlayStack } from './components/feedback/overlay_host';
 import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
-import { SplashPreferenceKeys } from './screens/splash/components/home_tasks';
 import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
 import { environmentOf, main, noteIntercomInitialized, startUp } from './main';

@@ -22,13 +22,13 @@ import {
   LocalizationEmpty,
   LocalizationFailed,
   LocalizationLoading,
-  LocalizationPreferenceKeys as Keys,
   LocalizationSetup,
   SetupLocalization,
   SwitchLocalization,
   SwitchLocalizationAndRestart,
   type LocalizationState,
 } from './localization_bloc';
+import { LocalizationPreferenceKeys as Keys } from '../models/preference_keys';
 
 // ---- A small server answering by path -------------------------------------------------------
 

@@ -13,6 +13,7 @@ import { restartApp } from '../platform/restart';
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, UNKNOWN_FAILURE_TEXT_KEY } from '../services/common';
 import { LocalizationService } from '../services/localization_service';
+import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 
@@ -64,17 +65,7 @@ export class LocalizationFailed extends LocalizationState {
   }
 }
 
-// ---- Stored values and fixed values ------------------------------------------------------
-
-export const LocalizationPreferenceKeys = {
-  currentCountry: 'current_country',
-  currentLanguage: 'current_language',
-  /** Read by the chat's native start-up on Android. */
-  intercomAppId: 'current_country_intercom_app_id',
-  intercomAndroidKey: 'current_country_intercom_android_key',
-  declarationDraft: 'declaration_draft',
-  latestNotificationDeviceToken: 'latest_notification_device_token',
-} as const;
+// ---- Fixed values ------------------------------------------------------
 
 /** The pair of a first run whose device country matches no country of the table. */
 export const FALLBACK_COUNTRY_KEY = 'hk';

@@ -1,4 +1,4 @@
-import { overlayStack } from '../components/overlay_host';
+import { overlayStack } from '../components/feedback/overlay_host';
 import { parseJson } from '../lib/json';
 import { setUpLocalization } from '../localization/testing';
 import { UserProfile } from '../models/json_objects/user_profile';

@@ -1,4 +1,4 @@
-import { NormalDialog, NormalDialogButton } from '../components/normal_dialog';
+import { NormalDialog, NormalDialogButton } from '../components/feedback/normal_dialog';
 import { Localization } from '../localization/localization';
 import { UserRepository } from '../models/user_repository';
 import { chat } from '../platform/chat';

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 
-import { NestedWillPopScope } from '../components/nested_will_pop_scope';
+import { NestedWillPopScope } from '../components/layout/nested_will_pop_scope';
 import { useOptionalMenuController } from '../controllers/menu_controller';
 import { device } from '../platform/device';
 import { routeWillPop } from '../utilities/will_pop_scope_node';

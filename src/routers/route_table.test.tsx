@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PdfSource } from '../components/pdf_source';
+import { PdfSource } from '../components/web/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
 import { setUpLocalization } from '../localization/testing';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 
-import { PdfSource } from '../components/pdf_source';
+import { PdfSource } from '../components/web/pdf_source';
 import { useLocalization } from '../localization/use_localization';
 import { Order } from '../models/json_objects/order';
 import { OrderListType } from '../models/json_objects/order_status';
@@ -30,6 +30,7 @@ import { LocalizationInitializerPage } from '../screens/localization_initializer
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
 import { TourPage } from '../screens/tour';
+import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
   callback,
@@ -63,6 +64,34 @@ export function page<S extends ArgumentSchema>(
     schema,
     build: (args) => React.createElement(component, readArguments(schema, args)),
   };
+}
+
+/**
+ * A page loaded on demand: `load` imports the page's module when the route first opens, so
+ * the page lives in a chunk of its own, e.g.
+ * `lazyPage(() => import('../screens/login').then((m) => m.LoginPage), schema)`.
+ */
+export function lazyPage<S extends ArgumentSchema>(
+  load: PageLoader<ArgumentsOf<S>>,
+  schema: S = {} as S,
+  label = 'route',
+): LazyRouteBuilder {
+  const module = new LazyPageModule(label, load);
+  return {
+    schema,
+    module,
+    build: (args) => <LazyPage module={module} props={readArguments(schema, args)} />,
+  };
+}
+
+export interface LazyRouteBuilder extends RouteBuilder {
+  readonly module: { prepare(): void };
+}
+
+/** Starts loading the page of `name` ahead of its opening (a no-op for eager pages). */
+export function preparePage(name: string): void {
+  const builder = routeBuilders().get(name);
+  if (builder !== undefined && 'module' in builder) (builder as LazyRouteBuilder).module.prepare();
 }
 
 /** What the titled web page is given. */

@@ -14,7 +14,7 @@ import {
   until,
   setUpMockServer,
 } from '../blocs/testing';
-import { ActionAlertProvider } from '../components/action_alert';
+import { ActionAlertProvider } from '../components/feedback/action_alert';
 import { MultiBlocProvider } from '../lib/bloc';
 import { Localization } from '../localization/localization';
 import { AppRouter, TabNavigationType } from '../routers/app_router';

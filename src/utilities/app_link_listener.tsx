@@ -11,7 +11,7 @@ import {
   EmailVerificationSucceed,
   VerifyEmail,
 } from '../blocs/email_verification_bloc';
-import { ActionAlert, useActionAlert } from '../components/action_alert';
+import { ActionAlert, useActionAlert } from '../components/feedback/action_alert';
 import { useBloc, useBlocListener } from '../lib/bloc';
 import { UserRepository } from '../models/user_repository';
 import { debugLog } from '../platform/debug_log';

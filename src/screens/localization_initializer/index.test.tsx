@@ -6,14 +6,14 @@ import { AuthenticationBloc, LaunchApp } from '../../blocs/authentication_bloc';
 import {
   LocalizationBloc,
   LocalizationFailed,
-  LocalizationPreferenceKeys,
   LocalizationSetup,
   SetupLocalization,
 } from '../../blocs/localization_bloc';
+import { LocalizationPreferenceKeys } from '../../models/preference_keys';
 import { makeSessionMachines, until, setUpMockServer } from '../../blocs/testing';
-import { ActionAlertProvider } from '../../components/action_alert';
-import { setPressClock } from '../../components/button';
-import { OverlayHost, overlayStack } from '../../components/overlay_host';
+import { ActionAlertProvider } from '../../components/feedback/action_alert';
+import { setPressClock } from '../../components/forms/button';
+import { OverlayHost, overlayStack } from '../../components/feedback/overlay_host';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { displayedDomain, LocalizationInitializerPage } from '.';

@@ -18,17 +18,21 @@ import {
   LocalizationSetup,
   SwitchLocalization,
 } from '../../blocs/localization_bloc';
-import { ActionAlert, useActionAlert } from '../../components/action_alert';
-import { AssetIcon } from '../../components/asset_icon';
-import { AssetImage } from '../../components/asset_image';
-import { BottomSheetItem, BottomModal } from '../../components/bottom_modal';
-import { Button } from '../../components/button';
-import { CardButton } from '../../components/card_button';
-import { CountryListItem } from '../../components/country_list_item';
-import { LeadingButton, LeadingButtonType, NavigationBar } from '../../components/navigation_bar';
-import { useOverlayControls } from '../../components/overlay_host';
-import { PageContainer } from '../../components/page_container';
-import { classicTheme, Palette } from '../../components/theme';
+import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
+import { AssetIcon } from '../../components/style/asset_icon';
+import { AssetImage } from '../../components/style/asset_image';
+import { BottomSheetItem, BottomModal } from '../../components/feedback/bottom_modal';
+import { Button } from '../../components/forms/button';
+import { CardButton } from '../../components/forms/card_button';
+import { CountryListItem } from '../../components/menu/country_list_item';
+import {
+  LeadingButton,
+  LeadingButtonType,
+  NavigationBar,
+} from '../../components/layout/navigation_bar';
+import { useOverlayControls } from '../../components/feedback/overlay_host';
+import { PageContainer } from '../../components/layout/page_container';
+import { classicTheme, Palette } from '../../components/style/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { classicTheme, ThemeProvider } from '../../components/theme';
-import { useLatest } from '../../components/use_latest';
+import { classicTheme, ThemeProvider } from '../../components/style/theme';
+import { useLatest } from '../../utilities/use_latest';
 import {
   menuClipShift,
   menuOpenOffset,

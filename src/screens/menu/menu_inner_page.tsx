@@ -2,8 +2,8 @@ import React, { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MenuInnerHeader } from '../../components/menu_inner_header';
-import { MenuItem } from '../../components/menu_item';
+import { MenuInnerHeader } from '../../components/menu/menu_inner_header';
+import { MenuItem } from '../../components/menu/menu_item';
 import { useMenuController } from '../../controllers/menu_controller';
 import { AppMenuRouter, type MenuEntry } from '../../routers/app_menu_router';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { SwitchLocalizationAndRestart } from '../../blocs/localization_bloc';
-import { overlayStack } from '../../components/overlay_host';
+import { overlayStack } from '../../components/feedback/overlay_host';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { parseJson } from '../../lib/json';
 import { setUpLocalization } from '../../localization/testing';

@@ -4,11 +4,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgUri } from 'react-native-svg';
 
 import { LocalizationBloc } from '../../blocs/localization_bloc';
-import { AssetIcon } from '../../components/asset_icon';
-import { AssetImage } from '../../components/asset_image';
-import { MenuItem } from '../../components/menu_item';
-import { Tag, TagType } from '../../components/tag';
-import { Palette, useTheme } from '../../components/theme';
+import { AssetIcon } from '../../components/style/asset_icon';
+import { AssetImage } from '../../components/style/asset_image';
+import { MenuItem } from '../../components/menu/menu_item';
+import { Tag, TagType } from '../../components/cards/tag';
+import { Palette, useTheme } from '../../components/style/theme';
 import {
   useMenuController,
   useMenuIsOpen,
@@ -22,14 +22,14 @@ import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { AppMenuRouter, type MenuEntry } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { logEvent } from '../root/components/log_event';
-import { MenuDivider } from './components/menu_divider';
+import { logEvent } from '../../utilities/log_event';
+import { MenuDivider } from '../../components/menu/menu_divider';
 import {
   flagAsset,
   hostLabel,
   menuSheetMaxHeight,
   openRegionSheet,
-} from './components/region_sheet';
+} from '../../components/menu/region_sheet';
 
 const settingsRoute = '/menu_settings';
 const accentColor = Palette.orange.color;

@@ -7,12 +7,12 @@ import {
   LoggedOut,
   NOTIFICATION_SWITCH_KEY,
 } from '../../blocs/authentication_bloc';
-import { LocalizationPreferenceKeys } from '../../blocs/localization_bloc';
-import { ActionAlert, useActionAlert } from '../../components/action_alert';
-import { AssetIcon } from '../../components/asset_icon';
-import { MenuInnerHeader } from '../../components/menu_inner_header';
-import { MenuItem } from '../../components/menu_item';
-import { useTheme } from '../../components/theme';
+import { LocalizationPreferenceKeys } from '../../models/preference_keys';
+import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
+import { AssetIcon } from '../../components/style/asset_icon';
+import { MenuInnerHeader } from '../../components/menu/menu_inner_header';
+import { MenuItem } from '../../components/menu/menu_item';
+import { useTheme } from '../../components/style/theme';
 import { useBloc } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
@@ -25,7 +25,7 @@ import { restartApp } from '../../platform/restart';
 import { AccountService } from '../../services/account_service';
 import { FailureServiceResult, ServerFailureServiceResult } from '../../services/common';
 import { AppMenuRouter } from '../../routers/app_menu_router';
-import { logEvent } from '../root/components/log_event';
+import { logEvent } from '../../utilities/log_event';
 
 interface NotificationSettings {
   readonly permission: NotificationPermission;

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { LoggedOut } from '../../blocs/authentication_bloc';
 import { SwitchLocalizationAndRestart } from '../../blocs/localization_bloc';
-import { overlayStack } from '../../components/overlay_host';
+import { overlayStack } from '../../components/feedback/overlay_host';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';

@@ -4,11 +4,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, LoggedOut } from '../../blocs/authentication_bloc';
 import { LocalizationBloc, SwitchLocalizationAndRestart } from '../../blocs/localization_bloc';
-import { ActionAlert, useActionAlert } from '../../components/action_alert';
-import { BottomModal, BottomSheetItem } from '../../components/bottom_modal';
-import { MenuInnerHeader } from '../../components/menu_inner_header';
-import { MenuItem } from '../../components/menu_item';
-import { classicTheme, Palette, useTheme } from '../../components/theme';
+import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
+import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
+import { MenuInnerHeader } from '../../components/menu/menu_inner_header';
+import { MenuItem } from '../../components/menu/menu_item';
+import { classicTheme, Palette, useTheme } from '../../components/style/theme';
 import {
   useMenuController,
   useMenuIsOpen,
@@ -32,11 +32,11 @@ import {
 } from '../../services/feedback_form';
 import { AppReviewFunctions } from '../../utilities/app_review_functions';
 import { launch } from '../../utilities/link_launcher';
-import { MenuDivider } from '../menu/components/menu_divider';
-import { menuSheetMaxHeight, openRegionSheet } from '../menu/components/region_sheet';
-import { logEvent } from '../root/components/log_event';
-import { AssetIcon } from '../../components/asset_icon';
-import { SplashPreferenceKeys } from '../splash/components/home_tasks';
+import { MenuDivider } from '../../components/menu/menu_divider';
+import { menuSheetMaxHeight, openRegionSheet } from '../../components/menu/region_sheet';
+import { logEvent } from '../../utilities/log_event';
+import { AssetIcon } from '../../components/style/asset_icon';
+import { SplashPreferenceKeys } from '../../models/preference_keys';
 
 const formByRegion: ReadonlyMap<string, FeedbackForm> = new Map([
   ['tw', TC_FeedbackForm],

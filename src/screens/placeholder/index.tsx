@@ -3,14 +3,14 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AssetIcon } from '../../components/asset_icon';
-import { LeadingButtonType, leadingButtonLooks } from '../../components/navigation_bar';
+import { AssetIcon } from '../../components/style/asset_icon';
+import { LeadingButtonType, leadingButtonLooks } from '../../components/layout/navigation_bar';
 import { useOptionalMenuController } from '../../controllers/menu_controller';
 import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useRouteName } from '../../routers/navigator_key';
-import { logEvent } from '../root/components/log_event';
+import { logEvent } from '../../utilities/log_event';
 
 /** The event each tab's first page logs when its menu button opens the side menu. */
 const menuButtonEvents: ReadonlyMap<string, string> = new Map([

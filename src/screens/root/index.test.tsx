@@ -18,7 +18,7 @@ import {
   ShipmentLoading,
   type ShipmentState,
 } from '../../blocs/shipment_bloc';
-import { overlayStack } from '../../components/overlay_host';
+import { overlayStack } from '../../components/feedback/overlay_host';
 import { seedState } from '../../lib/bloc/testing';
 import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';

@@ -8,7 +8,7 @@ import {
   ShipmentEmpty,
   ShipmentFailed,
 } from '../../blocs/shipment_bloc';
-import { NormalDialog, NormalDialogButton } from '../../components/normal_dialog';
+import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';

@@ -7,7 +7,7 @@ import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';
 import { UserRepository } from '../../models/user_repository';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
-import { setPressClock } from '../../components/button';
+import { setPressClock } from '../../components/forms/button';
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { mountFakeNavigators, type FakePageStack } from '../../routers/testing';

@@ -11,16 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../components/asset_image';
-import { Button } from '../../components/button';
-import { DiverseText } from '../../components/diverse_text';
-import { classicTheme, Palette } from '../../components/theme';
+import { AssetImage } from '../../components/style/asset_image';
+import { Button } from '../../components/forms/button';
+import { DiverseText } from '../../components/cards/diverse_text';
+import { classicTheme, Palette } from '../../components/style/theme';
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { logEvent } from '../root/components/log_event';
+import { logEvent } from '../../utilities/log_event';
 
 const tourCarouselPages: readonly { readonly asset: string; readonly titleKey: string }[] = [
   { asset: 'assets/images/graphics/tour_shopping.png', titleKey: 'tour_carousel_shopping_title' },

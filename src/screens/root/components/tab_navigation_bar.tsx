@@ -2,16 +2,16 @@ import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { classicTheme } from '../../../components/theme';
-import { useLatest } from '../../../components/use_latest';
+import { classicTheme } from '../../../components/style/theme';
+import { useLatest } from '../../../utilities/use_latest';
 import { useLocalization } from '../../../localization/use_localization';
 import {
   AppRouter,
   TabNavigationType,
   type TabNavigationController,
 } from '../../../routers/app_router';
-import { logEvent } from './log_event';
-import { AssetIcon } from '../../../components/asset_icon';
+import { logEvent } from '../../../utilities/log_event';
+import { AssetIcon } from '../../../components/style/asset_icon';
 
 /** One item of the bottom bar; the table's order is the bar's and the tab's index. */
 export interface TabItem {

@@ -11,12 +11,13 @@ import {
   until,
   setUpMockServer,
 } from '../../../blocs/testing';
-import { OverlayHost, overlayStack } from '../../../components/overlay_host';
+import { OverlayHost, overlayStack } from '../../../components/feedback/overlay_host';
 import { Localization } from '../../../localization/localization';
 import { AppInfo } from '../../../models/app_info';
 import { AppRouter } from '../../../routers/app_router';
 import { mountFakeStack, type FakePageStack } from '../../../routers/testing';
-import { queueHomeTasks, SplashPreferenceKeys } from './home_tasks';
+import { queueHomeTasks } from './home_tasks';
+import { SplashPreferenceKeys } from '../../../models/preference_keys';
 
 const bed = setUpMockServer();
 

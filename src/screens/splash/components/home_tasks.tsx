@@ -7,29 +7,21 @@ import {
   type AuthenticationBloc,
 } from '../../../blocs/authentication_bloc';
 import { FetchHomeContent, type HomeContentBloc } from '../../../blocs/home_content_bloc';
-import { AssetImage } from '../../../components/asset_image';
-import { BorderButton } from '../../../components/border_button';
-import { BottomModal } from '../../../components/bottom_modal';
-import { NotifyDialog } from '../../../components/notify_dialog';
-import { SignificantAnnouncementView } from '../../../components/significant_announcement_view';
-import { classicTheme } from '../../../components/theme';
+import { AssetImage } from '../../../components/style/asset_image';
+import { BorderButton } from '../../../components/forms/border_button';
+import { BottomModal } from '../../../components/feedback/bottom_modal';
+import { NotifyDialog } from '../../../components/feedback/notify_dialog';
+import { SignificantAnnouncementView } from '../../../components/feedback/significant_announcement_view';
+import { classicTheme } from '../../../components/style/theme';
 import { Localization } from '../../../localization/localization';
 import { AppInfo } from '../../../models/app_info';
 import type { SignificantAnnouncement } from '../../../models/json_objects/announcement';
+import { SplashPreferenceKeys } from '../../../models/preference_keys';
 import { UserRepository } from '../../../models/user_repository';
 import { debugLog } from '../../../platform/debug_log';
 import { preferenceStore } from '../../../platform/preference_store';
 import { AppRouter, type RouteTask } from '../../../routers/app_router';
 import { NotificationManager } from '../../../utilities/notification_manager';
-
-export const SplashPreferenceKeys = {
-  /** Absent or true: the first run after install (or after the store was cleared). */
-  showLocalizationSelector: 'show_localization_selector',
-  /** Absent counts as true. */
-  showTour: 'show_tour',
-  /** The printed form of the last significant announcement the member confirmed. */
-  significantAnnouncement: 'significant_announcement',
-} as const;
 
 /** The announcement's button is enabled, and the sheet dismissable, after this long. */
 export const announcementDelayMs = 3000;

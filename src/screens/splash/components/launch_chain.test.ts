@@ -8,7 +8,8 @@ import {
   AuthenticationUninitialized,
   LaunchApp,
 } from '../../../blocs/authentication_bloc';
-import { LocalizationBloc, LocalizationPreferenceKeys } from '../../../blocs/localization_bloc';
+import { LocalizationBloc } from '../../../blocs/localization_bloc';
+import { LocalizationPreferenceKeys } from '../../../models/preference_keys';
 import { makeSessionMachines, until, setUpMockServer } from '../../../blocs/testing';
 import { settings } from '../../../settings';
 import { LaunchChain } from './launch_chain';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
+import { Palette } from '../../../components/style/theme';
 
 /** The splash's background, shade 400 of the app's orange. */
 export const splashBackgroundColor = Palette.orange[400];

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { NormalCard } from './normal_card';
+import { Shadows, shadowStyle } from '../style/theme';
+
+describe('NormalCard', () => {
+  test('a grey card still casts the default shadow from a white shape', async () => {
+    await render(
+      <NormalCard color="#F1F1F1" testID="card">
+        <Text>content</Text>
+      </NormalCard>,
+    );
+    expect(screen.getByTestId('card')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 10,
+      ...shadowStyle(Shadows.universal1),
+    });
+  });
+
+  test('a given radius shapes the shadow and the face alike', async () => {
+    await render(
+      <NormalCard
+        borderRadius={{ topLeft: 4, topRight: 4 }}
+        shadow={Shadows.universal2}
+        testID="card"
+      >
+        <Text>content</Text>
+      </NormalCard>,
+    );
+    const corners = { borderTopLeftRadius: 4, borderTopRightRadius: 4, borderBottomLeftRadius: 0 };
+    expect(screen.getByTestId('card')).toHaveStyle({
+      ...corners,
+      ...shadowStyle(Shadows.universal2),
+    });
+    expect(screen.getByText('content').parent?.parent).toBeTruthy();
+  });
+
+  test('taps and long presses reach their callbacks', async () => {
+    const onTap = jest.fn();
+    const onLongPress = jest.fn();
+    await render(
+      <NormalCard onTap={onTap} onLongPress={onLongPress}>
+        <Text>content</Text>
+      </NormalCard>,
+    );
+    await fireEvent.press(screen.getByText('content'));
+    await fireEvent(screen.getByText('content'), 'longPress');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});

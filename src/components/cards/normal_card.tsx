@@ -1,0 +1,104 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+
+import { shadowStyle, Shadows, splashColor, type BoxShadow } from '../style/theme';
+
+/** A radius for all four corners, or per corner (missing corners are square). */
+export type CardBorderRadius =
+  number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+
+export type EdgeInsets =
+  | number
+  | {
+      top?: number;
+      right?: number;
+      bottom?: number;
+      left?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
+
+export function radiusStyle(radius: CardBorderRadius): ViewStyle {
+  if (typeof radius === 'number') return { borderRadius: radius };
+  return {
+    borderTopLeftRadius: radius.topLeft ?? 0,
+    borderTopRightRadius: radius.topRight ?? 0,
+    borderBottomLeftRadius: radius.bottomLeft ?? 0,
+    borderBottomRightRadius: radius.bottomRight ?? 0,
+  };
+}
+
+function insets(kind: 'margin' | 'padding', value: EdgeInsets | undefined): ViewStyle {
+  if (value === undefined) return {};
+  if (typeof value === 'number') return { [kind]: value };
+  const h = value.horizontal ?? 0;
+  const v = value.vertical ?? 0;
+  const cap = kind === 'margin' ? 'margin' : 'padding';
+  return {
+    [`${cap}Top`]: value.top ?? v,
+    [`${cap}Bottom`]: value.bottom ?? v,
+    [`${cap}Left`]: value.left ?? h,
+    [`${cap}Right`]: value.right ?? h,
+  };
+}
+
+export interface NormalCardProps {
+  children?: React.ReactNode;
+  /** Default 10 on every corner. */
+  borderRadius?: CardBorderRadius;
+  /** The card's face; the shadow is always cast by a white shape. Default white. */
+  color?: string;
+  height?: DimensionValue;
+  width?: DimensionValue;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+  /** Default `Shadows.universal1`. */
+  shadow?: readonly BoxShadow[];
+  onTap?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+}
+
+/** The app's base card: a white rounded shape with a shadow, a coloured face and a tap ripple. */
+export function NormalCard(props: NormalCardProps) {
+  const radius = radiusStyle(props.borderRadius ?? 10);
+  const tappable = props.onTap !== undefined || props.onLongPress !== undefined;
+  return (
+    <View
+      style={[
+        styles.shape,
+        radius,
+        shadowStyle(props.shadow ?? Shadows.universal1),
+        insets('margin', props.margin),
+        { width: props.width, height: props.height },
+      ]}
+      testID={props.testID}
+    >
+      <Pressable
+        disabled={!tappable}
+        onPress={props.onTap}
+        onLongPress={props.onLongPress}
+        android_ripple={tappable ? { color: splashColor } : undefined}
+        style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
+        testID={props.testID === undefined ? undefined : `${props.testID}_face`}
+      >
+        {({ pressed }) => (
+          <>
+            {pressed && tappable ? (
+              <View
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
+              />
+            ) : null}
+            <View style={insets('padding', props.padding)}>{props.children}</View>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { backgroundColor: '#FFFFFF' },
+  face: { flexGrow: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetIcon } from '../style/asset_icon';
+import { classicTheme } from '../style/theme';
+
+/** The header of a side-menu sub-page: a centred white title and a back arrow. */
+export function MenuInnerHeader(props: { title: string; onBack: () => void; testID?: string }) {
+  return (
+    <View style={styles.bar} testID={props.testID}>
+      <Text style={[classicTheme.light.textTheme.subtitle1, styles.title]} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <Pressable
+        onPress={props.onBack}
+        style={styles.back}
+        accessibilityRole="button"
+        testID="menu_back_button"
+      >
+        <View style={styles.iconBox}>
+          <AssetIcon
+            asset="assets/images/icons/ios_back.svg"
+            width={10}
+            height={16}
+            color="#FFFFFF"
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  title: { color: '#FFFFFF', paddingHorizontal: 56, textAlign: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Palette, useTheme } from '../style/theme';
+
+export interface MenuItemProps {
+  title: string;
+  /** Default: the theme's `bodyText1`. */
+  textStyle?: StyleProp<TextStyle>;
+  isNew?: boolean;
+  /** An SVG view before the title. */
+  icon?: React.ReactNode;
+  trailing?: React.ReactNode;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A row of the side menu. */
+export function MenuItem(props: MenuItemProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={props.onTap}
+      style={styles.row}
+      android_ripple={{ color: theme.splashColor }}
+      testID={props.testID}
+    >
+      {props.icon !== undefined ? (
+        <>
+          {props.icon}
+          <View style={styles.gap16} />
+        </>
+      ) : null}
+      <Text style={props.textStyle ?? theme.textTheme.bodyText1}>{props.title}</Text>
+      {props.isNew === true ? (
+        <>
+          <View style={styles.gap24} />
+          <View style={styles.badge} testID="menu_item_new_badge">
+            <Text style={[theme.textTheme.subtitle2, styles.badgeText]}>NEW</Text>
+          </View>
+        </>
+      ) : null}
+      {props.trailing !== undefined ? (
+        <>
+          <View style={styles.spacer} />
+          {props.trailing}
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  gap16: { width: 16 },
+  gap24: { width: 24 },
+  spacer: { flex: 1 },
+  badge: {
+    minHeight: 24,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    backgroundColor: Palette.orange.color,
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF' },
+});

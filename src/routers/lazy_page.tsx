@@ -1,0 +1,97 @@
+/**
+ * Pages loaded on demand: a route names a loader, and the page's module is fetched the first
+ * time the route opens (or when `preparePage` asks for it ahead), so the entry bundle holds only
+ * what the first screen needs. A load that fails shows the error view; its retry loads again.
+ */
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BoxLoadingView } from '../components/layout/box_loading_view';
+import { ErrorView } from '../components/layout/error_view';
+import { classicTheme } from '../components/style/theme';
+import { debugLog } from '../platform/debug_log';
+
+export type PageLoader<P> = () => Promise<React.ComponentType<P>>;
+
+/** One page module: loaded at most once at a time, loaded again after a failure. */
+export class LazyPageModule<P> {
+  private component: React.ComponentType<P> | undefined;
+  private pending: Promise<React.ComponentType<P>> | undefined;
+
+  constructor(
+    readonly label: string,
+    private readonly loader: PageLoader<P>,
+  ) {}
+
+  /** The page once loaded, else undefined. */
+  get loaded(): React.ComponentType<P> | undefined {
+    return this.component;
+  }
+
+  load(): Promise<React.ComponentType<P>> {
+    if (this.component !== undefined) return Promise.resolve(this.component);
+    this.pending ??= this.loader().then(
+      (component) => {
+        this.component = component;
+        this.pending = undefined;
+        return component;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        debugLog(`page ${this.label}: its code could not be loaded,`, error);
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Starts the load without waiting for it; a failure is only logged. */
+  prepare(): void {
+    this.load().catch(() => undefined);
+  }
+}
+
+type LoadState = 'loading' | 'failed' | 'ready';
+
+/** Renders the module's page with `props`, after loading it when needed. */
+export function LazyPage<P extends object>(props: { module: LazyPageModule<P>; props: P }) {
+  const { module } = props;
+  const [state, setState] = useState<LoadState>(module.loaded ? 'ready' : 'loading');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (module.loaded) return;
+    let live = true;
+    module.load().then(
+      () => live && setState('ready'),
+      () => live && setState('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, attempt]);
+  const Page = module.loaded;
+  if (state === 'ready' && Page !== undefined) return <Page {...props.props} />;
+  return (
+    <View style={styles.frame} testID="lazy_page">
+      {state === 'failed' ? (
+        <ErrorView
+          onRetry={() => {
+            setState('loading');
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <BoxLoadingView />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: classicTheme.light.canvasColor,
+  },
+});
