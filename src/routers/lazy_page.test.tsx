@@ -11,7 +11,10 @@ function Greeting(props: { name: string }) {
 describe('a page loaded on demand', () => {
   it('shows the loading view, then the page with its props', async () => {
     let resolve: (page: typeof Greeting) => void = () => undefined;
-    const module = new LazyPageModule('greeting', () => new Promise((done) => (resolve = done)));
+    const module = new LazyPageModule<{ name: string }>(
+      'greeting',
+      () => new Promise((done) => (resolve = done)),
+    );
     await render(<LazyPage module={module} props={{ name: 'Ann' }} />);
     expect(screen.getByTestId('lazy_page')).toBeTruthy();
     await act(async () => resolve(Greeting));
