@@ -34,9 +34,21 @@ function FrameWebView(props: WebViewProps) {
       );
       latest.current.onLoadEnd();
     };
+    // A page of the frame's own origin that ends a flow (the local build's payment pages) posts
+    // the link it goes to; the link is offered like a tap, as a phone's view would see it.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== element.contentWindow || event.origin !== originOf(element.src)) return;
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data === null || typeof data !== 'object' || data.type !== 'payment_return') return;
+      if (typeof data.url === 'string') {
+        latest.current.onShouldStartLoad({ url: data.url, isTopFrame: true });
+      }
+    };
     element.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
     return () => {
       element.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
       detach?.();
     };
   }, []);
@@ -65,6 +77,14 @@ function FrameWebView(props: WebViewProps) {
       })}
     </View>
   );
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** Offers each link tap inside a same-origin frame to `allow`; a refused one does not navigate. */
