@@ -5,8 +5,10 @@ import { RestartContainer, restartApp } from '../platform/restart';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { DeclarationRequest } from '../requests/declaration_request';
 import { AppRouter, TabNavigationType } from './app_router';
+import type { LazyPageModule } from './lazy_page';
 import { AppNavigationContainer } from './navigation_binding';
 import { routeArgumentStore } from './route_arguments';
+import { routeBuilders } from './route_table';
 
 /** Props each placeholder page was built with. */
 const mockBuiltWith: object[] = [];
@@ -21,6 +23,11 @@ jest.mock('../screens/placeholder', () => {
   };
 });
 
+// Tab pages that are built stand as placeholders here: these tests are about the navigators.
+jest.mock('../screens/order_index', () => ({
+  OrderIndexPage: (props: object) => require('../screens/placeholder').PlaceholderPage(props),
+}));
+
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.
 jest.mock('../screens/root', () => ({
@@ -31,6 +38,14 @@ jest.mock('../screens/root', () => ({
 }));
 
 const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
+
+beforeAll(async () => {
+  // Loaded ahead, so that a tab shows its page at once, as the placeholders do.
+  const builder = routeBuilders().get('/order_index') as unknown as {
+    module: LazyPageModule<object>;
+  };
+  await builder.module.load();
+});
 
 let fakes: PlatformFakes;
 let backListeners: (() => boolean | null | undefined)[];
