@@ -360,6 +360,26 @@ describe('PaymentBloc: the web payment page', () => {
   });
 });
 
+test('the sheet living through the layer drawing again keeps the payment waiting', async () => {
+  const token = bed.signIn();
+  await render(<OverlayHost />);
+  const bloc = new PaymentBloc(new OrderBloc());
+  await act(async () => {
+    bloc.add(new StartCybersourcePayment(token, 'HK1', 'https://pay.test/1', context));
+    await bloc.settled();
+  });
+  await screen.findByTestId('payment_web_view', {}, { timeout: 5000 });
+  // Another overlay opening and closing above it draws the layer again.
+  await act(async () => {
+    const id = overlayStack.push(() => null);
+    overlayStack.remove(id);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bloc.settled();
+  });
+  expect(bloc.state).toEqual(new PaymentInputting());
+  expect(AppLinkListener.paymentHandler).not.toBeNull();
+});
+
 describe('PaymentBloc: finishing', () => {
   test('a finish of an unknown result clears the handler and keeps the state', async () => {
     const bloc = new PaymentBloc(new OrderBloc());

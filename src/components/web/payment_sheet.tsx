@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { BottomModal } from '../feedback/bottom_modal';
 import { useOverlayControls } from '../feedback/overlay_host';
+import { useLatest } from '../../utilities/use_latest';
 import { PaymentWebView } from './payment_web_view';
 
 /** The payment sheet's gap above it: the page stays visible as a strip at the top. */
@@ -72,10 +73,11 @@ export function openPaymentSheet(
 }
 
 function SheetContent(props: { link: SheetLink; children: React.ReactNode }) {
-  const controls = useOverlayControls();
+  // The layer hands new controls at each of its renders: only the sheet's end detaches it.
+  const controls = useLatest(useOverlayControls());
   const { link } = props;
   useEffect(() => {
-    link.attach(() => controls?.close());
+    link.attach(() => controls.current?.close());
     return () => link.detach();
   }, [controls, link]);
   return <>{props.children}</>;
