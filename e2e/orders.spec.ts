@@ -187,10 +187,16 @@ test('an unpaid order paid on the web payment page is shown paid because the ser
       await saveScreenshot(page, 'debug_notify');
       throw error;
     });
-  await page.waitForTimeout(300);
+  await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_web_page');
   await visible(page, 'payment_result_ok_button').click();
-  await visible(page, 'order_index_page').waitFor();
+  await visible(page, 'order_index_page')
+    .waitFor({ timeout: 5000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_ok');
+      throw error;
+    });
   await page.waitForFunction(
     ([before]) => {
       const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
@@ -213,7 +219,8 @@ test('an unpaid order paid with the card stand-in is shown paid because the serv
       await saveScreenshot(page, 'debug_notify');
       throw error;
     });
-  await page.waitForTimeout(300);
+  await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_card');
   await visible(page, 'payment_result_ok_button').click();
   await visible(page, 'order_index_page').waitFor();
@@ -234,10 +241,18 @@ test('a forged return link while the payment waits shows the payment as not done
   });
   await page.getByText('We have not received this payment', { exact: false }).first().waitFor();
   assert.equal(await page.getByTestId('notify_dialog').count(), 0);
+  await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
   await saveScreenshot(page, 'orders_forged_return_link');
-  // The page is usable again: the pay button opens the confirmation once more.
+  // The page is usable again: the pay button opens the confirmation once more (buttons take
+  // no press within a second of the last one).
+  await page.waitForTimeout(1100);
   await visible(page, 'order_detail_pay_button').click();
-  await visible(page, 'payment_confirmation_button').waitFor();
+  await visible(page, 'payment_confirmation_button')
+    .waitFor({ timeout: 5000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_forged');
+      throw error;
+    });
   assert.deepEqual(errors, []);
 });
 
@@ -246,12 +261,11 @@ test('a payment sheet closed by the back action leaves the page usable', async (
   await startOnOrders(page);
   await startPayment(page, 'web');
   await paymentFrame(page, 'payment_web_view');
+  // The browser's back key (Escape) goes to the app, not to the payment page's frame.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Escape');
-  await visible(page, 'payment_web_view')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-  await page.waitForTimeout(800);
-  assert.equal(await page.getByTestId('payment_web_view').count(), 0);
+  await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1100);
   await visible(page, 'order_detail_pay_button').click();
   await visible(page, 'payment_confirmation_button').waitFor();
   await saveScreenshot(page, 'orders_payment_sheet_closed');
