@@ -49,11 +49,13 @@ test('a verified member opens every tab, each keeping its own pages', async () =
 
   for (const [tab, route] of [
     ['shipment_tab', '/shipment_index'],
-    ['order_tab', '/order_index'],
+    ['order_tab', 'order_index_page'],
     ['account_tab', '/account'],
   ]) {
     await page.getByTestId(tab).click();
-    await waitForShownPage(page, route);
+    // Built pages carry their own key; the others are placeholders that name their route.
+    if (route.startsWith('/')) await waitForShownPage(page, route);
+    else await page.getByTestId(route).filter({ visible: true }).waitFor();
     assert.equal(await selectedTab(page), tab);
   }
   assert.equal(await page.getByTestId('normal_dialog').count(), 0);
