@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -49,6 +49,7 @@ import {
 import { PageContainer } from '../../components/layout/page_container';
 import { OrderShipmentOverviewPage } from '../../components/orders/order_shipment_overview';
 import { OrderSummary } from '../../components/orders/order_summary';
+import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { AssetImage } from '../../components/style/asset_image';
@@ -85,7 +86,6 @@ import {
 } from './order_detail_rules';
 
 const text = classicTheme.light.textTheme;
-const paymentWatchMs = 300;
 const routeName = '/order_detail';
 
 /**
@@ -107,16 +107,9 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
   const { height } = useWindowDimensions();
   const paymentState = useBlocState(paymentBloc);
   const [isInteractive, setInteractive] = useState(true);
-  const paymentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [popupController] = useState(() => new PopupableController());
   const unpaid = isUnpaid(order);
   const isRedemption = localization.getIsRedemption(order.addressType);
-
-  const stopWatch = () => {
-    if (paymentTimer.current !== null) clearInterval(paymentTimer.current);
-    paymentTimer.current = null;
-  };
-  useEffect(() => stopWatch, []);
 
   const showResult = () => {
     const dialog: NotifyDialog = new NotifyDialog({
@@ -143,24 +136,17 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
   };
 
   // The watch reads the machine's current state rather than following each change.
-  const startWatch = () => {
-    stopWatch();
-    paymentTimer.current = setInterval(() => {
-      const state = paymentBloc.state;
-      if (state instanceof PaymentSucceed) {
-        stopWatch();
-        setInteractive(true);
-        showResult();
-      } else if (state instanceof PaymentFailed) {
-        stopWatch();
-        setInteractive(true);
-        ActionAlert.toast(toasts, state.message);
-      } else if (state instanceof PaymentCancelled) {
-        stopWatch();
-        setInteractive(true);
-      }
-    }, paymentWatchMs);
-  };
+  const watch = usePaymentWatch(paymentBloc, {
+    onSucceed: () => {
+      setInteractive(true);
+      showResult();
+    },
+    onFailed: (state) => {
+      setInteractive(true);
+      ActionAlert.toast(toasts, state.message);
+    },
+    onCancelled: () => setInteractive(true),
+  });
 
   useBlocListener(paymentBloc, (state) => {
     if (state instanceof PaymentMethodsFetching) {
@@ -178,7 +164,7 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
         ActionAlert.toast(toasts, localization.getText('payment_result_unavailable_message'));
         return;
       }
-      startWatch();
+      watch.start();
       paymentBloc.add(start);
     } else if (state instanceof PaymentMethodsFailed) {
       ActionAlert.toast(toasts, state.failure.message);
