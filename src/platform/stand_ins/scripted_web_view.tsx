@@ -21,7 +21,9 @@ function RecordingWebView(props: { recorder: ScriptedWebView; view: WebViewProps
   });
   useEffect(() => () => recorder._show(null, view), [recorder, view]);
   const onController = view.onController;
-  useEffect(() => onController?.(recorder.controller), [recorder, onController]);
+  useEffect(() => {
+    onController?.(recorder.controller);
+  }, [recorder, onController]);
   useEffect(() => {
     recorder._record(
       {

@@ -156,7 +156,9 @@ export function EmbedWebViewPage(props: { initialUrl: string }) {
       <View style={styles.body}>
         <EmbedWebView
           initialUrl={initialUrl}
-          onController={(given) => (controller.current = given)}
+          onController={(given) => {
+            controller.current = given;
+          }}
           onPageFinished={onPageFinished}
           onProgress={onProgress}
         />
