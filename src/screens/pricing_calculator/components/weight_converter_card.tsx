@@ -114,7 +114,7 @@ export function WeightConverterCard(props: {
 }
 
 const styles = StyleSheet.create({
-  title: { color: Palette.grey[700] },
+  title: { color: Palette.grey[700], alignSelf: 'stretch' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, textAlign: 'right', paddingVertical: 4 },
   unit: { marginLeft: 8, width: 28, color: Palette.grey[700] },
