@@ -144,6 +144,7 @@ test('the prohibited items of two warehouses, with an item described in a sheet'
   assert.notEqual(await page.getByTestId('prohibited_item_tab_page').textContent(), firstTab);
   await page.getByTestId('prohibited_item_item_0_0').click();
   await page.getByTestId('prohibited_item_description').waitFor();
+  await page.waitForTimeout(400);
   await saveScreenshot(page, 'prohibited_item_sheet');
   assert.deepEqual(errors, []);
 });

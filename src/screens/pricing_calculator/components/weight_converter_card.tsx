@@ -115,8 +115,9 @@ export function WeightConverterCard(props: {
 
 const styles = StyleSheet.create({
   title: { color: Palette.grey[700], alignSelf: 'stretch' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, textAlign: 'right', paddingVertical: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // Without a basis of its own the browser's text box is as wide as its default columns.
+  input: { flex: 1, width: 0, minWidth: 0, textAlign: 'right', paddingVertical: 4 },
   unit: { marginLeft: 8, width: 28, color: Palette.grey[700] },
   swap: { height: 8, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   swapBadge: {
