@@ -1,6 +1,7 @@
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
+import { trimEnd } from './string_extensions';
 import { parseUrl, type UrlParts } from './url_parts';
 
 /**
@@ -28,7 +29,7 @@ export function isServiceSection(
   const parts = serviceParts(url, base);
   if (parts === null || base === null) return false;
   const baseParts = parseUrl(base);
-  const basePath = (baseParts?.path ?? '').replace(/\/+$/, '');
+  const basePath = trimEnd(baseParts?.path ?? '', '/');
   return parts.path.startsWith(basePath + section);
 }
 

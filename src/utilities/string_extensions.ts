@@ -66,3 +66,14 @@ export function replaceFromMap(
   }
   return result + text.slice(cursor);
 }
+
+/**
+ * `text` without the run of `character` at its end. A loop rather than a pattern such as
+ * /x+$/, which retries at every character of each run inside the text and so takes time
+ * growing with the square of a long run.
+ */
+export function trimEnd(text: string, character: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === character) end -= 1;
+  return text.slice(0, end);
+}
