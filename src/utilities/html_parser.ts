@@ -113,22 +113,26 @@ interface OpenElement {
   readonly keptDepth: number;
 }
 
-/** Closing rules of the elements whose end tag may be left out, with the scopes they stop at. */
-const implicitEnds: readonly (readonly [
-  readonly string[],
-  readonly string[],
-  readonly string[],
-])[] = [
-  // [start tags, what they close, unless one of these lies in between]
-  [['li'], ['li'], ['ul', 'ol']],
-  [['dt', 'dd'], ['dt', 'dd'], ['dl']],
-  [['tr'], ['tr'], ['table', 'tbody', 'thead', 'tfoot']],
-  [
-    ['td', 'th'],
-    ['td', 'th'],
-    ['tr', 'table'],
-  ],
-];
+/** What an element whose end tag may be left out closes, and the scopes that stop it. */
+interface ImpliedEnd {
+  readonly closes: readonly string[];
+  readonly unlessInside: readonly string[];
+}
+
+const listItemEnd: ImpliedEnd = { closes: ['li'], unlessInside: ['ul', 'ol'] };
+const definitionEnd: ImpliedEnd = { closes: ['dt', 'dd'], unlessInside: ['dl'] };
+const rowEnd: ImpliedEnd = { closes: ['tr'], unlessInside: ['table', 'tbody', 'thead', 'tfoot'] };
+const cellEnd: ImpliedEnd = { closes: ['td', 'th'], unlessInside: ['tr', 'table'] };
+
+/** By the start tag that implies the end. */
+const impliedEnds = new Map<string, ImpliedEnd>([
+  ['li', listItemEnd],
+  ['dt', definitionEnd],
+  ['dd', definitionEnd],
+  ['tr', rowEnd],
+  ['td', cellEnd],
+  ['th', cellEnd],
+]);
 
 /**
  * Reads the HTML into a tree. Every step consumes input and no step looks back at the text
@@ -147,6 +151,12 @@ export function parseHtml(html: string): HtmlNode[] {
   const innermost = (tag: string): number => {
     const at = openAt.get(tag);
     return at === undefined || at.length === 0 ? -1 : at[at.length - 1];
+  };
+
+  const innermostOf = (tags: readonly string[]): number => {
+    let found = -1;
+    for (const tag of tags) found = Math.max(found, innermost(tag));
+    return found;
   };
 
   const addText = (text: string) => {
@@ -185,10 +195,10 @@ export function parseHtml(html: string): HtmlNode[] {
 
   const openTag = (tag: string, attributes: Record<string, string>, selfClosing: boolean) => {
     if (closesParagraph.has(tag)) closeTag('p');
-    for (const [starts, closes, scopes] of implicitEnds) {
-      if (!starts.includes(tag)) continue;
-      const target = Math.max(...closes.map(innermost));
-      if (target > 0 && target > Math.max(...scopes.map(innermost))) closeFrom(target);
+    const implied = impliedEnds.get(tag);
+    if (implied !== undefined) {
+      const target = innermostOf(implied.closes);
+      if (target > 0 && target > innermostOf(implied.unlessInside)) closeFrom(target);
     }
 
     const parent = top();

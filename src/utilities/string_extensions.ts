@@ -50,14 +50,18 @@ export function replaceFromMap(
     }
   }
 
-  for (let i = 0; i < replacements.length; i += 1) {
-    for (let j = i + 1; j < replacements.length; j += 1) {
-      if (intersects(replacements[i], replacements[j])) throw new ReplacementIntersectionError();
-    }
-  }
-
   // Left to right; at one position an empty match's value goes before a longer match's.
   replacements.sort((a, b) => a.start - b.start || a.end - b.end);
+
+  // In this order a match shares characters with an earlier one exactly when it starts before
+  // the furthest end so far, so one pass finds any overlap (a text may hold many matches).
+  let furthest: Replacement | null = null;
+  for (const replacement of replacements) {
+    if (furthest !== null && intersects(furthest, replacement)) {
+      throw new ReplacementIntersectionError();
+    }
+    if (furthest === null || replacement.end > furthest.end) furthest = replacement;
+  }
   let result = '';
   let cursor = 0;
   for (const replacement of replacements) {

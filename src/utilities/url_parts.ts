@@ -66,6 +66,8 @@ export function parseUrl(text: string): UrlParts | null {
   }
   const server = readAuthority(authority, scheme);
   if (server === null) return null;
+  // Browsers refuse a web address without a host ("https://:/x"), whatever follows it.
+  if (server.host === '' && webSchemes.has(scheme) && scheme !== 'file') return null;
   const path = removeDotSegments(rest === '' && webSchemes.has(scheme) ? '/' : rest);
   return { scheme, ...server, path, query, fragment };
 }
