@@ -4,7 +4,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { generateNativeProjects } from '../scripts/lib/native_build';
-import { appConfig } from '../app.config';
+import { appConfig, linkPathsByHost } from '../app.config';
+import countries from '../assets/localization/countries.json';
 import { checkNativeProjects, readGeneratedFiles } from './native_check';
 
 type Plugin = string | [string, Record<string, unknown>];
@@ -95,6 +96,17 @@ test.each(cases)('the native check %s', async (name, _config, expected) => {
       expect(found.some((finding) => pattern.test(finding))).toBe(true);
     }
   }
+});
+
+test('a new region’s site is claimed from the countries table alone', () => {
+  const table = {
+    ...countries,
+    kr: {
+      url: 'https://kr.parcelforward.app',
+      languages: { ko_KR: { url: 'https://kr.parcelforward.app/ko/' } },
+    },
+  };
+  expect(linkPathsByHost(table).get('kr.parcelforward.app')).toEqual(['/', '/ko', '/ko/']);
 });
 
 test('the link hosts are read from the countries table', () => {
