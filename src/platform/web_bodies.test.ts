@@ -20,6 +20,7 @@ export type BrowserBodiesFit = [
   Fits<typeof import('./links.web'), typeof import('./links')>,
   Fits<typeof import('./notifications.web'), typeof import('./notifications')>,
   Fits<typeof import('./secure_store.web'), typeof import('./secure_store')>,
+  Fits<typeof import('./share.web'), typeof import('./share')>,
   Fits<typeof import('./system_bars.web'), typeof import('./system_bars')>,
 ];
 
@@ -36,6 +37,7 @@ const modules = [
   'links',
   'notifications',
   'secure_store',
+  'share',
   'system_bars',
 ];
 
