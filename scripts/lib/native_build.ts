@@ -6,6 +6,7 @@
 import type { ExpoConfig } from 'expo/config';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -34,6 +35,9 @@ export interface GeneratedProjects {
 }
 
 async function packTemplate(into: string): Promise<string> {
+  if (!existsSync(path.join(repoRoot, 'node_modules', TEMPLATE_PACKAGE, 'package.json'))) {
+    throw new Error(`${TEMPLATE_PACKAGE} is not installed: run npm ci`);
+  }
   await run(
     'npm',
     ['pack', path.join(repoRoot, 'node_modules', TEMPLATE_PACKAGE), '--pack-destination', into],
