@@ -54,6 +54,11 @@ const cases: [string, ExpoConfig | undefined, RegExp[]][] = [
     [/URL scheme for Google sign-in/],
   ],
   [
+    'without the Firebase plugin',
+    withoutPlugin(config, '@react-native-firebase/app'),
+    [/AppDelegate\.swift does not configure Firebase/],
+  ],
+  [
     'without the notification icon plugin',
     withoutPlugin(config, './native/with_notification_icon'),
     [/default_notification_icon is not @drawable\/app_icon/, /drawable-xxxhdpi\/app_icon\.png/],
