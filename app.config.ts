@@ -100,7 +100,7 @@ export function appConfig(env: Environment): ExpoConfig {
       googleServicesFile: settings.GOOGLE_SERVICE_INFO_PLIST,
       associatedDomains: [...links.keys()].map((host) => `applinks:${host}`),
       infoPlist: {
-        // asked before offering Google Maps beside Apple's for a pickup point
+        // asked before offering Google Maps beside Apple's for a redemption centre's place
         LSApplicationQueriesSchemes: ['comgooglemaps'],
       },
     },
@@ -116,7 +116,8 @@ export function appConfig(env: Environment): ExpoConfig {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      // Listed first so that its edits of the manifest come last, over those of the two below.
+      // Listed first: Expo runs the plugins' manifest edits last to first, so this one's come
+      // after, and over, those of expo-notifications and Firebase messaging.
       [
         './native/with_notification_icon',
         { name: notificationIcon.name, image: notificationIcon.image },
