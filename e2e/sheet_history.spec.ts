@@ -38,13 +38,18 @@ async function sheetOnTop(page: Page): Promise<boolean> {
   });
 }
 
-test('the announcement link opens its web page above the sheet; back shows the sheet again', async () => {
+test('the announcement link opens its page above the sheet; back shows the sheet again', async () => {
   const { page, errors } = await openPage(browser());
   await startOnAnnouncement(page);
   await page.getByText('new terms').click();
-  await waitForShownPage(page, '/embed_webview_page');
+  // The service's terms page is a page of the app, which names its address.
+  await page.getByTestId('placeholder_page_address').waitFor();
+  assert.equal(
+    await page.getByTestId('placeholder_page_address').textContent(),
+    `${baseUrl}/hk/en_US/terms/`,
+  );
   assert.equal(await sheetOnTop(page), false);
-  await saveScreenshot(page, 'sheet_history_web_page_above_sheet');
+  await saveScreenshot(page, 'sheet_history_page_above_sheet');
 
   await page.getByTestId('placeholder_page_back_button').click();
   await page.getByTestId('placeholder_page_back_button').waitFor({ state: 'detached' });

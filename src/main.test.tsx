@@ -10,7 +10,7 @@ import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
 import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
-import { environmentOf, main, noteIntercomInitialized, startUp } from './main';
+import { main, noteIntercomInitialized, startUp } from './main';
 
 const bed = setUpMockServer();
 // Whole launches against the local server, splash timings included.
@@ -118,15 +118,11 @@ test('a build that expires while the app runs restarts it into the forced-update
 }, 60000);
 
 describe('start-up steps', () => {
-  test.each([
-    ['test', AppEnvironment.Test],
-    [' Test ', AppEnvironment.Test],
-    ['debug', AppEnvironment.Debug],
-    ['production', AppEnvironment.Production],
-    [undefined, AppEnvironment.Production],
-    ['staging', AppEnvironment.Production],
-  ])('the build setting %p chooses %s', (setting, environment) => {
-    expect(environmentOf(setting)).toBe(environment);
+  test('the entry function chooses the Production environment, whatever the build', async () => {
+    AppInfo.environment = AppEnvironment.Test;
+    main();
+    expect(AppInfo.environment).toBe(AppEnvironment.Production);
+    AppInfo.environment = AppEnvironment.Test;
   });
 
   test.each([
