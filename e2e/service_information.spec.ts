@@ -175,7 +175,8 @@ const webRoutes: [route: string, key: string, path: string][] = [
 
 test('each of the service pages opens from the mock server with the app in its user agent', async () => {
   const { page, errors } = await openPage(browser());
-  await startOnTabs(page);
+  // A member: the top-up page is for members only.
+  await startOnTabs(page, { member: DemoMembers.onboarded });
   for (const [route, key, path] of webRoutes) {
     await openRoute(page, route);
     const frame = page.getByTestId(`${key}_web_view`).locator('iframe');
@@ -183,7 +184,7 @@ test('each of the service pages opens from the mock server with the app in its u
     assert.ok(((await frame.getAttribute('src')) ?? '').endsWith(path), `${route} loads ${path}`);
     assert.match(
       (await frame.getAttribute('name')) ?? '',
-      /\[KVRAPP_VER\/[^;]+;KVRAPP_BUILD\/[^;]*;KVR_LOGIN\/0\]$/,
+      /\[KVRAPP_VER\/[^;]+;KVRAPP_BUILD\/[^;]*;KVR_LOGIN\/1\]$/,
     );
     await page
       .getByTestId(`${key}_web_view`)
