@@ -591,7 +591,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
           />
         </BottomContainer>
       ) : null}
-      {firstScreenShown ? <View testID="shipment_list_first_screen" style={styles.marker} /> : null}
+      {firstScreenShown ? <View testID="shipment_list_first_screen" style={styles.marker} pointerEvents="none" /> : null}
     </NavigationBar>
   );
   return AppRouter.androidBackScope(page, { onWillBack: () => selection.clearError() });
@@ -674,5 +674,5 @@ const styles = StyleSheet.create({
   },
   remark: { color: Palette.grey[600], textAlign: 'center', marginBottom: 12 },
   count: { color: '#26262661', marginBottom: 8 },
-  marker: { position: 'absolute', width: 0, height: 0 },
+  marker: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0.01 },
 });
