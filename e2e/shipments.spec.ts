@@ -99,3 +99,192 @@ test('the shipment tab counts the shipments of each status and lists them newest
   }
   assert.deepEqual(errors, []);
 });
+
+/** Pulls the list down by the mouse, as a finger would, far enough to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const list = page.getByTestId('shipment_list_view').filter({ visible: true });
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, y + step * 12);
+  await page.mouse.up();
+}
+
+test('a pull to refresh brings the list the server holds now', async () => {
+  const { page, errors } = await openPage(browser());
+  const all = await serverShipments();
+  const arriving = all.find((s) => s.shipment_status === 'publish')!;
+  await openShipmentTab(page);
+  await openList(page, 'kvr_in');
+  assert.ok(!(await shownTracknos(page)).includes(arriving.courier_trackno));
+
+  // The parcel reaches the warehouse meanwhile.
+  await setMockState({ shipmentStatus: { id: arriving.id, status: 'kvr_in' } });
+  await pullToRefresh(page);
+  await page.waitForFunction(
+    (trackno) =>
+      [...document.querySelectorAll('[data-testid="shipment_list_view"] [data-testid$="_trackno"]')]
+        .map((e) => e.textContent)
+        .includes(trackno),
+    arriving.courier_trackno,
+  );
+  // The newest arrival comes first.
+  assert.equal((await shownTracknos(page))[0], arriving.courier_trackno);
+  await saveScreenshot(page, 'shipments_pull_to_refresh');
+  assert.deepEqual(errors, []);
+});
+
+/** Opens the detail of the row showing `trackno`. */
+async function openDetail(page: Page, trackno: string): Promise<void> {
+  await page
+    .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', { hasText: trackno })
+    .click();
+  await page.getByTestId('shipment_detail_view').waitFor();
+}
+
+test('the detail shows its three cards and copies the tracking number', async () => {
+  const { page, errors } = await openPage(browser());
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const all = await serverShipments();
+  const declared = expectedOrder(all, 'publish')[0];
+  await openShipmentTab(page);
+  await openList(page, 'publish');
+  await openDetail(page, declared);
+  for (const card of [
+    'shipment_information_card',
+    'shipment_items_card',
+    'shipment_insurance_card',
+  ]) {
+    await page.getByTestId(card).first().waitFor();
+  }
+  assert.equal(await page.getByTestId('shipment_information_card_trackno').textContent(), declared);
+  // The row lies in a card that takes no taps itself (marked disabled), so tap it as a finger.
+  const row = await page.getByTestId('shipment_information_card_trackno_row').boundingBox();
+  await page.mouse.click(row!.x + row!.width / 2, row!.y + row!.height / 2);
+  await page.getByTestId('toast_view').first().waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), declared);
+  await saveScreenshot(page, 'shipments_detail');
+  assert.deepEqual(errors, []);
+});
+
+test('a declared shipment is deleted after its confirmation', async () => {
+  const { page, errors } = await openPage(browser());
+  const all = await serverShipments();
+  const [first, ...rest] = expectedOrder(all, 'publish');
+  await openShipmentTab(page);
+  await openList(page, 'publish');
+  await openDetail(page, first);
+
+  await page.getByTestId('shipment_detail_delete_button').click();
+  await page.getByTestId('normal_dialog').waitFor();
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'shipments_delete_confirmation');
+  // Cancel keeps it.
+  await page.getByTestId('dialog_cancel_button').click();
+  await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });
+  assert.equal((await serverShipments()).filter((s) => s.courier_trackno === first).length, 1);
+
+  await page.getByTestId('shipment_detail_delete_button').click();
+  await page.getByTestId('dialog_delete_button').click();
+  await page.getByTestId('shipment_detail_page').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (left) =>
+      [...document.querySelectorAll('[data-testid="shipment_list_view"] [data-testid$="_trackno"]')]
+        .map((e) => e.textContent)
+        .join() === left.join(),
+    rest,
+  );
+  assert.equal((await serverShipments()).filter((s) => s.courier_trackno === first).length, 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a single shipment at the warehouse is switched to consolidation', async () => {
+  const { page, errors } = await openPage(browser());
+  const all = await serverShipments();
+  const single = all.find(
+    (s) => s.shipment_status === 'kvr_in' && s.shipment_type === 'shipment-type-single',
+  )!;
+  await openShipmentTab(page);
+  await openList(page, 'kvr_in');
+  await openDetail(page, single.courier_trackno);
+
+  await page.getByTestId('shipment_detail_convert_button').click();
+  await page.getByTestId('dialog_confirm_button').click();
+  await page.getByTestId('toast_view').first().waitFor();
+  // The page stays and shows the switched shipment once the new list is in.
+  await page.getByTestId('shipment_detail_convert_button').waitFor({ state: 'detached' });
+  await page.getByTestId('shipment_detail_view').waitFor();
+  assert.equal(
+    (await serverShipments()).find((s) => s.id === single.id)?.shipment_type,
+    'shipment-type-consolidate',
+  );
+  await saveScreenshot(page, 'shipments_converted');
+  assert.deepEqual(errors, []);
+});
+
+/** The panel's next button; the app's buttons take one press a second. */
+async function pressNext(page: Page): Promise<void> {
+  await page.waitForTimeout(1100);
+  await page.getByTestId('selection_panel_next_button').click();
+}
+
+async function panelValue(page: Page): Promise<string | null> {
+  return page.getByTestId('selection_panel_value').textContent();
+}
+
+test('parcels of one group are selected for a consolidation; a mix of groups is refused', async () => {
+  const { page, errors } = await openPage(browser());
+  const all = await serverShipments();
+  const ready = all.filter((s) => s.shipment_status === 'kvr_warehouse');
+  const total = ready.reduce((sum, s) => sum + Number(s.weight ?? 0), 0);
+  await openShipmentTab(page);
+  await openList(page, 'kvr_warehouse');
+
+  await page.getByTestId('shipment_list_consolidate_button').click();
+  await page.getByTestId('selection_mode_panel').waitFor();
+  assert.equal(await panelValue(page), '0.0 lb');
+  await pressNext(page);
+  await page.getByTestId('selection_panel_error').waitFor();
+
+  // Select all: every parcel, their weights summed; two groups cannot go together.
+  await page.getByTestId('shipment_list_select_all_button').click();
+  assert.equal(await panelValue(page), `${total.toFixed(1)} lb`);
+  await pressNext(page);
+  assert.match((await page.getByTestId('selection_panel_error').textContent()) ?? '', /./);
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'shipments_consolidation_group_error');
+
+  // Select all again clears; then the parcels of one warehouse.
+  await page.getByTestId('shipment_list_select_all_button').click();
+  assert.equal(await panelValue(page), '0.0 lb');
+  const warehouse = ready[0].warehouse_id;
+  const sameWarehouse = ready.filter((s) => s.warehouse_id === warehouse);
+  for (const shipment of sameWarehouse) {
+    await page
+      .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', {
+        hasText: shipment.courier_trackno,
+      })
+      .click();
+  }
+  const weight = sameWarehouse.reduce((sum, s) => sum + Number(s.weight ?? 0), 0);
+  assert.equal(await panelValue(page), `${weight.toFixed(1)} lb`);
+  await pressNext(page);
+  await page
+    .getByTestId('placeholder_page_title')
+    .filter({ hasText: '/shipment_consolidation' })
+    .waitFor();
+  // The panel hides while the next page covers the list.
+  await page.getByTestId('selection_mode_panel').waitFor({ state: 'detached' });
+
+  // Back on the list: still in the mode, with the panel and the selection.
+  await page.getByTestId('placeholder_page_back_button').filter({ visible: true }).click();
+  await page.getByTestId('selection_mode_panel').waitFor();
+  assert.equal(await panelValue(page), `${weight.toFixed(1)} lb`);
+  await page.getByTestId('close_button').filter({ visible: true }).click();
+  await page.getByTestId('selection_mode_panel').waitFor({ state: 'detached' });
+  await page.getByTestId('shipment_list_consolidate_button').waitFor();
+  assert.deepEqual(errors, []);
+});
