@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ShipmentFetched } from '../../blocs/shipment_bloc';
+import { ShipmentDeletionBloc } from '../../blocs/shipment_deletion_bloc';
+import { ShipmentUpdateBloc } from '../../blocs/shipment_update_bloc';
+import { SpecificShipmentBloc } from '../../blocs/specific_shipment_bloc';
+import { overlayStack } from '../../components/feedback/overlay_host';
+import { seedState } from '../../lib/bloc/testing';
+import { parseJson } from '../../lib/json';
+import { useSample } from '../../localization/configuration_testing';
+import { setUpLocalization } from '../../localization/testing';
+import { AppInfo } from '../../models/app_info';
+import { WAREHOUSE } from '../../models/json_objects/json_testing';
+import { Shipment, type ShipmentFields } from '../../models/json_objects/shipment';
+import { Warehouse } from '../../models/json_objects/warehouse';
+import { UserRepository } from '../../models/user_repository';
+import { WarehouseRepository } from '../../models/warehouse_repository';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
+import { AppRouter } from '../../routers/app_router';
+import { NavigatorKeyContext } from '../../routers/navigator_key';
+import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
+import { ServerFailureServiceResult, ServerServiceResult } from '../../services/common';
+import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
+import { ToastQueue } from '../../utilities/toast_queue';
+import {
+  holdMember,
+  makeShellMachines,
+  ShellProviders,
+  TEST_USER_TOKEN,
+  type ShellMachines,
+} from '../root/testing';
+import { ShipmentDetailPage } from '.';
+
+let fakes: PlatformFakes;
+let machines: ShellMachines;
+let navigators: FakeNavigators;
+let toasts: ToastQueue;
+
+beforeAll(async () => {
+  await setUpLocalization();
+});
+
+beforeEach(() => {
+  fakes = installPlatformFakes();
+  AppInfo.analytics = fakes.analytics;
+  UserRepository.clear();
+  holdMember('onboarded');
+  WarehouseRepository.warehouses = [Warehouse.fromJson(parseJson(WAREHOUSE))];
+  AppRouter.resetRoutes();
+  navigators = mountFakeNavigators();
+  navigators.root.push({
+    name: '/shipment_detail',
+    arguments: {},
+    fullScreen: false,
+    animated: true,
+  });
+  machines = makeShellMachines();
+  toasts = new ToastQueue();
+});
+
+afterEach(async () => {
+  overlayStack.clear();
+  jest.restoreAllMocks();
+  await setUpLocalization();
+});
+
+const shipment = (fields: Partial<ShipmentFields> = {}) =>
+  new Shipment({
+    id: 7,
+    rawShipmentStatus: 'publish',
+    rawShipmentType: 'shipment-type-single',
+    warehouseId: 'us',
+    courierTrackno: '1Z777',
+    created: 1,
+    items: [],
+    ...fields,
+  });
+
+async function showDetail(props: { shipment?: Shipment; shipmentId?: number }): Promise<{
+  specific: SpecificShipmentBloc;
+}> {
+  const specific = new SpecificShipmentBloc();
+  await render(
+    <ShellProviders machines={machines} toasts={toasts}>
+      <NavigatorKeyContext.Provider value={AppRouter.navigatorKey}>
+        <ShipmentDetailPage
+          {...props}
+          specificShipmentBloc={specific}
+          shipmentUpdateBloc={new ShipmentUpdateBloc(machines.shipmentBloc)}
+          shipmentDeletionBloc={new ShipmentDeletionBloc(machines.shipmentBloc)}
+        />
+      </NavigatorKeyContext.Provider>
+    </ShellProviders>,
+  );
+  return { specific };
+}
+
+test.each([
+  ['single, declared', 'publish', 'shipment-type-single', true, true],
+  ['single, at the warehouse', 'kvr_in', 'shipment-type-single', false, true],
+  ['consolidation, declared', 'publish', 'shipment-type-consolidate', true, false],
+  ['single, sent out', 'kvr_out', 'shipment-type-single', false, false],
+])(
+  'a shipment %s (%s): delete %s, switch to consolidation %s',
+  async (_n, status, type, deletes, converts) => {
+    await showDetail({ shipment: shipment({ rawShipmentStatus: status, rawShipmentType: type }) });
+    expect(screen.queryByTestId('shipment_detail_delete_button') !== null).toBe(deletes);
+    expect(screen.queryByTestId('shipment_detail_convert_button') !== null).toBe(converts);
+    for (const card of [
+      'shipment_information_card',
+      'shipment_items_card',
+      'shipment_insurance_card',
+    ]) {
+      expect(screen.getByTestId(card)).toBeTruthy();
+    }
+  },
+);
+
+test('a warehouse that ships single shipments only explains the disabled switch', async () => {
+  await useSample({ 'warehouses > us > shipment_types_limit': '{"shipment-type-single": "yes"}' });
+  await showDetail({ shipment: shipment() });
+  expect(screen.getByTestId('shipment_detail_convert_disabled_message')).toBeTruthy();
+});
+
+test('opened by an id the app-wide list holds, it shows at once without a request', async () => {
+  seedState(
+    machines.shipmentBloc,
+    new ShipmentFetched(
+      new ShipmentServiceResult([shipment({ id: 12, courierTrackno: 'LISTED' })]),
+    ),
+  );
+  const fetch = jest.spyOn(ShipmentService, 'fetchSpecificShipment');
+  await showDetail({ shipmentId: 12 });
+  expect(screen.getByTestId('shipment_information_card_trackno').props.children).toBe('LISTED');
+  expect(fetch).not.toHaveBeenCalled();
+});
+
+test('opened without a shipment or an id it shows the error view, not a loading one', async () => {
+  await showDetail({});
+  expect(screen.getByTestId('error_view_retry_button')).toBeTruthy();
+});
+
+test('a confirmed deletion closes the page; a failed one toasts and keeps it', async () => {
+  const remove = jest
+    .spyOn(ShipmentService, 'deleteShipment')
+    .mockResolvedValueOnce(new ServerFailureServiceResult('Not now', 400))
+    .mockResolvedValueOnce(new ServerServiceResult());
+  jest.spyOn(ShipmentService, 'fetchShipment').mockResolvedValue(new ShipmentServiceResult([]));
+  await showDetail({ shipment: shipment() });
+  const confirmDeletion = async () => {
+    await fireEvent.press(screen.getByTestId('shipment_detail_delete_button'));
+    await fireEvent.press(screen.getAllByTestId('dialog_delete_button').at(-1)!);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
+  await confirmDeletion();
+  expect(toasts.current?.message).toBe('Not now');
+  expect(navigators.root.top.route.name).toBe('/shipment_detail');
+
+  await confirmDeletion();
+  expect(remove).toHaveBeenCalledWith(7, TEST_USER_TOKEN);
+  expect(navigators.root.top.route.name).toBe('/root');
+});
+
+test('an expired login on a switch restarts the app', async () => {
+  jest
+    .spyOn(ShipmentService, 'updateShipment')
+    .mockResolvedValue(new ServerFailureServiceResult('expired', 401));
+  await showDetail({ shipment: shipment() });
+  await fireEvent.press(screen.getByTestId('shipment_detail_convert_button'));
+  await fireEvent.press(screen.getByTestId('dialog_confirm_button'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(fakes.restart.count).toBe(1);
+});
