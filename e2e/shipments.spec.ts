@@ -147,7 +147,6 @@ async function openDetail(page: Page, trackno: string): Promise<void> {
 
 test('the detail shows its three cards and copies the tracking number', async () => {
   const { page, errors } = await openPage(browser());
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const all = await serverShipments();
   const declared = expectedOrder(all, 'publish')[0];
   await openShipmentTab(page);
@@ -165,7 +164,12 @@ test('the detail shows its three cards and copies the tracking number', async ()
   const row = await page.getByTestId('shipment_information_card_trackno_row').boundingBox();
   await page.mouse.click(row!.x + row!.width / 2, row!.y + row!.height / 2);
   await page.getByTestId('toast_view').first().waitFor();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), declared);
+  const copied = await page.evaluate(
+    () =>
+      (window as unknown as { __appPlatform: { clipboard: { text: string | null } } }).__appPlatform
+        .clipboard.text,
+  );
+  assert.equal(copied, declared);
   await saveScreenshot(page, 'shipments_detail');
   assert.deepEqual(errors, []);
 });

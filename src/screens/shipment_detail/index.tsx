@@ -52,6 +52,7 @@ import type { Shipment } from '../../models/json_objects/shipment';
 import { ShipmentStatus, ShipmentType } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
+import '../../components/shipments/shipment_glyphs';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import type { FailureServiceResult } from '../../services/common';

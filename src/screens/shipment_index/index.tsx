@@ -40,6 +40,7 @@ import { AppInfo } from '../../models/app_info';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
+import '../../components/shipments/shipment_glyphs';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';

@@ -56,6 +56,7 @@ import { chat } from '../../platform/chat';
 import { debugLog } from '../../platform/debug_log';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
 import { DeclarationRequest } from '../../requests/declaration_request';
+import '../../components/shipments/shipment_glyphs';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
@@ -591,7 +592,9 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
           />
         </BottomContainer>
       ) : null}
-      {firstScreenShown ? <View testID="shipment_list_first_screen" style={styles.marker} pointerEvents="none" /> : null}
+      {firstScreenShown ? (
+        <View testID="shipment_list_first_screen" style={styles.marker} pointerEvents="none" />
+      ) : null}
     </NavigationBar>
   );
   return AppRouter.androidBackScope(page, { onWillBack: () => selection.clearError() });
