@@ -133,6 +133,9 @@ test('a pull to refresh brings the list the server holds now', async () => {
   );
   // The newest arrival comes first.
   assert.equal((await shownTracknos(page))[0], arriving.courier_trackno);
+  // The list slides back over the cat; the drag's text selection is the browser's, not the app's.
+  await page.waitForTimeout(800);
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await saveScreenshot(page, 'shipments_pull_to_refresh');
   assert.deepEqual(errors, []);
 });
