@@ -172,3 +172,16 @@ test('an expired login on a switch restarts the app', async () => {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(fakes.restart.count).toBe(1);
 });
+
+test('while a deletion runs, a second press sends nothing', async () => {
+  const remove = jest
+    .spyOn(ShipmentService, 'deleteShipment')
+    .mockReturnValue(new Promise(() => undefined));
+  await showDetail({ shipment: shipment() });
+  await fireEvent.press(screen.getByTestId('shipment_detail_delete_button'));
+  await fireEvent.press(screen.getByTestId('dialog_delete_button'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+  await fireEvent.press(screen.getByTestId('shipment_detail_delete_button'));
+  expect(screen.queryByTestId('dialog_delete_button')).toBeNull();
+  expect(remove).toHaveBeenCalledTimes(1);
+});

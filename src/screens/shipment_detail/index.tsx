@@ -195,8 +195,9 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
     shipment !== undefined &&
     (readOrUndefined(() => shipment.shipmentStatus)?.equals(ShipmentStatus.publish) ?? false);
 
+  // One deletion or switch at a time: the header stays tappable while one runs.
   const deletePressed = () => {
-    if (shipment?.id === undefined) return;
+    if (shipment?.id === undefined || isWorking) return;
     const id = shipment.id;
     logEvent('c_delete_f_shipment_detail');
     void new NormalDialog({
@@ -220,7 +221,7 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
   };
 
   const convertPressed = () => {
-    if (shipment?.id === undefined) return;
+    if (shipment?.id === undefined || isWorking) return;
     const id = shipment.id;
     logEvent('c_convert_consolidate_f_shipment_detail');
     void new NormalDialog({
