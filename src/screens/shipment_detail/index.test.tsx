@@ -185,3 +185,14 @@ test('while a deletion runs, a second press sends nothing', async () => {
   expect(screen.queryByTestId('dialog_delete_button')).toBeNull();
   expect(remove).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['an unknown status', { rawShipmentStatus: 'kvr_lost' }],
+  ['an unknown type', { rawShipmentType: 'shipment-type-sea' }],
+  ['no type', { rawShipmentType: undefined }],
+  ['a warehouse the app does not know', { warehouseId: 'kr' }],
+])('a shipment with %s shows an error with a retry, not wrong details', async (_name, fields) => {
+  await showDetail({ shipment: shipment(fields) });
+  expect(screen.getByTestId('shipment_detail_unreadable')).toBeTruthy();
+  expect(screen.queryByTestId('shipment_information_card')).toBeNull();
+});

@@ -39,7 +39,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
-import { isSameShipment } from '../../components/shipments/shipment_list_rules';
+import { isSameShipment, readableShipments } from '../../components/shipments/shipment_list_rules';
 import { ShipmentInformationCard } from '../../components/shipments/shipment_information_card';
 import { ShipmentInsuranceCard } from '../../components/shipments/shipment_insurance_card';
 import { ShipmentItemsCard } from '../../components/shipments/shipment_items_card';
@@ -255,8 +255,16 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
       { height: sheetHeight, dismissabled: true },
     );
 
+  // A record the app cannot read (unknown status, type or warehouse) says so, with a retry.
+  const readable =
+    shipment !== undefined &&
+    readableShipments([shipment], WarehouseRepository.warehouses).length === 1 &&
+    shipment.rawShipmentType !== undefined;
+
   let content: React.ReactNode;
-  if (shipment !== undefined) {
+  if (shipment !== undefined && !readable) {
+    content = <ErrorView onRetry={fetchById} testID="shipment_detail_unreadable" />;
+  } else if (shipment !== undefined) {
     content = (
       <ShipmentDetailView
         shipment={shipment}
@@ -355,7 +363,7 @@ function ShipmentDetailView(props: {
     >
       <ShipmentInformationCard
         warehouseName={warehouse?.name ?? shipment.warehouseId}
-        shipmentType={type ?? ShipmentType.consolidate}
+        shipmentType={type!}
         trackno={shipment.courierTrackno}
         address={address}
         isAddressDetailEnabled={redemption}
