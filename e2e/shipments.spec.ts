@@ -2,9 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, sessionTokenOf, setUpShellSpecs, startOnTabs } from './support/app';
+import {
+  DemoMembers,
+  sessionTokenOf,
+  setUpShellSpecs,
+  startOnTabs,
+  storedValue,
+} from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
-import { setMockState } from './support/launch';
+import { seedStorage, setMockState } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -293,5 +299,56 @@ test('parcels of one group are selected for a consolidation; a mix of groups is 
   await page.getByTestId('close_button').filter({ visible: true }).click();
   await page.getByTestId('selection_mode_panel').waitFor({ state: 'detached' });
   await page.getByTestId('shipment_list_consolidate_button').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('the fast declaration of an arrived parcel offers a stored draft first', async () => {
+  const { page, errors } = await openPage(browser());
+  const all = await serverShipments();
+  const arrived = all.find((s) => s.shipment_status === 'kvr_unclaim')!;
+  const warehouses = (await (await fetch(`${baseUrl}/inapp/api/warehouses/`)).json()) as {
+    data: { content: { warehouses: { id: string }[] } };
+  };
+  const draft = {
+    warehouse: warehouses.data.content.warehouses[0],
+    trackno: 'UNFINISHED1',
+    shipment_type: null,
+    items: [],
+    extras: null,
+    share: false,
+  };
+  await seedStorage(page, { declaration_draft: JSON.stringify(draft) });
+  await openShipmentTab(page);
+  await page.getByTestId('alert_banner_message').filter({ visible: true }).click();
+  await page.getByTestId('shipment_list_first_screen').waitFor();
+
+  // A long press picks the parcel; the panel names it.
+  const row = await page
+    .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', {
+      hasText: arrived.courier_trackno,
+    })
+    .boundingBox();
+  await page.mouse.move(row!.x + 5, row!.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('selection_mode_panel').waitFor();
+  assert.match(
+    (await page.getByTestId('selection_panel_description').textContent()) ?? '',
+    new RegExp(arrived.courier_trackno),
+  );
+  await pressNext(page);
+
+  // The unfinished declaration is not replaced without a word.
+  await page.getByTestId('normal_dialog').waitFor();
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'shipments_fast_declaration_draft');
+  assert.notEqual(await storedValue(page, 'declaration_draft'), null);
+  await page.getByTestId('declaration_draft_no_button').click();
+  await page
+    .getByTestId('placeholder_page_title')
+    .filter({ hasText: '/shipment_declaration' })
+    .waitFor();
+  assert.equal(await storedValue(page, 'declaration_draft'), null);
   assert.deepEqual(errors, []);
 });
