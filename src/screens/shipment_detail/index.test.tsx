@@ -1,3 +1,4 @@
+import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -5,64 +6,22 @@ import { ShipmentFetched } from '../../blocs/shipment_bloc';
 import { ShipmentDeletionBloc } from '../../blocs/shipment_deletion_bloc';
 import { ShipmentUpdateBloc } from '../../blocs/shipment_update_bloc';
 import { SpecificShipmentBloc } from '../../blocs/specific_shipment_bloc';
-import { overlayStack } from '../../components/feedback/overlay_host';
 import { seedState } from '../../lib/bloc/testing';
-import { parseJson } from '../../lib/json';
 import { useSample } from '../../localization/configuration_testing';
-import { setUpLocalization } from '../../localization/testing';
-import { AppInfo } from '../../models/app_info';
-import { WAREHOUSE } from '../../models/json_objects/json_testing';
 import { Shipment, type ShipmentFields } from '../../models/json_objects/shipment';
-import { Warehouse } from '../../models/json_objects/warehouse';
-import { UserRepository } from '../../models/user_repository';
-import { WarehouseRepository } from '../../models/warehouse_repository';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
-import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import { ServerFailureServiceResult, ServerServiceResult } from '../../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
 import { ToastQueue } from '../../utilities/toast_queue';
-import {
-  holdMember,
-  makeShellMachines,
-  ShellProviders,
-  TEST_USER_TOKEN,
-  type ShellMachines,
-} from '../root/testing';
+import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
 import { ShipmentDetailPage } from '.';
 
-let fakes: PlatformFakes;
-let machines: ShellMachines;
-let navigators: FakeNavigators;
+const bed = setUpShipmentPageTests({ route: '/shipment_detail' });
 let toasts: ToastQueue;
 
-beforeAll(async () => {
-  await setUpLocalization();
-});
-
 beforeEach(() => {
-  fakes = installPlatformFakes();
-  AppInfo.analytics = fakes.analytics;
-  UserRepository.clear();
-  holdMember('onboarded');
-  WarehouseRepository.warehouses = [Warehouse.fromJson(parseJson(WAREHOUSE))];
-  AppRouter.resetRoutes();
-  navigators = mountFakeNavigators();
-  navigators.root.push({
-    name: '/shipment_detail',
-    arguments: {},
-    fullScreen: false,
-    animated: true,
-  });
-  machines = makeShellMachines();
   toasts = new ToastQueue();
-});
-
-afterEach(async () => {
-  overlayStack.clear();
-  jest.restoreAllMocks();
-  await setUpLocalization();
 });
 
 const shipment = (fields: Partial<ShipmentFields> = {}) =>
@@ -82,13 +41,13 @@ async function showDetail(props: { shipment?: Shipment; shipmentId?: number }): 
 }> {
   const specific = new SpecificShipmentBloc();
   await render(
-    <ShellProviders machines={machines} toasts={toasts}>
+    <ShellProviders machines={bed.machines} toasts={toasts}>
       <NavigatorKeyContext.Provider value={AppRouter.navigatorKey}>
         <ShipmentDetailPage
           {...props}
           specificShipmentBloc={specific}
-          shipmentUpdateBloc={new ShipmentUpdateBloc(machines.shipmentBloc)}
-          shipmentDeletionBloc={new ShipmentDeletionBloc(machines.shipmentBloc)}
+          shipmentUpdateBloc={new ShipmentUpdateBloc(bed.machines.shipmentBloc)}
+          shipmentDeletionBloc={new ShipmentDeletionBloc(bed.machines.shipmentBloc)}
         />
       </NavigatorKeyContext.Provider>
     </ShellProviders>,
@@ -125,7 +84,7 @@ test('a warehouse that ships single shipments only explains the disabled switch'
 
 test('opened by an id the app-wide list holds, it shows at once without a request', async () => {
   seedState(
-    machines.shipmentBloc,
+    bed.machines.shipmentBloc,
     new ShipmentFetched(
       new ShipmentServiceResult([shipment({ id: 12, courierTrackno: 'LISTED' })]),
     ),
@@ -155,11 +114,11 @@ test('a confirmed deletion closes the page; a failed one toasts and keeps it', a
   };
   await confirmDeletion();
   expect(toasts.current?.message).toBe('Not now');
-  expect(navigators.root.top.route.name).toBe('/shipment_detail');
+  expect(bed.navigators.root.top.route.name).toBe('/shipment_detail');
 
   await confirmDeletion();
   expect(remove).toHaveBeenCalledWith(7, TEST_USER_TOKEN);
-  expect(navigators.root.top.route.name).toBe('/root');
+  expect(bed.navigators.root.top.route.name).toBe('/root');
 });
 
 test('an expired login on a switch restarts the app', async () => {
@@ -170,7 +129,7 @@ test('an expired login on a switch restarts the app', async () => {
   await fireEvent.press(screen.getByTestId('shipment_detail_convert_button'));
   await fireEvent.press(screen.getByTestId('dialog_confirm_button'));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  expect(fakes.restart.count).toBe(1);
+  expect(bed.fakes.restart.count).toBe(1);
 });
 
 test('while a deletion runs, a second press sends nothing', async () => {

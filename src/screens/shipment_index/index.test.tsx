@@ -1,59 +1,25 @@
+import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LoggedOut } from '../../blocs/authentication_bloc';
 import { FetchShipment, ShipmentFetched } from '../../blocs/shipment_bloc';
-import { overlayStack } from '../../components/feedback/overlay_host';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { seedState } from '../../lib/bloc/testing';
-import { setUpLocalization } from '../../localization/testing';
-import { AppInfo } from '../../models/app_info';
 import { Shipment } from '../../models/json_objects/shipment';
 import { UserRepository } from '../../models/user_repository';
-import { WarehouseRepository } from '../../models/warehouse_repository';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
-import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import {
   ServerFailureServiceResult,
   TimeoutFailureServiceResult,
   type FailureServiceResult,
 } from '../../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import {
-  holdMember,
-  makeShellMachines,
-  ShellProviders,
-  TEST_USER_TOKEN,
-  type ShellMachines,
-} from '../root/testing';
+import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
 import { ShipmentIndexPage } from '.';
 
-let fakes: PlatformFakes;
-let machines: ShellMachines;
-let navigators: FakeNavigators;
-
-beforeAll(async () => {
-  await setUpLocalization();
-});
-
-beforeEach(() => {
-  fakes = installPlatformFakes();
-  AppInfo.analytics = fakes.analytics;
-  UserRepository.clear();
-  holdMember('onboarded');
-  WarehouseRepository.warehouses = null;
-  AppRouter.resetRoutes();
-  navigators = mountFakeNavigators();
-  AppRouter.switchRoot(TabNavigationType.Shipment);
-  machines = makeShellMachines();
-});
-
-afterEach(() => {
-  overlayStack.clear();
-  jest.restoreAllMocks();
-});
+const bed = setUpShipmentPageTests();
 
 let nextId = 1;
 const shipment = (status: string) =>
@@ -66,9 +32,9 @@ const shipment = (status: string) =>
   });
 
 async function showTab(shipments: Shipment[]): Promise<void> {
-  seedState(machines.shipmentBloc, new ShipmentFetched(new ShipmentServiceResult(shipments)));
+  seedState(bed.machines.shipmentBloc, new ShipmentFetched(new ShipmentServiceResult(shipments)));
   await render(
-    <ShellProviders machines={machines}>
+    <ShellProviders machines={bed.machines}>
       <NavigatorKeyContext.Provider value={AppRouter.tabNavigatorKey(TabNavigationType.Shipment)}>
         <MenuControllerScope>
           <ShipmentIndexPage />
@@ -87,7 +53,7 @@ function badge(status: string): string | null {
 async function failWith(failure: FailureServiceResult): Promise<void> {
   jest.spyOn(ShipmentService, 'fetchShipment').mockResolvedValue(failure);
   await act(async () => {
-    machines.shipmentBloc.add(new FetchShipment(TEST_USER_TOKEN));
+    bed.machines.shipmentBloc.add(new FetchShipment(TEST_USER_TOKEN));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -103,7 +69,7 @@ test('the status cards count each status once; a status without shipments has no
     '1',
   ]);
   await fireEvent.press(screen.getByTestId('shipment_status_card_kvr_in_face'));
-  expect(navigators.tab(TabNavigationType.Shipment).top.route.name).toBe('/shipment_list');
+  expect(bed.navigators.tab(TabNavigationType.Shipment).top.route.name).toBe('/shipment_list');
 });
 
 test.each([
@@ -117,19 +83,21 @@ test.each([
 
 test('an expired login restarts the app and signs the member out', async () => {
   await showTab([shipment('publish')]);
-  const add = jest.spyOn(machines.authenticationBloc, 'add').mockImplementation(() => undefined);
+  const add = jest
+    .spyOn(bed.machines.authenticationBloc, 'add')
+    .mockImplementation(() => undefined);
   await failWith(new ServerFailureServiceResult('expired', 401));
-  expect(fakes.restart.count).toBe(1);
+  expect(bed.fakes.restart.count).toBe(1);
   expect(add).toHaveBeenCalledWith(new LoggedOut(TEST_USER_TOKEN));
 });
 
 test('another failure shows the error view whose retry fetches again; nobody is signed out', async () => {
   await showTab([shipment('publish')]);
-  const signOut = jest.spyOn(machines.authenticationBloc, 'add');
+  const signOut = jest.spyOn(bed.machines.authenticationBloc, 'add');
   await failWith(new TimeoutFailureServiceResult('slow'));
-  expect(fakes.restart.count).toBe(0);
+  expect(bed.fakes.restart.count).toBe(0);
   expect(signOut).not.toHaveBeenCalled();
-  const add = jest.spyOn(machines.shipmentBloc, 'add').mockImplementation(() => undefined);
+  const add = jest.spyOn(bed.machines.shipmentBloc, 'add').mockImplementation(() => undefined);
   await fireEvent.press(screen.getByTestId('error_view_retry_button'));
   expect(add).toHaveBeenCalledWith(new FetchShipment(TEST_USER_TOKEN));
 });

@@ -1,28 +1,22 @@
+import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FetchShipment, ShipmentFetched, ShipmentFailed } from '../../blocs/shipment_bloc';
-import { overlayStack } from '../../components/feedback/overlay_host';
 import { setPressClock } from '../../components/forms/button';
 import { RootPageOverlayHost } from '../../components/layout/root_page_overlay';
 import { seedState } from '../../lib/bloc/testing';
-import { setUpLocalization } from '../../localization/testing';
-import { AppInfo } from '../../models/app_info';
-import { parseJson, stringifyJson } from '../../lib/json';
-import { WAREHOUSE } from '../../models/json_objects/json_testing';
+import { stringifyJson } from '../../lib/json';
 import { Shipment, type ShipmentFields } from '../../models/json_objects/shipment';
-import { Warehouse } from '../../models/json_objects/warehouse';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { preferenceStore } from '../../platform/preference_store';
-import { installPlatformFakes } from '../../platform/testing';
 import { DeclarationRequest } from '../../requests/declaration_request';
-import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
+import { AppRouter } from '../../routers/app_router';
 import { UnknownFailureServiceResult } from '../../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { holdMember, makeShellMachines, ShellProviders, type ShellMachines } from '../root/testing';
+import { ShellProviders } from '../root/testing';
 import { ShipmentListPage } from '.';
 
 /** How often each row was drawn, by its test id. */
@@ -38,39 +32,17 @@ jest.mock('../../components/shipments/shipment_list_item', () => {
   };
 });
 
-let machines: ShellMachines;
-let navigators: FakeNavigators;
-
-beforeAll(async () => {
-  await setUpLocalization();
-});
+const bed = setUpShipmentPageTests({ route: '/shipment_list', tab: true });
+let presses = 0;
 
 beforeEach(() => {
-  const fakes = installPlatformFakes();
-  AppInfo.analytics = fakes.analytics;
-  UserRepository.clear();
-  holdMember('onboarded');
-  WarehouseRepository.warehouses = [Warehouse.fromJson(parseJson(WAREHOUSE))];
-  AppRouter.resetRoutes();
-  navigators = mountFakeNavigators();
-  AppRouter.switchRoot(TabNavigationType.Shipment);
-  navigators.tab(TabNavigationType.Shipment).push({
-    name: '/shipment_list',
-    arguments: {},
-    fullScreen: false,
-    animated: true,
-  });
-  machines = makeShellMachines();
   mockRowRenders.clear();
+  // Every press comes ten seconds after the last: the buttons' repeat guard never drops one.
   setPressClock(() => Date.now() + 10_000 * ++presses);
 });
 
-let presses = 0;
-
 afterEach(() => {
-  overlayStack.clear();
   setPressClock(null);
-  jest.restoreAllMocks();
 });
 
 let nextId = 1;
@@ -90,9 +62,9 @@ function shipment(fields: Partial<ShipmentFields> = {}): Shipment {
 }
 
 async function showList(status: ShipmentStatus, shipments: Shipment[]): Promise<void> {
-  seedState(machines.shipmentBloc, new ShipmentFetched(new ShipmentServiceResult(shipments)));
+  seedState(bed.machines.shipmentBloc, new ShipmentFetched(new ShipmentServiceResult(shipments)));
   await render(
-    <ShellProviders machines={machines}>
+    <ShellProviders machines={bed.machines}>
       <ShipmentListPage status={status} />
       <RootPageOverlayHost />
     </ShellProviders>,
@@ -145,17 +117,17 @@ describe('the list', () => {
 
   test('a failed list shows the error view, whose retry fetches again', async () => {
     await showList(ShipmentStatus.publish, []);
-    const add = jest.spyOn(machines.shipmentBloc, 'add').mockImplementation(() => undefined);
+    const add = jest.spyOn(bed.machines.shipmentBloc, 'add').mockImplementation(() => undefined);
     await act(async () => {
       jest
         .spyOn(ShipmentService, 'fetchShipment')
         .mockResolvedValue(new UnknownFailureServiceResult('offline'));
       add.mockRestore();
-      machines.shipmentBloc.add(new FetchShipment(UserRepository.userToken!));
+      bed.machines.shipmentBloc.add(new FetchShipment(UserRepository.userToken!));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(machines.shipmentBloc.state).toBeInstanceOf(ShipmentFailed);
-    const again = jest.spyOn(machines.shipmentBloc, 'add').mockImplementation(() => undefined);
+    expect(bed.machines.shipmentBloc.state).toBeInstanceOf(ShipmentFailed);
+    const again = jest.spyOn(bed.machines.shipmentBloc, 'add').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByTestId('error_view_retry_button'));
     expect(again).toHaveBeenCalledWith(new FetchShipment(UserRepository.userToken!));
   });
@@ -183,7 +155,7 @@ describe('the consolidation mode', () => {
       .spyOn(ShipmentService, 'fetchShipment')
       .mockResolvedValue(new UnknownFailureServiceResult('offline'));
     await act(async () => {
-      machines.shipmentBloc.add(new FetchShipment(UserRepository.userToken!));
+      bed.machines.shipmentBloc.add(new FetchShipment(UserRepository.userToken!));
       await new Promise((resolve) => setTimeout(resolve, 250));
     });
     expect(AppRouter.hasAdditionalPage('/shipment_list')).toBe(false);
@@ -214,7 +186,7 @@ describe('the fast declaration', () => {
   }
 
   function openedRequest(): DeclarationRequest | undefined {
-    const top = navigators.root.top.route;
+    const top = bed.navigators.root.top.route;
     expect(top.name).toBe('/shipment_declaration');
     return top.arguments.declaration_request as DeclarationRequest | undefined;
   }
@@ -242,7 +214,7 @@ describe('the fast declaration', () => {
   ])('a stored draft is offered first: %s', async (_name, button, trackno, kept) => {
     await preferenceStore.setString('declaration_draft', stringifyJson(draft('DRAFT9').toJson()));
     await pickAndNext();
-    expect(navigators.root.top.route.name).toBe('/root');
+    expect(bed.navigators.root.top.route.name).toBe('/root');
     await fireEvent.press(screen.getByTestId(button));
     await act(async () => undefined);
     expect(openedRequest()?.trackno).toBe(trackno);
