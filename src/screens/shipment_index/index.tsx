@@ -1,11 +1,9 @@
-import React, { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
 import {
-  FetchShipment,
-  RefreshShipment,
   ShipmentBloc,
   ShipmentFailed,
   ShipmentFetched,
@@ -31,6 +29,7 @@ import {
   RefreshContainer,
 } from '../../components/layout/refresh_container';
 import { countByStatus, readableShipments } from '../../components/shipments/shipment_list_rules';
+import { useShipmentRefresh } from '../../components/shipments/use_shipment_refresh';
 import { HtmlView } from '../../components/web/html_view';
 import { InterceptableWebView } from '../../components/web/interceptable_web_view';
 import { useMenuController } from '../../controllers/menu_controller';
@@ -45,7 +44,6 @@ import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
 import { logEvent } from '../../utilities/log_event';
-import { RefreshCompleter } from '../../utilities/refresh_completer';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
 
 interface StatusCard {
@@ -97,16 +95,12 @@ export function ShipmentIndexPage() {
   const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useWindowDimensions();
   const [alertController] = useState(() => new AlertController());
-  const refreshCompleter = useRef(new RefreshCompleter());
+  const { refresh, settle, fetchAgain } = useShipmentRefresh(shipmentBloc);
 
   useBlocListener(shipmentBloc, (next) => {
-    if (next instanceof ShipmentFailed) {
-      refreshCompleter.current.complete(false);
-      refreshCompleter.current = new RefreshCompleter();
-      if (isSessionExpired(next.failure)) restartAndLogOut(authenticationBloc);
-    } else if (next instanceof ShipmentFetched) {
-      refreshCompleter.current.complete(true);
-      refreshCompleter.current = new RefreshCompleter();
+    settle(next);
+    if (next instanceof ShipmentFailed && isSessionExpired(next.failure)) {
+      restartAndLogOut(authenticationBloc);
     }
   });
 
@@ -119,13 +113,6 @@ export function ShipmentIndexPage() {
   );
   const counts = useMemo(() => countByStatus(shipments), [shipments]);
 
-  const refresh = useCallback(() => {
-    const userToken = UserRepository.userToken;
-    if (userToken === null) return Promise.resolve(false);
-    const waiting = refreshCompleter.current.future;
-    shipmentBloc.add(new RefreshShipment(userToken));
-    return waiting;
-  }, [shipmentBloc]);
   const refreshMain = useCallback(() => {
     alertController.reset();
     return refresh();
@@ -218,14 +205,7 @@ export function ShipmentIndexPage() {
   } else if (state instanceof ShipmentLoading) {
     content = <BoxLoadingView />;
   } else if (state instanceof ShipmentFailed) {
-    content = (
-      <ErrorView
-        onRetry={() => {
-          const userToken = UserRepository.userToken;
-          if (userToken !== null) shipmentBloc.add(new FetchShipment(userToken));
-        }}
-      />
-    );
+    content = <ErrorView onRetry={fetchAgain} />;
   }
 
   const has = (status: ShipmentStatus) => (counts.get(status) ?? 0) > 0;

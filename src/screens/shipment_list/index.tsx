@@ -11,7 +11,6 @@ import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } f
 
 import {
   FetchShipment,
-  RefreshShipment,
   ShipmentBloc,
   ShipmentEmpty,
   ShipmentFailed,
@@ -43,6 +42,7 @@ import {
 } from '../../components/layout/root_page_overlay';
 import { ShipmentListFlags } from '../../components/shipments/shipment_list_flags';
 import { ShipmentListItem } from '../../components/shipments/shipment_list_item';
+import { useShipmentRefresh } from '../../components/shipments/use_shipment_refresh';
 import { readableShipments, statusShipments } from '../../components/shipments/shipment_list_rules';
 import { classicTheme, Palette } from '../../components/style/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
@@ -63,7 +63,6 @@ import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
 import { readOrUndefined } from '../../utilities/display_values';
 import { IntercomRegistrar } from '../../utilities/intercom_registrar';
 import { logEvent } from '../../utilities/log_event';
-import { RefreshCompleter } from '../../utilities/refresh_completer';
 import { useLatest } from '../../utilities/use_latest';
 import { SelectionPanel } from './components/selection_panel';
 import { ShipmentSelection, ShipmentSelectionMode } from './selection_mode';
@@ -199,7 +198,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
   const [panelAnimation] = useState(() => new Animated.Value(0));
   const panelEntry = useRef<{ entry: RootPageOverlayEntry; generation: number } | null>(null);
   const panelGeneration = useRef(0);
-  const completer = useRef(new RefreshCompleter());
+  const { refresh, settle, fetchAgain } = useShipmentRefresh(shipmentBloc);
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   const inMode = snapshot.mode !== ShipmentSelectionMode.None;
 
@@ -220,18 +219,14 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
   }, [shipmentBloc]);
 
   useBlocListener(shipmentBloc, (next) => {
+    settle(next);
     if (next instanceof ShipmentFetched) {
       selection.clearSelection();
-      completer.current.complete(true);
-      completer.current = new RefreshCompleter();
       if (ShipmentListFlags.displayInsuranceDescriptionPopup) {
         ShipmentListFlags.displayInsuranceDescriptionPopup = false;
         setTimeout(() => insurancePopupController.popup(), insurancePopupDelayMs);
       }
     } else if (next instanceof ShipmentFailed) {
-      // The error view takes the list's place, which ends the pull.
-      completer.current.complete(false);
-      completer.current = new RefreshCompleter();
       if (selection.mode !== ShipmentSelectionMode.None) AppRouter.unregisterAdditionalPage(route);
     }
   });
@@ -456,14 +451,6 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
 
   // ---- Content ------------------------------------------------------------------------------
 
-  const refresh = useCallback(() => {
-    const userToken = UserRepository.userToken;
-    if (userToken === null) return Promise.resolve(false);
-    const waiting = completer.current.future;
-    shipmentBloc.add(new RefreshShipment(userToken));
-    return waiting;
-  }, [shipmentBloc]);
-
   const refreshList = useCallback(() => {
     alertController.reset();
     const waiting = refresh();
@@ -511,14 +498,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
   } else if (state instanceof ShipmentLoading) {
     content = <BoxLoadingView />;
   } else if (state instanceof ShipmentFailed) {
-    content = (
-      <ErrorView
-        onRetry={() => {
-          const userToken = UserRepository.userToken;
-          if (userToken !== null) shipmentBloc.add(new FetchShipment(userToken));
-        }}
-      />
-    );
+    content = <ErrorView onRetry={fetchAgain} />;
   }
 
   const alerts = [
