@@ -155,3 +155,15 @@ test.each([
   expect(screen.getByTestId('shipment_detail_unreadable')).toBeTruthy();
   expect(screen.queryByTestId('shipment_information_card')).toBeNull();
 });
+
+test('a deletion done while its confirmation still closes above the page closes the page', async () => {
+  jest.spyOn(ShipmentService, 'deleteShipment').mockResolvedValue(new ServerServiceResult());
+  jest.spyOn(ShipmentService, 'fetchShipment').mockResolvedValue(new ShipmentServiceResult([]));
+  await showDetail({ shipment: shipment() });
+  await fireEvent.press(screen.getByTestId('shipment_detail_delete_button'));
+  // The dialog's history entry, still playing its closing animation.
+  bed.navigators.root.push({ name: '__overlay', arguments: {}, fullScreen: false, animated: true });
+  await fireEvent.press(screen.getByTestId('dialog_delete_button'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(bed.navigators.root.names).toEqual(['/root']);
+});

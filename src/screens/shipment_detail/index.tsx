@@ -60,6 +60,8 @@ import { readOrUndefined } from '../../utilities/display_values';
 import { logEvent } from '../../utilities/log_event';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
 
+const detailRoute = '/shipment_detail';
+
 export interface ShipmentDetailArguments {
   shipment?: Shipment;
   shipmentId?: number;
@@ -177,6 +179,8 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
     if (next instanceof ShipmentDeletionFailed) reactToFailure(next.failure);
     else if (next instanceof ShipmentDeletionDeleted) {
       ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
+      // The confirmation may still be closing above the page: this page goes, not the dialog.
+      navigator?.popUntil(detailRoute);
       navigator?.pop();
     }
   });
