@@ -361,14 +361,19 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
     // Shipments, consolidation and orders
-    ['/shipment_index', page(PlaceholderPage)],
+    [
+      '/shipment_index',
+      lazyPage(() => import('../screens/shipment_index').then((m) => m.ShipmentIndexPage)),
+    ],
     [
       '/shipment_list',
-      page(PlaceholderPage, { status: required('status', instanceOf(ShipmentStatus)) }),
+      lazyPage(() => import('../screens/shipment_list').then((m) => m.ShipmentListPage), {
+        status: required('status', instanceOf(ShipmentStatus)),
+      }),
     ],
     [
       '/shipment_detail',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/shipment_detail').then((m) => m.ShipmentDetailRoute), {
         shipment: optional('shipment', instanceOf(Shipment)),
         shipmentId: optional('shipment_id', integer),
       }),

@@ -6,7 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
  * ("assets/images/icons/close.svg") and drawn as vectors so that they can be tinted and sized
  * freely on phones and in the browser.
  */
-interface Glyph {
+export interface Glyph {
   /** The drawing's own width and height (its view box). */
   readonly box: readonly [number, number];
   readonly draw: (color: string) => React.ReactNode;
@@ -14,7 +14,7 @@ interface Glyph {
 
 const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-const glyphs: Readonly<Record<string, Glyph>> = {
+const glyphs: Record<string, Glyph> = {
   'assets/images/icons/menu.svg': {
     box: [20, 14],
     draw: (color) => (
@@ -552,6 +552,14 @@ export interface AssetIconProps {
 }
 
 /** The icon of `asset` at `width` × `height`; an empty box of that size for an unknown asset. */
+/**
+ * Adds the icons of a page that loads on demand, from the page's own chunk, so that the
+ * entry bundle carries only the icons of the first screens.
+ */
+export function addGlyphs(more: Readonly<Record<string, Glyph>>): void {
+  Object.assign(glyphs, more);
+}
+
 export function AssetIcon(props: AssetIconProps) {
   const glyph = glyphs[props.asset];
   const [boxWidth, boxHeight] = glyph?.box ?? [props.width, props.height];
