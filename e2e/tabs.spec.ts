@@ -48,7 +48,7 @@ test('a verified member opens every tab, each keeping its own pages', async () =
   await startOnTabs(page, { member: DemoMembers.onboarded });
 
   for (const [tab, route] of [
-    ['shipment_tab', '/shipment_index'],
+    ['shipment_tab', 'shipment_index_page'],
     ['order_tab', 'order_index_page'],
     ['account_tab', '/account'],
   ]) {

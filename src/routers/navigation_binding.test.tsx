@@ -5,8 +5,8 @@ import { RestartContainer, restartApp } from '../platform/restart';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { DeclarationRequest } from '../requests/declaration_request';
 import { AppRouter, TabNavigationType } from './app_router';
-import type { LazyPageModule } from './lazy_page';
 import { AppNavigationContainer } from './navigation_binding';
+import type { LazyPageModule } from './lazy_page';
 import { routeArgumentStore } from './route_arguments';
 import { routeBuilders } from './route_table';
 
@@ -23,9 +23,18 @@ jest.mock('../screens/placeholder', () => {
   };
 });
 
-// Tab pages that are built stand as placeholders here: these tests are about the navigators.
+// The shipment pages stand in as placeholders: these tests follow routes, not page content.
+jest.mock('../screens/shipment_index', () => ({
+  ShipmentIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/shipment_detail', () => ({
+  ShipmentDetailRoute: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 jest.mock('../screens/order_index', () => ({
-  OrderIndexPage: (props: object) => require('../screens/placeholder').PlaceholderPage(props),
+  OrderIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
 
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
@@ -38,14 +47,6 @@ jest.mock('../screens/root', () => ({
 }));
 
 const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
-
-beforeAll(async () => {
-  // Loaded ahead, so that a tab shows its page at once, as the placeholders do.
-  const builder = routeBuilders().get('/order_index') as unknown as {
-    module: LazyPageModule<object>;
-  };
-  await builder.module.load();
-});
 
 let fakes: PlatformFakes;
 let backListeners: (() => boolean | null | undefined)[];
@@ -64,6 +65,15 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+beforeAll(async () => {
+  // Pages that load on demand are loaded once here, so that their routes open at once, as
+  // they do in the app after the first visit.
+  for (const name of ['/shipment_index', '/shipment_detail', '/order_index']) {
+    const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
+    await builder.module.load();
+  }
 });
 
 /** The page titles on screen (placeholder pages name their route). */
