@@ -1,4 +1,4 @@
-import appConfig from '../../app.json';
+import appValues from '../../native/app_values.json';
 import { exposeToBrowserTests } from './browser_test_hooks';
 import type { Links } from './links';
 import { swappable } from './swappable';
@@ -12,7 +12,7 @@ function isOpenable(url: string): boolean {
   return OPENABLE.test(url.trim());
 }
 
-const appLinkPrefix = `${appConfig.expo.scheme.toLowerCase()}:`;
+const appLinkPrefix = `${appValues.scheme.toLowerCase()}:`;
 
 /** A link of the app's own scheme, which a phone's system hands straight back to the app. */
 function isAppLink(url: string): boolean {
