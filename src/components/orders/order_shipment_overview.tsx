@@ -7,7 +7,6 @@ import type { Order, OrderShipment } from '../../models/json_objects/order';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { AppRouter } from '../../routers/app_router';
 import { poundsText } from '../../utilities/display_values';
-import { useOverlayControls } from '../feedback/overlay_host';
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme, Palette } from '../style/theme';
 import { orderShipmentCoverIcon } from './order_summary_rules';
@@ -57,14 +56,10 @@ export function OrderShipmentOverviewPage(props: { order: Order }) {
 export function OrderShipmentItem(props: { shipment: OrderShipment; testID?: string }) {
   const { shipment } = props;
   const localization = useLocalization();
-  const sheet = useOverlayControls();
   const iconUrl = WarehouseRepository.getWarehouse(shipment.warehouseId)?.countryIconUrl;
   const weight = poundsText(shipment.weight);
-  const open = () => {
-    // The sheet lies above every page: it goes first, so that the detail is seen.
-    sheet?.close();
-    AppRouter.navigatorKey.push('/shipment_detail', { shipment_id: shipment.id });
-  };
+  // Above the sheet, on the root navigator that holds it: back returns to the sheet.
+  const open = () => AppRouter.navigatorKey.push('/shipment_detail', { shipment_id: shipment.id });
   return (
     <Pressable testID={props.testID} onPress={open} style={styles.row}>
       {iconUrl !== undefined && iconUrl !== '' ? (

@@ -25,6 +25,7 @@ import {
 import { NormalCard } from '../../components/cards/normal_card';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal } from '../../components/feedback/bottom_modal';
+import { useSheetHeight } from '../../components/feedback/sheet_height';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
 import { NotifyDialog } from '../../components/feedback/notify_dialog';
 import { useOverlayControls } from '../../components/feedback/overlay_host';
@@ -105,6 +106,7 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
   const toasts = useActionAlert();
   const navigator = useNavigatorKey();
   const { height } = useWindowDimensions();
+  const sheetHeight = useSheetHeight();
   const paymentState = useBlocState(paymentBloc);
   const [isInteractive, setInteractive] = useState(true);
   const [popupController] = useState(() => new PopupableController());
@@ -245,9 +247,7 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
 
   const openOverview = () => {
     logEvent('c_view_all_f_order_detail', { shipment_quantity: order.orderShipments.length });
-    BottomModal.build(<OrderShipmentOverviewPage order={order} />, {
-      maxHeight: height - 80,
-    });
+    BottomModal.build(<OrderShipmentOverviewPage order={order} />, { maxHeight: sheetHeight });
   };
 
   const pickupCode = pickupCodeShown(order, isRedemption);

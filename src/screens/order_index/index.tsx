@@ -1,6 +1,5 @@
-import React, { useContext, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, LoggedOut } from '../../blocs/authentication_bloc';
 import {
@@ -16,6 +15,7 @@ import { StatusListCard } from '../../components/cards/status_list_card';
 import { TipsBox, TipsBoxButton } from '../../components/cards/tips_box';
 import { Alert, AlertController, AlertType } from '../../components/feedback/alert_controller';
 import { BottomModal } from '../../components/feedback/bottom_modal';
+import { useSheetHeight } from '../../components/feedback/sheet_height';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
 import {
@@ -66,8 +66,7 @@ export function OrderIndexPage() {
   const menu = useOptionalMenuController();
   const [alertController] = useState(() => new AlertController());
   const [shown, setShown] = useState<readonly Order[]>([]);
-  const insets = useContext(SafeAreaInsetsContext);
-  const { height } = useWindowDimensions();
+  const sheetHeight = useSheetHeight();
 
   if (state instanceof OrderFetched && state.result.data !== shown) setShown(state.result.data);
 
@@ -120,7 +119,7 @@ export function OrderIndexPage() {
         cookie={signedIn ? UserRepository.userToken : null}
         testID="order_guide_web_view"
       />,
-      { height: height - (insets?.top ?? 0) - 80 },
+      { height: sheetHeight },
     );
   };
 
