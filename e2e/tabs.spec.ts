@@ -13,6 +13,12 @@ import { openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
 
+/** The warehouse tab's own page (pages not built yet name their route instead). */
+async function waitForWarehouseList(page: Page): Promise<void> {
+  await page.getByTestId('warehouse_list_page').filter({ visible: true }).waitFor();
+  assert.equal(await shownPageTitle(page), null);
+}
+
 async function selectedTab(page: Page): Promise<string | null> {
   return page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
 }
@@ -24,7 +30,7 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
   assert.equal(await selectedTab(page), 'home_tab');
 
   await page.getByTestId('warehouse_tab').click();
-  await waitForShownPage(page, '/warehouse_list');
+  await waitForWarehouseList(page);
   assert.equal(await selectedTab(page), 'warehouse_tab');
 
   for (const tab of ['shipment_tab', 'order_tab', 'account_tab']) {
@@ -34,7 +40,7 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
     assert.equal(await selectedTab(page), 'warehouse_tab');
     if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
     await page.getByTestId('placeholder_page_back_button').click();
-    await waitForShownPage(page, '/warehouse_list');
+    await waitForWarehouseList(page);
   }
 
   await page.getByTestId('home_tab').click();
