@@ -7,17 +7,12 @@ import {
   setUpShellSpecs,
   shownPageTitle,
   startOnTabs,
+  leavePage,
   waitForShownPage,
 } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
-
-/** The warehouse tab's own page (pages not built yet name their route instead). */
-async function waitForWarehouseList(page: Page): Promise<void> {
-  await page.getByTestId('warehouse_list_page').filter({ visible: true }).waitFor();
-  assert.equal(await shownPageTitle(page), null);
-}
 
 async function selectedTab(page: Page): Promise<string | null> {
   return page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
@@ -30,7 +25,7 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
   assert.equal(await selectedTab(page), 'home_tab');
 
   await page.getByTestId('warehouse_tab').click();
-  await waitForWarehouseList(page);
+  await waitForShownPage(page, '/warehouse_list');
   assert.equal(await selectedTab(page), 'warehouse_tab');
 
   for (const tab of ['shipment_tab', 'order_tab', 'account_tab']) {
@@ -39,8 +34,8 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
     await waitForShownPage(page, '/login');
     assert.equal(await selectedTab(page), 'warehouse_tab');
     if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
-    await page.getByTestId('placeholder_page_back_button').click();
-    await waitForWarehouseList(page);
+    await leavePage(page);
+    await waitForShownPage(page, '/warehouse_list');
   }
 
   await page.getByTestId('home_tab').click();
@@ -54,14 +49,17 @@ test('a verified member opens every tab, each keeping its own pages', async () =
   await startOnTabs(page, { member: DemoMembers.onboarded });
 
   for (const [tab, route] of [
-    ['shipment_tab', 'shipment_index_page'],
-    ['order_tab', 'order_index_page'],
+    ['shipment_tab', '/shipment_index'],
+    ['order_tab', '/order_index'],
     ['account_tab', '/account'],
   ]) {
     await page.getByTestId(tab).click();
-    // Built pages carry their own key; the others are placeholders that name their route.
-    if (route.startsWith('/')) await waitForShownPage(page, route);
-    else await page.getByTestId(route).filter({ visible: true }).waitFor();
+    if (route === '/shipment_index') {
+      // The shipment tab's own page.
+      await page.getByTestId('shipment_index_page').filter({ visible: true }).waitFor();
+    } else {
+      await waitForShownPage(page, route);
+    }
     assert.equal(await selectedTab(page), tab);
   }
   assert.equal(await page.getByTestId('normal_dialog').count(), 0);
