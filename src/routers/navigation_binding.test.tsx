@@ -121,9 +121,9 @@ test('a tab root page opened on the root navigator has no menu button', async ()
 test('a page closed by its own back button leaves the route stack', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   await act(() => {
-    AppRouter.navigatorKey.push('/login', { completion_handler: () => {} });
+    AppRouter.navigatorKey.push('/blog_index');
   });
-  expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
+  expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
 
   await fireEvent.press(screen.getByTestId('placeholder_page_back_button'));
   expect(AppRouter.currentRoutes).toEqual(['/home']);

@@ -301,7 +301,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/user_referral', page(PlaceholderPage)],
     [
       '/login',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/login').then((m) => m.LoginPage), {
         completionHandler: optional('completion_handler', callback<() => void>()),
       }),
     ],
