@@ -305,7 +305,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         completionHandler: optional('completion_handler', callback<() => void>()),
       }),
     ],
-    ['/signup', page(PlaceholderPage)],
+    ['/signup', lazyPage(() => import('../screens/signup').then((m) => m.SignUpPage))],
     ['/request_reset_password', page(PlaceholderPage)],
     [
       '/reset_password',

@@ -17,16 +17,15 @@ import {
   type LoginEvent,
   type LoginState,
 } from '../../blocs/login_bloc';
+import { EmailFormInput } from '../../components/account/email_form_input';
 import { PasswordFormInput } from '../../components/account/password_form_input';
 import { SignInFrame } from '../../components/account/sign_in_frame';
 import { SocialButtons, type SocialButtonProvider } from '../../components/account/social_buttons';
 import { DiverseText } from '../../components/cards/diverse_text';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
-import { BorderFormInput } from '../../components/forms/border_form_input';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
 import { useTextController } from '../../components/forms/text_controller';
-import { AssetIcon } from '../../components/style/asset_icon';
 import { classicTheme, Palette } from '../../components/style/theme';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
@@ -35,8 +34,6 @@ import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { fieldValidator } from '../../utilities/validator';
-
-export const MAIL_ICON = 'assets/images/icons/mail_outlined.svg';
 
 export interface LoginPageProps {
   /** Runs once the member is signed in and the page has closed. */
@@ -107,16 +104,11 @@ function LoginView(props: LoginPageProps) {
 
   const emailForm = (
     <Form controller={form}>
-      <BorderFormInput
+      <EmailFormInput
         testID="login_email_input"
         controller={emailController}
         validator={required}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder={localization.getText('input_account_email_placeholder')}
         autofocus
-        trailing={<AssetIcon asset={MAIL_ICON} width={20} height={20} color={Palette.grey.color} />}
         onChanged={(text) => {
           request.current.email = text;
         }}
