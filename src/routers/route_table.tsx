@@ -306,13 +306,24 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
     ['/signup', lazyPage(() => import('../screens/signup').then((m) => m.SignUpPage))],
-    ['/request_reset_password', page(PlaceholderPage)],
+    [
+      '/request_reset_password',
+      lazyPage(() =>
+        import('../screens/request_reset_password').then((m) => m.RequestResetPasswordPage),
+      ),
+    ],
     [
       '/reset_password',
-      page(PlaceholderPage, { email: required('email', text), token: required('token', text) }),
+      lazyPage(() => import('../screens/reset_password').then((m) => m.ResetPasswordPage), {
+        email: required('email', text),
+        token: required('token', text),
+      }),
     ],
     ['/account_settings', page(PlaceholderPage)],
-    ['/change_password', page(PlaceholderPage)],
+    [
+      '/change_password',
+      lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),
+    ],
     // Delivery destinations
     ['/user_address_list', page(PlaceholderPage)],
     ['/user_address_creation', page(PlaceholderPage)],

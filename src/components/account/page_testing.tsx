@@ -10,6 +10,7 @@ import type { Bloc } from '../../lib/bloc';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
+import type { RouteArguments } from '../../routers/route_arguments';
 import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import { makeShellMachines, ShellProviders, type ShellMachines } from '../../screens/root/testing';
 import { ToastQueue } from '../../utilities/toast_queue';
@@ -38,11 +39,11 @@ export function setUpAccountPages(): void {
 export async function showAccountPage(
   route: string,
   page: React.ReactElement,
-  options: { machines?: ShellMachines; extra?: Bloc<any, any>[] } = {},
+  options: { machines?: ShellMachines; extra?: Bloc<any, any>[]; args?: RouteArguments } = {},
 ): Promise<AccountPageBed> {
   AppRouter.resetRoutes();
   const navigators = mountFakeNavigators();
-  AppRouter.navigatorKey.push(route);
+  if (!AppRouter.navigatorKey.push(route, options.args)) throw new Error(`${route} did not open`);
   const machines = options.machines ?? makeShellMachines();
   const queue = new ToastQueue();
   const toasts: string[] = [];

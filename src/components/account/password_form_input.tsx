@@ -14,7 +14,7 @@ export interface PasswordFormInputProps {
   controller: TextController;
   validator: FormValidator;
   placeholder: string;
-  onChanged: (text: string) => void;
+  onChanged?: (text: string) => void;
   /** Shows the eye button that flips between bullets and plain text. */
   revealable?: boolean;
   autofocus?: boolean;

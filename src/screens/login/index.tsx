@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import {
   AuthenticationBloc,
@@ -19,6 +19,7 @@ import {
 } from '../../blocs/login_bloc';
 import { EmailFormInput } from '../../components/account/email_form_input';
 import { PasswordFormInput } from '../../components/account/password_form_input';
+import { TextLink } from '../../components/account/text_link';
 import { SignInFrame } from '../../components/account/sign_in_frame';
 import { SocialButtons, type SocialButtonProvider } from '../../components/account/social_buttons';
 import { DiverseText } from '../../components/cards/diverse_text';
@@ -131,19 +132,14 @@ function LoginView(props: LoginPageProps) {
         onPressed={signIn}
       />
       <View style={styles.gap16} />
-      <Pressable
+      <TextLink
         testID="login_reset_password_button"
-        accessibilityRole="link"
-        style={styles.link}
+        title={localization.getText('login_forgot_password_title')}
         onPress={() => {
           logEvent('c_forgot_password_f_login');
           navigator.push('/request_reset_password');
         }}
-      >
-        <Text style={[textTheme.bodyText2, styles.orange]}>
-          {localization.getText('login_forgot_password_title')}
-        </Text>
-      </Pressable>
+      />
     </Form>
   );
 
@@ -185,6 +181,5 @@ function LoginView(props: LoginPageProps) {
 const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
-  link: { alignSelf: 'center', paddingVertical: 4 },
   orange: { color: Palette.orange.color },
 });
