@@ -259,27 +259,34 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/user_profile', page(PlaceholderPage)],
     [
       '/phone_verification_number',
-      page(PlaceholderPage, {
-        userProfileUpdateRequest: required(
-          'user_profile_update_request',
-          instanceOf(UserProfileUpdateRequest),
-        ),
-        completionHandler,
-      }),
+      lazyPage(
+        () =>
+          import('../screens/phone_verification_number').then((m) => m.PhoneVerificationNumberPage),
+        {
+          userProfileUpdateRequest: required(
+            'user_profile_update_request',
+            instanceOf(UserProfileUpdateRequest),
+          ),
+          completionHandler,
+        },
+      ),
     ],
     [
       '/phone_verification_code',
-      page(PlaceholderPage, {
-        userProfileUpdateRequest: required(
-          'user_profile_update_request',
-          instanceOf(UserProfileUpdateRequest),
-        ),
-        phoneVerificationRequest: required(
-          'phone_verification_request',
-          instanceOf(PhoneVerificationRequest),
-        ),
-        completionHandler,
-      }),
+      lazyPage(
+        () => import('../screens/phone_verification_code').then((m) => m.PhoneVerificationCodePage),
+        {
+          userProfileUpdateRequest: required(
+            'user_profile_update_request',
+            instanceOf(UserProfileUpdateRequest),
+          ),
+          phoneVerificationRequest: required(
+            'phone_verification_request',
+            instanceOf(PhoneVerificationRequest),
+          ),
+          completionHandler,
+        },
+      ),
     ],
     [
       '/user_legal_profile',
