@@ -49,6 +49,7 @@ describe('RequestResetPasswordPage', () => {
     await screen.findByText(text('notify_dialog_reset_password_check_email_title'));
     expect(screen.getAllByTestId('notify_dialog')).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('mail_sent_dialog_ok_button'));
+    await waitFor(() => expect(screen.queryAllByTestId('notify_dialog')).toHaveLength(0));
     expect(page.navigators.root.names).toEqual(['/root']);
     expect(AppRouter.tabNavigationType).toBe(TabNavigationType.Home);
   });

@@ -47,8 +47,9 @@ function RequestResetPasswordView() {
         localization,
         title: localization.getText('notify_dialog_reset_password_check_email_title'),
         text: localization.getText('notify_dialog_reset_password_check_email_description'),
-        onOk: () => {
+        onOk: (dialog) => {
           // Back to the first page of the home tab: the dialog, this page and its openers go.
+          dialog.close();
           AppRouter.popToRoot();
           AppRouter.switchRoot(TabNavigationType.Home);
         },
