@@ -89,4 +89,22 @@ describe('LoginPage', () => {
     expect(Localization.shared.isGoogleLoginEnabled).toBe(true);
     expect(bed.fakes.analytics.events).toEqual([{ name: 'c_google_login_f_login' }]);
   });
+
+  test('a region without e-mail sign-in or providers shows the header, divider and footer only', async () => {
+    const localization = Localization.shared;
+    for (const flag of [
+      'isEmailLoginEnabled',
+      'isGoogleLoginEnabled',
+      'isFacebookLoginEnabled',
+      'isAppleLoginEnabled',
+    ] as const) {
+      jest.spyOn(localization, flag, 'get').mockReturnValue(false);
+    }
+    await showAccountPage('/login', <LoginPage />);
+    expect(screen.getByText(text('login_title'))).toBeTruthy();
+    expect(screen.getByText(text('or'))).toBeTruthy();
+    expect(screen.getByTestId('login_signup_description')).toBeTruthy();
+    expect(screen.queryByTestId('login_email_input')).toBeNull();
+    expect(screen.queryAllByTestId(/^login_.*_button$/)).toEqual([]);
+  });
 });
