@@ -33,7 +33,10 @@ export const OPERATION_IN_PROGRESS = 'operationInProgress' as const;
 export type SignInOutcome = LoginServiceResult | SignInRefused | typeof OPERATION_IN_PROGRESS;
 
 /** A provider's credential, or the ending of the attempt before any server call. */
-type Credential = { readonly token: string } | SignInRefused | typeof OPERATION_IN_PROGRESS;
+export type ProviderCredential =
+  { readonly token: string } | SignInRefused | typeof OPERATION_IN_PROGRESS;
+
+type Credential = ProviderCredential;
 
 function cancelText(): string {
   try {
@@ -107,20 +110,27 @@ export async function serviceSignIn(
 }
 
 /**
- * Signs in through a provider: its dialogue gives a credential, which `AccountService.login`
- * exchanges for the service's session. A provider that throws (a platform fault) ends in a
- * refusal with the fault's description, so that no page waits forever.
+ * The provider's dialogue and its credential (Facebook's access token, Google's access token,
+ * Apple's authorization code). A provider that throws (a platform fault) ends in a refusal with
+ * the fault's description, so that no page waits forever.
  */
+export async function providerCredential(
+  machine: string,
+  provider: SocialProvider,
+): Promise<ProviderCredential> {
+  try {
+    return await credentials[provider]();
+  } catch (error) {
+    return new SignInRefused(descriptionOf(machine, error));
+  }
+}
+
+/** Signs in through a provider: its credential is exchanged for the service's session. */
 export async function socialSignIn(
   machine: string,
   provider: SocialProvider,
 ): Promise<SignInOutcome> {
-  let credential: Credential;
-  try {
-    credential = await credentials[provider]();
-  } catch (error) {
-    return new SignInRefused(descriptionOf(machine, error));
-  }
+  const credential = await providerCredential(machine, provider);
   if (credential === OPERATION_IN_PROGRESS || credential instanceof SignInRefused) {
     return credential;
   }
