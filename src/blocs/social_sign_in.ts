@@ -36,8 +36,6 @@ export type SignInOutcome = LoginServiceResult | SignInRefused | typeof OPERATIO
 export type ProviderCredential =
   { readonly token: string } | SignInRefused | typeof OPERATION_IN_PROGRESS;
 
-type Credential = ProviderCredential;
-
 function cancelText(): string {
   try {
     return Localization.shared.getText(SOCIAL_CANCEL_TEXT_KEY);
@@ -53,7 +51,7 @@ function descriptionOf(machine: string, error: unknown): string {
   return unexpectedFailureText();
 }
 
-async function facebookCredential(): Promise<Credential> {
+async function facebookCredential(): Promise<ProviderCredential> {
   const result = await facebookSignIn.logIn([...FACEBOOK_PERMISSIONS]);
   switch (result.status) {
     case 'success':
@@ -67,7 +65,7 @@ async function facebookCredential(): Promise<Credential> {
   }
 }
 
-async function googleCredential(): Promise<Credential> {
+async function googleCredential(): Promise<ProviderCredential> {
   const client = GoogleSignInHolder.client;
   if (client === null) throw new Error('Google sign-in is not available');
   const account = await client.signIn();
@@ -77,7 +75,7 @@ async function googleCredential(): Promise<Credential> {
   return { token: accessToken };
 }
 
-async function appleCredential(): Promise<Credential> {
+async function appleCredential(): Promise<ProviderCredential> {
   try {
     const credential = await appleSignIn.requestCredential(['email', 'fullName']);
     return { token: credential.authorizationCode };
@@ -87,7 +85,7 @@ async function appleCredential(): Promise<Credential> {
   }
 }
 
-const credentials: Readonly<Record<SocialProvider, () => Promise<Credential>>> = {
+const credentials: Readonly<Record<SocialProvider, () => Promise<ProviderCredential>>> = {
   facebook: facebookCredential,
   google: googleCredential,
   apple: appleCredential,
