@@ -53,7 +53,7 @@ test('a forgotten password is reset from the mailed link and signs in', async ()
 
   const mail = await lastMessageTo('password_reset', MEMBER);
   await page.goto(linkOnThisServer(mail));
-  await page.getByTestId('push_permission_ok_button').click();
+  // The link is the first home task of this start; the push question waits for a later check.
   await page.getByTestId('reset_password_page').waitFor();
   await fillField(page, 'reset_password_new_password_input', NEW_PASSWORD);
   await fillField(page, 'reset_password_confirm_password_input', NEW_PASSWORD);

@@ -33,7 +33,7 @@ test('a visitor signs up, opens the verification link and goes on with the profi
   const mail = await lastMessageTo('email_verification', NEW_MEMBER);
   await page.goto(linkOnThisServer(mail));
   await page.getByTestId('tab_navigation_bar').waitFor();
-  await page.getByTestId('push_permission_ok_button').click();
+  // The link is the first home task of this start; the push question waits for a later check.
   await page
     .getByTestId('toast_view')
     .getByText('Your e-mail address has been verified.')
