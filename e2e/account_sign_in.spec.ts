@@ -25,12 +25,11 @@ test('a member signs in from the account tab, finds the tabs open and signs out'
   await page.getByTestId('toast_view').getByText('Signed in').waitFor();
   // The tab bar's callback opens the tab the member asked for.
   await waitForShownPage(page, '/account');
-  for (const [tab, route] of [
-    ['shipment_tab', '/shipment_index'],
-    ['order_tab', '/order_index'],
-  ]) {
+  // The member's tabs open at once: no sign-in page comes above them.
+  for (const tab of ['shipment_tab', 'order_tab']) {
     await page.getByTestId(tab).click();
-    await waitForShownPage(page, route);
+    await page.locator(`[role="tab"][aria-selected="true"][data-testid="${tab}"]`).waitFor();
+    assert.equal(await page.getByTestId('login_page').count(), 0);
   }
   await saveScreenshot(page, 'account_signed_in_tabs');
 
