@@ -140,6 +140,24 @@ test('the tax invoice of a shipped order opens on the PDF page', async () => {
   );
 });
 
+/**
+ * Closes the payment result with its button and waits for the order tab. The dialog fades in;
+ * a press while it still does is taken again.
+ */
+async function closeResult(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const button = visible(page, 'payment_result_ok_button');
+    if ((await button.count()) > 0) await button.click();
+    try {
+      await visible(page, 'order_index_page').waitFor({ timeout: 3000 });
+      return;
+    } catch {
+      // pressed too early: once more
+    }
+  }
+  throw new Error('the payment result did not lead back to the order tab');
+}
+
 /** Opens the unpaid list's order paid by `method` and asks for its payment. */
 async function startPayment(page: Page, feeText: string | null): Promise<void> {
   await visible(page, 'alert_banner_close').click();
@@ -190,13 +208,7 @@ test('an unpaid order paid on the web payment page is shown paid because the ser
   await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_web_page');
-  await visible(page, 'payment_result_ok_button').click();
-  await visible(page, 'order_index_page')
-    .waitFor({ timeout: 5000 })
-    .catch(async (error: unknown) => {
-      await saveScreenshot(page, 'debug_ok');
-      throw error;
-    });
+  await closeResult(page);
   await page.waitForFunction(
     ([before]) => {
       const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
@@ -222,8 +234,7 @@ test('an unpaid order paid with the card stand-in is shown paid because the serv
   await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_card');
-  await visible(page, 'payment_result_ok_button').click();
-  await visible(page, 'order_index_page').waitFor();
+  await closeResult(page);
   assert.equal(await countOf(page, 'order_packed_status_item'), '2');
   assert.deepEqual(errors, []);
 });
