@@ -17,23 +17,32 @@ export function localBuildEnv(serverUrl: string): Record<string, string> {
   };
 }
 
-/** Runs a command, inheriting the output; rejects on a non-zero exit. */
+/**
+ * Runs a command (in the repository unless `cwd` says otherwise), inheriting the output, or
+ * keeping it for the error when `quiet`; rejects on a non-zero exit.
+ */
 export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  { cwd = repoRoot, quiet = false }: { cwd?: string; quiet?: boolean } = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: repoRoot,
-      stdio: 'inherit',
+      cwd,
+      stdio: quiet ? 'pipe' : 'inherit',
       env: { ...process.env, ...env },
     });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0
         ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} exited with ${code ?? signal}`)),
+        : reject(
+            new Error(`${command} ${args.join(' ')} exited with ${code ?? signal}\n${output}`),
+          ),
     );
   });
 }

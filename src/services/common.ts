@@ -381,7 +381,7 @@ function serverFailure(answer: JsonReader, status: number): ServerFailureService
 }
 
 /** The member-facing text of a failure, looked up at the moment of the failure. */
-function failureText(key: string): string {
+export function failureText(key: string): string {
   try {
     return Localization.shared.getText(key);
   } catch {

@@ -1,3 +1,4 @@
+import appValues from '../../native/app_values.json';
 import { Localization } from '../localization/localization';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
@@ -8,7 +9,8 @@ import {
   type PushMessage,
 } from '../platform/notifications';
 
-export const HIGH_IMPORTANCE_CHANNEL_ID = 'high_importance_channel';
+/** Also the default channel of pushes the system shows (app.config.ts). */
+export const HIGH_IMPORTANCE_CHANNEL_ID: string = appValues.notificationChannelId;
 export const CHANNEL_NAME_TEXT_KEY = 'android_notification_channel_name';
 export const CHANNEL_DESCRIPTION_TEXT_KEY = 'android_notification_channel_description';
 
