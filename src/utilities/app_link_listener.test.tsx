@@ -157,7 +157,16 @@ describe('carrying links out', () => {
   });
 
   test.each([
-    ['a page of the table without arguments opens', '/user_credits', ['/root', '/user_credits']],
+    [
+      'a page of the table without arguments opens',
+      '/prohibited_item',
+      ['/root', '/prohibited_item'],
+    ],
+    [
+      "a member's page opens after the sign-in page for a visitor",
+      '/user_credits',
+      ['/root', '/login'],
+    ],
     ['a page that needs arguments does not', '/order_detail', ['/root']],
     ['the tabs themselves cannot be opened again', '/root', ['/root']],
     ['a name outside the table opens nothing', '/javascript:alert(1)', ['/root']],
@@ -192,16 +201,16 @@ describe('carrying links out', () => {
   });
 
   test('the start link is handled once per process; later links even when they repeat', async () => {
-    const link = `${site}?type=routing&screen=%2Fuser_credits`;
+    const link = `${site}?type=routing&screen=%2Fprohibited_item`;
     bed.fakes.links.initialUrl = link;
     await handleInitialLink(emailVerificationBloc);
     // The new run after a whole-app restart asks again.
     await handleInitialLink(emailVerificationBloc);
-    expect(navigators.root.names).toEqual(['/root', '/user_credits']);
+    expect(navigators.root.names).toEqual(['/root', '/prohibited_item']);
 
     handleLaterLink(link, emailVerificationBloc);
     await Promise.resolve();
-    expect(navigators.root.names).toEqual(['/root', '/user_credits', '/user_credits']);
+    expect(navigators.root.names).toEqual(['/root', '/prohibited_item', '/prohibited_item']);
   });
 });
 
