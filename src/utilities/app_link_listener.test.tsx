@@ -21,6 +21,7 @@ import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
 import { mountFakeNavigators, type FakeNavigators } from '../routers/testing';
+import { holdMember } from '../screens/root/testing';
 import {
   AppLinkListener,
   dispatchLink,
@@ -157,26 +158,24 @@ describe('carrying links out', () => {
   });
 
   test.each([
-    [
-      'a page of the table without arguments opens',
-      '/prohibited_item',
-      ['/root', '/prohibited_item'],
-    ],
-    [
-      "a member's page opens after the sign-in page for a visitor",
-      '/user_credits',
-      ['/root', '/login'],
-    ],
+    ['a page of the table without arguments opens', '/user_credits', ['/root', '/user_credits']],
     ['a page that needs arguments does not', '/order_detail', ['/root']],
     ['the tabs themselves cannot be opened again', '/root', ['/root']],
     ['a name outside the table opens nothing', '/javascript:alert(1)', ['/root']],
   ])('routing: %s', async (_case, screenName, pages) => {
+    holdMember('onboarded');
     dispatchLink(
       `${site}?type=routing&screen=${encodeURIComponent(screenName)}`,
       emailVerificationBloc,
     );
     await Promise.resolve();
     expect(navigators.root.names).toEqual(pages);
+  });
+
+  test("routing: for a visitor a member's page comes after the sign-in page", async () => {
+    dispatchLink(`${site}?type=routing&screen=%2Fuser_credits`, emailVerificationBloc);
+    await Promise.resolve();
+    expect(navigators.root.names).toEqual(['/root', '/login']);
   });
 
   test('a password reset opens its page with the two values', () => {
@@ -201,16 +200,17 @@ describe('carrying links out', () => {
   });
 
   test('the start link is handled once per process; later links even when they repeat', async () => {
-    const link = `${site}?type=routing&screen=%2Fprohibited_item`;
+    holdMember('onboarded');
+    const link = `${site}?type=routing&screen=%2Fuser_credits`;
     bed.fakes.links.initialUrl = link;
     await handleInitialLink(emailVerificationBloc);
     // The new run after a whole-app restart asks again.
     await handleInitialLink(emailVerificationBloc);
-    expect(navigators.root.names).toEqual(['/root', '/prohibited_item']);
+    expect(navigators.root.names).toEqual(['/root', '/user_credits']);
 
     handleLaterLink(link, emailVerificationBloc);
     await Promise.resolve();
-    expect(navigators.root.names).toEqual(['/root', '/prohibited_item', '/prohibited_item']);
+    expect(navigators.root.names).toEqual(['/root', '/user_credits', '/user_credits']);
   });
 });
 
