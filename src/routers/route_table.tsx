@@ -26,6 +26,7 @@ import { IdPhotoRequest } from '../requests/id_photo_request';
 import { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
+import { HomePage } from '../screens/home';
 import { LocalizationInitializerPage } from '../screens/localization_initializer';
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
@@ -237,17 +238,18 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/root', page(RootContainerRoute)],
     ['/tour', page(TourPage)],
     ['/localization_initializer', page(LocalizationInitializerPage)],
-    ['/home', page(PlaceholderPage)],
+    // The first screen of every start: in the entry bundle, not loaded on demand.
+    ['/home', page(HomePage)],
     ['/warehouse_list', page(PlaceholderPage)],
     [
       '/warehouse_detail',
       page(PlaceholderPage, { warehouse: required('warehouse', instanceOf(Warehouse)) }),
     ],
     ['/pricing_calculator', page(PlaceholderPage)],
-    ['/blog_index', page(PlaceholderPage)],
+    ['/blog_index', lazyPage(() => import('../screens/blog_index').then((m) => m.BlogIndexPage))],
     [
       '/shopping_tips',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/shopping_tips').then((m) => m.ShoppingTipsPage), {
         initialCountry: optional('initial_country', instanceOf(ShoppingTipsCountry)),
         initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
       }),
