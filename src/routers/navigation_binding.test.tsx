@@ -21,6 +21,11 @@ jest.mock('../screens/placeholder', () => {
   };
 });
 
+// The home page stands in as a placeholder: these tests follow routes, not page content.
+jest.mock('../screens/home', () => ({
+  HomePage: (props: object) => jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.
 jest.mock('../screens/root', () => ({
