@@ -16,7 +16,10 @@ describe('precacheImages', () => {
       return new Promise<void>((resolve) => pending.set(url, resolve));
     };
     let done = false;
-    void precacheImages([['a1', 'a2'], ['b1']], load).then(() => (done = true));
+    void precacheImages([
+      { urls: ['a1', 'a2'], load },
+      { urls: ['b1'], load },
+    ]).then(() => (done = true));
     await Promise.resolve();
     expect(asked).toEqual(['a1', 'b1']);
     pending.get('a1')!();
@@ -36,7 +39,7 @@ describe('precacheImages', () => {
       if (url === 'throws') throw new Error('bad');
       return url === 'fails' ? Promise.reject(new Error('404')) : Promise.resolve(true);
     };
-    await precacheImages([['fails', 'throws', 'ok']], load);
+    await precacheImages([{ urls: ['fails', 'throws', 'ok'], load }]);
     expect(asked).toEqual(['fails', 'throws', 'ok']);
   });
 
@@ -47,7 +50,7 @@ describe('precacheImages', () => {
       return new Promise<void>(() => undefined);
     };
     let done = false;
-    void precacheImages([['x1', 'x2', 'x3', 'x4']], load).then(() => (done = true));
+    void precacheImages([{ urls: ['x1', 'x2', 'x3', 'x4'], load }]).then(() => (done = true));
     await jest.advanceTimersByTimeAsync(PRECACHE_IMAGE_TIMEOUT_MS);
     expect(asked).toEqual(['x1', 'x2']);
     expect(done).toBe(false);

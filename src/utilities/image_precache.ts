@@ -44,15 +44,18 @@ async function loadChain(urls: readonly string[], load: ImageLoader): Promise<vo
   }
 }
 
+/** Pictures loaded one after another; network images by default. */
+export interface PrecacheChain {
+  readonly urls: readonly string[];
+  readonly load?: ImageLoader;
+}
+
 /**
  * Loads the chains side by side, each one picture after another. It always resolves: a
  * picture that fails or does not answer in time is passed over, and after the total time-out
  * the page shows with what loaded (the rest loads as it is drawn).
  */
-export function precacheImages(
-  chains: readonly (readonly string[])[],
-  load: ImageLoader = prefetch,
-): Promise<void> {
-  const all = Promise.all(chains.map((chain) => loadChain(chain, load)));
+export function precacheImages(chains: readonly PrecacheChain[]): Promise<void> {
+  const all = Promise.all(chains.map((chain) => loadChain(chain.urls, chain.load ?? prefetch)));
   return within(PRECACHE_TOTAL_TIMEOUT_MS, all);
 }

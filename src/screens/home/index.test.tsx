@@ -61,20 +61,27 @@ describe('HomePage', () => {
   test('the content shows once its pictures are cached, the three chains side by side', async () => {
     const pictures = holdPictures();
     await showHome();
-    // The banner, the first thumbnail and the first category icon are asked together.
-    await until(() => pictures.asked.length === 3);
+    // The banner and the first thumbnail are asked together; the icons go to the icon cache.
+    await until(() => pictures.asked.length === 2);
     expect(pictures.asked[0]).toContain('banner_');
     expect(pictures.asked[1]).toContain('_thumb');
-    expect(pictures.asked[2]).toContain('.svg');
     expect(screen.getByTestId('box_loading_view')).toBeTruthy();
     expect(screen.queryByTestId('home_content')).toBeNull();
 
-    // Thumbnails (8) and icons (3 of the 4 categories have one), one after another.
+    // The thumbnails one after another, and the icons of the 3 categories that have one.
     await until(() => {
       pictures.release();
       return screen.queryByTestId('home_content') !== null;
     });
-    expect(pictures.asked).toHaveLength(1 + 8 + 3);
+    expect(pictures.asked).toHaveLength(1 + 8);
+    const icons = bed.server.requests.filter((request) => request.path.endsWith('.svg'));
+    // Then the strip draws the country's icon.
+    expect(icons.map((request) => request.path.split('/').pop())).toEqual([
+      'tips_fashion.svg',
+      'tips_electronics.svg',
+      'tips_beauty.svg',
+      'country_us.svg',
+    ]);
   });
 
   test('a failed fetch shows the error view, whose retry fetches everything again', async () => {

@@ -25,7 +25,8 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { AppRouter } from '../../routers/app_router';
-import { precacheImages } from '../../utilities/image_precache';
+import { precacheImages, type PrecacheChain } from '../../utilities/image_precache';
+import { svgIconCache } from '../../utilities/svg_icon_cache';
 import { logEvent } from '../../utilities/log_event';
 import { BannerView } from './components/banner_view';
 import { BlogPostHorizontalListView } from './components/blog_post_horizontal_list_view';
@@ -35,14 +36,18 @@ const text = classicTheme.light.textTheme;
 const noAlerts: readonly never[] = [];
 
 /** Every picture the content shows first: the banner, the posts' thumbnails, the tips' icons. */
-export function precacheChainsOf(content: HomeContentFetched): string[][] {
+export function precacheChainsOf(content: HomeContentFetched): PrecacheChain[] {
   const banner = content.bannerInfo.imageUrl;
   return [
-    banner === undefined ? [] : [banner],
-    content.blogPosts.map((post) => post.thumbnailUrl),
-    content.shoppingTipsInfo.categories.flatMap((category) =>
-      category.iconUrl === undefined ? [] : [category.iconUrl],
-    ),
+    { urls: banner === undefined ? [] : [banner] },
+    { urls: content.blogPosts.map((post) => post.thumbnailUrl) },
+    {
+      // Every category's icon, shown on the strip or not.
+      urls: content.shoppingTipsInfo.categories.flatMap((category) =>
+        category.iconUrl === undefined ? [] : [category.iconUrl],
+      ),
+      load: (url) => svgIconCache.load(url),
+    },
   ];
 }
 
