@@ -67,7 +67,9 @@ test('a category tab loads its posts page by page until the end', async () => {
   // Every post is there once, and no button is left at the end.
   await page.getByTestId('blog_post_placeholder').first().waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('blog_view_more_button').count(), 0);
-  await page.getByTestId('blog_index_scroll').evaluate((element) => element.scrollTo(0, 1e6));
+  // With the row of chips scrolled out of view, the chips show in the header.
+  await postItems(page, list).last().scrollIntoViewIfNeeded();
+  await page.getByTestId('blog_index_covered_chips').waitFor();
   await saveScreenshot(page, 'blog_index_end');
 
   // Back on the latest tab, nothing is asked again.

@@ -163,13 +163,19 @@ function BlogIndexContent() {
   const categories = state instanceof BlogInitialized ? state.categories : [];
 
   const showTab = (tab: number) => {
-    if (tab === currentTab) return;
-    setCurrentTab(tab);
-    if (tab === 0) return;
-    // A category's first page is asked for only when its tab is first shown.
-    const list = bloc.categoryBlocs.get(categories[tab - 1]);
-    if (list !== undefined && list.state instanceof BlogPostEmpty) list.add(new FetchMorePosts());
+    if (tab !== currentTab) setCurrentTab(tab);
   };
+
+  // A category's first page is asked for only when its tab is shown, once per machine; a new
+  // initialization (new machines) asks again for the tab in view.
+  const asked = useRef(new WeakSet<BlogPostBloc>());
+  useEffect(() => {
+    if (!(state instanceof BlogInitialized) || currentTab === 0) return;
+    const list = bloc.categoryBlocs.get(state.categories[currentTab - 1]);
+    if (list === undefined || asked.current.has(list)) return;
+    asked.current.add(list);
+    if (list.state instanceof BlogPostEmpty) list.add(new FetchMorePosts());
+  }, [bloc, state, currentTab]);
 
   const onCategoryTap = (category: BlogCategory) => {
     const position = categories.findIndex((candidate) => candidate.equals(category));
