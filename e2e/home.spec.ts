@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DemoMembers,
+  leavePage,
   loggedEvents,
   setUpShellSpecs,
   shownPageTitle,
@@ -67,12 +68,12 @@ test('the banner button opens its page, and the strips open the blog and the tip
   await page.getByTestId('home_banner_button').click();
   await waitForShownPage(page, '/signup');
   await saveScreenshot(page, 'home_banner_opened');
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
 
   await page.getByTestId('home_blog_view_all').click();
   await waitForShownPage(page, '/blog_index');
-  await page.getByTestId('close_button').filter({ visible: true }).click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
 
   await page.getByTestId('home_tips_category_electronics').click();
