@@ -27,6 +27,11 @@ jest.mock('../screens/placeholder', () => {
 jest.mock('../screens/home', () => ({
   HomePage: (props: object) => jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
+// The blog index stands in for any page of the root navigator.
+jest.mock('../screens/blog_index', () => ({
+  BlogIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 jest.mock('../screens/shipment_index', () => ({
   ShipmentIndexPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
