@@ -114,3 +114,33 @@ export function keepPaymentMethodFor(
     request.paymentMethod = undefined;
   }
 }
+
+/**
+ * Writes a confirmed home address into the request (which clears its pickup point); a
+ * consolidation's payment method that the address's type does not offer is cleared.
+ */
+export function chooseAddress(
+  request: AddressProviderRequest,
+  address: UserAddress,
+  localization: Localization,
+): void {
+  request.address = address;
+  if (request instanceof ConsolidationRequest) {
+    keepPaymentMethodFor(request, address.addressType, localization);
+  }
+}
+
+/**
+ * Writes a confirmed pickup point into the request (which clears its home address); a
+ * consolidation's payment method that the point does not offer is cleared.
+ */
+export function chooseRedemptionCenter(
+  request: AddressProviderRequest,
+  point: RedemptionCenter,
+  localization: Localization,
+): void {
+  request.redemptionCenter = point;
+  if (request instanceof ConsolidationRequest) {
+    keepPaymentMethodFor(request, request.address?.addressType ?? point.id, localization);
+  }
+}
