@@ -1,0 +1,5 @@
+/**
+ * The browser build's hook that opens a destination selector for a request of its own (see
+ * `destination_test_hook.web.ts`); phones have none.
+ */
+export function installDestinationTestHook(): void {}
