@@ -235,6 +235,7 @@ function setUpRun(): { machines: AppMachines; splashData: SplashData } {
   AppInfo.analytics = analytics;
   const machines = createAppMachines();
   connectListRefreshers(machines);
+  installDestinationTestHook(machines);
   return { machines, splashData: new SplashData() };
 }
 
@@ -311,7 +312,6 @@ function AppRoot() {
 export function main(): React.ComponentType {
   AppInfo.environment = environmentOf(process.env.EXPO_PUBLIC_APP_ENVIRONMENT);
   connectRouting();
-  installDestinationTestHook();
   void startUpOnce();
   return AppRoot;
 }

@@ -4,7 +4,13 @@ import type { AddressProviderRequest } from '../requests/address_provider_reques
 import { ConsolidationRequest } from '../requests/consolidation_request';
 import { DeclarationRequest } from '../requests/declaration_request';
 import { AppRouter } from './app_router';
-import type { installDestinationTestHook as phoneInstaller } from './destination_test_hook';
+import type {
+  DestinationMachines,
+  installDestinationTestHook as phoneInstaller,
+} from './destination_test_hook';
+import { FetchRedemptionCenter } from '../blocs/redemption_center_bloc';
+import { FetchUserAddress } from '../blocs/user_address_bloc';
+import { UserRepository } from '../models/user_repository';
 
 /**
  * The selectors are opened by the declaration and consolidation forms with a request of their
@@ -14,6 +20,8 @@ import type { installDestinationTestHook as phoneInstaller } from './destination
 class DestinationProbe {
   private request: AddressProviderRequest | null = null;
   completions = 0;
+  /** The machines of the current run (a whole-app restart makes new ones). */
+  machines: DestinationMachines | null = null;
 
   /** Pushes `route` with a new declaration (at `warehouseId`) or consolidation request. */
   open(route: string, kind: 'declaration' | 'consolidation', warehouseId?: string): boolean {
@@ -27,6 +35,10 @@ class DestinationProbe {
     }
     this.request = request;
     this.completions = 0;
+    // As the forms' preparation does: the lists are fetched before a selector opens.
+    const token = UserRepository.userToken;
+    this.machines?.userAddressBloc.add(new FetchUserAddress(token ?? ''));
+    this.machines?.redemptionCenterBloc.add(new FetchRedemptionCenter(token));
     return AppRouter.navigatorKey.push(route, {
       address_provider_request: request,
       completion_handler: () => {
@@ -56,10 +68,12 @@ class DestinationProbe {
   }
 }
 
-let installed = false;
+let probe: DestinationProbe | null = null;
 
-export const installDestinationTestHook: typeof phoneInstaller = () => {
-  if (installed) return;
-  installed = true;
-  exposeToBrowserTests('destinations', new DestinationProbe());
+export const installDestinationTestHook: typeof phoneInstaller = (machines) => {
+  if (probe === null) {
+    probe = new DestinationProbe();
+    exposeToBrowserTests('destinations', probe);
+  }
+  probe.machines = machines;
 };

@@ -229,9 +229,12 @@ function UserAddressCreationView() {
 
   const typeIds = [...localization.addressTypes.keys()];
   const typeNames = [...localization.addressTypes.values()];
-  const stateEntries = [...localization.addressState.entries()];
+  // The states come in groups (a region's areas); the picker lists them all, in order.
+  const stateEntries = [...localization.addressState.values()].flatMap((group) => [
+    ...group.entries(),
+  ]);
   const stateKeys = stateEntries.map(([key]) => key);
-  const stateNames = stateEntries.map(([, entry]) => entry.get('name') ?? '');
+  const stateNames = stateEntries.map(([, name]) => name);
   const typeIndex = request.addressType === undefined ? -1 : typeIds.indexOf(request.addressType);
   const stateIndex =
     request.addressState === undefined ? -1 : stateKeys.indexOf(request.addressState);
