@@ -71,8 +71,8 @@ test('a member in Taiwan adds an address with an ID number and a photo of the ID
     await page.getByTestId('user_address_id_photo_input').locator('input').inputValue(),
     'A123456789',
   );
-  // On the label: in the browser the field's own text line would take the click.
-  await page.getByTestId('user_address_address_state_input').click({ position: { x: 8, y: 6 } });
+  await page.getByTestId('user_address_address_state_input').click();
+  await settle(page);
   await page.getByTestId('pickable_wheel_row_1').click();
   await page.getByTestId('pickable_done_button').click();
   await settle(page);

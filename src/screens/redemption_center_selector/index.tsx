@@ -381,7 +381,11 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
               }}
             />
             {firstScreen ? (
-              <View testID="redemption_center_selector_first_screen" style={styles.marker} />
+              <View
+                testID="redemption_center_selector_first_screen"
+                style={styles.marker}
+                pointerEvents="none"
+              />
             ) : null}
             {sticky ? (
               <View style={styles.sticky} testID="redemption_center_sticky_filter_bar">
@@ -538,7 +542,7 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 8, color: '#262626' },
   count: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   bold: { fontWeight: '700' },
-  marker: { position: 'absolute', width: 0, height: 0 },
+  marker: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   sticky: {
     position: 'absolute',
     top: 0,
