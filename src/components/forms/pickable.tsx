@@ -171,9 +171,6 @@ export function PickableFormInput(props: PickableFormInputProps) {
               placeholder={props.placeholder}
               validator={props.validator}
               isUnderlineHidden={props.bottom !== undefined}
-              // The picker takes every tap: a field that took touches of its own would, in the
-              // browser, catch the click and focus its text line instead of opening the wheel.
-              interactionEnabled={false}
               testID={props.testID === undefined ? undefined : `${props.testID}_field`}
             />
           }
