@@ -5,6 +5,7 @@ import {
   pickupPointSettingsOf,
   pickupPointSpecsWithCount,
 } from './fixtures/redemption_centers';
+import { copyShipments } from './routes/shipments';
 import type { MockStore } from './store';
 import { isRegionKey, type Json, type RegionKey } from './types';
 
@@ -58,6 +59,11 @@ export interface StateChange {
    * settings at its next start.
    */
   redemptionCenterCount?: { region?: RegionKey; count: number };
+  /**
+   * Gives a member `count` shipments in place of theirs: copies of the seeded ones, newest
+   * first, all moved to `status` when one is named (the speed figures of long lists).
+   */
+  memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
 }
 
 /** The largest pickup-point list a region can be given. */
@@ -123,6 +129,18 @@ export function applyStateChange(
     const specs = pickupPointSpecsWithCount(region, checked.redemptionCenterCount.count);
     moves.push(() => setPickupPoints(store, region, specs));
   }
+  if (checked.memberShipments !== undefined) {
+    const { email, count, status } = checked.memberShipments;
+    const region = checked.memberShipments.region ?? controls.region;
+    const member = store.memberByEmail(region, email);
+    if (member === undefined) throw badRequest(`No member ${email} in ${region}.`);
+    if (member.shipments.length === 0) throw badRequest(`${email} has no shipment to copy.`);
+    moves.push(() => {
+      member.shipments = copyShipments(member.shipments, count, status, now, () =>
+        store.nextId('shipment'),
+      );
+    });
+  }
 
   if (checked.region !== undefined) controls.region = checked.region;
   if (checked.language !== undefined) controls.language = checked.language;
@@ -186,6 +204,7 @@ function checkStateChange(change: StateChange): StateChange {
     'shipmentStatus',
     'orderStatus',
     'redemptionCenterCount',
+    'memberShipments',
   ]);
   for (const key of Object.keys(body.object)) {
     if (!known.has(key)) throw badRequest(`Unknown state member ${key}.`);
@@ -214,6 +233,9 @@ function checkStateChange(change: StateChange): StateChange {
   }
   if (body.has('redemptionCenterCount')) {
     result.redemptionCenterCount = redemptionCenterCountOf(body.raw('redemptionCenterCount'));
+  }
+  if (body.has('memberShipments')) {
+    result.memberShipments = shipmentCopies(body.raw('memberShipments'));
   }
   return result;
 }
@@ -255,6 +277,27 @@ function appVersionOf(value: Json | undefined): AppVersionChange {
     result[platform] = part;
   }
   return result;
+}
+
+/** At most this many: enough for the longest list a member has, small enough to stay quick. */
+const MAX_SHIPMENT_COPIES = 5000;
+
+function shipmentCopies(value: Json | undefined): NonNullable<StateChange['memberShipments']> {
+  const reader = readerOf(value ?? null, 'memberShipments');
+  const count = reader.int('count');
+  if (count < 0 || count > MAX_SHIPMENT_COPIES) {
+    throw badRequest(`memberShipments.count must be between 0 and ${MAX_SHIPMENT_COPIES}.`);
+  }
+  const status = reader.optText('status');
+  if (status !== undefined && !SHIPMENT_STATUSES.includes(status)) {
+    throw badRequest(`memberShipments.status ${status} is not a known status.`);
+  }
+  return {
+    region: reader.has('region') ? regionOf(reader.raw('region')) : undefined,
+    email: reader.text('email'),
+    count,
+    status,
+  };
 }
 
 function statusMove(

@@ -9,6 +9,7 @@ import {
   UNKNOWN_FAILURE_TEXT_KEY,
   UnknownFailureServiceResult,
 } from '../services/common';
+import { outcomeOf } from './unexpected_failure';
 
 // ---- Events -----------------------------------------------------------------------------
 
@@ -94,7 +95,8 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
 
   private async verify(emit: Emitter<AppVersionState>): Promise<void> {
     emit(new AppVersionLoading());
-    const result = await AppInfoService.getAppVersion();
+    // Guarded like every machine's call: a throw or a rejection must not leave the splash waiting.
+    const result = await outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());
     if (result instanceof FailureServiceResult) {
       emit(new AppVersionFailed(result));
       return;

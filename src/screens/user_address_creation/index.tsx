@@ -50,7 +50,7 @@ import { InputFormatters } from '../../utilities/input_formatters';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';
-import { isSessionRefused, restartSignedOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
 import { fieldValidator, requiredErrorKey } from '../../utilities/validator';
 import {
   addressCreationFields,
@@ -140,8 +140,8 @@ function UserAddressCreationView() {
   }, [hasPolicy, localization]);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof UserAddressCreationFailed && isSessionRefused(s.failure)) {
-      restartSignedOut(authenticationBloc);
+    if (s instanceof UserAddressCreationFailed && isSessionExpired(s.failure)) {
+      restartAndLogOut(authenticationBloc);
     } else if (s instanceof UserAddressCreationLoading) {
       setInteractive(false);
     } else if (s instanceof UserAddressCreationFailed) {

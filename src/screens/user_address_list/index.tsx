@@ -46,7 +46,7 @@ import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionRefused, restartSignedOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
 
 const token = () => UserRepository.userToken ?? '';
 
@@ -81,13 +81,13 @@ function UserAddressListView() {
   }, [fetchedFor, localization.revision, userAddressBloc]);
 
   useBlocListener(userAddressBloc, (s) => {
-    if (s instanceof UserAddressFailed && isSessionRefused(s.failure)) {
-      restartSignedOut(authenticationBloc);
+    if (s instanceof UserAddressFailed && isSessionExpired(s.failure)) {
+      restartAndLogOut(authenticationBloc);
     }
   });
   useBlocListener(updateBloc, (s) => {
     if (s instanceof UserAddressUpdateFailed) {
-      if (isSessionRefused(s.failure)) restartSignedOut(authenticationBloc);
+      if (isSessionExpired(s.failure)) restartAndLogOut(authenticationBloc);
       else ActionAlert.toast(toasts, s.failure.message);
     } else if (s instanceof UserAddressUpdateUpdated) {
       ActionAlert.toast(toasts, localization.getText('action_alert_default_address_updated_title'));
@@ -95,7 +95,7 @@ function UserAddressListView() {
   });
   useBlocListener(deletionBloc, (s) => {
     if (s instanceof UserAddressDeletionFailed) {
-      if (isSessionRefused(s.failure)) restartSignedOut(authenticationBloc);
+      if (isSessionExpired(s.failure)) restartAndLogOut(authenticationBloc);
       else ActionAlert.toast(toasts, s.failure.message);
     } else if (s instanceof UserAddressDeletionDeleted) {
       ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
