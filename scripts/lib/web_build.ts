@@ -23,10 +23,11 @@ export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd: string = repoRoot,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: repoRoot,
+      cwd,
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });
