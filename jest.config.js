@@ -1,6 +1,16 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babelOptions = resolveBabelOptions(process.cwd());
+
 /** Unit and component tests; the end-to-end specs run through scripts/e2e.ts. */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...babelOptions, plugins: [require.resolve('./jest/dynamic_import_plugin.js')] },
+    ],
+  },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // the first render in a file loads the whole view tree; under a full parallel run that can
   // take longer than jest's default 5 s on a loaded machine

@@ -74,10 +74,24 @@ function unknownFailure(): UnknownFailureServiceResult {
  * `AppVersionLoading` first, so listeners see each result even when it repeats.
  */
 export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
+  /** The version file asked for ahead of the next check, which takes it (once). */
+  private prefetched: ReturnType<typeof AppInfoService.getAppVersion> | null = null;
+
   constructor() {
     super(new AppVersionEmpty());
     this.on(SetupAppVersion, (_event, emit) => this.setUp(emit));
     this.on(VerifyAppVersion, (_event, emit) => this.verify(emit));
+  }
+
+  /**
+   * Starts reading the version file now, for the next `VerifyAppVersion`: the launch asks for
+   * it beside the region's settings, and checks it once the region is set up. The states stay
+   * as without it.
+   */
+  prefetchVersionFile(): void {
+    this.prefetched = AppInfoService.getAppVersion();
+    // A failure is the next check's answer; it must not go unhandled before then.
+    this.prefetched.catch(() => undefined);
   }
 
   private async setUp(emit: Emitter<AppVersionState>): Promise<void> {
@@ -94,7 +108,9 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
 
   private async verify(emit: Emitter<AppVersionState>): Promise<void> {
     emit(new AppVersionLoading());
-    const result = await AppInfoService.getAppVersion();
+    const pending = this.prefetched;
+    this.prefetched = null;
+    const result = await (pending ?? AppInfoService.getAppVersion());
     if (result instanceof FailureServiceResult) {
       emit(new AppVersionFailed(result));
       return;

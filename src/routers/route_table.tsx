@@ -26,10 +26,8 @@ import { IdPhotoRequest } from '../requests/id_photo_request';
 import { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
-import { LocalizationInitializerPage } from '../screens/localization_initializer';
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
-import { TourPage } from '../screens/tour';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
@@ -235,8 +233,16 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
   const pages: [string, RouteBuilder][] = [
     // Shell and service information
     ['/root', page(RootContainerRoute)],
-    ['/tour', page(TourPage)],
-    ['/localization_initializer', page(LocalizationInitializerPage)],
+    ['/tour', lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
+    [
+      '/localization_initializer',
+      lazyPage(
+        () =>
+          import('../screens/localization_initializer').then((m) => m.LocalizationInitializerPage),
+        {},
+        '/localization_initializer',
+      ),
+    ],
     ['/home', page(PlaceholderPage)],
     ['/warehouse_list', page(PlaceholderPage)],
     [

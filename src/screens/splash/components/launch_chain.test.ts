@@ -70,13 +70,14 @@ test('version set-up, region, version check and session run in turn and settle o
   for (const request of bed.server.requests) paths.push(request.path);
 
   expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
-  // The check follows the region's configuration, the session follows the check.
+  // The version file travels beside the region's configuration; the session follows both.
   const settingsAt = paths.indexOf('/api/settings/');
   const versionAt = paths.indexOf('/app/version/ios.json');
   const menuAt = paths.indexOf('/inapp/api/menu_data/');
   expect(settingsAt).toBeGreaterThanOrEqual(0);
-  expect(versionAt).toBeGreaterThan(settingsAt);
-  expect(menuAt).toBeGreaterThan(versionAt);
+  expect(versionAt).toBeGreaterThanOrEqual(0);
+  expect(paths.filter((p) => p === '/app/version/ios.json')).toHaveLength(1);
+  expect(menuAt).toBeGreaterThan(Math.max(settingsAt, versionAt));
 
   // A later settled state (a sign-in) does not dismiss the splash a second time.
   authenticationBloc.add(new LaunchApp());
