@@ -10,18 +10,25 @@ const BUDGET = 1.4;
 interface EntryWeight {
   readonly bytes: number;
   readonly gzipBytes: number;
-  /** The other JS files of the export: chunks loaded on demand. */
+  /** The export's other JS files: chunks loaded on demand. */
   readonly chunks: number;
 }
 
-/** The entry bundle of a web export (the one script index.html loads). */
+/** The entry JS of a web export: every script that index.html loads, together. */
 export function entryWeight(distDir: string): EntryWeight {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const scripts = Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g), (m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no entry script in ${distDir}/index.html`);
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const entry = files.find((name) => /^index-.*\.js$/.test(name));
-  if (entry === undefined) throw new Error(`no entry bundle in ${jsDir}`);
-  const bytes = readFileSync(path.join(jsDir, entry));
-  return { bytes: bytes.length, gzipBytes: gzipSync(bytes).length, chunks: files.length - 1 };
+  const all = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const bytes = Buffer.concat(
+    scripts.map((src) => readFileSync(path.join(distDir, src.replace(/^\//, '')))),
+  );
+  return {
+    bytes: bytes.length,
+    gzipBytes: gzipSync(bytes).length,
+    chunks: all.length - scripts.length,
+  };
 }
 
 export function benchEntryBundle(appDist: string, floorDist: string): Figure[] {
