@@ -56,7 +56,8 @@ export function floorTarget(url: string): LaunchTarget {
  * clock (milliseconds since the navigation started) when the ready element appears.
  */
 function readyWatcherScript(target: LaunchTarget): string {
-  return `
+  // In a function of its own: the page's scripts share the top level.
+  return `(() => {
     for (const [key, value] of Object.entries(${JSON.stringify(target.storage)})) {
       window.localStorage.setItem(key, value);
     }
@@ -69,7 +70,7 @@ function readyWatcherScript(target: LaunchTarget): string {
     document.addEventListener('DOMContentLoaded', () => {
       observer.observe(document.body, { childList: true, subtree: true });
     });
-  `;
+  })();`;
 }
 
 interface LaunchReading {
