@@ -11,7 +11,7 @@ const TIME_BUDGET = 1.5;
 const HEAP_BUDGET = 2;
 const SIZES_MB = [1, 10];
 const WARM_UP_ROUNDS = 5;
-const MEASURED_ROUNDS = 15;
+const MEASURED_ROUNDS = 25;
 const HEAP_ROUNDS = 3;
 
 setFlagsFromString('--expose-gc');
@@ -83,10 +83,8 @@ export async function benchJsonReader(): Promise<Figure[]> {
     const ours: number[] = [];
     const builtIn: number[] = [];
     for (let round = 0; round < MEASURED_ROUNDS; round++) {
-      collectGarbage();
       const first = round % 2 === 0;
       const a = first ? timeMs(() => parseJson(text)) : timeMs(() => JSON.parse(text));
-      collectGarbage();
       const b = first ? timeMs(() => JSON.parse(text)) : timeMs(() => parseJson(text));
       const [oursMs, builtInMs] = first ? [a, b] : [b, a];
       ours.push(oursMs);

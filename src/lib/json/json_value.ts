@@ -4,7 +4,8 @@ const SMALL_INTEGER = /^(?:0|-?[1-9][0-9]{0,14})$/;
 
 /** A JSON number as written in the text, so `12` and `12.0` stay apart and big integers keep every digit. */
 export class JsonNumber {
-  private readonly raw: number | string;
+  /** @internal The value of a small integer literal, else the literal's text. */
+  readonly raw: number | string;
 
   /**
    * `text` must be a JSON number literal (or the value of a small integer literal);

@@ -189,7 +189,9 @@ class Parser {
       }
       this.pos++;
       if (src.charCodeAt(this.pos) <= SPACE) this.skipWhitespace();
-      this.startShape = shape.childStart ??= new JsonShape([]);
+      const c = src.charCodeAt(this.pos);
+      if (c === OPEN_BRACE || c === OPEN_BRACKET)
+        this.startShape = shape.childStart ??= new JsonShape([]);
       const value = this.parseValue();
       // A repeated key keeps its first position and takes the last value.
       if (repeated < 0) stack.push(value);
@@ -437,7 +439,7 @@ class Parser {
   private integer(value: number): JsonNumber {
     const slot = (value ^ (value / 0x100000000)) & this.cacheMask;
     const cached = this.integerCache[slot];
-    if (cached !== undefined && cached.value === value) return cached;
+    if (cached !== undefined && cached.raw === value) return cached;
     const number = new JsonNumber(value, true);
     this.integerCache[slot] = number;
     return number;
