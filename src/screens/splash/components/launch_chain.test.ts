@@ -1,6 +1,7 @@
 import {
   AppVersionBloc,
   AppVersionLoading,
+  AppVersionSetup,
   VerifyAppVersion,
 } from '../../../blocs/app_version_bloc';
 import {
@@ -8,7 +9,7 @@ import {
   AuthenticationUninitialized,
   LaunchApp,
 } from '../../../blocs/authentication_bloc';
-import { LocalizationBloc } from '../../../blocs/localization_bloc';
+import { LocalizationBloc, LocalizationLoading } from '../../../blocs/localization_bloc';
 import { LocalizationPreferenceKeys } from '../../../models/preference_keys';
 import { makeSessionMachines, until, setUpMockServer } from '../../../blocs/testing';
 import { settings } from '../../../settings';
@@ -83,6 +84,22 @@ test('version set-up, region, version check and session run in turn and settle o
   authenticationBloc.add(new LaunchApp());
   await quiet(authenticationBloc);
   expect(outcome).toEqual({ messages: [], retryOffers: [false], forcedUpdates: 0, settled: 1 });
+  chain.stop();
+});
+
+test('the version file is asked for while the region is set up, and checked after it', async () => {
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 400 });
+  const { chain, outcome, appVersionBloc, localizationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  await until(
+    () => bed.server.requests.some((r) => r.path === '/app/version/ios.json'),
+    'the version file',
+  );
+  expect(localizationBloc.state).toBeInstanceOf(LocalizationLoading);
+  expect(appVersionBloc.state).toBeInstanceOf(AppVersionSetup);
+  await until(() => outcome.settled > 0, 'the settled session');
+  expect(bed.server.requests.filter((r) => r.path === '/app/version/ios.json')).toHaveLength(1);
   chain.stop();
 });
 
