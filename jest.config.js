@@ -1,16 +1,28 @@
-const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-
-const babelOptions = resolveBabelOptions(process.cwd());
-
 /** Unit and component tests; the end-to-end specs run through scripts/e2e.ts. */
+const preset = require('jest-expo/jest-preset');
+
+// Pages load with `import()`; Node runs jest's modules without a loader for it, so the tests
+// turn it into a `require` (the web export keeps it and splits the bundle there).
+const transform = Object.fromEntries(
+  Object.entries(preset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            {
+              ...entry[1],
+              plugins: [...(entry[1].plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+            },
+          ],
+        ]
+      : [pattern, entry],
+  ),
+);
+
 module.exports = {
   preset: 'jest-expo',
-  transform: {
-    '\\.[jt]sx?$': [
-      'babel-jest',
-      { ...babelOptions, plugins: [require.resolve('./jest/dynamic_import_plugin.js')] },
-    ],
-  },
+  transform,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // the first render in a file loads the whole view tree; under a full parallel run that can
   // take longer than jest's default 5 s on a loaded machine

@@ -21,6 +21,7 @@ import { setPdfViewImpl } from './pdf_view';
 import { MemoryPreferenceStore, setPreferenceStoreImpl } from './preference_store';
 import { subscribeRestart } from './restart';
 import { setSecureStoreImpl } from './secure_store';
+import { setShareImpl } from './share';
 import { FixedDevice } from './stand_ins/fixed_device';
 import { MemorySecureStore } from './stand_ins/memory_secure_store';
 import { RecordedAnalytics } from './stand_ins/recorded_analytics';
@@ -30,6 +31,7 @@ import { RecordedChat } from './stand_ins/recorded_chat';
 import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
 import { RecordedLinks } from './stand_ins/recorded_links';
 import { RecordedNotifications } from './stand_ins/recorded_notifications';
+import { RecordedShare } from './stand_ins/recorded_share';
 import { RecordedSystemBars } from './stand_ins/recorded_system_bars';
 import { ScriptedAppLifecycle } from './stand_ins/scripted_app_lifecycle';
 import { ScriptedAppleSignIn } from './stand_ins/scripted_apple_sign_in';
@@ -66,6 +68,7 @@ export interface PlatformFakes {
   appleSignIn: ScriptedAppleSignIn;
   appReview: RecordedAppReview;
   clipboard: MemoryClipboard;
+  share: RecordedShare;
   webView: ScriptedWebView;
   fileDownloader: ScriptedFileDownloader;
   /** Opens the files of `fileDownloader`. */
@@ -95,6 +98,7 @@ export function installPlatformFakes(): PlatformFakes {
     appleSignIn: new ScriptedAppleSignIn(),
     appReview: new RecordedAppReview(),
     clipboard: new MemoryClipboard(),
+    share: new RecordedShare(),
     webView: new ScriptedWebView(),
     fileDownloader: new ScriptedFileDownloader(),
     systemBars: new RecordedSystemBars(),
@@ -114,6 +118,7 @@ export function installPlatformFakes(): PlatformFakes {
   setAppleSignInImpl(fakes.appleSignIn);
   setAppReviewImpl(fakes.appReview);
   setClipboardImpl(fakes.clipboard);
+  setShareImpl(fakes.share);
   setWebViewImpl(fakes.webView);
   setFileDownloaderImpl(fakes.fileDownloader);
   setPdfViewImpl(pdfView);

@@ -12,6 +12,7 @@ export type BrowserBodiesFit = [
   Fits<typeof import('./app_review.web'), typeof import('./app_review')>,
   Fits<typeof import('./apple_sign_in.web'), typeof import('./apple_sign_in')>,
   Fits<typeof import('./chat.web'), typeof import('./chat')>,
+  Fits<typeof import('./clipboard.web'), typeof import('./clipboard')>,
   Fits<typeof import('./crash_reporter.web'), typeof import('./crash_reporter')>,
   Fits<typeof import('./device.web'), typeof import('./device')>,
   Fits<typeof import('./facebook_sign_in.web'), typeof import('./facebook_sign_in')>,
@@ -20,6 +21,7 @@ export type BrowserBodiesFit = [
   Fits<typeof import('./links.web'), typeof import('./links')>,
   Fits<typeof import('./notifications.web'), typeof import('./notifications')>,
   Fits<typeof import('./secure_store.web'), typeof import('./secure_store')>,
+  Fits<typeof import('./share.web'), typeof import('./share')>,
   Fits<typeof import('./system_bars.web'), typeof import('./system_bars')>,
 ];
 
@@ -28,6 +30,7 @@ const modules = [
   'app_review',
   'apple_sign_in',
   'chat',
+  'clipboard',
   'crash_reporter',
   'device',
   'facebook_sign_in',
@@ -36,6 +39,7 @@ const modules = [
   'links',
   'notifications',
   'secure_store',
+  'share',
   'system_bars',
 ];
 
