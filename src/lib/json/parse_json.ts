@@ -28,6 +28,8 @@ const MAX_CACHED_LENGTH = 32;
 const SMALL_TEXT = 4096;
 const SMALL_CACHE_SIZE = 64;
 const LARGE_CACHE_SIZE = 1024;
+// Longer texts are sliced at once: comparing them with a cached one costs more than it saves.
+const MAX_CACHED_TEXT_LENGTH = 12;
 // Integer literals of up to this many digits are read as their value while scanned.
 const MAX_VALUE_DIGITS = 15;
 
@@ -268,7 +270,7 @@ class Parser {
     this.pos = stop + 1;
     const length = stop - start;
     if (length === 0) return '';
-    if (length > MAX_CACHED_LENGTH) return src.slice(start, stop);
+    if (length > MAX_CACHED_TEXT_LENGTH) return src.slice(start, stop);
     const slot =
       (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(stop - 1)) & this.cacheMask;
     const cached = this.textCache[slot];
