@@ -34,6 +34,8 @@ export function entryWeight(distDir: string): EntryWeight {
 export function benchEntryBundle(appDist: string, floorDist: string): Figure[] {
   const app = entryWeight(appDist);
   const floor = entryWeight(floorDist);
+  // Pages and text files load on demand: an export without chunks has bundled them eagerly.
+  if (app.chunks === 0) throw new Error('the web export has no chunks beside its entry');
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   return [
     {
