@@ -8,7 +8,7 @@ import {
   storedValue,
   waitForShownPage,
 } from './support/app';
-import { openPage, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
 
@@ -90,7 +90,7 @@ test('the region shortcut asks before a change of language and restarts in the n
 
   await openMenu(page);
   const shortcut = page.getByTestId('menu_country_shortcut');
-  assert.equal(await shortcut.textContent(), 'hk.parcelforward.app/zh-hk');
+  assert.equal(await shortcut.textContent(), `${baseUrl}/hk/zh_HK`);
   await shortcut.click();
   const sheet = page.getByTestId('bottom_sheet_list');
   await sheet.waitFor();
@@ -124,7 +124,7 @@ test('the region shortcut asks before a change of language and restarts in the n
   await openMenu(page);
   assert.equal(
     await page.getByTestId('menu_country_shortcut').textContent(),
-    'tw.parcelforward.app/zh-tw',
+    `${baseUrl}/tw/zh_TW`,
   );
   assert.deepEqual(errors, []);
 });

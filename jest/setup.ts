@@ -30,7 +30,7 @@ require('../node_modules/@react-native-google-signin/google-signin/jest/build/je
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = Object.create(actual.default, {
-    expoConfig: { value: require('../app.json').expo, enumerable: true },
+    expoConfig: { value: require('../app.config').appConfig({}), enumerable: true },
     executionEnvironment: { value: actual.ExecutionEnvironment.Bare, enumerable: true },
   });
   return { ...actual, __esModule: true, default: constants };

@@ -30,7 +30,7 @@ export interface MockServerOptions {
   staticDir?: string;
   /** Builds the data; defaults to the seeded demo data of `fixtures/`. */
   seed?: (env: SeedEnv) => StoreData;
-  /** The app's URL scheme, for the payment return link; defaults to the one in app.json. */
+  /** The app's URL scheme, for the payment return link; defaults to the app's (native/app_values.json). */
   appScheme?: string;
 }
 
@@ -494,17 +494,17 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** The URL scheme the app registers (app.json), so the payment pages return to it. */
+/** The URL scheme the app registers (native/app_values.json), so the payment pages return to it. */
 async function appSchemeFromConfig(): Promise<string> {
   try {
-    const config = JSON.parse(await readFile(join(__dirname, '..', 'app.json'), 'utf8')) as {
-      expo?: { scheme?: unknown };
-    };
-    if (typeof config.expo?.scheme === 'string' && /^[a-z][a-z0-9+.-]*$/.test(config.expo.scheme)) {
-      return config.expo.scheme;
+    const values = JSON.parse(
+      await readFile(join(__dirname, '..', 'native', 'app_values.json'), 'utf8'),
+    ) as { scheme?: unknown };
+    if (typeof values.scheme === 'string' && /^[a-z][a-z0-9+.-]*$/.test(values.scheme)) {
+      return values.scheme;
     }
   } catch {
-    // no app.json beside the server: fall back below
+    // no app values beside the server: fall back below
   }
   return 'parcelmember';
 }

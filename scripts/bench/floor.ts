@@ -40,12 +40,12 @@ export async function buildFloor(): Promise<BuiltFloor> {
       recursive: true,
       filter: (source) => !/[\\/](node_modules|dist|\.expo)$/.test(source),
     });
-    await run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], {}, dir);
+    await run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], {}, { cwd: dir });
     await run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
       expoEnv,
-      dir,
+      { cwd: dir },
     );
     return { distDir: path.join(dir, 'dist'), remove };
   } catch (error) {

@@ -10,32 +10,39 @@ export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.
 /** The build settings that point a web export at a local mock server. */
 export function localBuildEnv(serverUrl: string): Record<string, string> {
   return {
-    EXPO_PUBLIC_MOCK_SERVER_URL: serverUrl,
+    EXPO_PUBLIC_LOCAL_SERVER_URL: serverUrl,
     EXPO_PUBLIC_APP_VERSION_IOS_URL: `${serverUrl}/app/version/ios.json`,
     EXPO_PUBLIC_APP_VERSION_ANDROID_URL: `${serverUrl}/app/version/android.json`,
     EXPO_PUBLIC_IP_COUNTRY_URL: `${serverUrl}/ip/country`,
-    EXPO_PUBLIC_APP_ENVIRONMENT: 'test',
   };
 }
 
-/** Runs a command, inheriting the output; rejects on a non-zero exit. */
+/**
+ * Runs a command (in the repository unless `cwd` says otherwise), inheriting the output, or
+ * keeping it for the error when `quiet`; rejects on a non-zero exit.
+ */
 export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
-  cwd: string = repoRoot,
+  { cwd = repoRoot, quiet = false }: { cwd?: string; quiet?: boolean } = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      stdio: 'inherit',
+      stdio: quiet ? 'pipe' : 'inherit',
       env: { ...process.env, ...env },
     });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0
         ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} exited with ${code ?? signal}`)),
+        : reject(
+            new Error(`${command} ${args.join(' ')} exited with ${code ?? signal}\n${output}`),
+          ),
     );
   });
 }

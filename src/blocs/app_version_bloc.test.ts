@@ -9,6 +9,7 @@ import {
   UnknownFailureServiceResult,
 } from '../services/common';
 import { dataAnswer, startScriptedServer, type ScriptedServer } from '../services/testing';
+import { AppInfoService } from '../services/app_info_service';
 import { settings } from '../settings';
 import {
   AppVersionBloc,
@@ -130,6 +131,32 @@ describe('a file that cannot be read or compared fails the check', () => {
   ])('$case', async ({ body, build }) => {
     AppInfo.buildNumber = build;
     server.reply({ status: 200, body });
+
+    await expectStates({
+      build: () => new AppVersionBloc(),
+      act: (bloc) => bloc.add(new VerifyAppVersion()),
+      expect: [new AppVersionLoading(), new AppVersionFailed(unknownFailure())],
+    });
+  });
+});
+
+describe('a check whose call itself fails still ends', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [
+      'throws',
+      () =>
+        jest.spyOn(AppInfoService, 'getAppVersion').mockImplementation(() => {
+          throw new Error('no platform');
+        }),
+    ],
+    [
+      'rejects',
+      () => jest.spyOn(AppInfoService, 'getAppVersion').mockRejectedValue(new Error('lost')),
+    ],
+  ])('the call %s: the check fails instead of loading for ever', async (_case, breakCall) => {
+    breakCall();
 
     await expectStates({
       build: () => new AppVersionBloc(),

@@ -9,6 +9,7 @@ import {
   UNKNOWN_FAILURE_TEXT_KEY,
   UnknownFailureServiceResult,
 } from '../services/common';
+import { outcomeOf } from './unexpected_failure';
 
 // ---- Events -----------------------------------------------------------------------------
 
@@ -47,6 +48,9 @@ export class AppVersionFailed extends AppVersionState {
   }
 }
 
+type VersionFileOutcome =
+  Awaited<ReturnType<typeof AppInfoService.getAppVersion>> | UnknownFailureServiceResult;
+
 const decimalInteger = /^[0-9]+$/;
 
 /** A build number written as decimal digits, or null. */
@@ -75,7 +79,7 @@ function unknownFailure(): UnknownFailureServiceResult {
  */
 export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
   /** The version file asked for ahead of the next check, which takes it (once). */
-  private prefetched: ReturnType<typeof AppInfoService.getAppVersion> | null = null;
+  private prefetched: Promise<VersionFileOutcome> | null = null;
 
   constructor() {
     super(new AppVersionEmpty());
@@ -89,9 +93,12 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
    * as without it.
    */
   prefetchVersionFile(): void {
-    this.prefetched = AppInfoService.getAppVersion();
-    // A failure is the next check's answer; it must not go unhandled before then.
-    this.prefetched.catch(() => undefined);
+    this.prefetched = this.readVersionFile();
+  }
+
+  /** Guarded like every machine's call: a throw or a rejection must not leave the splash waiting. */
+  private readVersionFile(): Promise<VersionFileOutcome> {
+    return outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());
   }
 
   private async setUp(emit: Emitter<AppVersionState>): Promise<void> {
@@ -110,7 +117,7 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
     emit(new AppVersionLoading());
     const pending = this.prefetched;
     this.prefetched = null;
-    const result = await (pending ?? AppInfoService.getAppVersion());
+    const result = await (pending ?? this.readVersionFile());
     if (result instanceof FailureServiceResult) {
       emit(new AppVersionFailed(result));
       return;

@@ -1,15 +1,22 @@
 import { BannerInfoService, BannerInfoServiceResult } from '../services/banner_info_service';
 import { BlogPostServiceResult, BlogService } from '../services/blog_service';
-import { ShoppingTipsService, ShoppingTipsServiceResult } from '../services/shopping_tips_service';
+import { failureText, TIMEOUT_FAILURE_TEXT_KEY } from '../services/common';
+import {
+  SHOPPING_TIPS_TIMEOUT_MS,
+  ShoppingTipsService,
+  ShoppingTipsServiceResult,
+} from '../services/shopping_tips_service';
 import type { FailureScript } from '../../mock_server/server';
 import {
   FetchHomeContent,
+  HOME_BLOG_POST_LIMIT,
   HomeContentBloc,
   HomeContentFailed,
   HomeContentFetched,
   HomeContentLoading,
 } from './home_content_bloc';
 import { FetchShoppingTips, ShoppingTipsBloc, ShoppingTipsFetched } from './shopping_tips_bloc';
+import { unexpectedFailureText } from './unexpected_failure';
 import { expectStatesOnceSettled, recordAnswers, setUpMockServer } from './testing';
 
 const bed = setUpMockServer();
@@ -96,5 +103,52 @@ describe('HomeContentBloc', () => {
       wait: () => shoppingTipsBloc.settled(),
       expect: () => [new HomeContentLoading(), new HomeContentFailed(message)],
     });
+  });
+});
+
+describe('the content never waits for ever on the tips machine', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['was closed before', true],
+    ['closes while the content waits', false],
+  ])('a tips machine that %s gives the unexpected failure', async (_case, closedFirst) => {
+    const shoppingTipsBloc = new ShoppingTipsBloc();
+    // The fetch is asked for but never answered, as by a machine that is busy or gone.
+    jest.spyOn(shoppingTipsBloc, 'add').mockImplementation(() => {});
+    if (closedFirst) await shoppingTipsBloc.close();
+    await expectStatesOnceSettled({
+      build: () => new HomeContentBloc(shoppingTipsBloc),
+      act: async (bloc) => {
+        bloc.add(new FetchHomeContent());
+        if (!closedFirst) await shoppingTipsBloc.close();
+      },
+      expect: () => [new HomeContentLoading(), new HomeContentFailed(unexpectedFailureText())],
+    });
+  });
+
+  test('tips that never arrive: the content gives up after the tips time-out', async () => {
+    const banner = await BannerInfoService.fetchBannerInfo(null);
+    const posts = await BlogService.fetchLatestPosts(HOME_BLOG_POST_LIMIT, 1);
+    jest.spyOn(BannerInfoService, 'fetchBannerInfo').mockResolvedValue(banner);
+    jest.spyOn(BlogService, 'fetchLatestPosts').mockResolvedValue(posts);
+    const shoppingTipsBloc = new ShoppingTipsBloc();
+    jest.spyOn(shoppingTipsBloc, 'add').mockImplementation(() => {});
+    jest.useFakeTimers();
+    const bloc = new HomeContentBloc(shoppingTipsBloc);
+    const states: unknown[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new FetchHomeContent());
+    await jest.advanceTimersByTimeAsync(SHOPPING_TIPS_TIMEOUT_MS - 1);
+    expect(states).toEqual([new HomeContentLoading()]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(states).toEqual([
+      new HomeContentLoading(),
+      new HomeContentFailed(failureText(TIMEOUT_FAILURE_TEXT_KEY)),
+    ]);
   });
 });

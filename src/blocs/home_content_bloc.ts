@@ -2,8 +2,11 @@ import { Bloc, type Emitter } from '../lib/bloc';
 import type { BannerInfo } from '../models/json_objects/banner_info';
 import type { BlogPost } from '../models/json_objects/blog';
 import type { ShoppingTipsInfo } from '../models/json_objects/shopping_tips_info';
+import { debugLog } from '../platform/debug_log';
 import { BannerInfoService, BannerInfoServiceResult } from '../services/banner_info_service';
 import { BlogPostServiceResult, BlogService } from '../services/blog_service';
+import { failureText, TIMEOUT_FAILURE_TEXT_KEY } from '../services/common';
+import { SHOPPING_TIPS_TIMEOUT_MS } from '../services/shopping_tips_service';
 import { identityOf } from './result_identity';
 import {
   FetchShoppingTips,
@@ -93,19 +96,34 @@ export class HomeContentBloc extends Bloc<HomeContentEvent, HomeContentState> {
     }
   }
 
+  /**
+   * The tips machine's next outcome. It is not waited for beyond what the tips may take (their
+   * own time-out), nor once that machine is closed, which takes no event and never answers.
+   */
   private nextTipsOutcome(): Promise<TipsOutcome> {
-    if (this.shoppingTipsBloc.isClosed) {
-      // A closed machine takes no event and would never answer.
-      const failure = unexpectedFailure('HomeContentBloc', new Error('the tips machine is closed'));
-      return Promise.resolve(new ShoppingTipsFailed(failure.message));
-    }
     return new Promise((resolve) => {
-      const stop = this.shoppingTipsBloc.subscribe((state) => {
-        if (state instanceof ShoppingTipsFetched || state instanceof ShoppingTipsFailed) {
-          stop();
-          resolve(state);
-        }
-      });
+      const stops: (() => void)[] = [];
+      const finish = (outcome: TipsOutcome) => {
+        stops.forEach((stop) => stop());
+        resolve(outcome);
+      };
+      const fail = (why: string) =>
+        finish(
+          new ShoppingTipsFailed(unexpectedFailure('HomeContentBloc', new Error(why)).message),
+        );
+      stops.push(
+        this.shoppingTipsBloc.subscribe((state) => {
+          if (state instanceof ShoppingTipsFetched || state instanceof ShoppingTipsFailed) {
+            finish(state);
+          }
+        }),
+      );
+      const timer = setTimeout(() => {
+        debugLog('HomeContentBloc: no tips within their time-out');
+        finish(new ShoppingTipsFailed(failureText(TIMEOUT_FAILURE_TEXT_KEY)));
+      }, SHOPPING_TIPS_TIMEOUT_MS);
+      stops.push(() => clearTimeout(timer));
+      stops.push(this.shoppingTipsBloc.onClose(() => fail('the tips machine is closed')));
     });
   }
 }

@@ -216,6 +216,14 @@ export class Localization {
     return this.language(entry, countryKey, options.languageKey).url;
   }
 
+  /** Every base address of the table, of every country (hidden ones too) and language. */
+  get siteAddresses(): string[] {
+    return Array.from(this.table.values()).flatMap((entry) => [
+      entry.url,
+      ...Array.from(entry.languages.values(), (language) => language.url),
+    ]);
+  }
+
   /** Keys of the table that are not hidden, in table order. */
   get countriesKeys(): string[] {
     return Array.from(this.table)

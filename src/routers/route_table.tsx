@@ -438,6 +438,35 @@ export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
   return generateRouteFrom(routeBuilders(), settings, fullScreenRoutes);
 }
 
+/**
+ * Pages of a signed-in member's own records. Opened from outside the app (a link, a push) while
+ * nobody is signed in, they come after the sign-in page, as the member tabs do.
+ */
+export const memberRoutes: ReadonlySet<string> = new Set([
+  '/account',
+  '/shipment_index',
+  '/order_index',
+  '/shipment_list',
+  '/order_list',
+  '/shipment_detail',
+  '/order_detail',
+  '/shipment_declaration',
+  '/user_profile',
+  '/user_legal_profile',
+  '/phone_verification_number',
+  '/phone_verification_code',
+  '/user_credits',
+  '/user_credits_list',
+  '/user_credits_redeem',
+  '/user_credits_topup',
+  '/user_referral',
+  '/account_settings',
+  '/change_password',
+  '/user_address_list',
+  '/user_address_creation',
+  '/menu_notification',
+]);
+
 /** Routes that only the app itself opens, whatever outside text names. */
 const internalRoutes: ReadonlySet<string> = new Set(['/', '/root']);
 

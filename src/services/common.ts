@@ -381,7 +381,7 @@ function serverFailure(answer: JsonReader, status: number): ServerFailureService
 }
 
 /** The member-facing text of a failure, looked up at the moment of the failure. */
-function failureText(key: string): string {
+export function failureText(key: string): string {
   try {
     return Localization.shared.getText(key);
   } catch {
@@ -407,9 +407,14 @@ function redact(text: string, secrets: readonly string[]): string {
   return out;
 }
 
+/** The base address as configured, less what may carry secrets (user, query, fragment). */
 function baseAddressForLog(): string {
   try {
-    return redactUrlForLog(getDomain());
+    const domain = getDomain();
+    const redacted = redactUrlForLog(domain);
+    // Reading the address as a URL gives an empty path as "/", which the setting does not have.
+    const hasPath = /^[^:/?#]+:\/\/[^/?#]*\//.test(domain);
+    return !hasPath && redacted.endsWith('/') ? redacted.slice(0, -1) : redacted;
   } catch (error) {
     return errorText(error);
   }

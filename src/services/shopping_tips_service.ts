@@ -4,8 +4,12 @@ import {
   readContent,
   requestPayload,
   ServerServiceResult,
+  STANDARD_TIMEOUT_MS,
   type ServiceResponse,
 } from './common';
+
+/** How long the tips may take to arrive. */
+export const SHOPPING_TIPS_TIMEOUT_MS = STANDARD_TIMEOUT_MS;
 
 export class ShoppingTipsServiceResult extends ServerServiceResult {
   constructor(readonly shoppingTipsInfo: ShoppingTipsInfo) {
@@ -21,7 +25,13 @@ export class ShoppingTipsService {
   static fetchShoppingTips(token: string | null): ServiceResponse<ShoppingTipsServiceResult> {
     return requestPayload(
       'fetchShoppingTips',
-      () => ({ method: 'GET', path: path`/inapp/api/shopping_tips/`, token, success: 200 }),
+      () => ({
+        method: 'GET',
+        path: path`/inapp/api/shopping_tips/`,
+        token,
+        success: 200,
+        timeoutMs: SHOPPING_TIPS_TIMEOUT_MS,
+      }),
       (answer) => new ShoppingTipsServiceResult(readContent(answer, ShoppingTipsInfo.fromJson)),
     );
   }

@@ -17,8 +17,11 @@ import {
 import { ActionAlertProvider } from '../components/feedback/action_alert';
 import { MultiBlocProvider } from '../lib/bloc';
 import { Localization } from '../localization/localization';
+import { AppEnvironment, AppInfo } from '../models/app_info';
+import { settings } from '../settings';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
 import { mountFakeNavigators, type FakeNavigators } from '../routers/testing';
+import { holdMember } from '../screens/root/testing';
 import {
   AppLinkListener,
   dispatchLink,
@@ -83,6 +86,52 @@ describe('what a link asks for', () => {
   });
 });
 
+describe("universal links are acted on only from the service's own site", () => {
+  const reset = '?type=reset-password&email=ann%40example.com&token=r2';
+  const resetAction: LinkAction = { kind: 'resetPassword', email: 'ann@example.com', token: 'r2' };
+
+  beforeEach(() => {
+    AppInfo.environment = AppEnvironment.Production;
+  });
+
+  test.each([
+    ['a country site without language', 'https://jp.parcelforward.app/'],
+    ['another region and language', 'https://uk.parcelforward.app/en/reset/'],
+    ['the host in capitals', 'HTTPS://HK.PARCELFORWARD.APP/en/'],
+  ])('%s is the service', (_case, base) => {
+    expect(linkActionOf(`${base}${reset}`)).toEqual(resetAction);
+  });
+
+  test.each([
+    ['a foreign site', 'https://evil.test/'],
+    ['a host that only begins like ours', 'https://hk.parcelforward.app.evil.test/'],
+    ['our host as user information', 'https://hk.parcelforward.app@evil.test/'],
+    ['our host in the path', 'https://evil.test/hk.parcelforward.app/'],
+    ['plain http', 'http://hk.parcelforward.app/en/'],
+    ['another port', 'https://hk.parcelforward.app:8443/en/'],
+  ])('%s is ignored', (_case, base) => {
+    for (const query of [
+      reset,
+      '?type=email-verify&email=a%40b.c&token=t',
+      '?type=routing&screen=/home',
+    ]) {
+      expect(linkActionOf(`${base}${query}`)).toBeNull();
+    }
+  });
+
+  test('the local server, which serves the app there, counts only in the Test environment', () => {
+    const local = `${settings.mockServerUrl}/${reset}`;
+    expect(linkActionOf(local)).toBeNull();
+    AppInfo.environment = AppEnvironment.Test;
+    expect(linkActionOf(local)).toEqual(resetAction);
+    expect(linkActionOf(`https://evil.test/${reset}`)).toBeNull();
+  });
+
+  test('a payment return of the app scheme needs no host of the site', () => {
+    expect(linkActionOf('corvanta://orders/payment?method=cc')).toMatchObject({ kind: 'payment' });
+  });
+});
+
 describe('carrying links out', () => {
   let navigators: FakeNavigators;
   let emailVerificationBloc: EmailVerificationBloc;
@@ -114,6 +163,7 @@ describe('carrying links out', () => {
     ['the tabs themselves cannot be opened again', '/root', ['/root']],
     ['a name outside the table opens nothing', '/javascript:alert(1)', ['/root']],
   ])('routing: %s', async (_case, screenName, pages) => {
+    holdMember('onboarded');
     dispatchLink(
       `${site}?type=routing&screen=${encodeURIComponent(screenName)}`,
       emailVerificationBloc,
@@ -144,6 +194,7 @@ describe('carrying links out', () => {
   });
 
   test('the start link is handled once per process; later links even when they repeat', async () => {
+    holdMember('onboarded');
     const link = `${site}?type=routing&screen=%2Fuser_credits`;
     bed.fakes.links.initialUrl = link;
     await handleInitialLink(emailVerificationBloc);

@@ -19,6 +19,7 @@ import { links } from '../platform/links';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
 import { appUrlScheme } from './link_launcher';
 import { redactUrlForLog } from './redact_url_for_log';
+import { isServiceSiteLink } from './service_url';
 import { parseUrl } from './url_parts';
 
 /**
@@ -92,6 +93,8 @@ export function linkActionOf(link: string): LinkAction | null {
       message: query.get('msg') ?? null,
     };
   }
+  // Universal links are the service's own; another site must not reach these actions.
+  if (!isServiceSiteLink(link)) return null;
   const type = query.get('type');
   const email = query.get('email');
   const token = query.get('token');

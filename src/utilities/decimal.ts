@@ -7,7 +7,9 @@
  */
 
 // Optional sign, digits with an optional fraction (or a bare fraction), optional exponent.
-const DECIMAL_SYNTAX = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Written so that each digit can be read in one way only: \d+\.?\d* would try every split of a
+// long run of digits.
+const DECIMAL_SYNTAX = /^[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A text that was expected to hold a decimal number but does not. */
 export class DecimalFormatError extends Error {

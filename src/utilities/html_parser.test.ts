@@ -1,3 +1,11 @@
+import {
+  hostileNoise,
+  mockServerTexts,
+  mutatedInputs,
+  repeated,
+  SeededRandom,
+  withinTimeLimit,
+} from './fuzz_testing';
 import { decodeEntities, maxDepth, parseHtml, type HtmlNode } from './html_parser';
 
 /** A compact text form of a tree: elements as tag(children), texts quoted. */
@@ -81,3 +89,174 @@ test.each([
 ])('decodeEntities(%j) is %j', (text, decoded) => {
   expect(decodeEntities(text)).toBe(decoded);
 });
+
+describe('stray characters inside tags', () => {
+  test.each<[string, string, string, [string, string][]]>([
+    ['a stray quote', '<p "x">hi</p>', 'p("hi")', [['x', '']]],
+    [
+      'a tag opening inside a tag',
+      '<p class="a"<b>x</b>',
+      'p("x")',
+      [
+        ['class', 'a'],
+        ['b', ''],
+      ],
+    ],
+    [
+      'a tag opening after an unquoted value',
+      '<div a=1 <b>',
+      'div()',
+      [
+        ['a', '1'],
+        ['b', ''],
+      ],
+    ],
+    ['an equals sign before any name', '<p =x>hi</p>', 'p("hi")', [['x', '']]],
+    [
+      'a slash between attributes',
+      '<p a="1"/b=2>hi</p>',
+      'p("hi")',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    ],
+    ['the first of two equal names holds', '<p id=a ID="b">hi</p>', 'p("hi")', [['id', 'a']]],
+    [
+      'names of the object prototype',
+      '<p __proto__=x constructor>hi</p>',
+      'p("hi")',
+      [
+        ['__proto__', 'x'],
+        ['constructor', ''],
+      ],
+    ],
+  ])('%s: the tag ends and its attributes are read', (_case, html, expected, attributes) => {
+    const nodes = withinTimeLimit(html, 1000, () => parseHtml(html));
+    expect(outline(nodes)).toBe(expected);
+    const [element] = nodes;
+    expect(element.kind === 'element' && Object.entries(element.attributes)).toEqual(attributes);
+  });
+
+  test.each([
+    ['a quote that never closes', '<p>a</p><p class="a>hi</p>', '<p class="a>hi</p>'],
+    ['a tag cut off by the end of the text', 'Sale <b', 'Sale <b'],
+    ['a tag with attributes cut off', '<p>Sale</p><a href=x', '<a href=x'],
+  ])('%s: what cannot be markup shows as the text it is', (_case, html, shown) => {
+    const nodes = withinTimeLimit(html, 1000, () => parseHtml(html));
+    expect(textContent(nodes).endsWith(shown)).toBe(true);
+  });
+
+  test('an end tag of a raw-text element must name it whole, in any case', () => {
+    expect(textContent(parseHtml('a<script>x</scripts>y</SCRIPT >b'))).toBe('ab');
+    expect(textContent(parseHtml('<xmp><b>x</b></XMP>c'))).toBe('<b>x</b>c');
+  });
+
+  test('implied end tags stop at their scopes', () => {
+    expect(outline(parseHtml('<ul><li>a<ul><li>b</ul><li>c</ul>'))).toBe(
+      'ul(li("a" ul(li("b"))) li("c"))',
+    );
+    expect(outline(parseHtml('<table><tr><td>a<td>b<tr><td>c</table>'))).toBe(
+      'table(tr(td("a") td("b")) tr(td("c")))',
+    );
+  });
+});
+
+describe('linear time on large and hostile texts', () => {
+  const megabyte = 1 << 20;
+  const announcements = mockServerTexts().filter((text) => text.includes('<'));
+  const random = new SeededRandom(24);
+  const mutatedMegabyte = (() => {
+    let text = '';
+    while (text.length < megabyte) text += mutatedInputs(announcements, 1, random.below(1e9))[0];
+    return text;
+  })();
+
+  test.each<[string, () => string]>([
+    [
+      'nested elements',
+      () => `${repeated('<div>', megabyte / 2)}deep${repeated('</div>', megabyte / 2)}`,
+    ],
+    ['nested elements never closed', () => repeated('<span><b>', megabyte)],
+    ['script pairs', () => repeated('<script>x</script>', megabyte)],
+    ['style pairs in capitals', () => repeated('<STYLE>p{}</STYLE>', megabyte)],
+    ['a script that never ends', () => `<script>${repeated('</scrip <', megabyte)}`],
+    ['stray quotes in tags', () => repeated('<p "x">hi', megabyte)],
+    ['quotes that never close', () => repeated('<a href="', megabyte)],
+    ['tags without an end', () => repeated('<a x=1 ', megabyte)],
+    ['less-than signs', () => repeated('<', megabyte)],
+    [
+      'list items without a list',
+      () => `${repeated('<div>', 200_000)}${repeated('<li>a</li>', 800_000)}`,
+    ],
+    [
+      'list items inside a list far below',
+      () => `<li><ul>${repeated('<div>', 200_000)}${repeated('<li></li>', 800_000)}`,
+    ],
+    [
+      'cells far from their table',
+      () => `<td><table>${repeated('<i>', 200_000)}${repeated('<td>a', 800_000)}`,
+    ],
+    ['paragraphs opened inside each other', () => repeated('<b><p>', megabyte)],
+    ['character references', () => repeated('&#x1F600;&amp;&#', megabyte)],
+    ['comments and declarations that never close', () => repeated('<!-- <!x <?y', megabyte)],
+    ['hostile noise', () => hostileNoise(new SeededRandom(7), megabyte)],
+    ['mutated announcements', () => mutatedMegabyte],
+  ])('1 MB of %s parses well under a second', (_case, make) => {
+    const html = make();
+    // Generous so that a slow machine never fails it; the quadratic reader took minutes.
+    withinTimeLimit(_case, 2000, () => parseHtml(html));
+  });
+});
+
+describe("fuzzed with mutations of the server's texts and hostile shapes", () => {
+  const seeds = mockServerTexts().filter((text) => text.includes('<'));
+  const hostile = [
+    '<p "x">hi</p>',
+    '<p class="a"<b>x</b>',
+    '<div a=1 <b>',
+    '<p =x>hi</p>',
+    '<ul><li>a<li>b</ul><table><tr><td>1<td>2</table>',
+    '<p>a<script>alert("<p>x</p>")</script>b</p><style>p{}</style>',
+    '<a href="https://hk.parcelforward.app/en/terms/">terms</a> &amp; &#x41; &copy',
+  ];
+
+  test('the server sends announcements with markup to mutate', () => {
+    expect(seeds.length).toBeGreaterThan(3);
+  });
+
+  test.each([
+    ["the server's texts", seeds, 2401],
+    ['hostile shapes', hostile, 2402],
+  ])('%s: every mutation ends in time and gives a sound tree', (_case, texts, seed) => {
+    const inputs = mutatedInputs(texts, 1500, seed);
+    inputs.forEach((html, index) => {
+      const nodes = withinTimeLimit(`input ${index} of seed ${seed}`, 500, () => parseHtml(html));
+      // Text before the first tag is never lost.
+      const lt = html.indexOf('<');
+      const lead = decodeEntities(lt < 0 ? html : html.slice(0, lt));
+      const fault = textContent(nodes).startsWith(lead)
+        ? treeFault(nodes)
+        : 'the leading text lost';
+      if (fault !== null) throw new Error(`input ${index} of seed ${seed}: ${fault}`);
+    });
+  });
+});
+
+/** What is wrong with a tree, or null when nothing is. */
+function treeFault(nodes: readonly HtmlNode[], depth = 1): string | null {
+  if (depth > maxDepth) return `deeper than ${maxDepth}`;
+  for (const node of nodes) {
+    if (node.kind === 'text') {
+      if (node.text === '') return 'an empty text';
+      continue;
+    }
+    if (!/^[a-z][a-z0-9-]*$/.test(node.tag)) return `the tag ${JSON.stringify(node.tag)}`;
+    if (Object.values(node.attributes).some((value) => typeof value !== 'string')) {
+      return `an attribute of ${node.tag} that is no text`;
+    }
+    const inner = treeFault(node.children, depth + 1);
+    if (inner !== null) return inner;
+  }
+  return null;
+}

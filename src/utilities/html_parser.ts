@@ -105,26 +105,63 @@ interface OpenElement {
   readonly tag: string;
   /** Null for elements over the depth limit, whose content goes to the nearest kept parent. */
   readonly element: HtmlElement | null;
+  /** The nearest kept element at or below this one: where its content goes. */
+  readonly container: HtmlElement;
+  /** True inside a dropped element: nothing below it is kept. */
   readonly dropped: boolean;
+  /** How many kept elements (the root among them) lie at or below this one. */
+  readonly keptDepth: number;
 }
 
+/** What an element whose end tag may be left out closes, and the scopes that stop it. */
+interface ImpliedEnd {
+  readonly closes: readonly string[];
+  readonly unlessInside: readonly string[];
+}
+
+const listItemEnd: ImpliedEnd = { closes: ['li'], unlessInside: ['ul', 'ol'] };
+const definitionEnd: ImpliedEnd = { closes: ['dt', 'dd'], unlessInside: ['dl'] };
+const rowEnd: ImpliedEnd = { closes: ['tr'], unlessInside: ['table', 'tbody', 'thead', 'tfoot'] };
+const cellEnd: ImpliedEnd = { closes: ['td', 'th'], unlessInside: ['tr', 'table'] };
+
+/** By the start tag that implies the end. */
+const impliedEnds = new Map<string, ImpliedEnd>([
+  ['li', listItemEnd],
+  ['dt', definitionEnd],
+  ['dd', definitionEnd],
+  ['tr', rowEnd],
+  ['td', cellEnd],
+  ['th', cellEnd],
+]);
+
+/**
+ * Reads the HTML into a tree. Every step consumes input and no step looks back at the text
+ * or the open elements beyond a fixed amount, so the time is linear in the length of the text
+ * and every text ends: a tag that never closes is shown as the text it is.
+ */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { kind: 'element', tag: '#root', attributes: {}, children: [] };
-  const open: OpenElement[] = [{ tag: '#root', element: root, dropped: false }];
-
-  const container = (): HtmlElement => {
-    for (let i = open.length - 1; i >= 0; i -= 1) {
-      const element = open[i].element;
-      if (element !== null) return element;
-    }
-    return root;
+  const open: OpenElement[] = [
+    { tag: '#root', element: root, container: root, dropped: false, keptDepth: 1 },
+  ];
+  // Where each tag is open, innermost last, so that finding the element an end tag closes
+  // needs no walk down the stack.
+  const openAt = new Map<string, number[]>();
+  const top = () => open[open.length - 1];
+  const innermost = (tag: string): number => {
+    const at = openAt.get(tag);
+    return at === undefined || at.length === 0 ? -1 : at[at.length - 1];
   };
-  const isDropping = () => open.some((o) => o.dropped);
-  const keptDepth = () => open.filter((o) => o.element !== null).length;
+
+  const innermostOf = (tags: readonly string[]): number => {
+    let found = -1;
+    for (const tag of tags) found = Math.max(found, innermost(tag));
+    return found;
+  };
 
   const addText = (text: string) => {
-    if (text === '' || isDropping()) return;
-    const parent = container();
+    if (text === '' || top().dropped) return;
+    const parent = top().container;
     const last = parent.children[parent.children.length - 1];
     if (last?.kind === 'text') {
       parent.children[parent.children.length - 1] = { kind: 'text', text: last.text + text };
@@ -133,48 +170,57 @@ export function parseHtml(html: string): HtmlNode[] {
     }
   };
 
-  const closeTag = (tag: string) => {
-    for (let i = open.length - 1; i > 0; i -= 1) {
-      if (open[i].tag === tag) {
-        open.length = i;
-        return;
-      }
+  /** Closes the open element at `index` and everything inside it. */
+  const closeFrom = (index: number) => {
+    while (open.length > index) {
+      const closed = open.pop()!;
+      openAt.get(closed.tag)!.pop();
     }
+  };
+
+  const closeTag = (tag: string) => {
+    const at = innermost(tag);
+    if (at > 0) closeFrom(at);
+  };
+
+  const push = (entry: OpenElement) => {
+    let at = openAt.get(entry.tag);
+    if (at === undefined) {
+      at = [];
+      openAt.set(entry.tag, at);
+    }
+    at.push(open.length);
+    open.push(entry);
   };
 
   const openTag = (tag: string, attributes: Record<string, string>, selfClosing: boolean) => {
-    if (closesParagraph.has(tag) && open.some((o) => o.tag === 'p')) closeTag('p');
-    if (tag === 'li') closeUpTo('li', ['ul', 'ol']);
-    if (tag === 'dt' || tag === 'dd') closeUpTo(['dt', 'dd'], ['dl']);
-    if (tag === 'tr') closeUpTo('tr', ['table', 'tbody', 'thead', 'tfoot']);
-    if (tag === 'td' || tag === 'th') closeUpTo(['td', 'th'], ['tr', 'table']);
+    if (closesParagraph.has(tag)) closeTag('p');
+    const implied = impliedEnds.get(tag);
+    if (implied !== undefined) {
+      const target = innermostOf(implied.closes);
+      if (target > 0 && target > innermostOf(implied.unlessInside)) closeFrom(target);
+    }
 
-    const dropped = droppedTags.has(tag);
+    const parent = top();
+    const dropped = droppedTags.has(tag) || parent.dropped;
     if (voidTags.has(tag) || selfClosing) {
-      if (!dropped && !isDropping()) {
-        container().children.push({ kind: 'element', tag, attributes, children: [] });
-      }
+      if (!dropped)
+        parent.container.children.push({ kind: 'element', tag, attributes, children: [] });
       return;
     }
-    if (dropped || isDropping() || keptDepth() >= maxDepth) {
-      open.push({ tag, element: null, dropped: dropped || isDropping() });
+    if (dropped || parent.keptDepth >= maxDepth) {
+      push({
+        tag,
+        element: null,
+        container: parent.container,
+        dropped,
+        keptDepth: parent.keptDepth,
+      });
       return;
     }
     const element: HtmlElement = { kind: 'element', tag, attributes, children: [] };
-    container().children.push(element);
-    open.push({ tag, element, dropped: false });
-  };
-
-  /** Closes an open `tags` element unless one of `scopes` lies in between. */
-  const closeUpTo = (tags: string | string[], scopes: string[]) => {
-    const wanted = Array.isArray(tags) ? tags : [tags];
-    for (let i = open.length - 1; i > 0; i -= 1) {
-      if (scopes.includes(open[i].tag)) return;
-      if (wanted.includes(open[i].tag)) {
-        open.length = i;
-        return;
-      }
-    }
+    parent.container.children.push(element);
+    push({ tag, element, container: element, dropped: false, keptDepth: parent.keptDepth + 1 });
   };
 
   let at = 0;
@@ -202,6 +248,11 @@ export function parseHtml(html: string): HtmlNode[] {
       at = lt + 1;
       continue;
     }
+    if (tag === unterminated) {
+      // The text ends inside a tag: what is left cannot be markup and is shown as written.
+      addText(html.slice(lt));
+      break;
+    }
     at = tag.end;
     if (tag.closing) {
       closeTag(tag.name);
@@ -209,7 +260,7 @@ export function parseHtml(html: string): HtmlNode[] {
     }
     openTag(tag.name, tag.attributes, tag.selfClosing);
     if (rawTextTags.has(tag.name) && !tag.selfClosing) {
-      const closeAt = html.toLowerCase().indexOf(`</${tag.name}`, at);
+      const closeAt = findEndTag(html, tag.name, at);
       const rawEnd = closeAt < 0 ? html.length : closeAt;
       if (!droppedTags.has(tag.name)) addText(html.slice(at, rawEnd));
       closeTag(tag.name);
@@ -220,6 +271,25 @@ export function parseHtml(html: string): HtmlNode[] {
   return root.children;
 }
 
+/**
+ * Where the end tag of a raw-text element starts, in any letter case, from `from` on; -1
+ * when there is none. Only the text it passes over is read, once.
+ */
+function findEndTag(html: string, name: string, from: number): number {
+  let at = html.indexOf('</', from);
+  while (at >= 0) {
+    const after = at + 2 + name.length;
+    if (
+      html.slice(at + 2, after).toLowerCase() === name &&
+      (after >= html.length || !isNameCharacter(html.charCodeAt(after)))
+    ) {
+      return at;
+    }
+    at = html.indexOf('</', at + 2);
+  }
+  return -1;
+}
+
 interface Tag {
   name: string;
   closing: boolean;
@@ -228,36 +298,105 @@ interface Tag {
   end: number;
 }
 
-function readTag(html: string, lt: number): Tag | null {
-  const head = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)/.exec(html.slice(lt, lt + 64));
-  if (head === null) return null;
-  const closing = head[1] === '/';
-  const name = head[2].toLowerCase();
+/** A tag that the text ends in the middle of. */
+const unterminated = Symbol('unterminated tag');
+
+function isAsciiLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/** Letters, digits and "-": what a tag name is made of after its first letter. */
+function isNameCharacter(code: number): boolean {
+  return isAsciiLetter(code) || (code >= 48 && code <= 57) || code === 45;
+}
+
+function isSpace(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
+/** Characters that end an attribute name. */
+function endsAttributeName(code: number): boolean {
+  // blank, "/", ">", "=", and the quotes and "<" that cannot be part of a name
+  return (
+    isSpace(code) ||
+    code === 47 ||
+    code === 62 ||
+    code === 61 ||
+    code === 34 ||
+    code === 39 ||
+    code === 60
+  );
+}
+
+/**
+ * Reads the tag that starts at `lt`: null when the "<" starts no tag (it is then text), and
+ * `unterminated` when the text ends before the tag does. Each character is looked at once;
+ * a character that cannot stand where it is (a stray quote, "<" or "=") is skipped.
+ */
+function readTag(html: string, lt: number): Tag | typeof unterminated | null {
+  let at = lt + 1;
+  const closing = html.charCodeAt(at) === 47;
+  if (closing) at += 1;
+  if (!isAsciiLetter(html.charCodeAt(at))) return null;
+  const nameStart = at;
+  while (at < html.length && isNameCharacter(html.charCodeAt(at))) at += 1;
+  const name = html.slice(nameStart, at).toLowerCase();
   const attributes: Record<string, string> = {};
-  const attribute =
-    /\s*([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?|\s*(\/?)>|\s*\/(?!>)/y;
-  attribute.lastIndex = lt + head[0].length;
-  let selfClosing = false;
-  for (;;) {
-    if (attribute.lastIndex >= html.length)
-      return { name, closing, selfClosing, attributes, end: html.length };
-    const match = attribute.exec(html);
-    if (match === null) {
-      // Stray characters inside a tag: skip one and go on.
-      attribute.lastIndex += 1;
+  const length = html.length;
+
+  while (at < length) {
+    const code = html.charCodeAt(at);
+    if (isSpace(code)) {
+      at += 1;
       continue;
     }
-    if (match[0].trimStart().endsWith('>') && match[1] === undefined) {
-      selfClosing = match[5] === '/';
-      return { name, closing, selfClosing, attributes, end: attribute.lastIndex };
+    if (code === 62) return { name, closing, selfClosing: false, attributes, end: at + 1 };
+    if (code === 47) {
+      if (html.charCodeAt(at + 1) === 62) {
+        return { name, closing, selfClosing: true, attributes, end: at + 2 };
+      }
+      at += 1;
+      continue;
     }
-    if (match[1] !== undefined) {
-      const key = match[1].toLowerCase();
-      if (!(key in attributes)) {
-        attributes[key] = decodeEntities(match[2] ?? match[3] ?? match[4] ?? '');
+    if (endsAttributeName(code)) {
+      // A stray character where a name should start.
+      at += 1;
+      continue;
+    }
+    const keyStart = at;
+    while (at < length && !endsAttributeName(html.charCodeAt(at))) at += 1;
+    const key = html.slice(keyStart, at).toLowerCase();
+    let value = '';
+    let afterBlanks = at;
+    while (afterBlanks < length && isSpace(html.charCodeAt(afterBlanks))) afterBlanks += 1;
+    if (html.charCodeAt(afterBlanks) === 61) {
+      at = afterBlanks + 1;
+      while (at < length && isSpace(html.charCodeAt(at))) at += 1;
+      const quote = html.charCodeAt(at);
+      if (quote === 34 || quote === 39) {
+        const close = html.indexOf(quote === 34 ? '"' : "'", at + 1);
+        if (close < 0) return unterminated;
+        value = html.slice(at + 1, close);
+        at = close + 1;
+      } else {
+        const valueStart = at;
+        while (at < length && !isSpace(html.charCodeAt(at)) && html.charCodeAt(at) !== 62) {
+          at += 1;
+        }
+        value = html.slice(valueStart, at);
       }
     }
+    if (!Object.prototype.hasOwnProperty.call(attributes, key)) {
+      // Defined rather than assigned, so that a name such as "__proto__" is an attribute too.
+      Object.defineProperty(attributes, key, {
+        value: decodeEntities(value),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
   }
+  return unterminated;
 }
 
 const namedEntities: Record<string, string> = {

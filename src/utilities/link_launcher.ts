@@ -1,4 +1,4 @@
-import appConfig from '../../app.json';
+import appValues from '../../native/app_values.json';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
 import { redactUrlForLog } from './redact_url_for_log';
@@ -9,7 +9,7 @@ import { parseUrl } from './url_parts';
  * The app's own URL scheme (the build's scheme in the app config): payment results and
  * other app links come back through it.
  */
-export const appUrlScheme: string = appConfig.expo.scheme.toLowerCase();
+export const appUrlScheme: string = appValues.scheme.toLowerCase();
 
 /** Opens "/embed_webview_page" with {"initial_url": url} on the root navigator. */
 export type EmbeddedWebPageOpener = (url: string) => void;

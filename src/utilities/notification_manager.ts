@@ -1,3 +1,4 @@
+import appValues from '../../native/app_values.json';
 import { Localization } from '../localization/localization';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
@@ -8,7 +9,8 @@ import {
   type PushMessage,
 } from '../platform/notifications';
 
-export const HIGH_IMPORTANCE_CHANNEL_ID = 'high_importance_channel';
+/** Also the default channel of pushes the system shows (app.config.ts). */
+export const HIGH_IMPORTANCE_CHANNEL_ID: string = appValues.notificationChannelId;
 export const CHANNEL_NAME_TEXT_KEY = 'android_notification_channel_name';
 export const CHANNEL_DESCRIPTION_TEXT_KEY = 'android_notification_channel_description';
 
@@ -174,6 +176,9 @@ export class NotificationManager {
         title: part.title,
         body: part.body,
         channelId: HIGH_IMPORTANCE_CHANNEL_ID,
+        channelName: this.channel?.name,
+        channelDescription: this.channel?.description,
+        smallIcon: part.android.smallIcon,
       })
       .catch((error: unknown) =>
         debugLog('NotificationManager: the notification could not be shown', error),

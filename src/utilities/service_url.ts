@@ -1,6 +1,7 @@
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
+import { trimEnd } from './string_extensions';
 import { parseUrl, type UrlParts } from './url_parts';
 
 /**
@@ -28,7 +29,7 @@ export function isServiceSection(
   const parts = serviceParts(url, base);
   if (parts === null || base === null) return false;
   const baseParts = parseUrl(base);
-  const basePath = (baseParts?.path ?? '').replace(/\/+$/, '');
+  const basePath = trimEnd(baseParts?.path ?? '', '/');
   return parts.path.startsWith(basePath + section);
 }
 
@@ -111,4 +112,32 @@ export function withCheckedSessionCookie(
     if (allowed || name.toLowerCase() !== 'cookie') kept[name] = value;
   }
   return kept;
+}
+
+/**
+ * Whether a link that the phone hands to the app comes from the service's own site: the
+ * scheme, host and port of one of the base addresses of the countries table (any region and
+ * language), or in the Test environment of the local mock server, which serves the app and
+ * its pages there. A link from anywhere else cannot start a password reset, an e-mail
+ * verification or a navigation. Nothing counts before the table is loaded.
+ */
+export function isServiceSiteLink(url: string): boolean {
+  const parts = parseUrl(url);
+  if (parts === null || parts.host === null || parts.host === '') return false;
+  let bases: string[];
+  try {
+    bases = Localization.shared.siteAddresses;
+  } catch {
+    return false;
+  }
+  if (AppInfo.environment === AppEnvironment.Test) bases = [...bases, settings.mockServerUrl];
+  return bases.some((base) => {
+    const baseParts = parseUrl(base);
+    return (
+      baseParts !== null &&
+      parts.scheme === baseParts.scheme &&
+      parts.host === baseParts.host &&
+      parts.port === baseParts.port
+    );
+  });
 }

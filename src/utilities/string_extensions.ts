@@ -50,14 +50,18 @@ export function replaceFromMap(
     }
   }
 
-  for (let i = 0; i < replacements.length; i += 1) {
-    for (let j = i + 1; j < replacements.length; j += 1) {
-      if (intersects(replacements[i], replacements[j])) throw new ReplacementIntersectionError();
-    }
-  }
-
   // Left to right; at one position an empty match's value goes before a longer match's.
   replacements.sort((a, b) => a.start - b.start || a.end - b.end);
+
+  // In this order a match shares characters with an earlier one exactly when it starts before
+  // the furthest end so far, so one pass finds any overlap (a text may hold many matches).
+  let furthest: Replacement | null = null;
+  for (const replacement of replacements) {
+    if (furthest !== null && intersects(furthest, replacement)) {
+      throw new ReplacementIntersectionError();
+    }
+    if (furthest === null || replacement.end > furthest.end) furthest = replacement;
+  }
   let result = '';
   let cursor = 0;
   for (const replacement of replacements) {
@@ -65,4 +69,15 @@ export function replaceFromMap(
     cursor = replacement.end;
   }
   return result + text.slice(cursor);
+}
+
+/**
+ * `text` without the run of `character` at its end. A loop rather than a pattern such as
+ * /x+$/, which retries at every character of each run inside the text and so takes time
+ * growing with the square of a long run.
+ */
+export function trimEnd(text: string, character: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === character) end -= 1;
+  return text.slice(0, end);
 }

@@ -29,7 +29,7 @@ const defaultPorts: Record<string, number> = { http: 80, https: 443, ws: 80, wss
 
 /** Reads an absolute address; null when it has no scheme or its authority is malformed. */
 export function parseUrl(text: string): UrlParts | null {
-  const cleaned = text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const cleaned = trimControlsAndBlanks(text).replace(/[\t\n\r]/g, '');
   const schemeMatch = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(cleaned);
   if (schemeMatch === null) return null;
   const scheme = schemeMatch[1].toLowerCase();
@@ -66,8 +66,23 @@ export function parseUrl(text: string): UrlParts | null {
   }
   const server = readAuthority(authority, scheme);
   if (server === null) return null;
+  // Browsers refuse a web address without a host ("https://:/x"), whatever follows it.
+  if (server.host === '' && webSchemes.has(scheme) && scheme !== 'file') return null;
   const path = removeDotSegments(rest === '' && webSchemes.has(scheme) ? '/' : rest);
   return { scheme, ...server, path, query, fragment };
+}
+
+/**
+ * Without the control characters and blanks (U+0000 to U+0020) at either end. A loop rather
+ * than a pattern: a pattern anchored at the end retries at every character of a run of blanks
+ * inside the text, which takes time growing with the square of the run.
+ */
+function trimControlsAndBlanks(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return text.slice(start, end);
 }
 
 function firstIndexOf(text: string, marks: string[]): number {

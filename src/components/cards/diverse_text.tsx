@@ -10,7 +10,6 @@ export type DiverseTextPart =
   | { readonly kind: 'bold'; readonly text: string }
   | { readonly kind: 'link'; readonly label: string; readonly target: string };
 
-const linkPattern = /\[([^\]]*)\]\(([^)]*)\)/g;
 const boldPattern = /\*([^*]*)\*/g;
 
 /**
@@ -21,13 +20,47 @@ const boldPattern = /\*([^*]*)\*/g;
 export function diverseTextParts(text: string): DiverseTextPart[] {
   const parts: DiverseTextPart[] = [];
   let last = 0;
-  for (const match of text.matchAll(linkPattern)) {
-    if (match.index > last) parts.push(...boldParts(text.slice(last, match.index)));
-    parts.push({ kind: 'link', label: match[1], target: match[2] });
-    last = match.index + match[0].length;
+  for (const link of links(text)) {
+    if (link.start > last) parts.push(...boldParts(text.slice(last, link.start)));
+    parts.push({ kind: 'link', label: link.label, target: link.target });
+    last = link.end;
   }
   if (last < text.length || parts.length === 0) parts.push(...boldParts(text.slice(last)));
   return parts;
+}
+
+/**
+ * The links of a text, leftmost first and not overlapping: "[", a label without "]", "]",
+ * at once "(", a target without ")", and ")". Found by a scan that reads each character a
+ * bounded number of times; the equivalent pattern retries from every "[" of a long text
+ * without a closing bracket and takes time growing with the square of its length.
+ */
+function* links(text: string): Generator<{
+  start: number;
+  end: number;
+  label: string;
+  target: string;
+}> {
+  let open = text.indexOf('[');
+  while (open >= 0) {
+    // Every "[" before this "]" gives the same label end, so all of them fail or succeed here.
+    const close = text.indexOf(']', open + 1);
+    if (close < 0) return;
+    if (text[close + 1] === '(') {
+      const end = text.indexOf(')', close + 2);
+      // Without a ")" no later link can close either.
+      if (end < 0) return;
+      yield {
+        start: open,
+        end: end + 1,
+        label: text.slice(open + 1, close),
+        target: text.slice(close + 2, end),
+      };
+      open = text.indexOf('[', end + 1);
+    } else {
+      open = text.indexOf('[', close + 1);
+    }
+  }
 }
 
 function boldParts(text: string): DiverseTextPart[] {

@@ -4,6 +4,7 @@ import React from 'react';
 import { Localization } from '../../localization/localization';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { setEmbeddedWebPageOpener, setLinkInterceptor } from '../../utilities/link_launcher';
+import * as htmlParser from '../../utilities/html_parser';
 import { HtmlView } from './html_view';
 
 const domain = 'https://www.shop.test/hk';
@@ -113,4 +114,27 @@ test('pictures load only from the web or inline image data', async () => {
     { uri: 'https://cdn.example.com/a.png' },
   ]);
   expect(images[0]).toHaveStyle({ width: 200, aspectRatio: 2 });
+});
+
+describe('text that is not sound HTML', () => {
+  test.each([
+    ['a stray quote in a tag', '<p "x">Closed on <b>Monday</b></p>', 'Closed on Monday'],
+    [
+      'a quote that never closes',
+      '<p>Closed</p><p class="a>on Monday</p>',
+      'Closed<p class="a>on Monday</p>',
+    ],
+    ['a tag cut off', 'Closed on Monday <b', 'Closed on Monday <b'],
+  ])('%s: the text still shows', async (_case, data, shown) => {
+    await render(<HtmlView data={data} />);
+    expect(screen.getByTestId('html_view')).toHaveTextContent(shown);
+  });
+
+  test('a text the reader fails on shows as it is', async () => {
+    jest.spyOn(htmlParser, 'parseHtml').mockImplementation(() => {
+      throw new RangeError('broken');
+    });
+    await render(<HtmlView data="<p>Closed on Monday</p>" />);
+    expect(screen.getByTestId('html_view')).toHaveTextContent('<p>Closed on Monday</p>');
+  });
 });

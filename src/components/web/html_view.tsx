@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { debugLog } from '../../platform/debug_log';
 import { parseHtml, type HtmlElement, type HtmlNode } from '../../utilities/html_parser';
 import { launchWithInterception } from '../../utilities/link_launcher';
 import { classicTheme } from '../style/theme';
@@ -21,7 +22,7 @@ import { classicTheme } from '../style/theme';
  * to one of the app's pages opens that page.
  */
 export function HtmlView(props: { data: string; testID?: string }) {
-  const nodes = useMemo(() => parseHtml(props.data), [props.data]);
+  const nodes = useMemo(() => readHtml(props.data), [props.data]);
   const base: TextStyle = { ...classicTheme.light.textTheme.bodyText2 };
   return (
     <View testID={props.testID ?? 'html_view'}>
@@ -33,6 +34,20 @@ export function HtmlView(props: { data: string; testID?: string }) {
       })}
     </View>
   );
+}
+
+/** The tree of the text; a text that cannot be read as HTML is shown as the text it is. */
+function readHtml(data: string): HtmlNode[] {
+  try {
+    return parseHtml(data);
+  } catch (error) {
+    // Only the kind of error: its message may quote the text.
+    debugLog(
+      'HtmlView: the text could not be read as HTML:',
+      error instanceof Error ? error.name : typeof error,
+    );
+    return [{ kind: 'text', text: data }];
+  }
 }
 
 interface Context {

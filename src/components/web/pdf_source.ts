@@ -1,3 +1,5 @@
+import { trimEnd } from '../../utilities/string_extensions';
+
 /**
  * Where a PDF document comes from and where it is kept. File names are made only of checked
  * parts, and a document is only ever written or read inside the temporary directory.
@@ -44,10 +46,6 @@ export function taxInvoiceFileName(regionKey: string, orderId: string): string |
   return `${regionKey}_tax_invoice_${orderId}.pdf`;
 }
 
-function withoutTrailingSlashes(text: string): string {
-  return text.replace(/\/+$/, '');
-}
-
 /**
  * The path of the source's file, or null when the file would not lie inside `root` (the
  * temporary directory): a name that is not plain, or a directory outside the root or with
@@ -55,8 +53,8 @@ function withoutTrailingSlashes(text: string): string {
  */
 export function resolvePdfPath(source: PdfSource, root: string): string | null {
   if (!fileNamePattern.test(source.fileName)) return null;
-  const base = withoutTrailingSlashes(root);
-  const directory = withoutTrailingSlashes(source.directory);
+  const base = trimEnd(root, '/');
+  const directory = trimEnd(source.directory, '/');
   if (base === '') return null;
   if (directory !== base && !directory.startsWith(`${base}/`)) return null;
   const below = directory.slice(base.length);

@@ -6,6 +6,7 @@ import type { WebViewRequest } from '../../platform/web_view';
 import { isSystemLink } from '../../utilities/link_launcher';
 import { isServiceUrl, sessionServiceBase } from '../../utilities/service_url';
 import { parseUrl } from '../../utilities/url_parts';
+import { trimEnd } from '../../utilities/string_extensions';
 
 /**
  * - `allow`: the page loads in the view;
@@ -20,13 +21,9 @@ export type InAppNavigation = 'allow' | 'launch' | 'offer';
  */
 export type PaymentNavigation = 'allow' | 'launch' | 'reissue';
 
-function withoutTrailingSlashes(text: string): string {
-  return text.replace(/\/+$/, '');
-}
-
 /** Equal once trailing "/" characters are removed from both ("" and "///" are both ""). */
 export function isSameAddress(a: string, b: string): boolean {
-  return withoutTrailingSlashes(a) === withoutTrailingSlashes(b);
+  return trimEnd(a, '/') === trimEnd(b, '/');
 }
 
 /**
@@ -42,7 +39,7 @@ export function isSamePage(url: string, page: string): boolean {
     a.scheme === b.scheme &&
     a.host === b.host &&
     a.port === b.port &&
-    withoutTrailingSlashes(a.path) === withoutTrailingSlashes(b.path)
+    trimEnd(a.path, '/') === trimEnd(b.path, '/')
   );
 }
 

@@ -207,3 +207,22 @@ test('close lets the running handler end without effect, drops queued events and
   expectSameStates([bloc.state], [new Started('slow')]);
   expectSameStates(seen, [new Started('slow')]);
 });
+
+test('close tells each close listener once, and a listener added after close at once', async () => {
+  const bloc = new ProbeBloc();
+  const told: string[] = [];
+  bloc.onClose(() => told.push('first'));
+  const stop = bloc.onClose(() => told.push('stopped'));
+  bloc.onClose(() => {
+    throw new Error('listener broke');
+  });
+  bloc.onClose(() => told.push('after a throwing one'));
+  stop();
+
+  await bloc.close();
+  await bloc.close();
+  bloc.onClose(() => told.push('late'));
+
+  expect(told).toEqual(['first', 'after a throwing one', 'late']);
+  expect(recentDebugLines().some((line) => line.includes('a close listener threw'))).toBe(true);
+});

@@ -26,6 +26,7 @@ export abstract class Bloc<E extends object, S extends object> {
   private readonly queue: E[] = [];
   private readonly registrations: Registration<E, S>[] = [];
   private readonly listeners = new Set<(state: S) => void>();
+  private readonly closeListeners = new Set<() => void>();
   private settledWaiters: (() => void)[] = [];
 
   /** Makes the machine in its initial state. */
@@ -71,6 +72,22 @@ export abstract class Bloc<E extends object, S extends object> {
     };
   }
 
+  /**
+   * Calls `listener` once when the machine is closed (at once when it already is), so that
+   * whoever waits for a state of it can stop waiting; returns the function that stops it.
+   */
+  onClose(listener: () => void): () => void {
+    if (this.closed) {
+      listener();
+      return () => {};
+    }
+    const entry = () => listener();
+    this.closeListeners.add(entry);
+    return () => {
+      this.closeListeners.delete(entry);
+    };
+  }
+
   /** Resolves once no event is queued or being handled. */
   settled(): Promise<void> {
     if (!this.draining) return Promise.resolve();
@@ -79,9 +96,21 @@ export abstract class Bloc<E extends object, S extends object> {
 
   /** Stops the machine: queued events are dropped, listeners cleared; resolves after the running handler ends. */
   close(): Promise<void> {
+    const wasClosed = this.closed;
     this.closed = true;
     this.queue.length = 0;
     this.listeners.clear();
+    if (!wasClosed) {
+      const waiting = [...this.closeListeners];
+      this.closeListeners.clear();
+      for (const listener of waiting) {
+        try {
+          listener();
+        } catch (error) {
+          debugLog(`${this.constructor.name}: a close listener threw`, error);
+        }
+      }
+    }
     // Awaiting this from inside one of this machine's own handlers would never resolve.
     return this.settled();
   }

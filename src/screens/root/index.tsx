@@ -95,7 +95,9 @@ export function RootContainer() {
     [controller],
   );
   const tab = useSyncExternalStore(subscribe, () => controller.type);
-  useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc), [tab, shipmentBloc, orderBloc]);
+  // At every build, not only at a tab switch: a list that failed is fetched again when the
+  // container is built anew while the member stays on its tab.
+  useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc));
 
   const onTabWillChange = useCallback(
     (next: TabNavigationType): TabWillChangeAnswer => {

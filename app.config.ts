@@ -1,0 +1,174 @@
+/**
+ * The app's configuration, from which `expo prebuild` generates the native projects. Release
+ * builds take their settings from environment variables (listed in the README); without them a
+ * development build gets placeholders, so the native projects can be generated anywhere.
+ *
+ * Expo loads this file on its own, without the project's TypeScript set-up: it may import JSON
+ * and packages, not other TypeScript files of the project.
+ */
+import type { ExpoConfig } from 'expo/config';
+
+import countries from './assets/localization/countries.json';
+import appValues from './native/app_values.json';
+
+type Environment = Record<string, string | undefined>;
+
+/** The settings of a release build, each with its development default. */
+export const releaseSettings = {
+  /** Firebase's Android service file (path, relative to the project). */
+  GOOGLE_SERVICES_FILE: './native/development/google-services.json',
+  /** Firebase's iOS service file (path, relative to the project). */
+  GOOGLE_SERVICE_INFO_PLIST: './native/development/GoogleService-Info.plist',
+  /** The iOS client's reversed id, registered as a URL scheme for Google sign-in. */
+  GOOGLE_SIGN_IN_IOS_URL_SCHEME: 'com.googleusercontent.apps.000000000000-development',
+  FACEBOOK_APP_ID: '000000000000000',
+  FACEBOOK_CLIENT_TOKEN: 'development',
+  FACEBOOK_DISPLAY_NAME: appValues.name,
+  /** Google Maps on Android (iOS shows Apple's maps, which need no key). */
+  GOOGLE_MAPS_ANDROID_API_KEY: 'development',
+};
+
+export type ReleaseSetting = keyof typeof releaseSettings;
+
+/** Set to "1" for a store build: every release setting must then be given. */
+export const RELEASE_BUILD = 'RELEASE_BUILD';
+
+/** The texts of the system's prompts for the camera and the photo library (the ID photo). */
+export const permissionTexts = {
+  NSCameraUsageDescription: `${appValues.name} uses the camera to take a photo of the recipient's ID card for customs clearance.`,
+  NSPhotoLibraryUsageDescription: `${appValues.name} opens your photos to let you choose a photo of the recipient's ID card for customs clearance.`,
+};
+
+/** The Android small icon: a white shape on transparent, named as the service's pushes name it. */
+export const notificationIcon = {
+  name: appValues.notificationIcon,
+  image: './assets/images/notification/app_icon.png',
+};
+
+type CountryTable = Record<string, { url: string; languages: Record<string, { url: string }> }>;
+
+/**
+ * The service's sites, by host, with the paths its links into the app use: the site's root and
+ * each language's home page. The links carry their purpose in the query ("?type=routing"), so no
+ * other page of the site is claimed, and tapping one still opens the browser.
+ */
+export function linkPathsByHost(table: CountryTable = countries): Map<string, string[]> {
+  const byHost = new Map<string, Set<string>>();
+  const add = (address: string) => {
+    const url = new URL(address);
+    const paths = byHost.get(url.host) ?? new Set<string>(['/']);
+    const home = url.pathname.replace(/\/+$/, '');
+    if (home !== '') {
+      paths.add(home);
+      paths.add(`${home}/`);
+    }
+    byHost.set(url.host, paths);
+  };
+  for (const country of Object.values(table)) {
+    add(country.url);
+    for (const language of Object.values(country.languages)) add(language.url);
+  }
+  return new Map([...byHost].map(([host, paths]) => [host, [...paths]]));
+}
+
+function readSettings(env: Environment): Record<ReleaseSetting, string> {
+  const release = env[RELEASE_BUILD] === '1';
+  const names = Object.keys(releaseSettings) as ReleaseSetting[];
+  const missing = names.filter((name) => (env[name] ?? '') === '');
+  if (release && missing.length > 0) {
+    throw new Error(`A release build needs these settings: ${missing.join(', ')}`);
+  }
+  return Object.fromEntries(
+    names.map((name) => [name, env[name] || releaseSettings[name]]),
+  ) as Record<ReleaseSetting, string>;
+}
+
+export function appConfig(env: Environment): ExpoConfig {
+  const settings = readSettings(env);
+  const release = env[RELEASE_BUILD] === '1';
+  const links = linkPathsByHost();
+  return {
+    name: appValues.name,
+    slug: appValues.slug,
+    scheme: appValues.scheme,
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: appValues.applicationId,
+      supportsTablet: false,
+      googleServicesFile: settings.GOOGLE_SERVICE_INFO_PLIST,
+      associatedDomains: [...links.keys()].map((host) => `applinks:${host}`),
+      infoPlist: {
+        // asked before offering Google Maps beside Apple's for a redemption centre's place
+        LSApplicationQueriesSchemes: ['comgooglemaps'],
+      },
+    },
+    android: {
+      package: appValues.applicationId,
+      googleServicesFile: settings.GOOGLE_SERVICES_FILE,
+      intentFilters: [...links].map(([host, paths]) => ({
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: paths.map((path) => ({ scheme: 'https', host, path })),
+      })),
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+    plugins: [
+      // Listed first: Expo runs the plugins' manifest edits last to first, so this one's come
+      // after, and over, those of expo-notifications and Firebase messaging.
+      [
+        './native/with_notification_icon',
+        { name: notificationIcon.name, image: notificationIcon.image },
+      ],
+      [
+        'expo-notifications',
+        {
+          defaultChannel: appValues.notificationChannelId,
+          mode: release ? 'production' : 'development',
+        },
+      ],
+      '@react-native-firebase/app',
+      // the icon is set (by the plugin above), which this one only asks about
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: notificationIcon.image } },
+      ],
+      '@react-native-firebase/crashlytics',
+      'expo-apple-authentication',
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: settings.GOOGLE_SIGN_IN_IOS_URL_SCHEME },
+      ],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: settings.FACEBOOK_APP_ID,
+          clientToken: settings.FACEBOOK_CLIENT_TOKEN,
+          displayName: settings.FACEBOOK_DISPLAY_NAME,
+          scheme: `fb${settings.FACEBOOK_APP_ID}`,
+          // nothing in the app starts the SDK by hand; it logs no events by itself
+          isAutoInitEnabled: true,
+          autoLogAppEventsEnabled: false,
+          // the app never asks to track the member
+          iosUserTrackingPermission: false,
+        },
+      ],
+      ['react-native-maps', { androidGoogleMapsApiKey: settings.GOOGLE_MAPS_ANDROID_API_KEY }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: permissionTexts.NSCameraUsageDescription,
+          photosPermission: permissionTexts.NSPhotoLibraryUsageDescription,
+          // still pictures only
+          microphonePermission: false,
+        },
+      ],
+      // the app paints its own strip beneath the bar, which the system's scrim would cover
+      ['expo-navigation-bar', { enforceContrast: false }],
+    ],
+  };
+}
+
+export default (): ExpoConfig => appConfig(process.env);
