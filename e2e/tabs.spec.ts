@@ -53,7 +53,12 @@ test('a verified member opens every tab, each keeping its own pages', async () =
     ['account_tab', '/account'],
   ]) {
     await page.getByTestId(tab).click();
-    await waitForShownPage(page, route);
+    if (route === '/shipment_index') {
+      // The shipment tab's own page.
+      await page.getByTestId('shipment_index_page').filter({ visible: true }).waitFor();
+    } else {
+      await waitForShownPage(page, route);
+    }
     assert.equal(await selectedTab(page), tab);
   }
   assert.equal(await page.getByTestId('normal_dialog').count(), 0);

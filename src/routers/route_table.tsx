@@ -101,8 +101,10 @@ export type WebviewPageProps = {
   readonly address: string;
 };
 
-/** The titled page that shows one page of the service's site. */
-const WebviewPage: React.ComponentType<WebviewPageProps> = PlaceholderPage;
+/** The titled page that shows one page of the service's site, loaded with the first of them. */
+const webviewPage = new LazyPageModule<WebviewPageProps>('web page', () =>
+  import('../screens/webview_page').then((m) => m.WebviewPage),
+);
 
 export interface WebRoute {
   readonly name: string;
@@ -177,10 +179,13 @@ function WebRoutePage({ route }: { route: WebRoute }) {
     return null;
   }
   return (
-    <WebviewPage
-      viewKey={route.viewKey}
-      title={localization.getText(route.titleKey)}
-      address={domain + route.path}
+    <LazyPage
+      module={webviewPage}
+      props={{
+        viewKey: route.viewKey,
+        title: localization.getText(route.titleKey),
+        address: domain + route.path,
+      }}
     />
   );
 }
@@ -244,12 +249,20 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       ),
     ],
     ['/home', page(PlaceholderPage)],
-    ['/warehouse_list', page(PlaceholderPage)],
+    [
+      '/warehouse_list',
+      lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),
+    ],
     [
       '/warehouse_detail',
-      page(PlaceholderPage, { warehouse: required('warehouse', instanceOf(Warehouse)) }),
+      lazyPage(() => import('../screens/warehouse_detail').then((m) => m.WarehouseDetailPage), {
+        warehouse: required('warehouse', instanceOf(Warehouse)),
+      }),
     ],
-    ['/pricing_calculator', page(PlaceholderPage)],
+    [
+      '/pricing_calculator',
+      lazyPage(() => import('../screens/pricing_calculator').then((m) => m.PricingCalculatorPage)),
+    ],
     ['/blog_index', page(PlaceholderPage)],
     [
       '/shopping_tips',
@@ -258,8 +271,16 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
       }),
     ],
-    ['/prohibited_item', page(PlaceholderPage)],
-    ['/embed_webview_page', page(PlaceholderPage, { initialUrl: required('initial_url', text) })],
+    [
+      '/prohibited_item',
+      lazyPage(() => import('../screens/prohibited_item').then((m) => m.ProhibitedItemRoute)),
+    ],
+    [
+      '/embed_webview_page',
+      lazyPage(() => import('../screens/embed_webview_page').then((m) => m.EmbedWebViewPage), {
+        initialUrl: required('initial_url', text),
+      }),
+    ],
     // Member account
     ['/account', page(PlaceholderPage)],
     ['/user_profile', page(PlaceholderPage)],
@@ -346,14 +367,19 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
     // Shipments, consolidation and orders
-    ['/shipment_index', page(PlaceholderPage)],
+    [
+      '/shipment_index',
+      lazyPage(() => import('../screens/shipment_index').then((m) => m.ShipmentIndexPage)),
+    ],
     [
       '/shipment_list',
-      page(PlaceholderPage, { status: required('status', instanceOf(ShipmentStatus)) }),
+      lazyPage(() => import('../screens/shipment_list').then((m) => m.ShipmentListPage), {
+        status: required('status', instanceOf(ShipmentStatus)),
+      }),
     ],
     [
       '/shipment_detail',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/shipment_detail').then((m) => m.ShipmentDetailRoute), {
         shipment: optional('shipment', instanceOf(Shipment)),
         shipmentId: optional('shipment_id', integer),
       }),

@@ -63,6 +63,8 @@ export interface NormalCardProps {
 export function NormalCard(props: NormalCardProps) {
   const radius = radiusStyle(props.borderRadius ?? 10);
   const tappable = props.onTap !== undefined || props.onLongPress !== undefined;
+  const face = [styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }];
+  const faceID = props.testID === undefined ? undefined : `${props.testID}_face`;
   return (
     <View
       style={[
@@ -74,26 +76,32 @@ export function NormalCard(props: NormalCardProps) {
       ]}
       testID={props.testID}
     >
-      <Pressable
-        disabled={!tappable}
-        onPress={props.onTap}
-        onLongPress={props.onLongPress}
-        android_ripple={tappable ? { color: splashColor } : undefined}
-        style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
-        testID={props.testID === undefined ? undefined : `${props.testID}_face`}
-      >
-        {({ pressed }) => (
-          <>
-            {pressed && tappable ? (
-              <View
-                pointerEvents="none"
-                style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
-              />
-            ) : null}
-            <View style={insets('padding', props.padding)}>{props.children}</View>
-          </>
-        )}
-      </Pressable>
+      {tappable ? (
+        <Pressable
+          onPress={props.onTap}
+          onLongPress={props.onLongPress}
+          android_ripple={{ color: splashColor }}
+          style={face}
+          testID={faceID}
+        >
+          {({ pressed }) => (
+            <>
+              {pressed ? (
+                <View
+                  pointerEvents="none"
+                  style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
+                />
+              ) : null}
+              <View style={insets('padding', props.padding)}>{props.children}</View>
+            </>
+          )}
+        </Pressable>
+      ) : (
+        // A card that takes no taps is no control: its fields stay usable and read as such.
+        <View style={face} testID={faceID}>
+          <View style={insets('padding', props.padding)}>{props.children}</View>
+        </View>
+      )}
     </View>
   );
 }

@@ -194,7 +194,7 @@ describe('a sheet is an entry of the root navigator history', () => {
   function OpensPage() {
     const navigator = useNavigatorKey();
     return (
-      <Pressable onPress={() => navigator?.push('/prohibited_item')}>
+      <Pressable onPress={() => navigator?.push('/tour')}>
         <Text>page link</Text>
       </Pressable>
     );
@@ -206,8 +206,8 @@ describe('a sheet is an entry of the root navigator history', () => {
     await act(async () => BottomModal.build(<OpensPage />, { onDismiss }));
     await elapse(300);
     await fireEvent.press(screen.getByText('page link'));
-    expect(rootRouteNames()).toEqual(['/', '__overlay', '/prohibited_item']);
-    expect(screen.getByTestId('placeholder_page_title')).toHaveTextContent('/prohibited_item');
+    expect(rootRouteNames()).toEqual(['/', '__overlay', '/tour']);
+    expect(await screen.findByTestId('tour_page')).toBeOnTheScreen();
 
     await act(async () => back.press());
     expect(rootRouteNames()).toEqual(['/', '__overlay']);
@@ -227,7 +227,7 @@ describe('a sheet is an entry of the root navigator history', () => {
     await fireEvent.press(screen.getByText('page link'));
     await act(async () => overlayStack.closeTop());
     await elapse(300);
-    expect(rootRouteNames()).toEqual(['/', '/prohibited_item']);
+    expect(rootRouteNames()).toEqual(['/', '/tour']);
   });
 
   test('a sheet taken off by a pop of the root navigator is closed without onDismiss', async () => {

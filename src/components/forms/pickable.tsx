@@ -171,6 +171,8 @@ export function PickableFormInput(props: PickableFormInputProps) {
               placeholder={props.placeholder}
               validator={props.validator}
               isUnderlineHidden={props.bottom !== undefined}
+              // The wheel's control takes the taps; the field's own would focus its text.
+              interactionEnabled={false}
               testID={props.testID === undefined ? undefined : `${props.testID}_field`}
             />
           }

@@ -9,6 +9,7 @@ import {
   ShipmentFailed,
 } from '../../blocs/shipment_bloc';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { RootPageOverlayHost } from '../../components/layout/root_page_overlay';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
@@ -131,6 +132,7 @@ export function RootContainer() {
       <AndroidBackScope>
         <View style={styles.page} testID="root_container">
           <TabNavigators tabBar={tabBar} />
+          <RootPageOverlayHost />
         </View>
       </AndroidBackScope>
     </MenuContainer>
