@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { MockServer } from '../../mock_server/server';
 import { findChromium } from '../lib/web_build';
@@ -21,31 +21,40 @@ const storedRegion: Readonly<Record<string, string>> = {
 };
 
 /**
- * One long list of the app, measured from the tabs' appearance to its first screen of rows.
+ * One long list of the app, measured from the tap that opens it to its first screen of rows.
  * Adding a list is one entry in `listFigures`.
  */
 export interface ListFigure {
   readonly name: string;
   /** The demo member the list belongs to (see mock_server/README.md). */
   readonly member: string;
-  /**
-   * The address the app starts at, with the link that opens the page once the tabs show
-   * (`/?type=routing&screen=/shipment_index`); the figure runs from the tabs to the rows.
-   */
-  readonly path: string;
   /** Gives the member `rows` rows of the list on the mock server (a seeding control). */
   seed(server: MockServer, rows: number): void;
+  /** From the tabs to the page the list opens from. */
+  prepare(page: Page): Promise<void>;
+  /** The tap that opens the list; the figure runs from it. */
+  open(page: Page): Promise<void>;
   /** The test id of an element that shows once the first screen of rows is drawn. */
   readonly firstScreenTestId: string;
 }
 
-/**
- * The lists measured. An entry goes here once its page is built, e.g. for the shipment list:
- * `{ name: 'shipment list', member: 'onboarded@example.com', path: '/?type=routing&screen=/shipment_index',
- *    seed: (server, rows) => server.setState({ shipmentRows: rows }),
- *    firstScreenTestId: 'shipment_list_first_row' }`.
- */
-export const listFigures: readonly ListFigure[] = [];
+/** The lists measured; the pickup-point selector goes here once its page is built. */
+export const listFigures: readonly ListFigure[] = [
+  {
+    name: 'shipment list',
+    member: 'onboarded@example.com',
+    seed: (server, rows) =>
+      server.setState({
+        memberShipments: { email: 'onboarded@example.com', count: rows, status: 'publish' },
+      }),
+    prepare: async (page) => {
+      await page.getByTestId('shipment_tab').click();
+      await page.getByTestId('shipment_status_card_publish').waitFor();
+    },
+    open: (page) => page.getByTestId('shipment_status_card_publish').click(),
+    firstScreenTestId: 'shipment_list_first_screen',
+  },
+];
 
 async function firstScreenMs(
   browser: Browser,
@@ -60,41 +69,22 @@ async function firstScreenMs(
   try {
     const page = await context.newPage();
     await page.addInitScript(
-      ([storage, key, value, rowTestId]) => {
+      ([storage, key, value]) => {
         for (const [name, text] of Object.entries(storage)) localStorage.setItem(name, text);
         sessionStorage.setItem(key, value);
-        const marks = window as unknown as Record<string, number>;
-        const observer = new MutationObserver(() => {
-          const now = performance.now();
-          if (
-            marks.__rootAt === undefined &&
-            document.querySelector('[data-testid="root_container"]')
-          )
-            marks.__rootAt = now;
-          if (
-            marks.__rowsAt === undefined &&
-            document.querySelector(`[data-testid="${rowTestId}"]`)
-          ) {
-            marks.__rowsAt = now;
-            observer.disconnect();
-          }
-        });
-        document.addEventListener('DOMContentLoaded', () =>
-          observer.observe(document.body, { childList: true, subtree: true }),
-        );
       },
-      [storedRegion, `user_token_${REGION}`, token, list.firstScreenTestId] as const,
+      [storedRegion, `user_token_${REGION}`, token] as const,
     );
-    await page.goto(`${server.url}${list.path}`);
-    await page.waitForFunction(
-      () => typeof (window as unknown as Record<string, number>).__rowsAt === 'number',
-      undefined,
-      { timeout: 30_000 },
-    );
-    return page.evaluate(() => {
-      const marks = window as unknown as Record<string, number>;
-      return marks.__rowsAt - marks.__rootAt;
-    });
+    await page.goto(server.url);
+    await page.getByTestId('tab_navigation_bar').waitFor({ timeout: 30_000 });
+    // The home tasks ask for the push permission at every start.
+    await page.getByTestId('push_permission_ok_button').click();
+    await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
+    await list.prepare(page);
+    const started = Date.now();
+    await list.open(page);
+    await page.getByTestId(list.firstScreenTestId).waitFor({ timeout: 30_000 });
+    return Date.now() - started;
   } finally {
     await context.close();
   }
