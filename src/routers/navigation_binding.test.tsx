@@ -23,9 +23,13 @@ jest.mock('../screens/placeholder', () => {
   };
 });
 
-// The shipment pages stand in as placeholders: these tests follow routes, not page content.
+// The tab pages stand in as placeholders: these tests follow routes, not page content.
 jest.mock('../screens/shipment_index', () => ({
   ShipmentIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/warehouse_list', () => ({
+  WarehouseListPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
 jest.mock('../screens/shipment_detail', () => ({
@@ -66,7 +70,7 @@ afterEach(() => {
 beforeAll(async () => {
   // Pages that load on demand are loaded once here, so that their routes open at once, as
   // they do in the app after the first visit.
-  for (const name of ['/shipment_index', '/shipment_detail']) {
+  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail']) {
     const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
     await builder.module.load();
   }

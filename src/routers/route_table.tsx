@@ -102,9 +102,14 @@ export type WebviewPageProps = {
 };
 
 /** The titled page that shows one page of the service's site, loaded with the first of them. */
-const webviewPage = new LazyPageModule<WebviewPageProps>('web page', () =>
-  import('../screens/webview_page').then((m) => m.WebviewPage),
-);
+let webviewPage: LazyPageModule<WebviewPageProps> | undefined;
+
+// Made on first use: the router and this table import each other.
+function webviewPageModule(): LazyPageModule<WebviewPageProps> {
+  return (webviewPage ??= new LazyPageModule('web page', () =>
+    import('../screens/webview_page').then((m) => m.WebviewPage),
+  ));
+}
 
 export interface WebRoute {
   readonly name: string;
@@ -180,7 +185,7 @@ function WebRoutePage({ route }: { route: WebRoute }) {
   }
   return (
     <LazyPage
-      module={webviewPage}
+      module={webviewPageModule()}
       props={{
         viewKey: route.viewKey,
         title: localization.getText(route.titleKey),
