@@ -8,6 +8,7 @@ import {
   sessionTokenOf,
   setUpShellSpecs,
   shownPageTitle,
+  leavePage,
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
@@ -42,17 +43,17 @@ test('the announcement link opens its page above the sheet; back shows the sheet
   const { page, errors } = await openPage(browser());
   await startOnAnnouncement(page);
   await page.getByText('new terms').click();
-  // The service's terms page is a page of the app, which names its address.
-  await page.getByTestId('placeholder_page_address').waitFor();
+  // The service's terms page is a page of the app, which shows the region's own address.
+  await waitForShownPage(page, '/terms');
   assert.equal(
-    await page.getByTestId('placeholder_page_address').textContent(),
+    await page.getByTestId('terms_page_web_view').locator('iframe').getAttribute('src'),
     `${baseUrl}/hk/en_US/terms/`,
   );
   assert.equal(await sheetOnTop(page), false);
   await saveScreenshot(page, 'sheet_history_page_above_sheet');
 
-  await page.getByTestId('placeholder_page_back_button').click();
-  await page.getByTestId('placeholder_page_back_button').waitFor({ state: 'detached' });
+  await leavePage(page);
+  await page.getByTestId('terms_page').waitFor({ state: 'detached' });
   assert.equal(await sheetOnTop(page), true);
   await saveScreenshot(page, 'sheet_history_back_to_sheet');
   assert.deepEqual(errors, []);
@@ -66,8 +67,8 @@ test('a link in a sheet to a page of the app opens it above the sheet, and back'
   assert.equal(await sheetOnTop(page), false);
   await saveScreenshot(page, 'sheet_history_app_page_above_sheet');
 
-  await page.getByTestId('placeholder_page_back_button').click();
-  await page.getByTestId('placeholder_page_back_button').waitFor({ state: 'detached' });
+  await leavePage(page);
+  await page.getByTestId('prohibited_item_page').waitFor({ state: 'detached' });
   assert.equal(await sheetOnTop(page), true);
   assert.notEqual(await shownPageTitle(page), '/prohibited_item');
   assert.deepEqual(errors, []);

@@ -6,6 +6,7 @@ import {
   setUpShellSpecs,
   startOnTabs,
   storedValue,
+  leavePage,
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
@@ -56,7 +57,7 @@ test('the server entries open their pages, a sub-menu inside the menu', async ()
   await page.getByTestId('menu_main_page').getByText('Pricing calculator').click();
   await page.getByTestId('menu_title_strip').waitFor({ state: 'detached' });
   await waitForShownPage(page, '/pricing_calculator');
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
 
   await openMenu(page);
@@ -73,10 +74,10 @@ test('the server entries open their pages, a sub-menu inside the menu', async ()
   await saveScreenshot(page, 'side_menu_inner');
   await inner.getByText('Terms of service').click();
   await page.getByTestId('menu_title_strip').waitFor({ state: 'detached' });
-  await waitForShownPage(page, 'Terms of service');
+  await waitForShownPage(page, '/terms');
   // Closed, the menu goes back to its first page.
   await page.waitForTimeout(600);
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
   await openMenu(page);
   await page.getByTestId('menu_main_page').getByTestId('menu_settings_item').waitFor();

@@ -7,6 +7,7 @@ import {
   setUpShellSpecs,
   shownPageTitle,
   startOnTabs,
+  leavePage,
   waitForShownPage,
 } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
@@ -33,7 +34,7 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
     await waitForShownPage(page, '/login');
     assert.equal(await selectedTab(page), 'warehouse_tab');
     if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
-    await page.getByTestId('placeholder_page_back_button').click();
+    await leavePage(page);
     await waitForShownPage(page, '/warehouse_list');
   }
 

@@ -292,6 +292,20 @@ function buildFrom(
   }
 }
 
+/**
+ * A page with the name of its route, for the views below it and, as the frame's key, for the
+ * end-to-end scripts that tell which page is shown.
+ */
+function RoutePage(props: { name: string; children: React.ReactNode }) {
+  return (
+    <RouteNameContext.Provider value={props.name}>
+      <View style={styles.routePage} testID={`route_screen:${props.name}`}>
+        {props.children}
+      </View>
+    </RouteNameContext.Provider>
+  );
+}
+
 /** A named page; one that cannot be built shows nothing and closes itself. */
 function RouteScreen({
   route,
@@ -316,7 +330,7 @@ function RouteScreen({
     if (routes.length > 1 && routes[0].key !== route.key) navigation.goBack();
   }, [element, navigation, route.key]);
   if (element === null) return null;
-  return <RouteNameContext.Provider value={route.name}>{element}</RouteNameContext.Provider>;
+  return <RoutePage name={route.name}>{element}</RoutePage>;
 }
 
 function TableRouteScreen(props: ScreenProps) {
@@ -502,7 +516,7 @@ export function AppNavigationContainer({
 /** A tab's first page: the builder of its root route, given no arguments. */
 function TabRootPage({ rootRoute }: { rootRoute: string }) {
   const element = useMemo(() => buildFrom(routeBuilders(), rootRoute, noArguments), [rootRoute]);
-  return <RouteNameContext.Provider value={rootRoute}>{element}</RouteNameContext.Provider>;
+  return <RoutePage name={rootRoute}>{element}</RoutePage>;
 }
 
 const excludedFromTabs: ReadonlySet<string> = new Set([rootContainerRoute]);
@@ -656,5 +670,6 @@ export function AppMenuNavigator({ theme }: { theme?: Theme }) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  routePage: { flex: 1 },
   offstage: { display: 'none' },
 });
