@@ -27,10 +27,8 @@ import { PhoneVerificationRequest } from '../requests/phone_verification_request
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
 import { HomePage } from '../screens/home';
-import { LocalizationInitializerPage } from '../screens/localization_initializer';
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
-import { TourPage } from '../screens/tour';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
@@ -246,8 +244,16 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
   const pages: [string, RouteBuilder][] = [
     // Shell and service information
     ['/root', page(RootContainerRoute)],
-    ['/tour', page(TourPage)],
-    ['/localization_initializer', page(LocalizationInitializerPage)],
+    ['/tour', lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
+    [
+      '/localization_initializer',
+      lazyPage(
+        () =>
+          import('../screens/localization_initializer').then((m) => m.LocalizationInitializerPage),
+        {},
+        '/localization_initializer',
+      ),
+    ],
     // The first screen of every start: in the entry bundle, not loaded on demand.
     ['/home', page(HomePage)],
     [
