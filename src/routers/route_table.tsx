@@ -255,7 +255,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/prohibited_item', page(PlaceholderPage)],
     ['/embed_webview_page', page(PlaceholderPage, { initialUrl: required('initial_url', text) })],
     // Member account
-    ['/account', page(PlaceholderPage)],
+    ['/account', lazyPage(() => import('../screens/account').then((m) => m.AccountPage))],
     ['/user_profile', page(PlaceholderPage)],
     [
       '/phone_verification_number',
@@ -292,13 +292,24 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         ),
       }),
     ],
-    ['/user_credits', page(PlaceholderPage)],
+    [
+      '/user_credits',
+      lazyPage(() => import('../screens/user_credits').then((m) => m.UserCreditsPage)),
+    ],
     [
       '/user_credits_list',
-      page(PlaceholderPage, { logs: required('logs', listOf(instanceOf(UserCreditsLog))) }),
+      lazyPage(() => import('../screens/user_credits_list').then((m) => m.UserCreditsListPage), {
+        logs: required('logs', listOf(instanceOf(UserCreditsLog))),
+      }),
     ],
-    ['/user_credits_redeem', page(PlaceholderPage)],
-    ['/user_referral', page(PlaceholderPage)],
+    [
+      '/user_credits_redeem',
+      lazyPage(() => import('../screens/user_credits_redeem').then((m) => m.UserCreditsRedeemPage)),
+    ],
+    [
+      '/user_referral',
+      lazyPage(() => import('../screens/user_referral').then((m) => m.UserReferralPage)),
+    ],
     [
       '/login',
       page(PlaceholderPage, {
