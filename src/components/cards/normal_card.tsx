@@ -74,26 +74,37 @@ export function NormalCard(props: NormalCardProps) {
       ]}
       testID={props.testID}
     >
-      <Pressable
-        disabled={!tappable}
-        onPress={props.onTap}
-        onLongPress={props.onLongPress}
-        android_ripple={tappable ? { color: splashColor } : undefined}
-        style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
-        testID={props.testID === undefined ? undefined : `${props.testID}_face`}
-      >
-        {({ pressed }) => (
-          <>
-            {pressed && tappable ? (
-              <View
-                pointerEvents="none"
-                style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
-              />
-            ) : null}
-            <View style={insets('padding', props.padding)}>{props.children}</View>
-          </>
-        )}
-      </Pressable>
+      {tappable ? null : (
+        // A card without an action is no control: its own controls must not read as disabled.
+        <View
+          style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
+          testID={props.testID === undefined ? undefined : `${props.testID}_face`}
+        >
+          <View style={insets('padding', props.padding)}>{props.children}</View>
+        </View>
+      )}
+      {tappable ? (
+        <Pressable
+          disabled={!tappable}
+          onPress={props.onTap}
+          onLongPress={props.onLongPress}
+          android_ripple={tappable ? { color: splashColor } : undefined}
+          style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
+          testID={props.testID === undefined ? undefined : `${props.testID}_face`}
+        >
+          {({ pressed }) => (
+            <>
+              {pressed && tappable ? (
+                <View
+                  pointerEvents="none"
+                  style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
+                />
+              ) : null}
+              <View style={insets('padding', props.padding)}>{props.children}</View>
+            </>
+          )}
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -295,11 +295,13 @@ function AccountView(props: {
           {summary !== null ? (
             <View style={styles.onboardingCard}>
               <NormalCard height={82} testID="account_onboarding_card">
-                <OnboardingProgressBar
-                  steps={onboardingSteps}
-                  currentIndex={index}
-                  onTap={onOnboardingStepTapped}
-                />
+                <View style={styles.onboardingBar}>
+                  <OnboardingProgressBar
+                    steps={onboardingSteps}
+                    currentIndex={index}
+                    onTap={onOnboardingStepTapped}
+                  />
+                </View>
               </NormalCard>
             </View>
           ) : null}
@@ -311,6 +313,7 @@ function AccountView(props: {
               key={row.key}
               testID={row.key}
               disabled={!verified}
+              accessibilityRole="button"
               accessibilityState={{ disabled: !verified }}
               style={styles.menuRow}
               onPress={() => props.onRoute(row.event, row.route)}
@@ -400,6 +403,7 @@ const styles = StyleSheet.create({
   creditsRow: { flexDirection: 'row', alignItems: 'center' },
   tag: { flexDirection: 'row', marginTop: 4 },
   onboardingCard: { position: 'absolute', top: 128, left: 16, right: 16 },
+  onboardingBar: { height: 82, width: '100%' },
   menuRow: {
     height: 48,
     paddingHorizontal: 16,
