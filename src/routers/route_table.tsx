@@ -256,7 +256,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/embed_webview_page', page(PlaceholderPage, { initialUrl: required('initial_url', text) })],
     // Member account
     ['/account', lazyPage(() => import('../screens/account').then((m) => m.AccountPage))],
-    ['/user_profile', page(PlaceholderPage)],
+    [
+      '/user_profile',
+      lazyPage(() => import('../screens/user_profile').then((m) => m.UserProfilePage)),
+    ],
     [
       '/phone_verification_number',
       page(PlaceholderPage, {

@@ -144,6 +144,8 @@ export function DateTimePickableFormInput(props: DateTimePickableFormInputProps)
           controller={props.controller}
           label={props.label}
           focusNode={focusNode}
+          // The field's own touch handling would take the tap meant for the wheel (browser build).
+          interactionEnabled={false}
           placeholder={props.placeholder}
           validator={props.validator}
           testID={props.testID === undefined ? undefined : `${props.testID}_field`}

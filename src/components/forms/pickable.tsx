@@ -167,6 +167,8 @@ export function PickableFormInput(props: PickableFormInputProps) {
               padding={padding}
               enabled={enabled}
               focusNode={focusNode}
+              // The field's own touch handling would take the tap meant for the wheel (browser build).
+              interactionEnabled={false}
               keyboardType={props.keyboardType}
               placeholder={props.placeholder}
               validator={props.validator}
