@@ -20,3 +20,8 @@ export const SplashPreferenceKeys = {
   /** The printed form of the last significant announcement the member confirmed. */
   significantAnnouncement: 'significant_announcement',
 } as const;
+
+/** The real-name policy notice, shown once per installation (legal profile or address form). */
+export const RealNamePolicyPreferenceKeys = {
+  showRealNamePolicyDialog: 'show_real_name_policy_dialog',
+} as const;

@@ -286,7 +286,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/user_legal_profile',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/user_legal_profile').then((m) => m.UserLegalProfilePage), {
         onSave: required(
           'on_save',
           callback<(request: UserLegalProfileUpdateRequest, flag: boolean) => void>(
