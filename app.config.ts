@@ -114,7 +114,7 @@ export function appConfig(env: Environment): ExpoConfig {
         data: paths.map((path) => ({ scheme: 'https', host, path })),
       })),
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
       // Listed first: Expo runs the plugins' manifest edits last to first, so this one's come
       // after, and over, those of expo-notifications and Firebase messaging.

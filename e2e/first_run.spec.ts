@@ -15,8 +15,14 @@ test('a first run asks for the region and language, then shows the home tab', as
 
   await page.getByTestId('localization_initializer_country_card').click();
   await page.getByTestId('localization_initializer_country_tw').click();
+  // The browser's English stays the guess in Taiwan, which offers it: the sheet marks it, and
+  // choosing it again leaves the sheet open until the member closes it.
   await page.getByTestId('localization_initializer_language_card').click();
-  await page.getByTestId('localization_initializer_language_en_US').click();
+  const english = page.getByTestId('localization_initializer_language_en_US');
+  await english.getByTestId('localization_initializer_language_check').waitFor();
+  await english.click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('bottom_sheet_list').waitFor({ state: 'detached' });
   await page.getByText('English').first().waitFor();
   await page.getByTestId('localization_initializer_confirm_button').click();
 

@@ -15,12 +15,17 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('menu_settings_page').waitFor();
 }
 
+/** The app calls the service under its region and language's address (Hong Kong, English). */
+const regionPrefix = '/hk/en_US';
+
 async function pushTokenRequests(): Promise<string[]> {
-  const response = await fetch(`${baseUrl}/__mock/requests?path=/api/users/push-notifications/`);
+  const response = await fetch(
+    `${baseUrl}/__mock/requests?path=${regionPrefix}/api/users/push-notifications/`,
+  );
   const { requests } = (await response.json()) as {
     requests: { method: string; path: string }[];
   };
-  return requests.map((request) => `${request.method} ${request.path}`);
+  return requests.map((request) => `${request.method} ${request.path.slice(regionPrefix.length)}`);
 }
 
 test("a visitor's settings change the language with a restart", async () => {
@@ -57,7 +62,7 @@ test("a visitor's settings change the language with a restart", async () => {
   await openMenu(page);
   assert.equal(
     await page.getByTestId('menu_country_shortcut').textContent(),
-    'hk.parcelforward.app/zh-hk',
+    `${baseUrl}/hk/zh_HK`,
   );
   assert.deepEqual(errors, []);
 });
@@ -104,7 +109,7 @@ test('the notification switch tells the service and keeps its value only once it
       `DELETE /api/users/push-notifications/${DEVICE_TOKEN}`,
     ],
   );
-  assert.deepEqual(errors, ['500 /api/users/push-notifications/browser-device-token']);
+  assert.deepEqual(errors, [`500 ${regionPrefix}/api/users/push-notifications/${DEVICE_TOKEN}`]);
 });
 
 test('signing out returns to Home, tells the member and offers the tour again', async () => {

@@ -6,9 +6,10 @@ import {
   setUpShellSpecs,
   startOnTabs,
   storedValue,
+  leavePage,
   waitForShownPage,
 } from './support/app';
-import { openPage, saveScreenshot } from './support/browser';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
 
@@ -56,7 +57,7 @@ test('the server entries open their pages, a sub-menu inside the menu', async ()
   await page.getByTestId('menu_main_page').getByText('Pricing calculator').click();
   await page.getByTestId('menu_title_strip').waitFor({ state: 'detached' });
   await waitForShownPage(page, '/pricing_calculator');
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
 
   await openMenu(page);
@@ -73,10 +74,10 @@ test('the server entries open their pages, a sub-menu inside the menu', async ()
   await saveScreenshot(page, 'side_menu_inner');
   await inner.getByText('Terms of service').click();
   await page.getByTestId('menu_title_strip').waitFor({ state: 'detached' });
-  await waitForShownPage(page, 'Terms of service');
+  await waitForShownPage(page, '/terms');
   // Closed, the menu goes back to its first page.
   await page.waitForTimeout(600);
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
   await openMenu(page);
   await page.getByTestId('menu_main_page').getByTestId('menu_settings_item').waitFor();
@@ -90,7 +91,7 @@ test('the region shortcut asks before a change of language and restarts in the n
 
   await openMenu(page);
   const shortcut = page.getByTestId('menu_country_shortcut');
-  assert.equal(await shortcut.textContent(), 'hk.parcelforward.app/zh-hk');
+  assert.equal(await shortcut.textContent(), `${baseUrl}/hk/zh_HK`);
   await shortcut.click();
   const sheet = page.getByTestId('bottom_sheet_list');
   await sheet.waitFor();
@@ -124,7 +125,7 @@ test('the region shortcut asks before a change of language and restarts in the n
   await openMenu(page);
   assert.equal(
     await page.getByTestId('menu_country_shortcut').textContent(),
-    'tw.parcelforward.app/zh-tw',
+    `${baseUrl}/tw/zh_TW`,
   );
   assert.deepEqual(errors, []);
 });

@@ -7,6 +7,7 @@ import {
   setUpShellSpecs,
   shownPageTitle,
   startOnTabs,
+  leavePage,
   waitForShownPage,
 } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
@@ -33,7 +34,7 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
     await waitForShownPage(page, '/login');
     assert.equal(await selectedTab(page), 'warehouse_tab');
     if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
-    await page.getByTestId('placeholder_page_back_button').click();
+    await leavePage(page);
     await waitForShownPage(page, '/warehouse_list');
   }
 
@@ -52,7 +53,12 @@ test('a verified member opens every tab, each keeping its own pages', async () =
     ['order_tab', '/order_index'],
   ]) {
     await page.getByTestId(tab).click();
-    await waitForShownPage(page, route);
+    if (route === '/shipment_index') {
+      // The shipment tab's own page.
+      await page.getByTestId('shipment_index_page').filter({ visible: true }).waitFor();
+    } else {
+      await waitForShownPage(page, route);
+    }
     assert.equal(await selectedTab(page), tab);
   }
   await page.getByTestId('account_tab').click();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DemoMembers,
+  leavePage,
   loggedEvents,
   openMenu,
   setUpShellSpecs,
@@ -69,7 +70,7 @@ test("login takes the tour's place, so leaving it returns to the tabs", async ()
   await page.getByTestId('tour_login_button').click();
   await waitForShownPage(page, '/login');
   assert.equal(await page.getByTestId('tour_page').count(), 0);
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
   await waitForShownPage(page, '/home');
   assert.deepEqual(errors, []);
 });

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, startOnTabs, waitForShownPage, shownPageTitle } from './support/app';
+import {
+  DemoMembers,
+  leavePage,
+  shownPageTitle,
+  startOnTabs,
+  waitForShownPage,
+} from './support/app';
 import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
 import { scriptMock, setMockState } from './support/launch';
 import { setUpBrowser } from './support/set_up_browser';
@@ -48,7 +54,7 @@ test('an announcement whose HTML is broken shows its text and lets the member go
   // comes when a page opened over the home tab closes again.
   await deliverLink(page, `${baseUrl}/?type=routing&screen=${encodeURIComponent('/user_credits')}`);
   await waitForShownPage(page, '/user_credits');
-  await page.getByTestId('placeholder_page_back_button').click();
+  await leavePage(page);
 
   const sheet = page.getByTestId('significant_announcement_sheet');
   await sheet.waitFor();

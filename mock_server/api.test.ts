@@ -149,6 +149,21 @@ describe('regions', () => {
     expect(settings.json.data.current_country.currency).toBe('jpy');
   });
 
+  test('a member is given any number of shipments, of one status when named', async () => {
+    server.setState({
+      memberShipments: { email: 'onboarded@example.com', count: 1000, status: 'kvr_warehouse' },
+    });
+    const token = await signIn(server, 'onboarded@example.com');
+    const list = await shipments(token);
+    expect(list).toHaveLength(1000);
+    expect(new Set(list.map((s) => s.shipment_status))).toEqual(new Set(['kvr_warehouse']));
+    expect(new Set(list.map((s) => s.id)).size).toBe(1000);
+    expect(new Set(list.map((s) => s.courier_trackno)).size).toBe(1000);
+    expect(() =>
+      server.setState({ memberShipments: { email: 'fresh@example.com', count: 10 } }),
+    ).toThrow('no shipment to copy');
+  });
+
   test('a session belongs to its region whatever the path says', async () => {
     const token = await signIn(server, 'onboarded@example.com', '/tw');
     const profile = await call(server, 'GET', '/api/users/me/', { token });

@@ -1,5 +1,6 @@
 import { readerOf } from './body_reader';
 import { badRequest } from './replies';
+import { copyShipments } from './routes/shipments';
 import type { MockStore } from './store';
 import { isRegionKey, type Json, type RegionKey } from './types';
 
@@ -47,6 +48,11 @@ export interface StateChange {
   /** Moves one shipment to a status, as the warehouse would (the region defaults to `region`). */
   shipmentStatus?: { region?: RegionKey; id: number; status: string };
   orderStatus?: { region?: RegionKey; id: number; status: string };
+  /**
+   * Gives a member `count` shipments in place of theirs: copies of the seeded ones, newest
+   * first, all moved to `status` when one is named (the speed figures of long lists).
+   */
+  memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
 }
 
 const SHIPMENT_STATUSES = [
@@ -104,6 +110,19 @@ export function applyStateChange(
     });
   }
 
+  if (checked.memberShipments !== undefined) {
+    const { email, count, status } = checked.memberShipments;
+    const region = checked.memberShipments.region ?? controls.region;
+    const member = store.memberByEmail(region, email);
+    if (member === undefined) throw badRequest(`No member ${email} in ${region}.`);
+    if (member.shipments.length === 0) throw badRequest(`${email} has no shipment to copy.`);
+    moves.push(() => {
+      member.shipments = copyShipments(member.shipments, count, status, now, () =>
+        store.nextId('shipment'),
+      );
+    });
+  }
+
   if (checked.region !== undefined) controls.region = checked.region;
   if (checked.language !== undefined) controls.language = checked.language;
   if (checked.appVersion === 'expired') {
@@ -137,6 +156,7 @@ function checkStateChange(change: StateChange): StateChange {
     'significantAnnouncement',
     'shipmentStatus',
     'orderStatus',
+    'memberShipments',
   ]);
   for (const key of Object.keys(body.object)) {
     if (!known.has(key)) throw badRequest(`Unknown state member ${key}.`);
@@ -162,6 +182,9 @@ function checkStateChange(change: StateChange): StateChange {
   }
   if (body.has('orderStatus')) {
     result.orderStatus = statusMove(body.raw('orderStatus'), 'orderStatus', ORDER_STATUSES);
+  }
+  if (body.has('memberShipments')) {
+    result.memberShipments = shipmentCopies(body.raw('memberShipments'));
   }
   return result;
 }
@@ -194,6 +217,27 @@ function appVersionOf(value: Json | undefined): AppVersionChange {
     result[platform] = part;
   }
   return result;
+}
+
+/** At most this many: enough for the longest list a member has, small enough to stay quick. */
+const MAX_SHIPMENT_COPIES = 5000;
+
+function shipmentCopies(value: Json | undefined): NonNullable<StateChange['memberShipments']> {
+  const reader = readerOf(value ?? null, 'memberShipments');
+  const count = reader.int('count');
+  if (count < 0 || count > MAX_SHIPMENT_COPIES) {
+    throw badRequest(`memberShipments.count must be between 0 and ${MAX_SHIPMENT_COPIES}.`);
+  }
+  const status = reader.optText('status');
+  if (status !== undefined && !SHIPMENT_STATUSES.includes(status)) {
+    throw badRequest(`memberShipments.status ${status} is not a known status.`);
+  }
+  return {
+    region: reader.has('region') ? regionOf(reader.raw('region')) : undefined,
+    email: reader.text('email'),
+    count,
+    status,
+  };
 }
 
 function statusMove(

@@ -10,7 +10,7 @@ import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
 import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
-import { environmentOf, main, noteIntercomInitialized, startUp } from './main';
+import { main, noteIntercomInitialized, startUp } from './main';
 
 const bed = setUpMockServer();
 // Whole launches against the local server, splash timings included.
@@ -50,6 +50,9 @@ async function eventually(check: () => boolean, what: string, timeoutMs = 15000)
 }
 
 const shown = (testID: string) => screen.queryAllByTestId(testID).length > 0;
+/** Drawn, perhaps beneath a dialog's page, which hides what lies below it from the reader. */
+const present = (testID: string) =>
+  screen.queryAllByTestId(testID, { includeHiddenElements: true }).length > 0;
 const homeShown = () => shown('root_container') && !shown('splash_page');
 
 test('with a stored region the splash gives way to the home tab', async () => {
@@ -95,7 +98,7 @@ test('an expired build stops on the forced-update dialog, whose button opens the
   setPressClock(() => 10_000);
   await fireEvent.press(screen.getByTestId('force_update_goto_button'));
   expect(bed.fakes.links.opened).toEqual([settings.storeUrls.ios]);
-  expect(shown('splash_page')).toBe(true);
+  expect(present('splash_page')).toBe(true);
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
 });
 
@@ -111,19 +114,15 @@ test('a build that expires while the app runs restarts it into the forced-update
   // a restart runs the whole splash chain again, which a loaded machine can take long over
   await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog', 40000);
   expect(bed.fakes.restart.count).toBe(1);
-  expect(shown('splash_page')).toBe(true);
+  expect(present('splash_page')).toBe(true);
 }, 60000);
 
 describe('start-up steps', () => {
-  test.each([
-    ['test', AppEnvironment.Test],
-    [' Test ', AppEnvironment.Test],
-    ['debug', AppEnvironment.Debug],
-    ['production', AppEnvironment.Production],
-    [undefined, AppEnvironment.Production],
-    ['staging', AppEnvironment.Production],
-  ])('the build setting %p chooses %s', (setting, environment) => {
-    expect(environmentOf(setting)).toBe(environment);
+  test('the entry function chooses the Production environment, whatever the build', async () => {
+    AppInfo.environment = AppEnvironment.Test;
+    main();
+    expect(AppInfo.environment).toBe(AppEnvironment.Production);
+    AppInfo.environment = AppEnvironment.Test;
   });
 
   test.each([

@@ -48,18 +48,6 @@ import { SharedObjectsScope } from './utilities/shared_objects_scope';
 
 // ---- Start-up --------------------------------------------------------------------------------
 
-/** The server environment the build was made for; phone builds are made for Production. */
-export function environmentOf(setting: string | undefined): AppEnvironment {
-  switch (setting?.trim().toLowerCase()) {
-    case 'test':
-      return AppEnvironment.Test;
-    case 'debug':
-      return AppEnvironment.Debug;
-    default:
-      return AppEnvironment.Production;
-  }
-}
-
 /**
  * Android: notes the chat as set up for the stored region when that region has chat settings,
  * because the chat's native start-up has already set it up from the values the region machine
@@ -308,7 +296,9 @@ function AppRoot() {
 
 /** Entry function: prepares the process and returns the root component to register. */
 export function main(): React.ComponentType {
-  AppInfo.environment = environmentOf(process.env.EXPO_PUBLIC_APP_ENVIRONMENT);
+  // Every build talks to the service's addresses of the countries table (the local build's
+  // table names the local server's); only the unit tests choose the Test environment.
+  AppInfo.environment = AppEnvironment.Production;
   connectRouting();
   void startUpOnce();
   return AppRoot;

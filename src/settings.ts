@@ -6,9 +6,19 @@ function env(name: string | undefined, fallback: string): string {
   return name !== undefined && name !== '' ? name : fallback;
 }
 
+/** A setting that only some builds have; null when the build sets none. */
+function optionalEnv(name: string | undefined): string | null {
+  return name !== undefined && name !== '' ? name : null;
+}
+
 export const settings = {
-  /** Base address of the Test environment: the local mock server. */
+  /** Base address of the Test environment (the unit tests): the local mock server. */
   mockServerUrl: env(process.env.EXPO_PUBLIC_MOCK_SERVER_URL, 'http://127.0.0.1:8081'),
+  /**
+   * The local build's server (`npm start`, the end-to-end runs): its countries table names this
+   * server's per-region, per-language addresses in place of the service's. Null in phone builds.
+   */
+  localServerUrl: optionalEnv(process.env.EXPO_PUBLIC_LOCAL_SERVER_URL) as string | null,
   /** Static files giving the latest and the minimum build per platform. */
   appVersionFileUrls: {
     ios: env(

@@ -78,16 +78,33 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 /**
- * The title of the page the member sees in the middle of the screen (pages not built yet name
- * their route), or null when no such page is there. Offstage tabs are still in the document,
- * so what lies on top at that point is what counts.
+ * The page the member sees in the middle of the screen: a page not built yet by its title
+ * (it names its route), any other by its route's name; null when no page is there. Offstage
+ * tabs are still in the document, so what lies on top at that point is what counts.
  */
 export async function shownPageTitle(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    const shown = hit?.closest('[data-testid="placeholder_page"]');
-    return shown?.querySelector('[data-testid="placeholder_page_title"]')?.textContent ?? null;
+    const placeholder = hit?.closest('[data-testid="placeholder_page"]');
+    if (placeholder) {
+      return (
+        placeholder.querySelector('[data-testid="placeholder_page_title"]')?.textContent ?? null
+      );
+    }
+    const route = hit?.closest('[data-testid^="route_screen:"]');
+    return route?.getAttribute('data-testid')?.slice('route_screen:'.length) ?? null;
   });
+}
+
+/** Leaves the page on top by its back or close button. */
+export async function leavePage(page: Page): Promise<void> {
+  await page
+    .locator(
+      '[data-testid="placeholder_page_back_button"], [data-testid="back_button"], [data-testid="close_button"]',
+    )
+    .filter({ visible: true })
+    .last()
+    .click();
 }
 
 /** Waits until the page in the middle of the screen is the one titled `title`. */

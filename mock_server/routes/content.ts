@@ -6,6 +6,19 @@ import type { JsonObject } from '../types';
 /** The content calls answer visitors and members alike; a token that is no longer valid is
  * served as a visitor rather than refused. */
 
+/**
+ * The announcement as the service writes it for the asking region and language: its links to
+ * the service's pages point at that region and language's site, as the app's own link table does.
+ */
+function linkedFromRegionSite(announcement: JsonObject, ctx: RouteContext): JsonObject {
+  const description = announcement.description;
+  if (typeof description !== 'string' || ctx.base === ctx.origin) return announcement;
+  return {
+    ...announcement,
+    description: description.split(`"${ctx.origin}/`).join(`"${ctx.base}/`),
+  };
+}
+
 function content(payload: JsonObject) {
   return dataReply({ content: payload });
 }
@@ -51,7 +64,7 @@ export const contentRoutes: Route[] = [
     dataReply({ content: ctx.data.announcements.warehouse }),
   ),
   publicRoute('GET', '/inapp/api/significant-announcement/', (ctx) =>
-    content(ctx.data.announcements.significant),
+    content(linkedFromRegionSite(ctx.data.announcements.significant, ctx)),
   ),
   publicRoute('GET', '/inapp/api/menu_data/', (ctx) => content(ctx.data.menu)),
   publicRoute('GET', '/inapp/api/app-index/', (ctx) => content(ctx.data.banner)),

@@ -42,6 +42,8 @@ export function profileJson(member: Member): JsonObject {
     intercom_ios_hash: chatHash(member, 'ios'),
     intercom_android_hash: chatHash(member, 'android'),
     signup_time: member.signupTime,
+    qj_memberId: `QJ${member.userId}`,
+    qj_firstName: p.first_name,
     member_auth: {
       basic: yesNo(methods.basic),
       google: yesNo(methods.google),

@@ -220,6 +220,38 @@ const deleteShipment = memberRoute('DELETE', '/api/shipments/:id', (ctx) => {
   return noContent();
 });
 
+/**
+ * `count` shipments made from `seed` in turn, each with an id and tracking number of its own and
+ * a minute older than the one before; moved to `status` when one is given.
+ */
+export function copyShipments(
+  seed: readonly ShipmentRecord[],
+  count: number,
+  status: string | undefined,
+  now: number,
+  nextId: () => number,
+): ShipmentRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const copy = structuredClone(seed[index % seed.length]);
+    copy.id = nextId();
+    copy.courier_trackno = `${copy.courier_trackno.slice(0, 28)}-${copy.id}`;
+    copy.created = now - (index + 1) * 60;
+    if (status !== undefined) {
+      copy.shipment_status = status;
+      if (status !== 'publish') copy[`_shipment_status_changed_${status}`] = copy.created + 30;
+      // Only an unclaimed parcel is undeclared.
+      if (status === 'kvr_unclaim') {
+        copy.shipment_type = null;
+        copy.content = null;
+      } else if (copy.shipment_type === null) {
+        copy.shipment_type = CONSOLIDATE;
+        copy.content = [];
+      }
+    }
+    return copy;
+  });
+}
+
 export const shipmentRoutes: Route[] = [
   memberRoute('GET', '/api/shipments/', (ctx) => dataReply(sorted(ctx.member.shipments))),
   memberRoute('GET', '/api/shipments/:id', (ctx) => dataReply(shipmentById(ctx))),

@@ -10,11 +10,10 @@ export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.
 /** The build settings that point a web export at a local mock server. */
 export function localBuildEnv(serverUrl: string): Record<string, string> {
   return {
-    EXPO_PUBLIC_MOCK_SERVER_URL: serverUrl,
+    EXPO_PUBLIC_LOCAL_SERVER_URL: serverUrl,
     EXPO_PUBLIC_APP_VERSION_IOS_URL: `${serverUrl}/app/version/ios.json`,
     EXPO_PUBLIC_APP_VERSION_ANDROID_URL: `${serverUrl}/app/version/android.json`,
     EXPO_PUBLIC_IP_COUNTRY_URL: `${serverUrl}/ip/country`,
-    EXPO_PUBLIC_APP_ENVIRONMENT: 'test',
   };
 }
 

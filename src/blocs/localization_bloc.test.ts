@@ -27,6 +27,7 @@ import {
   SwitchLocalization,
   SwitchLocalizationAndRestart,
   type LocalizationState,
+  languageKeyForLocale,
 } from './localization_bloc';
 import { LocalizationPreferenceKeys as Keys } from '../models/preference_keys';
 
@@ -257,7 +258,8 @@ describe('a first set-up guesses the pair', () => {
   test.each([
     // iOS: the locale's last part is the country, its first part the language candidate.
     { case: 'iOS, three-part tag', os: 'ios', tag: 'zh-Hant-HK', pair: ['hk', 'zh_HK'] },
-    { case: 'iOS, language not offered', os: 'ios', tag: 'en-JP', pair: ['jp', 'ja_JP'] },
+    { case: 'iOS, language not offered', os: 'ios', tag: 'fr-JP', pair: ['jp', 'ja_JP'] },
+    { case: 'iOS, English in Japan', os: 'ios', tag: 'en-JP', pair: ['jp', 'en_US'] },
     { case: 'iOS, device code of another key', os: 'ios', tag: 'en-GB', pair: ['uk', 'en_US'] },
     { case: 'iOS, no country of that code', os: 'ios', tag: 'fr-FR', pair: ['hk', 'en_US'] },
     { case: 'iOS, no locale', os: 'ios', tag: '', pair: ['hk', 'en_US'] },
@@ -271,7 +273,10 @@ describe('a first set-up guesses the pair', () => {
     },
     // Android and the browser: the IP look-up gives the country.
     { case: 'Android, look-up "HK"', os: 'android', tag: 'ja-JP', pair: ['hk', 'zh_HK'] },
-    { case: 'browser, look-up "HK"', os: 'web', tag: 'en-US', pair: ['hk', 'zh_HK'] },
+    { case: 'browser, look-up "HK"', os: 'web', tag: 'fr-FR', pair: ['hk', 'zh_HK'] },
+    // An English phone keeps English where the country offers it.
+    { case: 'browser, look-up "HK", English', os: 'web', tag: 'en-US', pair: ['hk', 'en_US'] },
+    { case: 'iOS, English in Hong Kong', os: 'ios', tag: 'en-HK', pair: ['hk', 'en_US'] },
     {
       case: 'Android, language matched',
       os: 'android',
@@ -564,5 +569,19 @@ describe('switch with restart', () => {
     expect(bloc.state).toEqual(new LocalizationEmpty());
     expect(storedPair()).toEqual(['tw', 'zh_TW']);
     expect(fakes.restart.count).toBe(1);
+  });
+});
+
+describe('the language of a first start', () => {
+  test.each<[string, readonly string[], string | null, string]>([
+    ['the exact key', ['zh_HK', 'en_US'], 'en-US', 'en_US'],
+    ['the exact key of a three-part tag', ['en_US', 'zh_HK'], 'zh-Hant-HK', 'zh_HK'],
+    ['the first key of the same language', ['zh_HK', 'en_US', 'en_GB'], 'en-AU', 'en_US'],
+    ['a key without a region', ['zh', 'en'], 'en-US', 'en'],
+    ['the country first key, no such language', ['ja_JP', 'en_US'], 'fr-FR', 'ja_JP'],
+    ['the country first key, no locale', ['ja_JP', 'en_US'], null, 'ja_JP'],
+    ['a tag of the language alone', ['zh_HK', 'en_US'], 'en', 'en_US'],
+  ])('%s', (_, keys, tag, expected) => {
+    expect(languageKeyForLocale(keys, tag)).toBe(expected);
   });
 });

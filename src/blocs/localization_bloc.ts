@@ -115,6 +115,27 @@ function lowerPart(text: string | null, pick: (parts: string[]) => string): stri
 }
 
 /**
+ * The language of a first start, from the device's locale tag ("en-US", "zh-Hant-HK"): the
+ * country's key written as the locale ("en_US") when it has it, else its first key of the
+ * locale's language ("en_GB" for "en-US"), else its first key. Keys name a language and a
+ * region ("en_US"), so the locale's language alone ("en") never equals one.
+ */
+export function languageKeyForLocale(
+  languageKeys: readonly string[],
+  locale: string | null,
+): string {
+  const language = lowerPart(locale, (parts) => parts[0]);
+  if (locale === null || language === null) return languageKeys[0];
+  const region = lowerPart(locale, (parts) => (parts.length > 1 ? parts[parts.length - 1] : ''));
+  if (region !== null) {
+    const exact = languageKeys.find((key) => key.toLowerCase() === `${language}_${region}`);
+    if (exact !== undefined) return exact;
+  }
+  const sameLanguage = languageKeys.find((key) => key.split('_')[0].toLowerCase() === language);
+  return sameLanguage ?? languageKeys[0];
+}
+
+/**
  * The app-wide machine of the current region and language: it chooses the pair, fetches the
  * region's configuration and texts and hands them to the region store. Every set-up and switch
  * ends in `LocalizationSetup` or `LocalizationFailed`, whatever fails on the way, because the
@@ -197,24 +218,17 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     if (deviceCountry !== null) {
       countryKey = this.localization.getCountryKeyFromDeviceCountryKey(deviceCountry);
     }
-    const pair = this.pairFor(
-      countryKey,
-      lowerPart(locale, (parts) => parts[0]),
-    );
+    const pair = this.pairFor(countryKey, locale);
     storePair(pair);
     return pair;
   }
 
-  private pairFor(countryKey: string | null, localeLanguage: string | null): Pair {
+  private pairFor(countryKey: string | null, locale: string | null): Pair {
     const languageKeys = countryKey === null ? [] : this.localization.getLanguageKeys(countryKey);
     if (countryKey === null || languageKeys.length === 0) {
       return { countryKey: FALLBACK_COUNTRY_KEY, languageKey: FALLBACK_LANGUAGE_KEY };
     }
-    const languageKey =
-      localeLanguage !== null && languageKeys.includes(localeLanguage)
-        ? localeLanguage
-        : languageKeys[0];
-    return { countryKey, languageKey };
+    return { countryKey, languageKey: languageKeyForLocale(languageKeys, locale) };
   }
 
   private isKnownCountry(countryKey: string): boolean {

@@ -1,4 +1,6 @@
 import { JsonNumber, type JsonValue } from '../lib/json';
+import { settings } from '../settings';
+import { localCountriesTable } from './local_countries';
 
 import countriesTable from '../../assets/localization/countries.json';
 import enUS from '../../assets/localization/en_US.json';
@@ -33,10 +35,15 @@ const textFiles: Readonly<Record<string, unknown>> = {
   zh_TW: zhTW,
 };
 
-/** The countries table and text files that ship with the app. */
+/**
+ * The countries table and text files that ship with the app. The local build names the local
+ * server in place of the service's addresses.
+ */
 export const bundledLocalizationAssets: LocalizationAssets = {
   async readCountries() {
-    return fromBundledJson(countriesTable);
+    const table = fromBundledJson(countriesTable);
+    const local = settings.localServerUrl;
+    return local === null ? table : localCountriesTable(table, local);
   },
   async readTexts(languageKey) {
     if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) {

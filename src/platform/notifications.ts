@@ -29,6 +29,11 @@ export interface LocalNotification {
   body: string | null;
   /** Android channel; ignored elsewhere. */
   channelId: string;
+  /** The channel's name and description, as the channel was made (Android). */
+  channelName?: string;
+  channelDescription?: string;
+  /** The small-icon resource the push names (Android); null: the app's own. */
+  smallIcon?: string | null;
   data?: Record<string, string>;
 }
 
@@ -143,6 +148,8 @@ function phoneNotifications(): Notifications {
       });
     },
     async showLocalNotification(notification) {
+      // The channel (its name and description) was made by `createAndroidChannel`; the small
+      // icon of a local notification is the build's notification icon, set by the plugin.
       await ExpoNotifications.scheduleNotificationAsync({
         identifier: notification.id,
         content: { title: notification.title, body: notification.body, data: notification.data },

@@ -1,4 +1,12 @@
-import React, { lazy, Suspense, type ComponentType } from 'react';
+import React, {
+  lazy,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { swappable } from './swappable';
@@ -22,6 +30,17 @@ export interface WebViewRequest {
   readonly isTopFrame: boolean;
 }
 
+/** What a page that drives its web view (an in-app browser) may ask of it. */
+export interface WebViewController {
+  /** The address shown now, or null before the view reported one. */
+  currentUrl(): string | null;
+  canGoBack(): boolean;
+  canGoForward(): boolean;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+}
+
 export interface WebViewProps {
   source: WebViewSource;
   /** The whole user agent the pages see. */
@@ -35,6 +54,10 @@ export interface WebViewProps {
    * caller gives, never in a jar that outlives the view.
    */
   freshCookies?: boolean;
+  /** The loading progress of the page, a whole number from 0 to 100. */
+  onLoadProgress?: (percent: number) => void;
+  /** Receives the view's controller once the view exists. */
+  onController?: (controller: WebViewController) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,11 +72,57 @@ const NativeWebView = lazy(() =>
   import('react-native-webview').then((module) => ({ default: module.WebView })),
 );
 
+type NativeHandle = { goBack(): void; goForward(): void; reload(): void };
+
+/** A controller over the library's view: history flags and address from its state reports. */
+function usePhoneController(onController: WebViewProps['onController']) {
+  const handle = useRef<NativeHandle | null>(null);
+  const navigationRef = useRef({ url: null as string | null, back: false, forward: false });
+  const [controller] = useState<WebViewController>(() => ({
+    currentUrl: () => navigationRef.current.url,
+    canGoBack: () => navigationRef.current.back,
+    canGoForward: () => navigationRef.current.forward,
+    goBack: () => handle.current?.goBack(),
+    goForward: () => handle.current?.goForward(),
+    reload: () => handle.current?.reload(),
+  }));
+  const latestRef = useRef(onController);
+  useLayoutEffect(() => {
+    latestRef.current = onController;
+  });
+  const attach = useCallback(
+    (view: NativeHandle | null) => {
+      handle.current = view;
+      if (view !== null) latestRef.current?.(controller);
+    },
+    [controller],
+  );
+  const follow = useCallback(
+    (state: { url: string; canGoBack: boolean; canGoForward: boolean }) => {
+      navigationRef.current = {
+        url: state.url,
+        back: state.canGoBack,
+        forward: state.canGoForward,
+      };
+    },
+    [],
+  );
+  return { attach, follow };
+}
+
 function PhoneWebView(props: WebViewProps) {
-  const { source, onShouldStartLoad } = props;
+  const { source, onShouldStartLoad, onLoadProgress } = props;
+  const { attach, follow } = usePhoneController(props.onController);
   return (
     <Suspense fallback={null}>
       <NativeWebView
+        ref={attach as never}
+        onNavigationStateChange={follow}
+        onLoadProgress={
+          onLoadProgress === undefined
+            ? undefined
+            : (event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))
+        }
         testID={props.testID}
         style={props.style}
         source={{

@@ -3,13 +3,20 @@ import { View } from 'react-native';
 
 import { swappable } from './swappable';
 import type {
+  WebViewController,
   WebViewFacility,
   WebViewProps,
   setWebViewImpl as phoneSetter,
   PlatformWebView as phoneView,
 } from './web_view';
 
-export type { WebViewFacility, WebViewProps, WebViewRequest, WebViewSource } from './web_view';
+export type {
+  WebViewController,
+  WebViewFacility,
+  WebViewProps,
+  WebViewRequest,
+  WebViewSource,
+} from './web_view';
 
 /**
  * A page cannot set request headers or a user agent on a frame, nor read what another site
@@ -22,6 +29,7 @@ function FrameWebView(props: WebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const history = useRef(new FrameHistory());
 
   useEffect(() => {
     const element = frame.current;
@@ -29,12 +37,17 @@ function FrameWebView(props: WebViewProps) {
     let detach: (() => void) | null = null;
     const onLoad = () => {
       detach?.();
-      detach = watchLinks(element, (url) =>
-        latest.current.onShouldStartLoad({ url, isTopFrame: true }),
-      );
+      history.current.loaded(sameOriginAddress(element) ?? element.src);
+      detach = watchLinks(element, (url) => {
+        const allowed = latest.current.onShouldStartLoad({ url, isTopFrame: true });
+        if (allowed) latest.current.onLoadProgress?.(10);
+        return allowed;
+      });
+      latest.current.onLoadProgress?.(100);
       latest.current.onLoadEnd();
     };
     element.addEventListener('load', onLoad);
+    latest.current.onController?.(history.current.controllerOf(element));
     return () => {
       element.removeEventListener('load', onLoad);
       detach?.();
@@ -59,12 +72,66 @@ function FrameWebView(props: WebViewProps) {
         ref: frame,
         src: props.source.uri,
         title: props.testID ?? 'web view',
+        // A frame cannot be given a user agent; the local stand-in pages read it from here.
+        name: props.userAgent ?? '',
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>
   );
+}
+
+/** The frame's address when the page is of the app's own origin; null for another site's. */
+function sameOriginAddress(element: HTMLIFrameElement): string | null {
+  try {
+    return element.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The pages a frame went through, so the in-app browser's arrows work in a page: a frame's own
+ * history is not readable from outside, and it is shared with the browser's.
+ */
+class FrameHistory {
+  private entries: string[] = [];
+  private index = -1;
+  private stepping = false;
+
+  loaded(url: string): void {
+    if (this.stepping) {
+      this.stepping = false;
+      return;
+    }
+    if (this.entries[this.index] === url) return;
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
+  }
+
+  controllerOf(element: HTMLIFrameElement): WebViewController {
+    const go = (step: number) => {
+      const target = this.entries[this.index + step];
+      if (target === undefined) return;
+      this.index += step;
+      this.stepping = true;
+      element.src = target;
+    };
+    return {
+      currentUrl: () => this.entries[this.index] ?? null,
+      canGoBack: () => this.index > 0,
+      canGoForward: () => this.index < this.entries.length - 1,
+      goBack: () => go(-1),
+      goForward: () => go(1),
+      reload: () => {
+        const current = this.entries[this.index];
+        if (current === undefined) return;
+        this.stepping = true;
+        element.src = current;
+      },
+    };
+  }
 }
 
 /** Offers each link tap inside a same-origin frame to `allow`; a refused one does not navigate. */

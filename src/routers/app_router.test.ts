@@ -447,7 +447,7 @@ describe('redirectToPage', () => {
     },
   );
 
-  test.each(['/shipment_detail', '/user_credits', '/home', '/login'])(
+  test.each(['/warehouse_list', '/prohibited_item', '/home', '/login'])(
     '%s opens on the root navigator with no arguments',
     async (screen) => {
       await AppRouter.redirectToPage(screen);
@@ -455,6 +455,36 @@ describe('redirectToPage', () => {
       expect(navigators.root.top.route.arguments).toEqual({});
     },
   );
+
+  test.each(['/user_credits', '/account', '/user_address_list'])(
+    'a member page %s opens at once for a member',
+    async (screen) => {
+      signIn({ verified: false });
+      await AppRouter.redirectToPage(screen);
+      expect(navigators.root.names).toEqual(['/root', screen]);
+    },
+  );
+
+  test.each(['/user_credits', '/account', '/user_address_list'])(
+    'for a visitor a member page %s comes after the sign-in page',
+    async (screen) => {
+      await AppRouter.redirectToPage(screen);
+      expect(navigators.root.names).toEqual(['/root', '/login']);
+      const completion = navigators.root.top.route.arguments.completion_handler as () => void;
+      navigators.root.pop();
+      completion();
+      expect(navigators.root.names).toEqual(['/root', screen]);
+    },
+  );
+
+  test('a sign-in finished after a restart opens nothing in the new run', async () => {
+    await AppRouter.redirectToPage('/user_credits');
+    const completion = navigators.root.top.route.arguments.completion_handler as () => void;
+    AppRouter.resetRoutes();
+    const fresh = mountFakeNavigators();
+    completion();
+    expect(fresh.root.names).toEqual(['/root']);
+  });
 
   test.each([
     ['a route that needs arguments', '/warehouse_detail'],

@@ -13,6 +13,7 @@ import {
   describeOutsideRoute,
   generateRoute,
   isOpenableFromOutside,
+  memberRoutes,
   routeBuilders,
   type RouteBuilder,
 } from './route_table';
@@ -99,6 +100,7 @@ export interface BackActionOptions {
 }
 
 const homeRoute = '/home';
+const loginRoute = '/login';
 const rootContainerRoute = '/root';
 const unnamedRoute = '/';
 const shipmentListRoute = '/shipment_list';
@@ -426,7 +428,7 @@ export class AppRouter {
 
   /**
    * Opens what a push notification or a link names: a route of the table that needs no
-   * argument, or "/shipment_list" / "/order_list" followed by "#" and a status, which opens that
+   * argument (one of a member's own pages, for a visitor, after the sign-in page), or "/shipment_list" / "/order_list" followed by "#" and a status, which opens that
    * list in its tab for a signed-in, verified member. Anything else is logged and ignored.
    */
   static async redirectToPage(screen: string): Promise<void> {
@@ -445,6 +447,15 @@ export class AppRouter {
     if (status === null) {
       if (!isOpenableFromOutside(route)) {
         debugLog(`redirect: ${describeOutsideRoute(route)} cannot be opened from outside, ignored`);
+        return;
+      }
+      if (memberRoutes.has(route) && !UserRepository.isSignedIn) {
+        // The member tabs' gate: the page opens once the visitor has signed in.
+        s.navigatorKey.push(loginRoute, {
+          completion_handler: () => {
+            if (state === s) s.navigatorKey.push(route);
+          },
+        });
         return;
       }
       s.navigatorKey.push(route);

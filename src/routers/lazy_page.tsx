@@ -10,6 +10,7 @@ import { BoxLoadingView } from '../components/layout/box_loading_view';
 import { ErrorView } from '../components/layout/error_view';
 import { classicTheme } from '../components/style/theme';
 import { debugLog } from '../platform/debug_log';
+import { AndroidBackScope } from './back_scopes';
 
 export type PageLoader<P> = () => Promise<React.ComponentType<P>>;
 
@@ -71,19 +72,22 @@ export function LazyPage<P extends object>(props: { module: LazyPageModule<P>; p
   }, [module, attempt]);
   const Page = module.loaded;
   if (state === 'ready' && Page !== undefined) return <Page {...props.props} />;
+  // While the page loads, the back action keeps the app's order (side menu first).
   return (
-    <View style={styles.frame} testID="lazy_page">
-      {state === 'failed' ? (
-        <ErrorView
-          onRetry={() => {
-            setState('loading');
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : (
-        <BoxLoadingView />
-      )}
-    </View>
+    <AndroidBackScope>
+      <View style={styles.frame} testID="lazy_page">
+        {state === 'failed' ? (
+          <ErrorView
+            onRetry={() => {
+              setState('loading');
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <BoxLoadingView />
+        )}
+      </View>
+    </AndroidBackScope>
   );
 }
 

@@ -6,7 +6,9 @@ import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { DeclarationRequest } from '../requests/declaration_request';
 import { AppRouter, TabNavigationType } from './app_router';
 import { AppNavigationContainer } from './navigation_binding';
+import type { LazyPageModule } from './lazy_page';
 import { routeArgumentStore } from './route_arguments';
+import { routeBuilders } from './route_table';
 
 /** Props each placeholder page was built with. */
 const mockBuiltWith: object[] = [];
@@ -20,6 +22,20 @@ jest.mock('../screens/placeholder', () => {
     },
   };
 });
+
+// The tab pages stand in as placeholders: these tests follow routes, not page content.
+jest.mock('../screens/shipment_index', () => ({
+  ShipmentIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/warehouse_list', () => ({
+  WarehouseListPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/shipment_detail', () => ({
+  ShipmentDetailRoute: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.
@@ -49,6 +65,15 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+beforeAll(async () => {
+  // Pages that load on demand are loaded once here, so that their routes open at once, as
+  // they do in the app after the first visit.
+  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail']) {
+    const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
+    await builder.module.load();
+  }
 });
 
 /** The page titles on screen (placeholder pages name their route). */

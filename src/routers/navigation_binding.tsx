@@ -36,7 +36,9 @@ import React, {
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { OverlayRoute, overlayStack } from '../components/feedback/overlay_host';
 import { MenuControllerScope } from '../controllers/menu_controller';
+import { backKey } from '../platform/back_key';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
@@ -67,7 +69,9 @@ import {
 } from './stack_observation';
 
 /** What a route carries in the navigation state: plain values only. */
-type RouteParams = { readonly argumentsId?: string; readonly animated?: false } | undefined;
+type RouteParams =
+  | { readonly argumentsId?: string; readonly animated?: false; readonly overlayId?: number }
+  | undefined;
 
 type StackState = StackNavigationState<ParamListBase>;
 type ScreenProps = {
@@ -83,6 +87,11 @@ const Tabs = createBottomTabNavigator();
 const splashRoute = '/';
 const rootContainerRoute = '/root';
 const embeddedWebPageRoute = '/embed_webview_page';
+/**
+ * The root navigator's transparent page of a bottom sheet or a dialog. It is no route of the
+ * table: nothing opens it by name, and the router does not track it as a page.
+ */
+export const overlayRouteName = '__overlay';
 
 function paramsFor(route: GeneratedRoute): RouteParams {
   const hasArguments = Object.keys(route.arguments).length > 0;
@@ -96,7 +105,10 @@ function paramsFor(route: GeneratedRoute): RouteParams {
 function observedRoutes(state: StackState): ObservedRoute[] {
   return state.routes.map((route) => ({
     key: route.key,
-    name: (route.params as RouteParams)?.animated === false ? undefined : route.name,
+    name:
+      (route.params as RouteParams)?.animated === false || route.name === overlayRouteName
+        ? undefined
+        : route.name,
   }));
 }
 
@@ -131,9 +143,23 @@ class ReactNavigationStack implements PageStack {
     this.observe();
   }
 
+  /** Puts the transparent page of a sheet or a dialog on top. */
+  pushOverlay(id: number): void {
+    this.navigation.dispatch(StackActions.push(overlayRouteName, { overlayId: id }));
+    this.observe();
+  }
+
+  /** Replaces the top page; a sheet or a dialog above it stays where it is. */
   replace(route: GeneratedRoute): void {
     if (!this.has(route.name)) return;
-    this.navigation.dispatch(StackActions.replace(route.name, paramsFor(route)));
+    const state = this.state;
+    const page = state.routes.findLast((r) => r.name !== overlayRouteName);
+    const action = StackActions.replace(route.name, paramsFor(route));
+    this.navigation.dispatch(
+      page === undefined || page.key === this.topKey
+        ? action
+        : { ...action, source: page.key, target: state.key },
+    );
     this.observe();
   }
 
@@ -182,6 +208,7 @@ function StackBinding({
   navigatorKey,
   observer,
   onShown = null,
+  presentsOverlays = false,
   children,
 }: {
   state: StackState;
@@ -189,6 +216,8 @@ function StackBinding({
   navigatorKey: NavigatorKey;
   observer: NavigationObserver | null;
   onShown?: RouteShownListener | null;
+  /** The root navigator: sheets and dialogs are pushed on it. */
+  presentsOverlays?: boolean;
   children: React.ReactNode;
 }) {
   // The helpers of a navigator stay the same while it is mounted.
@@ -204,6 +233,10 @@ function StackBinding({
       mountedStacks.delete(stack);
     };
   }, [navigatorKey, stack]);
+  useEffect(() => {
+    if (!presentsOverlays) return undefined;
+    return overlayStack.attachPresenter({ present: (id) => stack.pushOverlay(id) });
+  }, [presentsOverlays, stack]);
   // Changes the router did not make (a back button, a swipe, a page's own navigation call).
   useEffect(() => stack.observe(), [stack, state]);
   return (
@@ -259,6 +292,20 @@ function buildFrom(
   }
 }
 
+/**
+ * A page with the name of its route, for the views below it and, as the frame's key, for the
+ * end-to-end scripts that tell which page is shown.
+ */
+function RoutePage(props: { name: string; children: React.ReactNode }) {
+  return (
+    <RouteNameContext.Provider value={props.name}>
+      <View style={styles.routePage} testID={`route_screen:${props.name}`}>
+        {props.children}
+      </View>
+    </RouteNameContext.Provider>
+  );
+}
+
 /** A named page; one that cannot be built shows nothing and closes itself. */
 function RouteScreen({
   route,
@@ -283,7 +330,7 @@ function RouteScreen({
     if (routes.length > 1 && routes[0].key !== route.key) navigation.goBack();
   }, [element, navigation, route.key]);
   if (element === null) return null;
-  return <RouteNameContext.Provider value={route.name}>{element}</RouteNameContext.Provider>;
+  return <RoutePage name={route.name}>{element}</RoutePage>;
 }
 
 function TableRouteScreen(props: ScreenProps) {
@@ -316,11 +363,42 @@ export async function handleHardwareBack(
 ): Promise<void> {
   const route = container.getCurrentRoute();
   if (route === undefined) return;
+  if (route.name === overlayRouteName) {
+    // A sheet or a dialog on top: its own frame decides (a sheet that cannot be closed yet stays).
+    const id = (route.params as RouteParams)?.overlayId;
+    if (id !== undefined) overlayStack.back(id);
+    return;
+  }
   if (routeWillPop.hasCallbacks(route.key) && !(await routeWillPop.willPop(route.key))) return;
   const owner = [...mountedStacks].find((stack) => stack.topKey === route.key);
   if (owner?.canPop()) owner.pop();
   else appLifecycle.moveToBackground();
 }
+
+/** The page of one sheet or dialog; it removes itself from the history when the overlay is gone. */
+function OverlayScreen({ route, navigation }: ScreenProps) {
+  const id = (route.params as RouteParams)?.overlayId;
+  const leave = useCallback(() => {
+    // Removes this page wherever it stands, keeping any page pushed above it.
+    const state = navigation.getState();
+    if (!state.routes.some((r) => r.key === route.key)) return;
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  }, [navigation, route.key]);
+  useEffect(() => {
+    if (id === undefined) leave();
+  }, [id, leave]);
+  if (id === undefined) return null;
+  return <OverlayRoute id={id} leave={leave} />;
+}
+
+const overlayScreenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  // The sheet and the dialog animate themselves.
+  animation: 'none',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
 
 function DefaultSplash() {
   return (
@@ -384,6 +462,18 @@ export function AppNavigationContainer({
     return () => subscription.remove();
   }, [container]);
 
+  // The browser's Escape key answers for the topmost sheet or dialog, as Android's back would.
+  useEffect(
+    () =>
+      backKey.listen(() => {
+        const id = overlayStack.topRouteId;
+        if (id === undefined) return false;
+        overlayStack.back(id);
+        return true;
+      }),
+    [],
+  );
+
   useEffect(() => {
     setEmbeddedWebPageOpener((url) => {
       navigatorKey.push(embeddedWebPageRoute, { initial_url: url });
@@ -407,11 +497,17 @@ export function AppNavigationContainer({
             navigatorKey={navigatorKey}
             observer={observer}
             onShown={reportShown}
+            presentsOverlays
           />
         )}
       >
         <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />
         {screens}
+        <RootStack.Screen
+          name={overlayRouteName}
+          component={OverlayScreen}
+          options={overlayScreenOptions}
+        />
       </RootStack.Navigator>
     </NavigationContainer>
   );
@@ -420,7 +516,7 @@ export function AppNavigationContainer({
 /** A tab's first page: the builder of its root route, given no arguments. */
 function TabRootPage({ rootRoute }: { rootRoute: string }) {
   const element = useMemo(() => buildFrom(routeBuilders(), rootRoute, noArguments), [rootRoute]);
-  return <RouteNameContext.Provider value={rootRoute}>{element}</RouteNameContext.Provider>;
+  return <RoutePage name={rootRoute}>{element}</RoutePage>;
 }
 
 const excludedFromTabs: ReadonlySet<string> = new Set([rootContainerRoute]);
@@ -574,5 +670,6 @@ export function AppMenuNavigator({ theme }: { theme?: Theme }) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  routePage: { flex: 1 },
   offstage: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { PdfSource } from '../components/web/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
@@ -10,8 +10,10 @@ import { RouteNameContext } from './navigator_key';
 import type { RouteArguments } from './route_arguments';
 import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from './route_table';
 
+let fakes: ReturnType<typeof installPlatformFakes>;
+
 beforeEach(() => {
-  installPlatformFakes();
+  fakes = installPlatformFakes();
 });
 
 function invoiceSource(): PdfSource {
@@ -135,9 +137,10 @@ describe('web pages', () => {
       parseJson('{"navigation_bar_terms_title":"Terms of service"}') as JsonObject,
     );
     await renderRoute(name);
-    expect(screen.getByTestId('placeholder_page_address')).toHaveTextContent(address);
+    await waitFor(() => expect(fakes.webView.loads.at(-1)?.uri).toBe(address));
     if (name === '/terms') {
-      expect(screen.getByTestId('placeholder_page_title')).toHaveTextContent('Terms of service');
+      expect(await screen.findByTestId('terms_page')).toBeOnTheScreen();
+      expect(screen.getAllByText('Terms of service').length).toBeGreaterThan(0);
     }
   });
 
@@ -145,8 +148,8 @@ describe('web pages', () => {
     const localization = await setUpLocalization({ countryKey: 'hk', languageKey: 'en_US' });
     await localization.switchCountryAndLanguage('jp', 'ja_JP');
     await renderRoute('/privacy');
-    expect(screen.getByTestId('placeholder_page_address')).toHaveTextContent(
-      'https://jp.parcelforward.app/ja/privacy/',
+    await waitFor(() =>
+      expect(fakes.webView.loads.at(-1)?.uri).toBe('https://jp.parcelforward.app/ja/privacy/'),
     );
   });
 });

@@ -103,8 +103,15 @@ export type WebviewPageProps = {
   readonly address: string;
 };
 
-/** The titled page that shows one page of the service's site. */
-const WebviewPage: React.ComponentType<WebviewPageProps> = PlaceholderPage;
+/** The titled page that shows one page of the service's site, loaded with the first of them. */
+let webviewPage: LazyPageModule<WebviewPageProps> | undefined;
+
+// Made on first use: the router and this table import each other.
+function webviewPageModule(): LazyPageModule<WebviewPageProps> {
+  return (webviewPage ??= new LazyPageModule('web page', () =>
+    import('../screens/webview_page').then((m) => m.WebviewPage),
+  ));
+}
 
 export interface WebRoute {
   readonly name: string;
@@ -179,10 +186,13 @@ function WebRoutePage({ route }: { route: WebRoute }) {
     return null;
   }
   return (
-    <WebviewPage
-      viewKey={route.viewKey}
-      title={localization.getText(route.titleKey)}
-      address={domain + route.path}
+    <LazyPage
+      module={webviewPageModule()}
+      props={{
+        viewKey: route.viewKey,
+        title: localization.getText(route.titleKey),
+        address: domain + route.path,
+      }}
     />
   );
 }
@@ -238,12 +248,20 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/tour', page(TourPage)],
     ['/localization_initializer', page(LocalizationInitializerPage)],
     ['/home', page(PlaceholderPage)],
-    ['/warehouse_list', page(PlaceholderPage)],
+    [
+      '/warehouse_list',
+      lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),
+    ],
     [
       '/warehouse_detail',
-      page(PlaceholderPage, { warehouse: required('warehouse', instanceOf(Warehouse)) }),
+      lazyPage(() => import('../screens/warehouse_detail').then((m) => m.WarehouseDetailPage), {
+        warehouse: required('warehouse', instanceOf(Warehouse)),
+      }),
     ],
-    ['/pricing_calculator', page(PlaceholderPage)],
+    [
+      '/pricing_calculator',
+      lazyPage(() => import('../screens/pricing_calculator').then((m) => m.PricingCalculatorPage)),
+    ],
     ['/blog_index', page(PlaceholderPage)],
     [
       '/shopping_tips',
@@ -252,8 +270,16 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
       }),
     ],
-    ['/prohibited_item', page(PlaceholderPage)],
-    ['/embed_webview_page', page(PlaceholderPage, { initialUrl: required('initial_url', text) })],
+    [
+      '/prohibited_item',
+      lazyPage(() => import('../screens/prohibited_item').then((m) => m.ProhibitedItemRoute)),
+    ],
+    [
+      '/embed_webview_page',
+      lazyPage(() => import('../screens/embed_webview_page').then((m) => m.EmbedWebViewPage), {
+        initialUrl: required('initial_url', text),
+      }),
+    ],
     // Member account
     ['/account', lazyPage(() => import('../screens/account').then((m) => m.AccountPage))],
     [
@@ -354,14 +380,19 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
     // Shipments, consolidation and orders
-    ['/shipment_index', page(PlaceholderPage)],
+    [
+      '/shipment_index',
+      lazyPage(() => import('../screens/shipment_index').then((m) => m.ShipmentIndexPage)),
+    ],
     [
       '/shipment_list',
-      page(PlaceholderPage, { status: required('status', instanceOf(ShipmentStatus)) }),
+      lazyPage(() => import('../screens/shipment_list').then((m) => m.ShipmentListPage), {
+        status: required('status', instanceOf(ShipmentStatus)),
+      }),
     ],
     [
       '/shipment_detail',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/shipment_detail').then((m) => m.ShipmentDetailRoute), {
         shipment: optional('shipment', instanceOf(Shipment)),
         shipmentId: optional('shipment_id', integer),
       }),
@@ -445,6 +476,35 @@ export function generateRouteFrom(
 export function generateRoute(settings: RouteSettings): GeneratedRoute | null {
   return generateRouteFrom(routeBuilders(), settings, fullScreenRoutes);
 }
+
+/**
+ * Pages of a signed-in member's own records. Opened from outside the app (a link, a push) while
+ * nobody is signed in, they come after the sign-in page, as the member tabs do.
+ */
+export const memberRoutes: ReadonlySet<string> = new Set([
+  '/account',
+  '/shipment_index',
+  '/order_index',
+  '/shipment_list',
+  '/order_list',
+  '/shipment_detail',
+  '/order_detail',
+  '/shipment_declaration',
+  '/user_profile',
+  '/user_legal_profile',
+  '/phone_verification_number',
+  '/phone_verification_code',
+  '/user_credits',
+  '/user_credits_list',
+  '/user_credits_redeem',
+  '/user_credits_topup',
+  '/user_referral',
+  '/account_settings',
+  '/change_password',
+  '/user_address_list',
+  '/user_address_creation',
+  '/menu_notification',
+]);
 
 /** Routes that only the app itself opens, whatever outside text names. */
 const internalRoutes: ReadonlySet<string> = new Set(['/', '/root']);

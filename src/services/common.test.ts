@@ -214,8 +214,28 @@ describe('reading the answer', () => {
     await LocalizationService.fetchConfiguration();
 
     expect(bed.fakes.debugLog.lines[0]).toBe('API Failed: fetchConfiguration');
-    expect(bed.fakes.debugLog.lines[2]).toBe(`error on ${bed.server.url}/`);
+    expect(bed.fakes.debugLog.lines[2]).toBe(`error on ${bed.server.url}`);
   });
+
+  test.each([
+    ['with a path', (url: string) => `${url}/hk/en_US`, (url: string) => `${url}/hk/en_US`],
+    ['with a closing slash', (url: string) => `${url}/`, (url: string) => `${url}/`],
+    [
+      'with user information and a query',
+      (url: string) => url.replace('http://', 'http://member:secret@') + '?k=1',
+      (url: string) => url,
+    ],
+  ])(
+    'the logged base address %s is written as configured, less secrets',
+    async (_, set, logged) => {
+      bed.server.reply({ status: 200, body: dataAnswer('{"api_server":{}}') });
+      settings.mockServerUrl = set(bed.server.url);
+
+      await LocalizationService.fetchConfiguration();
+
+      expect(bed.fakes.debugLog.lines[2]).toBe(`error on ${logged(bed.server.url)}`);
+    },
+  );
 
   test('a refused connection is an unknown failure', async () => {
     const closed = await startScriptedServer();

@@ -70,14 +70,19 @@ export function getDomain(): string {
     : Localization.shared.domain;
 }
 
+/** The signed-in flag as 1 or 0 (API calls, service pages) or as true or false (the in-app browser). */
+export type LoginFlagStyle = 'digit' | 'word';
+
 /**
  * The app's part of the user agent, "" until the version is known. The server reads the app
- * version, the build and whether the member's records are loaded (the digit 1 or 0) from it.
+ * version, the build and whether the member's records are loaded (1 or 0, or true or false
+ * in the in-app browser) from it.
  */
-export function getUserAgentSuffix(): string {
+export function getUserAgentSuffix(loginFlag: LoginFlagStyle = 'digit'): string {
   if (AppInfo.version === null) return '';
-  const signedIn = UserRepository.summary !== null && UserRepository.profile !== null ? 1 : 0;
-  return `[KVRAPP_VER/${AppInfo.version};KVRAPP_BUILD/${AppInfo.buildNumber ?? ''};KVR_LOGIN/${signedIn}]`;
+  const signedIn = UserRepository.summary !== null && UserRepository.profile !== null;
+  const flag = loginFlag === 'word' ? String(signedIn) : signedIn ? '1' : '0';
+  return `[KVRAPP_VER/${AppInfo.version};KVRAPP_BUILD/${AppInfo.buildNumber ?? ''};KVR_LOGIN/${flag}]`;
 }
 
 /** The "User-Agent" of API calls: the device's user agent followed directly by the app's suffix. */
@@ -407,9 +412,14 @@ function redact(text: string, secrets: readonly string[]): string {
   return out;
 }
 
+/** The base address as configured, less what may carry secrets (user, query, fragment). */
 function baseAddressForLog(): string {
   try {
-    return redactUrlForLog(getDomain());
+    const domain = getDomain();
+    const redacted = redactUrlForLog(domain);
+    // Reading the address as a URL gives an empty path as "/", which the setting does not have.
+    const hasPath = /^[^:/?#]+:\/\/[^/?#]*\//.test(domain);
+    return !hasPath && redacted.endsWith('/') ? redacted.slice(0, -1) : redacted;
   } catch (error) {
     return errorText(error);
   }

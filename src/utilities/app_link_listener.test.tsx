@@ -21,6 +21,7 @@ import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
 import { mountFakeNavigators, type FakeNavigators } from '../routers/testing';
+import { holdMember } from '../screens/root/testing';
 import {
   AppLinkListener,
   dispatchLink,
@@ -162,6 +163,7 @@ describe('carrying links out', () => {
     ['the tabs themselves cannot be opened again', '/root', ['/root']],
     ['a name outside the table opens nothing', '/javascript:alert(1)', ['/root']],
   ])('routing: %s', async (_case, screenName, pages) => {
+    holdMember('onboarded');
     dispatchLink(
       `${site}?type=routing&screen=${encodeURIComponent(screenName)}`,
       emailVerificationBloc,
@@ -192,6 +194,7 @@ describe('carrying links out', () => {
   });
 
   test('the start link is handled once per process; later links even when they repeat', async () => {
+    holdMember('onboarded');
     const link = `${site}?type=routing&screen=%2Fuser_credits`;
     bed.fakes.links.initialUrl = link;
     await handleInitialLink(emailVerificationBloc);

@@ -108,13 +108,23 @@ describe('a push that arrives while the app is open', () => {
     fakes.device.set({ os: 'android' });
     await manager.configure();
 
-    fakes.notifications.deliver(pushMessage({ screen: '/shipment_list' }, visible));
+    fakes.notifications.deliver(
+      pushMessage({ screen: '/shipment_list' }, { ...visible, smallIcon: 'ic_parcel' }),
+    );
     fakes.notifications.deliver(pushMessage({}, visible));
     await flush();
 
     const shown = fakes.notifications.shown;
     expect(shown).toHaveLength(2);
-    expect(shown[0]).toMatchObject({ ...visible, channelId: HIGH_IMPORTANCE_CHANNEL_ID });
+    const channel = manager.channel!;
+    expect(shown[0]).toMatchObject({
+      ...visible,
+      channelId: HIGH_IMPORTANCE_CHANNEL_ID,
+      channelName: channel.name,
+      channelDescription: channel.description,
+      smallIcon: 'ic_parcel',
+    });
+    expect(shown[1].smallIcon).toBeNull();
     expect(shown[0].id).not.toBe(shown[1].id);
     // A tap on it only brings the app forward.
     expect(shown[0].data).toBeUndefined();

@@ -176,6 +176,9 @@ export class NotificationManager {
         title: part.title,
         body: part.body,
         channelId: HIGH_IMPORTANCE_CHANNEL_ID,
+        channelName: this.channel?.name,
+        channelDescription: this.channel?.description,
+        smallIcon: part.android.smallIcon,
       })
       .catch((error: unknown) =>
         debugLog('NotificationManager: the notification could not be shown', error),

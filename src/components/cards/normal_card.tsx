@@ -63,6 +63,8 @@ export interface NormalCardProps {
 export function NormalCard(props: NormalCardProps) {
   const radius = radiusStyle(props.borderRadius ?? 10);
   const tappable = props.onTap !== undefined || props.onLongPress !== undefined;
+  const face = [styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }];
+  const faceID = props.testID === undefined ? undefined : `${props.testID}_face`;
   return (
     <View
       style={[
@@ -74,27 +76,17 @@ export function NormalCard(props: NormalCardProps) {
       ]}
       testID={props.testID}
     >
-      {tappable ? null : (
-        // A card without an action is no control: its own controls must not read as disabled.
-        <View
-          style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
-          testID={props.testID === undefined ? undefined : `${props.testID}_face`}
-        >
-          <View style={insets('padding', props.padding)}>{props.children}</View>
-        </View>
-      )}
       {tappable ? (
         <Pressable
-          disabled={!tappable}
           onPress={props.onTap}
           onLongPress={props.onLongPress}
-          android_ripple={tappable ? { color: splashColor } : undefined}
-          style={[styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }]}
-          testID={props.testID === undefined ? undefined : `${props.testID}_face`}
+          android_ripple={{ color: splashColor }}
+          style={face}
+          testID={faceID}
         >
           {({ pressed }) => (
             <>
-              {pressed && tappable ? (
+              {pressed ? (
                 <View
                   pointerEvents="none"
                   style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
@@ -104,7 +96,12 @@ export function NormalCard(props: NormalCardProps) {
             </>
           )}
         </Pressable>
-      ) : null}
+      ) : (
+        // A card that takes no taps is no control: its fields stay usable and read as such.
+        <View style={face} testID={faceID}>
+          <View style={insets('padding', props.padding)}>{props.children}</View>
+        </View>
+      )}
     </View>
   );
 }

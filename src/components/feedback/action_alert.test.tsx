@@ -3,8 +3,9 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ActionAlert, ActionAlertProvider, useActionAlert } from './action_alert';
-import { NormalDialog } from './normal_dialog';
-import { overlayStack, OverlayHost } from './overlay_host';
+import { BottomModal } from './bottom_modal';
+import { overlayStack } from './overlay_host';
+import { RootNavigatorHost } from './overlay_testing';
 
 function CopyButton(props: { text: string; durationMs?: number }) {
   const alert = useActionAlert();
@@ -72,20 +73,20 @@ describe('ActionAlertProvider', () => {
     expect(screen.queryByTestId('toast_view')).toBeNull();
   });
 
-  test('a toast asked for while a dialog is open is drawn above the dialog', async () => {
+  test('a toast asked for from a sheet is drawn above the sheet', async () => {
     await render(
       <ActionAlertProvider>
-        <CopyButton text="Copied" durationMs={2000} />
-        <OverlayHost />
+        <RootNavigatorHost />
       </ActionAlertProvider>,
     );
     await act(async () => {
-      void new NormalDialog({ text: 'Order number', buttons: [] }).show();
+      BottomModal.build(<CopyButton text="Copied" durationMs={2000} />, { testID: 'sheet' });
     });
     await fireEvent.press(screen.getByTestId('copy'));
-    expect(within(screen.getByTestId('normal_dialog')).getByTestId('toast_view')).toHaveTextContent(
-      'Copied',
-    );
+    // The toast layer is drawn after the root navigator, whose pages hold the sheet.
+    const layer = screen.getByTestId('action_alert_layer');
+    expect(within(layer).getByTestId('toast_view')).toHaveTextContent('Copied');
+    expect(within(screen.getByTestId('sheet')).queryByTestId('action_alert_layer')).toBeNull();
     await act(async () => overlayStack.clear());
   });
 });

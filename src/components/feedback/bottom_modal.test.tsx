@@ -8,7 +8,10 @@ import {
   BottomSheetItem,
   type BottomModalOptions,
 } from './bottom_modal';
-import { overlayStack, OverlayHost, useOverlayControls } from './overlay_host';
+import { overlayStack, useOverlayControls } from './overlay_host';
+import { recordBackListeners, rootRouteNames, RootNavigatorHost } from './overlay_testing';
+import { AppRouter } from '../../routers/app_router';
+import { useNavigatorKey } from '../../routers/navigator_key';
 
 /** A touch history in which one finger went from y 0 to `y`, as the responder system reports it. */
 function touches(y: number, time: number) {
@@ -49,17 +52,23 @@ async function elapse(ms: number) {
 }
 
 async function openSheet(options: BottomModalOptions) {
-  await render(<OverlayHost />);
+  await render(<RootNavigatorHost />);
   await act(async () => {
     BottomModal.build(<Text>sheet content</Text>, options);
   });
   await elapse(300);
 }
 
-beforeEach(() => jest.useFakeTimers());
+let back: { press: () => void };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  back = recordBackListeners();
+});
 afterEach(async () => {
   await act(async () => overlayStack.clear());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('closing a sheet', () => {
@@ -126,7 +135,7 @@ describe('closing a sheet', () => {
   test('the back action closes a dismissable sheet like the background does', async () => {
     const onDismiss = jest.fn();
     await openSheet({ onDismiss, testID: 'sheet' });
-    await fireEvent(screen.getByTestId('sheet').parent!, 'requestClose');
+    await act(async () => back.press());
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -140,7 +149,7 @@ describe('closing a sheet', () => {
       );
     }
     const onDismiss = jest.fn();
-    await render(<OverlayHost />);
+    await render(<RootNavigatorHost />);
     await act(async () => BottomModal.build(<CloseButton />, { onDismiss }));
     await fireEvent.press(screen.getByText('done'));
     expect(overlayStack.hasOpenOverlay).toBe(false);
@@ -163,7 +172,7 @@ test.each([
 
 test('a choice sheet lists its rows under the title in a scroll view; a row leaves the sheet open', async () => {
   const chosen: string[] = [];
-  await render(<OverlayHost />);
+  await render(<RootNavigatorHost />);
   await act(async () =>
     BottomModal.buildSheet(
       ['hk', 'tw', 'jp'].map((key) => (
@@ -179,4 +188,54 @@ test('a choice sheet lists its rows under the title in a scroll view; a row leav
   expect(chosen).toEqual(['tw']);
   expect(overlayStack.hasOpenOverlay).toBe(true);
   expect(screen.getByTestId('sliding_bottom_container')).toHaveStyle({ maxHeight: 480 });
+});
+
+describe('a sheet is an entry of the root navigator history', () => {
+  function OpensPage() {
+    const navigator = useNavigatorKey();
+    return (
+      <Pressable onPress={() => navigator?.push('/tour')}>
+        <Text>page link</Text>
+      </Pressable>
+    );
+  }
+
+  test('a link in the sheet opens its page above the sheet; back closes the page, then the sheet', async () => {
+    const onDismiss = jest.fn();
+    await render(<RootNavigatorHost />);
+    await act(async () => BottomModal.build(<OpensPage />, { onDismiss }));
+    await elapse(300);
+    await fireEvent.press(screen.getByText('page link'));
+    expect(rootRouteNames()).toEqual(['/', '__overlay', '/tour']);
+    expect(await screen.findByTestId('tour_page')).toBeOnTheScreen();
+
+    await act(async () => back.press());
+    expect(rootRouteNames()).toEqual(['/', '__overlay']);
+    expect(screen.getByText('page link')).toBeTruthy();
+
+    await act(async () => back.press());
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/']);
+    expect(screen.queryByText('page link')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sheet closed under a page leaves the history and keeps the page', async () => {
+    await render(<RootNavigatorHost />);
+    await act(async () => BottomModal.build(<OpensPage />));
+    await elapse(300);
+    await fireEvent.press(screen.getByText('page link'));
+    await act(async () => overlayStack.closeTop());
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/', '/tour']);
+  });
+
+  test('a sheet taken off by a pop of the root navigator is closed without onDismiss', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ onDismiss });
+    await act(async () => AppRouter.navigatorKey.pop());
+    expect(overlayStack.hasOpenOverlay).toBe(false);
+    expect(rootRouteNames()).toEqual(['/']);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
 });

@@ -218,7 +218,7 @@ export const BottomModal = {
    * close the sheet itself through `useOverlayControls()` (which runs no `onDismiss`).
    */
   build(child: React.ReactNode, options: BottomModalOptions = {}): void {
-    overlayStack.push((controls) => (
+    overlayStack.pushRoute((controls) => (
       <BottomModalRoute child={child} options={options} controls={controls} />
     ));
   },

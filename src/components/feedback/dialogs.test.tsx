@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { BorderButton } from '../forms/border_button';
 import { NormalDialog, NormalDialogButton } from './normal_dialog';
 import { NotifyDialog } from './notify_dialog';
-import { overlayStack, OverlayHost } from './overlay_host';
+import { overlayStack } from './overlay_host';
+import { RootNavigatorHost } from './overlay_testing';
 
 function settled(promise: Promise<void>): () => boolean {
   let done = false;
@@ -17,7 +18,7 @@ function settled(promise: Promise<void>): () => boolean {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await render(<OverlayHost />);
+  await render(<RootNavigatorHost />);
 });
 afterEach(async () => {
   await act(async () => {

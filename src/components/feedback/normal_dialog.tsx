@@ -45,7 +45,7 @@ export class NormalDialog {
   /** Shows the dialog above every page; completes when it has been closed. */
   show(): Promise<void> {
     this.shown ??= new Promise<void>((resolve) => {
-      overlayStack.push(
+      overlayStack.pushRoute(
         (controls) => <NormalDialogView dialog={this} controls={controls} />,
         resolve,
       );

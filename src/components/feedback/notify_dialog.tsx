@@ -40,7 +40,7 @@ export class NotifyDialog {
   /** Shows the dialog above every page; completes when it has been closed. */
   show(): Promise<void> {
     this.shown ??= new Promise<void>((resolve) => {
-      this.id = overlayStack.push(
+      this.id = overlayStack.pushRoute(
         (controls) => <NotifyDialogView dialog={this} controls={controls} />,
         resolve,
       );

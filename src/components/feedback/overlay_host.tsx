@@ -14,32 +14,64 @@ export interface OverlayControls {
   remove(): void;
 }
 
+/** Where an overlay is drawn: an entry of the root navigator's history, or the popup layer. */
+export type OverlayKind = 'route' | 'layer';
+
 interface OverlayEntry {
   readonly id: number;
+  readonly kind: OverlayKind;
   readonly render: (controls: OverlayControls) => React.ReactNode;
   readonly onClosed: () => void;
   closing: boolean;
+  /** A route entry: its page has been pushed on the root navigator. */
+  presented: boolean;
+  /** A route entry opened while no root navigator was mounted: the popup layer draws it. */
+  hosted: boolean;
+}
+
+/** Pushes the root navigator's page of a route overlay; the root navigator installs one. */
+export interface OverlayPresenter {
+  present(id: number): void;
 }
 
 /**
- * The layer of dialogs and bottom sheets, above the tabs and every page. Each overlay is
- * pushed on a stack; the top one is closed first (the system back action, a button that
- * closes "the top route"). The stack keeps a closing overlay drawn until its view has
- * finished animating out, but it no longer counts as open.
+ * The open dialogs, bottom sheets and popups, in the order they were opened. Sheets and
+ * dialogs are entries of the root navigator's history (a transparent page each, see
+ * `OverlayRoute`), so a page pushed from one shows above it and the back action closes the
+ * topmost entry first; popups are drawn by `OverlayHost` above the navigators. A closing
+ * overlay stays drawn until its view has finished animating out, but no longer counts as open.
  */
 export class OverlayStack {
   private entries: OverlayEntry[] = [];
   private snapshot: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private presenter: OverlayPresenter | null = null;
+  private readonly backActions = new Map<number, () => void>();
 
-  /** Opens an overlay; `onClosed` runs once, when it is closed. Returns its id. */
+  /** Opens a popup on the layer above the navigators; `onClosed` runs once, when it is closed. */
   push(render: OverlayEntry['render'], onClosed: () => void = () => {}): number {
-    const id = this.nextId;
-    this.nextId += 1;
-    this.entries = [...this.entries, { id, render, onClosed, closing: false }];
-    this.changed();
+    return this.add('layer', render, onClosed);
+  }
+
+  /**
+   * Opens a sheet or a dialog as a page of the root navigator; `onClosed` runs once, when it
+   * is closed. Where no root navigator is mounted (a view tested on its own, beneath a
+   * stand-in navigator), the popup layer draws it instead.
+   */
+  pushRoute(render: OverlayEntry['render'], onClosed: () => void = () => {}): number {
+    const id = this.add('route', render, onClosed);
+    this.presentPending();
     return id;
+  }
+
+  /** Installs the root navigator's presenter; the returned function takes it away again. */
+  attachPresenter(presenter: OverlayPresenter): () => void {
+    this.presenter = presenter;
+    this.presentPending();
+    return () => {
+      if (this.presenter === presenter) this.presenter = null;
+    };
   }
 
   /** Closes one overlay; false when it is not open (already closed or never opened). */
@@ -67,7 +99,7 @@ export class OverlayStack {
     return this.entries.some((e) => e.id === id && !e.closing);
   }
 
-  /** Drops a closed overlay's view. */
+  /** Drops a closed overlay's view (a route overlay's page leaves the navigator). */
   remove(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry === undefined) return;
@@ -76,6 +108,7 @@ export class OverlayStack {
       entry.onClosed();
     }
     this.entries = this.entries.filter((e) => e.id !== id);
+    this.backActions.delete(id);
     this.changed();
   }
 
@@ -83,8 +116,28 @@ export class OverlayStack {
   clear(): void {
     const open = this.entries.filter((e) => !e.closing);
     this.entries = [];
+    this.backActions.clear();
     this.changed();
     open.forEach((e) => e.onClosed());
+  }
+
+  /** Set by an overlay's frame: what the system back action does while it is on top. */
+  setBackAction(id: number, action: (() => void) | null): void {
+    if (action === null) this.backActions.delete(id);
+    else this.backActions.set(id, action);
+  }
+
+  /** The system back action on a route overlay's page: its frame decides, else it closes. */
+  back(id: number): void {
+    const action = this.backActions.get(id);
+    if (action !== undefined) action();
+    else this.close(id);
+  }
+
+  /** The topmost open route overlay on the root navigator, for the browser's Escape key. */
+  get topRouteId(): number | undefined {
+    const open = this.entries.filter((e) => e.kind === 'route' && e.presented && !e.closing);
+    return open[open.length - 1]?.id;
   }
 
   subscribe(listener: () => void): () => void {
@@ -95,6 +148,28 @@ export class OverlayStack {
   }
 
   getSnapshot = (): readonly OverlayEntry[] => this.snapshot;
+
+  private add(kind: OverlayKind, render: OverlayEntry['render'], onClosed: () => void): number {
+    const id = this.nextId;
+    this.nextId += 1;
+    const hosted = kind === 'route' && this.presenter === null;
+    this.entries = [
+      ...this.entries,
+      { id, kind, render, onClosed, closing: false, presented: false, hosted },
+    ];
+    this.changed();
+    return id;
+  }
+
+  private presentPending(): void {
+    const presenter = this.presenter;
+    if (presenter === null) return;
+    for (const entry of this.entries) {
+      if (entry.kind !== 'route' || entry.hosted || entry.presented || entry.closing) continue;
+      entry.presented = true;
+      presenter.present(entry.id);
+    }
+  }
 
   private changed(): void {
     this.snapshot = this.entries;
@@ -107,6 +182,9 @@ export const overlayStack = new OverlayStack();
 
 const OverlayContext = createContext<OverlayControls | null>(null);
 
+/** Inside a route overlay's page: its id, so that its frame answers the back action. */
+const OverlayRouteIdContext = createContext<number | null>(null);
+
 /**
  * The controls of the overlay that the calling view is drawn in, so that a sheet's or a
  * dialog's content can close it ("pop the top route"). Null outside an overlay.
@@ -115,10 +193,18 @@ export function useOverlayControls(): OverlayControls | null {
   return useContext(OverlayContext);
 }
 
+function controlsOf(stack: OverlayStack, entry: OverlayEntry): OverlayControls {
+  return {
+    close: () => stack.close(entry.id),
+    closing: entry.closing,
+    remove: () => stack.remove(entry.id),
+  };
+}
+
 /**
- * Draws the overlay stack. The app's root view places one of these once, above its
- * navigators; each overlay is a transparent system modal so that it also covers pages the
- * navigator presents modally. Unmounting the host closes every overlay.
+ * Draws the popups. The app's root view places one of these once, above its navigators;
+ * each popup is a transparent system modal so that it also covers pages the navigator
+ * presents modally. Unmounting the host closes every overlay.
  */
 export function OverlayHost(props: { stack?: OverlayStack }) {
   const stack = props.stack ?? overlayStack;
@@ -131,31 +217,74 @@ export function OverlayHost(props: { stack?: OverlayStack }) {
   useEffect(() => () => stack.clear(), [stack]);
   return (
     <>
-      {entries.map((entry) => {
-        const controls: OverlayControls = {
-          close: () => stack.close(entry.id),
-          closing: entry.closing,
-          remove: () => stack.remove(entry.id),
-        };
-        return (
-          <OverlayContext.Provider key={entry.id} value={controls}>
-            {entry.render(controls)}
-          </OverlayContext.Provider>
-        );
-      })}
+      {entries
+        .filter((entry) => entry.kind === 'layer' || entry.hosted)
+        .map((entry) => {
+          const controls = controlsOf(stack, entry);
+          return (
+            <OverlayContext.Provider key={entry.id} value={controls}>
+              {entry.render(controls)}
+            </OverlayContext.Provider>
+          );
+        })}
     </>
   );
 }
 
 /**
- * The frame of one overlay: a transparent full-screen modal without its own animation.
- * `onBack` answers the system back action (Android back, Escape in the browser).
+ * The page of one route overlay on the root navigator. It leaves the navigator (`leave`, which
+ * removes this page wherever it stands in the history) once the overlay has been dropped, and
+ * drops the overlay when the navigator takes the page away by itself (a pop, a restart).
+ */
+export function OverlayRoute(props: { id: number; leave: () => void; stack?: OverlayStack }) {
+  const { id, leave } = props;
+  const stack = props.stack ?? overlayStack;
+  const entries = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    stack.getSnapshot,
+    stack.getSnapshot,
+  );
+  const entry = entries.find((e) => e.id === id && e.kind === 'route' && !e.hosted);
+  const gone = entry === undefined;
+  const latestLeave = useLatest(leave);
+  useEffect(() => {
+    if (gone) latestLeave.current();
+  }, [gone, latestLeave]);
+  useEffect(() => () => stack.remove(id), [id, stack]);
+  if (entry === undefined) return null;
+  const controls = controlsOf(stack, entry);
+  return (
+    <OverlayRouteIdContext.Provider value={id}>
+      <OverlayContext.Provider value={controls}>{entry.render(controls)}</OverlayContext.Provider>
+    </OverlayRouteIdContext.Provider>
+  );
+}
+
+/**
+ * The frame of one overlay, over the whole screen, without an animation of its own.
+ * `onBack` answers the system back action (Android back, Escape in the browser). In a route
+ * overlay it is a plain full-screen view on its transparent page; a popup is a transparent
+ * system modal.
  */
 export function OverlayFrame(props: {
   onBack: () => void;
   children: React.ReactNode;
   testID?: string;
 }) {
+  const routeId = useContext(OverlayRouteIdContext);
+  const latestBack = useLatest(props.onBack);
+  useEffect(() => {
+    if (routeId === null) return undefined;
+    overlayStack.setBackAction(routeId, () => latestBack.current());
+    return () => overlayStack.setBackAction(routeId, null);
+  }, [latestBack, routeId]);
+  if (routeId !== null) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID={props.testID}>
+        {props.children}
+      </View>
+    );
+  }
   return (
     <Modal
       transparent

@@ -6,7 +6,8 @@ import { SignificantAnnouncement } from '../../models/json_objects/announcement'
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { BottomModal } from './bottom_modal';
 import { setPressClock } from '../forms/button';
-import { overlayStack, OverlayHost } from './overlay_host';
+import { overlayStack } from './overlay_host';
+import { RootNavigatorHost } from './overlay_testing';
 import {
   SIGNIFICANT_ANNOUNCEMENT_KEY,
   SignificantAnnouncementView,
@@ -25,7 +26,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   fakes = installPlatformFakes();
   setPressClock(() => 0);
-  await render(<OverlayHost />);
+  await render(<RootNavigatorHost />);
   await act(async () => {
     BottomModal.build(<SignificantAnnouncementView announcement={announcement} delay={3000} />, {
       dismissabled: false,

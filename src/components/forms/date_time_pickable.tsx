@@ -144,7 +144,7 @@ export function DateTimePickableFormInput(props: DateTimePickableFormInputProps)
           controller={props.controller}
           label={props.label}
           focusNode={focusNode}
-          // The field's own touch handling would take the tap meant for the wheel (browser build).
+          // The wheels' control takes the taps; the field's own would focus its text.
           interactionEnabled={false}
           placeholder={props.placeholder}
           validator={props.validator}

@@ -109,7 +109,8 @@ export function FormInput(props: FormInputProps) {
         <Pressable
           testID={testID === undefined ? undefined : `${testID}_area`}
           accessible={false}
-          disabled={onTap === undefined && !enabled}
+          // A field that ignores touches leaves them to the control around it (a picker's).
+          disabled={!interactionEnabled || (onTap === undefined && !enabled)}
           onPress={onTap ?? (() => input.current?.focus())}
           style={[
             styles.area,
@@ -120,7 +121,10 @@ export function FormInput(props: FormInputProps) {
           <Text numberOfLines={1} style={[textTheme.overline, styles.label]}>
             {label}
           </Text>
-          <View style={styles.textLine} pointerEvents={onTap === undefined ? 'auto' : 'none'}>
+          <View
+            style={styles.textLine}
+            pointerEvents={onTap === undefined && interactionEnabled ? 'auto' : 'none'}
+          >
             <TextInput
               ref={input}
               testID={testID === undefined ? undefined : `${testID}_text`}

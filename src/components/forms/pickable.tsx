@@ -167,12 +167,12 @@ export function PickableFormInput(props: PickableFormInputProps) {
               padding={padding}
               enabled={enabled}
               focusNode={focusNode}
-              // The field's own touch handling would take the tap meant for the wheel (browser build).
-              interactionEnabled={false}
               keyboardType={props.keyboardType}
               placeholder={props.placeholder}
               validator={props.validator}
               isUnderlineHidden={props.bottom !== undefined}
+              // The wheel's control takes the taps; the field's own would focus its text.
+              interactionEnabled={false}
               testID={props.testID === undefined ? undefined : `${props.testID}_field`}
             />
           }

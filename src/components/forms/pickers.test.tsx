@@ -4,7 +4,8 @@ import { Keyboard, Text } from 'react-native';
 
 import { DateTimePickable, DateTimePickableFormInput } from './date_time_pickable';
 import { Form, FormController } from './form';
-import { overlayStack, OverlayHost } from '../feedback/overlay_host';
+import { overlayStack } from '../feedback/overlay_host';
+import { RootNavigatorHost } from '../feedback/overlay_testing';
 import { Pickable, PickableFormInput } from './pickable';
 import { TextController } from './text_controller';
 
@@ -36,7 +37,7 @@ const animations = () => act(async () => jest.advanceTimersByTime(500));
 async function showPickable(props: Partial<React.ComponentProps<typeof Pickable>> = {}) {
   const calls = { onChanged: jest.fn(), onTap: jest.fn(), onDismissed: jest.fn() };
   await render(
-    <>
+    <RootNavigatorHost>
       <Pickable
         testID="region_picker"
         child={<Text>Region</Text>}
@@ -45,8 +46,7 @@ async function showPickable(props: Partial<React.ComponentProps<typeof Pickable>
         {...calls}
         {...props}
       />
-      <OverlayHost />
-    </>,
+    </RootNavigatorHost>,
   );
   return calls;
 }
@@ -104,7 +104,7 @@ describe('PickableFormInput', () => {
     const controller = new TextController('');
     const onChanged = jest.fn((index: number) => controller.setText(regions[index]));
     await render(
-      <>
+      <RootNavigatorHost>
         <Form controller={form}>
           <PickableFormInput
             testID="region"
@@ -118,8 +118,7 @@ describe('PickableFormInput', () => {
             {...props}
           />
         </Form>
-        <OverlayHost />
-      </>,
+      </RootNavigatorHost>,
     );
     return { form, controller, onChanged };
   }
@@ -131,7 +130,11 @@ describe('PickableFormInput', () => {
 
     await fireEvent.press(screen.getByTestId('region'));
     await fireEvent.press(screen.getByTestId('pickable_wheel_row_2'));
-    expect(screen.getByTestId('region_field_text')).toHaveProp('value', 'Japan');
+    // The field lies beneath the open sheet's page.
+    expect(screen.getByTestId('region_field_text', { includeHiddenElements: true })).toHaveProp(
+      'value',
+      'Japan',
+    );
     await act(async () => expect(form.validate()).toBe(true));
     expect(screen.queryByText('Required')).toBeNull();
   });
@@ -162,7 +165,7 @@ describe('PickableFormInput', () => {
 describe('DateTimePickable', () => {
   async function showDate(initial: Date, onDateTimeChanged = jest.fn()) {
     await render(
-      <>
+      <RootNavigatorHost>
         <DateTimePickable
           testID="birthday"
           child={<Text>Birthday</Text>}
@@ -170,8 +173,7 @@ describe('DateTimePickable', () => {
           maximumYear={2025}
           onDateTimeChanged={onDateTimeChanged}
         />
-        <OverlayHost />
-      </>,
+      </RootNavigatorHost>,
     );
     await fireEvent.press(screen.getByTestId('birthday'));
     return onDateTimeChanged;
@@ -202,7 +204,7 @@ describe('DateTimePickable', () => {
   test('the form field opens the same wheels', async () => {
     const changed = jest.fn();
     await render(
-      <>
+      <RootNavigatorHost>
         <DateTimePickableFormInput
           testID="birthday_input"
           controller={new TextController('')}
@@ -211,8 +213,7 @@ describe('DateTimePickable', () => {
           maximumYear={2025}
           onDateTimeChanged={changed}
         />
-        <OverlayHost />
-      </>,
+      </RootNavigatorHost>,
     );
     await fireEvent.press(screen.getByTestId('birthday_input'));
     await fireEvent.press(screen.getByTestId('date_time_pickable_day_row_4'));

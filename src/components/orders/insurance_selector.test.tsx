@@ -7,11 +7,11 @@ import { Insurance } from '../../models/insurance';
 import { jsonWith, WAREHOUSE } from '../../models/json_objects/json_testing';
 import { Warehouse } from '../../models/json_objects/warehouse';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
-import { NavigatorKeyContext } from '../../routers/navigator_key';
-import type { FakePageStack } from '../../routers/testing';
+import { AppRouter } from '../../routers/app_router';
 import { InsuranceDecision, InsuranceSelector } from './insurance_selector';
-import { fakeNavigator } from '../feedback/navigator_testing';
-import { overlayStack, OverlayHost } from '../feedback/overlay_host';
+import { BottomModal } from '../feedback/bottom_modal';
+import { overlayStack } from '../feedback/overlay_host';
+import { rootRouteNames, RootNavigatorHost } from '../feedback/overlay_testing';
 
 const warehouse = Warehouse.fromJson(jsonWith(WAREHOUSE));
 const texts = new Map([
@@ -39,7 +39,6 @@ const terms = (entry: string, plus = false) =>
 const standardTerms = '{"min": 0, "max": 2000, "fee": 0.03, "min-fee": 10}';
 
 let fakes: PlatformFakes;
-let stack: FakePageStack;
 
 async function setUp(options: { warranty?: boolean } = {}) {
   fakes = installPlatformFakes();
@@ -62,11 +61,11 @@ async function show(
   } = {},
 ) {
   const onConfirm = jest.fn();
-  const fake = fakeNavigator();
-  stack = fake.stack;
-  const navigator = fake.navigator;
-  await render(
-    <NavigatorKeyContext.Provider value={navigator}>
+  AppRouter.resetRoutes();
+  await render(<RootNavigatorHost />);
+  // The app shows the selector in a bottom sheet.
+  await act(async () =>
+    BottomModal.build(
       <InsuranceSelector
         warehouse={warehouse}
         insurance={props.insurance ?? terms(standardTerms)}
@@ -74,10 +73,10 @@ async function show(
         itemsTotalPrice={props.total ?? 500}
         decision={props.decision ?? InsuranceDecision.None}
         onConfirm={onConfirm}
-      />
-      <OverlayHost />
-    </NavigatorKeyContext.Provider>,
+      />,
+    ),
   );
+  await act(async () => jest.advanceTimersByTime(300));
   return onConfirm;
 }
 
@@ -204,7 +203,7 @@ describe('InsuranceSelector links', () => {
       'c_fee_info_more_f_insurance_view',
     ]);
     expect(screen.queryByTestId('insured_fee_popup_text')).toBeNull();
-    expect(stack.names).toEqual(['/', '/insurance_policy_advanced']);
+    expect(rootRouteNames()).toEqual(['/', '__overlay', '/insurance_policy_advanced']);
   });
 
   test('the policy link logs and opens the policy page', async () => {
@@ -212,7 +211,7 @@ describe('InsuranceSelector links', () => {
     await show();
     await fireEvent.press(screen.getByText('Policy'));
     expect(fakes.analytics.eventNames).toEqual(['c_terms_f_insurance_view']);
-    expect(stack.names).toEqual(['/', '/insurance_policy']);
+    expect(rootRouteNames()).toEqual(['/', '__overlay', '/insurance_policy']);
   });
 
   test('learn more under the decline option logs and opens the policy page', async () => {
@@ -220,6 +219,6 @@ describe('InsuranceSelector links', () => {
     await show();
     await press('insurance_selector_learn_more');
     expect(fakes.analytics.eventNames).toEqual(['c_negative_more_f_insurance_view']);
-    expect(stack.names).toEqual(['/', '/insurance_policy']);
+    expect(rootRouteNames()).toEqual(['/', '__overlay', '/insurance_policy']);
   });
 });

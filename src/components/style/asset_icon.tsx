@@ -6,7 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
  * ("assets/images/icons/close.svg") and drawn as vectors so that they can be tinted and sized
  * freely on phones and in the browser.
  */
-interface Glyph {
+export interface Glyph {
   /** The drawing's own width and height (its view box). */
   readonly box: readonly [number, number];
   readonly draw: (color: string) => React.ReactNode;
@@ -14,7 +14,7 @@ interface Glyph {
 
 const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-const glyphs: Readonly<Record<string, Glyph>> = {
+const glyphs: Record<string, Glyph> = {
   'assets/images/icons/menu.svg': {
     box: [20, 14],
     draw: (color) => (
@@ -457,6 +457,85 @@ const glyphs: Readonly<Record<string, Glyph>> = {
       </>
     ),
   },
+  // The in-app browser's bottom bar.
+  'assets/images/icons/reload.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <>
+        <Path d="M13.5 8 A5.5 5.5 0 1 1 11.9 4.1" stroke={color} strokeWidth={1.5} {...stroke} />
+        <Path d="M12.2 1.2 L12.2 4.4 L9 4.4" stroke={color} strokeWidth={1.5} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/share_1dp.svg': {
+    box: [14, 16],
+    draw: (color) => (
+      <>
+        <Path d="M7 10 L7 1.2 M4 4 L7 1 L10 4" stroke={color} strokeWidth={1.2} {...stroke} />
+        <Path
+          d="M4.5 6.5 L1.5 6.5 L1.5 15 L12.5 15 L12.5 6.5 L9.5 6.5"
+          stroke={color}
+          strokeWidth={1.2}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/more_horiz.svg': {
+    box: [16, 4],
+    draw: (color) => (
+      <>
+        <Circle cx={2} cy={2} r={1.6} fill={color} />
+        <Circle cx={8} cy={2} r={1.6} fill={color} />
+        <Circle cx={14} cy={2} r={1.6} fill={color} />
+      </>
+    ),
+  },
+  // The weight converter's link between kilograms and pounds.
+  'assets/images/icons/compare_arrows.svg': {
+    box: [16, 12],
+    draw: (color) => (
+      <>
+        <Path
+          d="M1 3.5 L13 3.5 M10 0.8 L13 3.5 L10 6.2"
+          stroke={color}
+          strokeWidth={1.4}
+          {...stroke}
+        />
+        <Path
+          d="M15 8.5 L3 8.5 M6 5.8 L3 8.5 L6 11.2"
+          stroke={color}
+          strokeWidth={1.4}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  // Warehouse addresses and their notices.
+  'assets/images/icons/place.svg': {
+    box: [12, 16],
+    draw: (color) => (
+      <>
+        <Path
+          d="M6 15 C6 15 1 9.5 1 6 A5 5 0 0 1 11 6 C11 9.5 6 15 6 15 Z"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+        <Circle cx={6} cy={6} r={1.8} stroke={color} strokeWidth={1.3} fill="none" />
+      </>
+    ),
+  },
+  'assets/images/icons/info.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <>
+        <Circle cx={8} cy={8} r={6.8} stroke={color} strokeWidth={1.3} fill="none" />
+        <Path d="M8 7 L8 11.5" stroke={color} strokeWidth={1.4} {...stroke} />
+        <Circle cx={8} cy={4.6} r={0.8} fill={color} />
+      </>
+    ),
+  },
 };
 
 /** Whether an icon is drawn for `asset`. */
@@ -473,6 +552,14 @@ export interface AssetIconProps {
 }
 
 /** The icon of `asset` at `width` × `height`; an empty box of that size for an unknown asset. */
+/**
+ * Adds the icons of a page that loads on demand, from the page's own chunk, so that the
+ * entry bundle carries only the icons of the first screens.
+ */
+export function addGlyphs(more: Readonly<Record<string, Glyph>>): void {
+  Object.assign(glyphs, more);
+}
+
 export function AssetIcon(props: AssetIconProps) {
   const glyph = glyphs[props.asset];
   const [boxWidth, boxHeight] = glyph?.box ?? [props.width, props.height];

@@ -20,6 +20,8 @@ export interface UserProfileFields {
   intercomAndroidHash?: string;
   signupTime: number;
   memberAuth?: JsonObject;
+  qjMemberId?: string;
+  qjFirstName?: string;
 }
 
 /** The signed-in member's profile. */
@@ -47,6 +49,9 @@ export class UserProfile {
    * record written after reading: the connect setters update it in place once the server confirmed.
    */
   readonly memberAuth: JsonObject | undefined;
+  /** The member's id and first name as the warehouses' notice pages know them. */
+  readonly qjMemberId: string | undefined;
+  readonly qjFirstName: string | undefined;
 
   constructor(fields: UserProfileFields) {
     this.userId = fields.userId;
@@ -68,6 +73,8 @@ export class UserProfile {
     this.intercomAndroidHash = fields.intercomAndroidHash;
     this.signupTime = fields.signupTime;
     this.memberAuth = fields.memberAuth;
+    this.qjMemberId = fields.qjMemberId;
+    this.qjFirstName = fields.qjFirstName;
   }
 
   static fromJson(value: JsonValue): UserProfile {
@@ -93,6 +100,8 @@ export class UserProfile {
       signupTime: r.int('signup_time'),
       // A copy, so the connect setters never write into the decoded payload.
       memberAuth: optCopy(r.optObject('member_auth')?.json),
+      qjMemberId: r.optString('qj_memberId'),
+      qjFirstName: r.optString('qj_firstName'),
     });
   }
 
@@ -117,6 +126,8 @@ export class UserProfile {
       ['intercom_android_hash', this.intercomAndroidHash ?? null],
       ['signup_time', this.signupTime],
       ['member_auth', optCopy(this.memberAuth) ?? null],
+      ['qj_memberId', this.qjMemberId ?? null],
+      ['qj_firstName', this.qjFirstName ?? null],
     ]);
   }
 

@@ -113,7 +113,7 @@ export class RecordedNotifications implements Notifications {
 /** A push message for tests and scripts: data only unless a title or body is given. */
 export function pushMessage(
   data: Record<string, string>,
-  visible?: { title?: string; body?: string; android?: boolean },
+  visible?: { title?: string; body?: string; android?: boolean; smallIcon?: string },
 ): PushMessage {
   return {
     messageId: null,
@@ -124,7 +124,10 @@ export function pushMessage(
         : {
             title: visible.title ?? null,
             body: visible.body ?? null,
-            android: visible.android === false ? null : { smallIcon: null, channelId: null },
+            android:
+              visible.android === false
+                ? null
+                : { smallIcon: visible.smallIcon ?? null, channelId: null },
           },
   };
 }

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewFacility, WebViewProps } from '../web_view';
+import type { WebViewController, WebViewFacility, WebViewProps } from '../web_view';
 
 /** One load the app asked a web view for: the address and the headers sent with it. */
 export interface WebViewLoad {
@@ -20,6 +20,10 @@ function RecordingWebView(props: { recorder: ScriptedWebView; view: WebViewProps
     recorder._show(view);
   });
   useEffect(() => () => recorder._show(null, view), [recorder, view]);
+  const onController = view.onController;
+  useEffect(() => {
+    onController?.(recorder.controller);
+  }, [recorder, onController]);
   useEffect(() => {
     recorder._record(
       {
@@ -37,6 +41,21 @@ function RecordingWebView(props: { recorder: ScriptedWebView; view: WebViewProps
   return <View testID={view.testID ?? 'scripted_web_view'} style={view.style} />;
 }
 
+/** The controller a scripted view hands out: the test sets what it answers and reads the calls. */
+export class ScriptedWebViewController implements WebViewController {
+  url: string | null = null;
+  back = false;
+  forward = false;
+  readonly calls: ('goBack' | 'goForward' | 'reload')[] = [];
+
+  currentUrl = () => this.url;
+  canGoBack = () => this.back;
+  canGoForward = () => this.forward;
+  goBack = () => void this.calls.push('goBack');
+  goForward = () => void this.calls.push('goForward');
+  reload = () => void this.calls.push('reload');
+}
+
 /**
  * A web view that loads nothing: it records each load the app asks for, and the test plays
  * the page's part (requests, finished loads) against the view shown last.
@@ -45,6 +64,7 @@ export class ScriptedWebView implements WebViewFacility {
   readonly loads: WebViewLoad[] = [];
   /** Views made so far (a view made again starts with an empty cookie jar). */
   created = 0;
+  readonly controller = new ScriptedWebViewController();
   private shown: WebViewProps | null = null;
 
   readonly View = (props: WebViewProps) => <RecordingWebView recorder={this} view={props} />;
@@ -74,6 +94,11 @@ export class ScriptedWebView implements WebViewFacility {
   /** The page asks to navigate; answers whether the view lets it. */
   request(url: string, isTopFrame = true): boolean {
     return this.props.onShouldStartLoad({ url, isTopFrame });
+  }
+
+  /** The page reports its loading progress (0 to 100). */
+  progress(percent: number): void {
+    this.props.onLoadProgress?.(percent);
   }
 
   /** The current page has finished loading. */

@@ -1,7 +1,7 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { SvgUri } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 
 import { LocalizationBloc } from '../../blocs/localization_bloc';
 import { AssetIcon } from '../../components/style/asset_icon';
@@ -19,10 +19,10 @@ import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import { AppInfo } from '../../models/app_info';
 import { UserRepository } from '../../models/user_repository';
-import { debugLog } from '../../platform/debug_log';
 import { AppMenuRouter, type MenuEntry } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { logEvent } from '../../utilities/log_event';
+import { svgIconCache, tintSvg } from '../../utilities/svg_icon_cache';
 import { MenuDivider } from '../../components/menu/menu_divider';
 import {
   flagAsset,
@@ -109,18 +109,32 @@ const visitorRows: readonly {
   },
 ];
 
-/** The icon the server names for an entry; only web addresses are fetched. */
+/**
+ * The icon the server names for an entry, tinted in `color`; only web addresses are fetched,
+ * each once per run (the menu is built anew at every opening).
+ */
 function MenuEntryIcon({ url, color }: { url: string | undefined; color: string }) {
-  if (url === undefined || !/^https?:\/\//i.test(url)) return null;
+  const fetchable = url !== undefined && /^https?:\/\//i.test(url);
+  const [loaded, setLoaded] = useState<{ url: string; markup: string | null } | null>(null);
+  useEffect(() => {
+    if (!fetchable) return undefined;
+    let live = true;
+    void svgIconCache.load(url).then((markup) => {
+      if (live) setLoaded({ url, markup });
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchable, url]);
+  const markup = loaded !== null && loaded.url === url ? loaded.markup : null;
+  if (!fetchable || markup === null) return null;
   return (
-    <SvgUri
-      uri={url}
+    <SvgXml
+      xml={tintSvg(markup, color)}
       width={20}
       height={20}
       color={color}
-      fill={color}
       testID="menu_entry_icon"
-      onError={() => debugLog('menu entry icon could not be loaded')}
     />
   );
 }

@@ -20,6 +20,7 @@ import {
 } from '../../blocs/shipment_bloc';
 import { overlayStack } from '../../components/feedback/overlay_host';
 import { seedState } from '../../lib/bloc/testing';
+import { Localization } from '../../localization/localization';
 import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
@@ -242,6 +243,29 @@ describe('showing a list tab', () => {
     await tapTab(Shipment);
     expect(add.mock.calls).toEqual(fetches ? [[new FetchShipment(TEST_USER_TOKEN)]] : []);
   });
+
+  test.each<[string, ShipmentState, number]>([
+    ['failed', new ShipmentFailed(new UnknownFailureServiceResult('offline')), 2],
+    ['fetched', fetched, 0],
+  ])(
+    'a shipment list that is %s is fetched again at the next build of its tab',
+    async (_name, state, fetches) => {
+      holdMember('onboarded');
+      seedState(machines.shipmentBloc, state);
+      const add = jest.spyOn(machines.shipmentBloc, 'add').mockImplementation(() => undefined);
+      await showRoot();
+      await tapTab(Shipment);
+      // The member stays on the tab while the container is built anew (here: the texts change).
+      const localization = Localization.shared;
+      await act(() =>
+        localization.switchCountryAndLanguage(
+          localization.currentCountryKey,
+          localization.currentLanguageKey,
+        ),
+      );
+      expect(add.mock.calls).toEqual(Array(fetches).fill([new FetchShipment(TEST_USER_TOKEN)]));
+    },
+  );
 
   test.each<[string, OrderState, boolean]>([
     ['empty', new OrderEmpty(), true],

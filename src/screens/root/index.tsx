@@ -9,6 +9,7 @@ import {
   ShipmentFailed,
 } from '../../blocs/shipment_bloc';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { RootPageOverlayHost } from '../../components/layout/root_page_overlay';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
@@ -95,7 +96,9 @@ export function RootContainer() {
     [controller],
   );
   const tab = useSyncExternalStore(subscribe, () => controller.type);
-  useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc), [tab, shipmentBloc, orderBloc]);
+  // At every build, not only at a tab switch: a list that failed is fetched again when the
+  // container is built anew while the member stays on its tab.
+  useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc));
 
   const onTabWillChange = useCallback(
     (next: TabNavigationType): TabWillChangeAnswer => {
@@ -129,6 +132,7 @@ export function RootContainer() {
       <AndroidBackScope>
         <View style={styles.page} testID="root_container">
           <TabNavigators tabBar={tabBar} />
+          <RootPageOverlayHost />
         </View>
       </AndroidBackScope>
     </MenuContainer>

@@ -11,7 +11,8 @@ import {
   until,
   setUpMockServer,
 } from '../../../blocs/testing';
-import { OverlayHost, overlayStack } from '../../../components/feedback/overlay_host';
+import { overlayStack } from '../../../components/feedback/overlay_host';
+import { RootNavigatorHost } from '../../../components/feedback/overlay_testing';
 import { Localization } from '../../../localization/localization';
 import { AppInfo } from '../../../models/app_info';
 import { AppRouter } from '../../../routers/app_router';
@@ -73,7 +74,7 @@ test('first run of a visitor: picker, home content and tour, then the push permi
   expect(machines.authenticationBloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
   const homeContentEvents = recordAddedEvents(machines.homeContentBloc);
   jest.useFakeTimers();
-  await render(<OverlayHost />);
+  await render(<RootNavigatorHost />);
   await queueHomeTasks(machines);
   await showTabs();
 
@@ -109,7 +110,7 @@ test('later launch of a signed-in member: no tour, no asked permission, the anno
   const machines = await launchedSession(Members.onboarded);
   expect(AppInfo.significantAnnouncement?.enable).toBe(true);
   jest.useFakeTimers();
-  await render(<OverlayHost />);
+  await render(<RootNavigatorHost />);
   await queueHomeTasks(machines);
   await showTabs();
 

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AssetIcon } from '../style/asset_icon';
+import { Palette } from '../style/theme';
+
+/** A page header's trailing icon button, filling the bar's 56 × 56 box. */
+export function HeaderIconButton(props: {
+  asset: string;
+  onPress: () => void;
+  width?: number;
+  height?: number;
+  color?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      hitSlop={8}
+      testID={props.testID}
+    >
+      <AssetIcon
+        asset={props.asset}
+        width={props.width ?? 20}
+        height={props.height ?? 20}
+        color={props.color ?? Palette.grey[700]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

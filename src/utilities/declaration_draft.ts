@@ -1,0 +1,80 @@
+/**
+ * The check every way into a declaration runs first: a declaration the member left unfinished
+ * (kept in the preference store) is offered before a new one starts, so that it is never
+ * replaced or deleted without the member's say.
+ */
+import { NormalDialog, NormalDialogButton } from '../components/feedback/normal_dialog';
+import { parseJson } from '../lib/json';
+import type { Localization } from '../localization/localization';
+import { LocalizationPreferenceKeys } from '../models/preference_keys';
+import { debugLog } from '../platform/debug_log';
+import { preferenceStore } from '../platform/preference_store';
+import { DeclarationRequest } from '../requests/declaration_request';
+import { AppRouter } from '../routers/app_router';
+
+const declarationRoute = '/shipment_declaration';
+const draftKey = LocalizationPreferenceKeys.declarationDraft;
+
+/** The stored draft, or null when there is none or it cannot be read (then it is dropped). */
+export async function readDeclarationDraft(): Promise<DeclarationRequest | null> {
+  const text = await preferenceStore.getString(draftKey);
+  if (text === null) return null;
+  try {
+    return DeclarationRequest.fromJson(parseJson(text));
+  } catch (error) {
+    // A draft of another app version: it can never be resumed, and would be offered forever.
+    debugLog('declaration draft unreadable, dropped', error);
+    await preferenceStore.remove(draftKey);
+    return null;
+  }
+}
+
+function openDeclaration(request: DeclarationRequest | undefined): void {
+  AppRouter.navigatorKey.push(
+    declarationRoute,
+    request === undefined ? undefined : { declaration_request: request },
+  );
+}
+
+/**
+ * Opens the declaration page on the root navigator: with `fresh` (a parcel picked from a list)
+ * or empty. When a draft is stored, the member first chooses: "yes" resumes the draft, "no"
+ * deletes it and starts the new declaration.
+ */
+export async function checkDraftAndStartToDeclare(
+  localization: Localization,
+  fresh?: DeclarationRequest,
+): Promise<void> {
+  let draft: DeclarationRequest | null;
+  try {
+    draft = await readDeclarationDraft();
+  } catch (error) {
+    debugLog('declaration draft not read', error);
+    draft = null;
+  }
+  if (draft === null) {
+    openDeclaration(fresh);
+    return;
+  }
+  const resumed = draft;
+  await new NormalDialog({
+    text: localization.getText('dialog_declaration_draft_content'),
+    buttons: [
+      new NormalDialogButton({
+        key: 'declaration_draft_no_button',
+        title: localization.getText('no'),
+        onTap: () => {
+          preferenceStore
+            .remove(draftKey)
+            .catch((error: unknown) => debugLog('declaration draft not removed', error))
+            .finally(() => openDeclaration(fresh));
+        },
+      }),
+      new NormalDialogButton({
+        key: 'declaration_draft_yes_button',
+        title: localization.getText('yes'),
+        onTap: () => openDeclaration(resumed),
+      }),
+    ],
+  }).show();
+}
