@@ -51,6 +51,7 @@ test('a verified member opens every tab, each keeping its own pages', async () =
   for (const [tab, route] of [
     ['shipment_tab', '/shipment_index'],
     ['order_tab', '/order_index'],
+    ['account_tab', '/account'],
   ]) {
     await page.getByTestId(tab).click();
     if (route === '/shipment_index') {
@@ -61,9 +62,6 @@ test('a verified member opens every tab, each keeping its own pages', async () =
     }
     assert.equal(await selectedTab(page), tab);
   }
-  await page.getByTestId('account_tab').click();
-  await page.getByTestId('account_user_information_view').filter({ visible: true }).waitFor();
-  assert.equal(await selectedTab(page), 'account_tab');
   assert.equal(await page.getByTestId('normal_dialog').count(), 0);
   await saveScreenshot(page, 'tabs_member');
   assert.deepEqual(errors, []);

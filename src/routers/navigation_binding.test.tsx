@@ -36,6 +36,18 @@ jest.mock('../screens/shipment_detail', () => ({
   ShipmentDetailRoute: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
+jest.mock('../screens/account', () => ({
+  AccountPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/user_profile', () => ({
+  UserProfilePage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/user_credits', () => ({
+  UserCreditsPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.

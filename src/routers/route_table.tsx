@@ -351,7 +351,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       '/reset_password',
       page(PlaceholderPage, { email: required('email', text), token: required('token', text) }),
     ],
-    ['/account_settings', page(PlaceholderPage)],
+    [
+      '/account_settings',
+      lazyPage(() => import('../screens/account_settings').then((m) => m.AccountSettingsPage)),
+    ],
     ['/change_password', page(PlaceholderPage)],
     // Delivery destinations
     ['/user_address_list', page(PlaceholderPage)],
