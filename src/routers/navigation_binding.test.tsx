@@ -158,9 +158,9 @@ test('a tab root page opened on the root navigator has no menu button', async ()
 test('a page closed by its own back button leaves the route stack', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   await act(() => {
-    AppRouter.navigatorKey.push('/login', { completion_handler: () => {} });
+    AppRouter.navigatorKey.push('/blog_index');
   });
-  expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
+  expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
 
   await fireEvent.press(screen.getByTestId('placeholder_page_back_button'));
   expect(AppRouter.currentRoutes).toEqual(['/home']);
@@ -170,9 +170,9 @@ test('a page closed by its own back button leaves the route stack', async () => 
 test('a page closed and followed at once by a tab switch is off the saved stack', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   await act(() => {
-    AppRouter.navigatorKey.push('/login');
+    AppRouter.navigatorKey.push('/blog_index');
   });
-  // What the login page does on success: it closes, then its caller opens the tab.
+  // What a sign-in page does on success: it closes, then its caller opens the tab.
   await act(() => {
     AppRouter.navigatorKey.pop();
     AppRouter.switchRoot(Account);
@@ -284,16 +284,16 @@ describe('page views', () => {
       AppRouter.navigatorKey.replace('/root');
     });
     await act(() => {
-      AppRouter.navigatorKey.push('/login');
+      AppRouter.navigatorKey.push('/blog_index');
     });
     await act(() => AppRouter.navigatorKey.pop());
-    expect(shown).toEqual(['/', '/root', '/login', '/root']);
+    expect(shown).toEqual(['/', '/root', '/blog_index', '/root']);
 
     await act(() => AppRouter.switchRoot(Shipment));
     await act(() => {
       AppRouter.tabNavigatorKey(Shipment).push('/shipment_detail', { shipment_id: 3 });
     });
-    expect(shown).toEqual(['/', '/root', '/login', '/root']);
+    expect(shown).toEqual(['/', '/root', '/blog_index', '/root']);
   });
 
   test('a page shown without a transition is not reported, the page it leaves for is', async () => {
@@ -332,9 +332,9 @@ describe('page views', () => {
       />,
     );
     await act(() => {
-      AppRouter.navigatorKey.push('/login');
+      AppRouter.navigatorKey.push('/blog_index');
     });
-    expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
-    expect(fakes.debugLog.lines.join('\n')).toContain('page view of /login not reported');
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
+    expect(fakes.debugLog.lines.join('\n')).toContain('page view of /blog_index not reported');
   });
 });

@@ -37,6 +37,7 @@ import React, {
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { OverlayRoute, overlayStack } from '../components/feedback/overlay_host';
+import { clipOverflow } from '../components/style/clip_overflow';
 import { MenuControllerScope } from '../controllers/menu_controller';
 import { backKey } from '../platform/back_key';
 import { appLifecycle } from '../platform/app_lifecycle';
@@ -482,34 +483,38 @@ export function AppNavigationContainer({
   }, [navigatorKey]);
 
   return (
-    <NavigationContainer
-      ref={container}
-      theme={theme}
-      documentTitle={title === undefined ? undefined : { formatter: () => title }}
-    >
-      <RootStack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={pageOptions}
-        screenListeners={gestureListeners(observer)}
-        layout={(props) => (
-          <StackBinding
-            {...props}
-            navigatorKey={navigatorKey}
-            observer={observer}
-            onShown={reportShown}
-            presentsOverlays
-          />
-        )}
+    // Nothing the pages draw beyond the screen (a sheet sliding in, the side menu's shifted
+    // layer) may make the screen itself scroll.
+    <View style={[styles.tab, clipOverflow]}>
+      <NavigationContainer
+        ref={container}
+        theme={theme}
+        documentTitle={title === undefined ? undefined : { formatter: () => title }}
       >
-        <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />
-        {screens}
-        <RootStack.Screen
-          name={overlayRouteName}
-          component={OverlayScreen}
-          options={overlayScreenOptions}
-        />
-      </RootStack.Navigator>
-    </NavigationContainer>
+        <RootStack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={pageOptions}
+          screenListeners={gestureListeners(observer)}
+          layout={(props) => (
+            <StackBinding
+              {...props}
+              navigatorKey={navigatorKey}
+              observer={observer}
+              onShown={reportShown}
+              presentsOverlays
+            />
+          )}
+        >
+          <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />
+          {screens}
+          <RootStack.Screen
+            name={overlayRouteName}
+            component={OverlayScreen}
+            options={overlayScreenOptions}
+          />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </View>
   );
 }
 

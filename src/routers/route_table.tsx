@@ -288,27 +288,34 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/phone_verification_number',
-      page(PlaceholderPage, {
-        userProfileUpdateRequest: required(
-          'user_profile_update_request',
-          instanceOf(UserProfileUpdateRequest),
-        ),
-        completionHandler,
-      }),
+      lazyPage(
+        () =>
+          import('../screens/phone_verification_number').then((m) => m.PhoneVerificationNumberPage),
+        {
+          userProfileUpdateRequest: required(
+            'user_profile_update_request',
+            instanceOf(UserProfileUpdateRequest),
+          ),
+          completionHandler,
+        },
+      ),
     ],
     [
       '/phone_verification_code',
-      page(PlaceholderPage, {
-        userProfileUpdateRequest: required(
-          'user_profile_update_request',
-          instanceOf(UserProfileUpdateRequest),
-        ),
-        phoneVerificationRequest: required(
-          'phone_verification_request',
-          instanceOf(PhoneVerificationRequest),
-        ),
-        completionHandler,
-      }),
+      lazyPage(
+        () => import('../screens/phone_verification_code').then((m) => m.PhoneVerificationCodePage),
+        {
+          userProfileUpdateRequest: required(
+            'user_profile_update_request',
+            instanceOf(UserProfileUpdateRequest),
+          ),
+          phoneVerificationRequest: required(
+            'phone_verification_request',
+            instanceOf(PhoneVerificationRequest),
+          ),
+          completionHandler,
+        },
+      ),
     ],
     [
       '/user_legal_profile',
@@ -341,21 +348,32 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/login',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/login').then((m) => m.LoginPage), {
         completionHandler: optional('completion_handler', callback<() => void>()),
       }),
     ],
-    ['/signup', page(PlaceholderPage)],
-    ['/request_reset_password', page(PlaceholderPage)],
+    ['/signup', lazyPage(() => import('../screens/signup').then((m) => m.SignUpPage))],
+    [
+      '/request_reset_password',
+      lazyPage(() =>
+        import('../screens/request_reset_password').then((m) => m.RequestResetPasswordPage),
+      ),
+    ],
     [
       '/reset_password',
-      page(PlaceholderPage, { email: required('email', text), token: required('token', text) }),
+      lazyPage(() => import('../screens/reset_password').then((m) => m.ResetPasswordPage), {
+        email: required('email', text),
+        token: required('token', text),
+      }),
     ],
     [
       '/account_settings',
       lazyPage(() => import('../screens/account_settings').then((m) => m.AccountSettingsPage)),
     ],
-    ['/change_password', page(PlaceholderPage)],
+    [
+      '/change_password',
+      lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),
+    ],
     // Delivery destinations
     ['/user_address_list', page(PlaceholderPage)],
     ['/user_address_creation', page(PlaceholderPage)],

@@ -132,12 +132,20 @@ describe('closing a sheet', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  test('the back action closes a dismissable sheet like the background does', async () => {
-    const onDismiss = jest.fn();
-    await openSheet({ onDismiss, testID: 'sheet' });
-    await act(async () => back.press());
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    [true, false],
+    [false, true],
+  ])(
+    'the back action on a sheet that may be closed: %s; it stays open: %s; no onDismiss',
+    async (dismissabled, staysOpen) => {
+      const onDismiss = jest.fn();
+      await openSheet({ onDismiss, dismissabled });
+      await act(async () => back.press());
+      await elapse(300);
+      expect(overlayStack.hasOpenOverlay).toBe(staysOpen);
+      expect(onDismiss).not.toHaveBeenCalled();
+    },
+  );
 
   test('content that closes its own sheet does not run onDismiss', async () => {
     function CloseButton() {
@@ -217,7 +225,8 @@ describe('a sheet is an entry of the root navigator history', () => {
     await elapse(300);
     expect(rootRouteNames()).toEqual(['/']);
     expect(screen.queryByText('page link')).toBeNull();
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+    // Only a close by the background or the handle is the caller's to hear of.
+    expect(onDismiss).not.toHaveBeenCalled();
   });
 
   test('a sheet closed under a page leaves the history and keeps the page', async () => {

@@ -536,6 +536,88 @@ const glyphs: Record<string, Glyph> = {
       </>
     ),
   },
+  'assets/images/icons/mail_outlined.svg': {
+    box: [20, 16],
+    draw: (color) => (
+      <>
+        <Rect
+          x={1}
+          y={1}
+          width={18}
+          height={14}
+          rx={2}
+          stroke={color}
+          strokeWidth={1.6}
+          fill="none"
+        />
+        <Path d="M2 3 L10 9 L18 3" stroke={color} strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/eye_on.svg': {
+    box: [22, 16],
+    draw: (color) => (
+      <>
+        <Path
+          d="M1 8 C4 2.5 18 2.5 21 8 C18 13.5 4 13.5 1 8 Z"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Circle cx={11} cy={8} r={3} stroke={color} strokeWidth={1.6} fill="none" />
+      </>
+    ),
+  },
+  'assets/images/icons/eye_off.svg': {
+    box: [22, 18],
+    draw: (color) => (
+      <>
+        <Path
+          d="M1 9 C4 3.5 18 3.5 21 9 C18 14.5 4 14.5 1 9 Z"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Circle cx={11} cy={9} r={3} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d="M3 1 L19 17" stroke={color} strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/star.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <Path
+        d="M8 0.8 L10.1 5.6 L15.2 6 L11.3 9.4 L12.5 14.5 L8 11.8 L3.5 14.5 L4.7 9.4 L0.8 6 L5.9 5.6 Z"
+        fill={color}
+      />
+    ),
+  },
+  'assets/images/icons/apple_logo.svg': {
+    box: [16, 20],
+    draw: (color) => (
+      <>
+        <Path
+          d="M13.3 10.6 C13.3 8.3 15.2 7.2 15.3 7.1 C14.2 5.5 12.5 5.3 11.9 5.3 C10.5 5.1 9.1 6.1 8.4 6.1 C7.7 6.1 6.6 5.3 5.4 5.3 C3.9 5.3 2.5 6.2 1.7 7.6 C0.1 10.4 1.3 14.5 2.8 16.7 C3.6 17.8 4.5 19 5.6 19 C6.7 18.9 7.1 18.3 8.4 18.3 C9.7 18.3 10.1 19 11.3 18.9 C12.5 18.9 13.2 17.8 13.9 16.7 C14.8 15.5 15.1 14.3 15.2 14.2 C15.1 14.2 13.3 13.5 13.3 10.6 Z"
+          fill={color}
+        />
+        <Path
+          d="M11 3.6 C11.6 2.9 12 1.9 11.9 0.9 C11 1 10 1.5 9.4 2.2 C8.8 2.9 8.3 3.9 8.5 4.8 C9.4 4.9 10.4 4.3 11 3.6 Z"
+          fill={color}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/textsms.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Path d="M2 2 H18 V14 H5 L2 17 Z" stroke={color} strokeWidth={1.6} {...stroke} />
+        <Circle cx={6.5} cy={8} r={1} fill={color} />
+        <Circle cx={10} cy={8} r={1} fill={color} />
+        <Circle cx={13.5} cy={8} r={1} fill={color} />
+      </>
+    ),
+  },
 };
 
 /** Whether an icon is drawn for `asset`. */
