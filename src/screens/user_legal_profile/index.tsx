@@ -43,6 +43,7 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
 import { launch } from '../../utilities/link_launcher';
+import { Once } from '../../utilities/once';
 import { fieldValidator } from '../../utilities/validator';
 
 type LegalField = keyof UserLegalProfileUpdateRequest;
@@ -76,6 +77,9 @@ export function UserLegalProfilePage(props: {
   const id = useTextController();
   const mobile = useTextController();
   const policy = localization.userLegalProfileRealNamePolicyData;
+  // Once closing (left, saved, or kept for this order) the page's own pop is not asked again.
+  const [closing] = useState(() => new Once());
+  const close = () => closing.run(() => navigator.pop());
 
   useEffect(() => {
     if (policy === undefined) return;
@@ -113,14 +117,14 @@ export function UserLegalProfilePage(props: {
       else ActionAlert.toast(toasts, current.failure.message);
     } else if (current instanceof UserLegalProfileUpdateSucceed) {
       ActionAlert.toast(toasts, localization.getText('action_alert_updated_title'));
-      navigator.pop();
+      close();
       props.onSave(request, false);
     }
   });
 
   const leave = () => {
     Keyboard.dismiss();
-    showCancelConfirmation(localization, () => navigator.pop());
+    showCancelConfirmation(localization, close);
   };
 
   const save = () => {
@@ -131,7 +135,7 @@ export function UserLegalProfilePage(props: {
       if (token !== null) legalBloc.add(new UpdateUserLegalProfile(token, request));
       return;
     }
-    navigator.pop();
+    close();
     props.onSave(request, true);
   };
 
@@ -160,6 +164,7 @@ export function UserLegalProfilePage(props: {
   return (
     <AndroidBackScope
       popValidator={() => {
+        if (closing.done) return true;
         leave();
         return false;
       }}

@@ -64,6 +64,7 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
 import { logEvent } from '../../utilities/log_event';
+import { Once } from '../../utilities/once';
 import { requiredErrorKey } from '../../utilities/validator';
 import { EmailVerificationView } from './components/email_verification_view';
 import { LegalProfileSection } from './components/legal_profile_section';
@@ -76,17 +77,6 @@ import {
   profileRows,
   setField,
 } from './components/profile_form_rules';
-
-/** Runs an action the first time only. */
-class Once {
-  private done = false;
-
-  run(action: () => void): void {
-    if (this.done) return;
-    this.done = true;
-    action();
-  }
-}
 
 /** "/user_profile": a resend machine of its own; the app-wide ones save. */
 export function UserProfilePage() {
@@ -241,7 +231,8 @@ function UserProfileView() {
     <AndroidBackScope
       onWillBack={() => Keyboard.dismiss()}
       popValidator={() => {
-        if (!edited()) return true;
+        // A page the member chose to leave (or saved) closes without asking again.
+        if (closing.done || !edited()) return true;
         showCancelConfirmation(localization, close);
         return false;
       }}
