@@ -106,7 +106,7 @@ describe('endpoint shapes', () => {
     const latest = (await call(server, 'GET', '/api/blog/?sticky=no&limit=9&page=2')).json.data;
     expect(picks.posts).toHaveLength(4);
     expect(picks.total_count).toBeLessThan(latest.total_count);
-    expect(latest.posts).toHaveLength(latest.total_count - 9);
+    expect(latest.posts).toHaveLength(Math.min(9, latest.total_count - 9));
   });
 
   test('the configuration call answers the keys asked for, in the order asked', async () => {

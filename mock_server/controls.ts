@@ -1,5 +1,10 @@
 import { readerOf } from './body_reader';
 import { badRequest } from './replies';
+import {
+  pickupPointRecordsOf,
+  pickupPointSettingsOf,
+  pickupPointSpecsWithCount,
+} from './fixtures/redemption_centers';
 import { copyShipments } from './routes/shipments';
 import type { MockStore } from './store';
 import { isRegionKey, type Json, type RegionKey } from './types';
@@ -49,11 +54,20 @@ export interface StateChange {
   shipmentStatus?: { region?: RegionKey; id: number; status: string };
   orderStatus?: { region?: RegionKey; id: number; status: string };
   /**
+   * How many pickup points a region lists (the region defaults to `region`): the seeded ones,
+   * then generated ones up to the count (at most 5000). The app reads the new list and its
+   * settings at its next start.
+   */
+  redemptionCenterCount?: { region?: RegionKey; count: number };
+  /**
    * Gives a member `count` shipments in place of theirs: copies of the seeded ones, newest
    * first, all moved to `status` when one is named (the speed figures of long lists).
    */
   memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
 }
+
+/** The largest pickup-point list a region can be given. */
+export const MAX_REDEMPTION_CENTER_COUNT = 5000;
 
 const SHIPMENT_STATUSES = [
   'publish',
@@ -110,6 +124,11 @@ export function applyStateChange(
     });
   }
 
+  if (checked.redemptionCenterCount !== undefined) {
+    const region = checked.redemptionCenterCount.region ?? controls.region;
+    const specs = pickupPointSpecsWithCount(region, checked.redemptionCenterCount.count);
+    moves.push(() => setPickupPoints(store, region, specs));
+  }
   if (checked.memberShipments !== undefined) {
     const { email, count, status } = checked.memberShipments;
     const region = checked.memberShipments.region ?? controls.region;
@@ -144,6 +163,34 @@ export function applyStateChange(
   moves.forEach((move) => move());
 }
 
+/** Gives the region the pickup points of `specs`, in its list and in its settings. */
+function setPickupPoints(
+  store: MockStore,
+  region: RegionKey,
+  specs: ReturnType<typeof pickupPointSpecsWithCount>,
+): void {
+  const data = store.region(region);
+  const image = data.redemptions.map((r) => r.image).find((i) => typeof i === 'string');
+  const origin = typeof image === 'string' ? new URL(image).origin : '';
+  data.redemptions = pickupPointRecordsOf(origin, specs);
+  const settings = pickupPointSettingsOf(specs);
+  const format = (data.config.address_format ?? {}) as Record<string, Json>;
+  format.redemption_types = settings.single;
+  format.consolidation_redemption_types = settings.consolidation;
+  if (format.consolidation_redemption_types_grouped !== undefined && settings.grouped !== null) {
+    format.consolidation_redemption_types_grouped = settings.grouped;
+  }
+  // A new point pays as the region's first locker (or first pickup point) does.
+  const methods = (data.config.payment_methods ?? {}) as Record<string, Json>;
+  const selfIds = Object.keys(methods).filter((id) => id.startsWith('address-type-self-'));
+  const template = methods[selfIds.find((id) => id.includes('-locker-')) ?? selfIds[0] ?? ''];
+  for (const spec of specs) {
+    if (methods[spec.id] === undefined && template !== undefined) {
+      methods[spec.id] = structuredClone(template);
+    }
+  }
+}
+
 /** Reads a change sent over HTTP (or given in process) strictly. */
 function checkStateChange(change: StateChange): StateChange {
   const body = readerOf(change as unknown as Json, 'state');
@@ -156,6 +203,7 @@ function checkStateChange(change: StateChange): StateChange {
     'significantAnnouncement',
     'shipmentStatus',
     'orderStatus',
+    'redemptionCenterCount',
     'memberShipments',
   ]);
   for (const key of Object.keys(body.object)) {
@@ -183,10 +231,22 @@ function checkStateChange(change: StateChange): StateChange {
   if (body.has('orderStatus')) {
     result.orderStatus = statusMove(body.raw('orderStatus'), 'orderStatus', ORDER_STATUSES);
   }
+  if (body.has('redemptionCenterCount')) {
+    result.redemptionCenterCount = redemptionCenterCountOf(body.raw('redemptionCenterCount'));
+  }
   if (body.has('memberShipments')) {
     result.memberShipments = shipmentCopies(body.raw('memberShipments'));
   }
   return result;
+}
+
+function redemptionCenterCountOf(value: Json | undefined): { region?: RegionKey; count: number } {
+  const reader = readerOf(value ?? null, 'redemptionCenterCount');
+  const count = reader.int('count');
+  if (count < 1 || count > MAX_REDEMPTION_CENTER_COUNT) {
+    throw badRequest(`redemptionCenterCount.count must be 1 to ${MAX_REDEMPTION_CENTER_COUNT}.`);
+  }
+  return { region: reader.has('region') ? regionOf(reader.raw('region')) : undefined, count };
 }
 
 function regionOf(value: Json | undefined): RegionKey {

@@ -21,7 +21,10 @@ export const SplashPreferenceKeys = {
   significantAnnouncement: 'significant_announcement',
 } as const;
 
-/** The real-name policy notice, shown once per installation (legal profile or address form). */
-export const RealNamePolicyPreferenceKeys = {
+/** The delivery destinations' once-per-install notices. */
+export const DestinationPreferenceKeys = {
+  /** Absent or true: the real-name policy dialog has not been shown yet. */
   showRealNamePolicyDialog: 'show_real_name_policy_dialog',
+  /** Absent or true: the expressed-pickup tooltip has not been shown yet. */
+  showRedemptionCenterExpressedPickupTooltip: 'show_redemption_center_expressed_pickup_tooltip',
 } as const;

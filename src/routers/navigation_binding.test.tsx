@@ -24,6 +24,14 @@ jest.mock('../screens/placeholder', () => {
 });
 
 // The tab pages stand in as placeholders: these tests follow routes, not page content.
+jest.mock('../screens/home', () => ({
+  HomePage: (props: object) => jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+// The blog index stands in for any page of the root navigator.
+jest.mock('../screens/blog_index', () => ({
+  BlogIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 jest.mock('../screens/shipment_index', () => ({
   ShipmentIndexPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),

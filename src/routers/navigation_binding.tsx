@@ -658,7 +658,8 @@ export function AppMenuNavigator({ theme }: { theme?: Theme }) {
   );
   return (
     <NavigationIndependentTree>
-      <NavigationContainer theme={theme}>
+      {/* The browser tab keeps the app's title: the menu's own container must not set it. */}
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
         <MenuStack.Navigator
           initialRouteName={menuMainRoute}
           screenOptions={{ headerShown: false }}

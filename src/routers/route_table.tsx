@@ -26,10 +26,9 @@ import { IdPhotoRequest } from '../requests/id_photo_request';
 import { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
-import { LocalizationInitializerPage } from '../screens/localization_initializer';
+import { HomePage } from '../screens/home';
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
-import { TourPage } from '../screens/tour';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
@@ -245,9 +244,18 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
   const pages: [string, RouteBuilder][] = [
     // Shell and service information
     ['/root', page(RootContainerRoute)],
-    ['/tour', page(TourPage)],
-    ['/localization_initializer', page(LocalizationInitializerPage)],
-    ['/home', page(PlaceholderPage)],
+    ['/tour', lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
+    [
+      '/localization_initializer',
+      lazyPage(
+        () =>
+          import('../screens/localization_initializer').then((m) => m.LocalizationInitializerPage),
+        {},
+        '/localization_initializer',
+      ),
+    ],
+    // The first screen of every start: in the entry bundle, not loaded on demand.
+    ['/home', page(HomePage)],
     [
       '/warehouse_list',
       lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),
@@ -262,10 +270,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       '/pricing_calculator',
       lazyPage(() => import('../screens/pricing_calculator').then((m) => m.PricingCalculatorPage)),
     ],
-    ['/blog_index', page(PlaceholderPage)],
+    ['/blog_index', lazyPage(() => import('../screens/blog_index').then((m) => m.BlogIndexPage))],
     [
       '/shopping_tips',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/shopping_tips').then((m) => m.ShoppingTipsPage), {
         initialCountry: optional('initial_country', instanceOf(ShoppingTipsCountry)),
         initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
       }),
@@ -375,30 +383,57 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),
     ],
     // Delivery destinations
-    ['/user_address_list', page(PlaceholderPage)],
-    ['/user_address_creation', page(PlaceholderPage)],
-    ['/user_address_selector', page(PlaceholderPage, addressSelection)],
+    [
+      '/user_address_list',
+      lazyPage(() => import('../screens/user_address_list').then((m) => m.UserAddressListPage)),
+    ],
+    [
+      '/user_address_creation',
+      lazyPage(() =>
+        import('../screens/user_address_creation').then((m) => m.UserAddressCreationPage),
+      ),
+    ],
+    [
+      '/user_address_selector',
+      lazyPage(
+        () => import('../screens/user_address_selector').then((m) => m.UserAddressSelectorPage),
+        addressSelection,
+      ),
+    ],
     [
       '/user_id',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/user_id').then((m) => m.UserIdPage), {
         initialRequest: optional('initial_request', instanceOf(IdPhotoRequest)),
         completionHandler: idPhotoHandler,
       }),
     ],
     [
       '/user_id_photo',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/user_id_photo').then((m) => m.UserIdPhotoPage), {
         request: required('request', instanceOf(IdPhotoRequest)),
         completionHandler: idPhotoHandler,
       }),
     ],
-    ['/redemption_center_selector', page(PlaceholderPage, addressSelection)],
+    [
+      '/redemption_center_selector',
+      lazyPage(
+        () =>
+          import('../screens/redemption_center_selector').then(
+            (m) => m.RedemptionCenterSelectorPage,
+          ),
+        addressSelection,
+      ),
+    ],
     [
       '/redemption_center_detail',
-      page(PlaceholderPage, {
-        redemptionCenter: optional('redemption_center', instanceOf(RedemptionCenter)),
-        redemptionCenterId: optional('redemption_center_id', text),
-      }),
+      lazyPage(
+        () =>
+          import('../screens/redemption_center_detail').then((m) => m.RedemptionCenterDetailPage),
+        {
+          redemptionCenter: optional('redemption_center', instanceOf(RedemptionCenter)),
+          redemptionCenterId: optional('redemption_center_id', text),
+        },
+      ),
     ],
     // Shipments, consolidation and orders
     [

@@ -33,7 +33,7 @@ import { PageContainer } from '../../components/layout/page_container';
 import { classicTheme } from '../../components/style/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
-import { RealNamePolicyPreferenceKeys } from '../../models/preference_keys';
+import { DestinationPreferenceKeys } from '../../models/preference_keys';
 import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { preferenceStore } from '../../platform/preference_store';
@@ -84,7 +84,7 @@ export function UserLegalProfilePage(props: {
   useEffect(() => {
     if (policy === undefined) return;
     let shown = true;
-    const key = RealNamePolicyPreferenceKeys.showRealNamePolicyDialog;
+    const key = DestinationPreferenceKeys.showRealNamePolicyDialog;
     preferenceStore
       .getBool(key)
       .then(async (show) => {
