@@ -86,7 +86,7 @@ test('leaving the profile with unsaved edits asks first, and cancel keeps the pa
   await openProfile(page);
   await visible(page, 'user_profile_invite_code_input').locator('input').fill('FRIEND1');
   await visible(page, 'back_button').click();
-  await page.getByText('Leave this page? Your changes will be lost.').waitFor();
+  await page.getByText('Leave this page? What you entered will be lost.').waitFor();
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'account_profile_leave_confirmation');
   await page.getByTestId('dialog_cancel_button').click();
