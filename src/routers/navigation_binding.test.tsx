@@ -48,6 +48,18 @@ jest.mock('../screens/order_index', () => ({
   OrderIndexPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
+jest.mock('../screens/account', () => ({
+  AccountPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/user_profile', () => ({
+  UserProfilePage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/user_credits', () => ({
+  UserCreditsPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.
@@ -82,7 +94,15 @@ afterEach(() => {
 beforeAll(async () => {
   // Pages that load on demand are loaded once here, so that their routes open at once, as
   // they do in the app after the first visit.
-  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail', '/order_index']) {
+  for (const name of [
+    '/warehouse_list',
+    '/shipment_index',
+    '/shipment_detail',
+    '/order_index',
+    '/account',
+    '/user_profile',
+    '/user_credits',
+  ]) {
     const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
     await builder.module.load();
   }

@@ -289,8 +289,11 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
     // Member account
-    ['/account', page(PlaceholderPage)],
-    ['/user_profile', page(PlaceholderPage)],
+    ['/account', lazyPage(() => import('../screens/account').then((m) => m.AccountPage))],
+    [
+      '/user_profile',
+      lazyPage(() => import('../screens/user_profile').then((m) => m.UserProfilePage)),
+    ],
     [
       '/phone_verification_number',
       lazyPage(
@@ -324,7 +327,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/user_legal_profile',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/user_legal_profile').then((m) => m.UserLegalProfilePage), {
         onSave: required(
           'on_save',
           callback<(request: UserLegalProfileUpdateRequest, flag: boolean) => void>(
@@ -333,13 +336,24 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         ),
       }),
     ],
-    ['/user_credits', page(PlaceholderPage)],
+    [
+      '/user_credits',
+      lazyPage(() => import('../screens/user_credits').then((m) => m.UserCreditsPage)),
+    ],
     [
       '/user_credits_list',
-      page(PlaceholderPage, { logs: required('logs', listOf(instanceOf(UserCreditsLog))) }),
+      lazyPage(() => import('../screens/user_credits_list').then((m) => m.UserCreditsListPage), {
+        logs: required('logs', listOf(instanceOf(UserCreditsLog))),
+      }),
     ],
-    ['/user_credits_redeem', page(PlaceholderPage)],
-    ['/user_referral', page(PlaceholderPage)],
+    [
+      '/user_credits_redeem',
+      lazyPage(() => import('../screens/user_credits_redeem').then((m) => m.UserCreditsRedeemPage)),
+    ],
+    [
+      '/user_referral',
+      lazyPage(() => import('../screens/user_referral').then((m) => m.UserReferralPage)),
+    ],
     [
       '/login',
       lazyPage(() => import('../screens/login').then((m) => m.LoginPage), {
@@ -360,7 +374,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         token: required('token', text),
       }),
     ],
-    ['/account_settings', page(PlaceholderPage)],
+    [
+      '/account_settings',
+      lazyPage(() => import('../screens/account_settings').then((m) => m.AccountSettingsPage)),
+    ],
     [
       '/change_password',
       lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),

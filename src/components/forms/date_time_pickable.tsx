@@ -144,6 +144,8 @@ export function DateTimePickableFormInput(props: DateTimePickableFormInputProps)
           controller={props.controller}
           label={props.label}
           focusNode={focusNode}
+          // The wheels' control takes the taps; the field's own would focus its text.
+          interactionEnabled={false}
           placeholder={props.placeholder}
           validator={props.validator}
           testID={props.testID === undefined ? undefined : `${props.testID}_field`}
