@@ -1,6 +1,11 @@
 import { readerOf } from './body_reader';
 import { badRequest } from './replies';
 import { copyShipments } from './routes/shipments';
+import {
+  pickupPointRecordsOf,
+  pickupPointSettingsOf,
+  pickupPointSpecsWithCount,
+} from './fixtures/redemption_centers';
 import type { MockStore } from './store';
 import { isRegionKey, type Json, type RegionKey } from './types';
 
@@ -53,7 +58,16 @@ export interface StateChange {
    * first, all moved to `status` when one is named (the speed figures of long lists).
    */
   memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
+  /**
+   * How many pickup points a region lists (the region defaults to `region`): the seeded ones,
+   * then generated ones up to the count (at most 5000). The app reads the new list and its
+   * settings at its next start.
+   */
+  redemptionCenterCount?: { region?: RegionKey; count: number };
 }
+
+/** The largest pickup-point list a region can be given. */
+export const MAX_REDEMPTION_CENTER_COUNT = 5000;
 
 const SHIPMENT_STATUSES = [
   'publish',
@@ -122,6 +136,11 @@ export function applyStateChange(
       );
     });
   }
+  if (checked.redemptionCenterCount !== undefined) {
+    const region = checked.redemptionCenterCount.region ?? controls.region;
+    const specs = pickupPointSpecsWithCount(region, checked.redemptionCenterCount.count);
+    moves.push(() => setPickupPoints(store, region, specs));
+  }
 
   if (checked.region !== undefined) controls.region = checked.region;
   if (checked.language !== undefined) controls.language = checked.language;
@@ -144,6 +163,34 @@ export function applyStateChange(
   moves.forEach((move) => move());
 }
 
+/** Gives the region the pickup points of `specs`, in its list and in its settings. */
+function setPickupPoints(
+  store: MockStore,
+  region: RegionKey,
+  specs: ReturnType<typeof pickupPointSpecsWithCount>,
+): void {
+  const data = store.region(region);
+  const image = data.redemptions.map((r) => r.image).find((i) => typeof i === 'string');
+  const origin = typeof image === 'string' ? new URL(image).origin : '';
+  data.redemptions = pickupPointRecordsOf(origin, specs);
+  const settings = pickupPointSettingsOf(specs);
+  const format = (data.config.address_format ?? {}) as Record<string, Json>;
+  format.redemption_types = settings.single;
+  format.consolidation_redemption_types = settings.consolidation;
+  if (format.consolidation_redemption_types_grouped !== undefined && settings.grouped !== null) {
+    format.consolidation_redemption_types_grouped = settings.grouped;
+  }
+  // A new point pays as the region's first locker (or first pickup point) does.
+  const methods = (data.config.payment_methods ?? {}) as Record<string, Json>;
+  const selfIds = Object.keys(methods).filter((id) => id.startsWith('address-type-self-'));
+  const template = methods[selfIds.find((id) => id.includes('-locker-')) ?? selfIds[0] ?? ''];
+  for (const spec of specs) {
+    if (methods[spec.id] === undefined && template !== undefined) {
+      methods[spec.id] = structuredClone(template);
+    }
+  }
+}
+
 /** Reads a change sent over HTTP (or given in process) strictly. */
 function checkStateChange(change: StateChange): StateChange {
   const body = readerOf(change as unknown as Json, 'state');
@@ -157,6 +204,7 @@ function checkStateChange(change: StateChange): StateChange {
     'shipmentStatus',
     'orderStatus',
     'memberShipments',
+    'redemptionCenterCount',
   ]);
   for (const key of Object.keys(body.object)) {
     if (!known.has(key)) throw badRequest(`Unknown state member ${key}.`);
@@ -186,7 +234,19 @@ function checkStateChange(change: StateChange): StateChange {
   if (body.has('memberShipments')) {
     result.memberShipments = shipmentCopies(body.raw('memberShipments'));
   }
+  if (body.has('redemptionCenterCount')) {
+    result.redemptionCenterCount = redemptionCenterCountOf(body.raw('redemptionCenterCount'));
+  }
   return result;
+}
+
+function redemptionCenterCountOf(value: Json | undefined): { region?: RegionKey; count: number } {
+  const reader = readerOf(value ?? null, 'redemptionCenterCount');
+  const count = reader.int('count');
+  if (count < 1 || count > MAX_REDEMPTION_CENTER_COUNT) {
+    throw badRequest(`redemptionCenterCount.count must be 1 to ${MAX_REDEMPTION_CENTER_COUNT}.`);
+  }
+  return { region: reader.has('region') ? regionOf(reader.raw('region')) : undefined, count };
 }
 
 function regionOf(value: Json | undefined): RegionKey {

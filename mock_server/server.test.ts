@@ -284,7 +284,27 @@ describe('with a running server', () => {
       expect(typeof moved.json.data._shipment_status_changed_kvr_problem).toBe('number');
     });
 
+    test('Hong Kong lists a thousand pickup points, and a test can choose how many', async () => {
+      const seeded = await call(server, 'GET', '/inapp/api/redemptions/');
+      expect(seeded.json.data.content.redemptions.length).toBeGreaterThanOrEqual(1000);
+      await call(server, 'POST', '/__mock/state', {
+        body: { redemptionCenterCount: { count: 10 } },
+      });
+      const listed = (await call(server, 'GET', '/inapp/api/redemptions/')).json.data.content
+        .redemptions as { address_type: string }[];
+      expect(listed).toHaveLength(10);
+      const settings = server.store.region('hk').config.address_format as Record<string, object>;
+      expect(Object.keys(settings.consolidation_redemption_types)).toEqual(
+        listed.map((p) => p.address_type),
+      );
+      const methods = server.store.region('hk').config.payment_methods as Record<string, object>;
+      for (const point of listed) expect(methods[point.address_type]).toBeDefined();
+      server.reset();
+    });
+
     test.each([
+      [{ redemptionCenterCount: { count: 0 } }, 'count'],
+      [{ redemptionCenterCount: { count: 99999 } }, 'count'],
       [{ region: 'fr' }, 'region'],
       [{ appVersion: { ios: { min_build: 'x1' } } }, 'min_build'],
       [{ ipLookup: 'maybe' }, 'ipLookup'],

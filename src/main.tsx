@@ -35,6 +35,7 @@ import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
+import { installDestinationTestHook } from './routers/destination_test_hook';
 import { AppNavigationContainer } from './routers/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
@@ -222,6 +223,7 @@ function setUpRun(): { machines: AppMachines; splashData: SplashData } {
   AppInfo.analytics = analytics;
   const machines = createAppMachines();
   connectListRefreshers(machines);
+  installDestinationTestHook(machines);
   return { machines, splashData: new SplashData() };
 }
 

@@ -18,7 +18,6 @@ import {
   CreateUserAddress,
   ID_PHOTO_COMPRESSION,
   ID_PHOTO_ERROR_TEXT_KEY,
-  idPhotoImageType,
   UserAddressCreationBloc,
   UserAddressCreationCreated,
   UserAddressCreationFailed,
@@ -72,25 +71,65 @@ describe('UserAddressCreationBloc', () => {
     expect(body).not.toHaveProperty('id_image');
   });
 
-  test('the ID photo goes as a data address of the picked file’s type and the compressed bytes', async () => {
-    const token = bed.signIn(Members.fresh);
-    const { authenticationBloc, userAddressBloc } = makeSessionMachines();
-    recordAddedEvents(authenticationBloc, userAddressBloc);
-    const compressed: [string, unknown][] = [];
-    const compressor: IdPhotoCompressor = async (uri, options) => {
-      compressed.push([uri, options]);
-      return new Uint8Array([0xff, 0xd8, 0xff]);
-    };
-    const request = homeAddress();
-    request.isDefault = true;
-    request.idPhoto = { uri: 'file:///photos/id-card.png', fileName: 'id-card.png' };
-    const bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc, compressor);
-    bloc.add(new CreateUserAddress(token, request));
-    await bloc.settled();
-    expect(bloc.state).toEqual(new UserAddressCreationCreated());
-    expect(compressed).toEqual([['file:///photos/id-card.png', ID_PHOTO_COMPRESSION]]);
-    expect(sentAddress()).toMatchObject({ id_image: 'data:image/png;base64,/9j/', default: 'yes' });
-  });
+  test.each([
+    ['a PNG', 'file:///photos/id-card.png'],
+    ['a HEIC original', 'file:///x/IMG_0001.HEIC'],
+    ['a browser file', 'blob:http://127.0.0.1:8081/5f2a9c'],
+    ['a content address', 'content://media/external/images/17'],
+  ])(
+    'the ID photo (%s) goes as a data address of the compressed JPEG, whatever the picked path',
+    async (_what, uri) => {
+      const token = bed.signIn(Members.fresh);
+      const { authenticationBloc, userAddressBloc } = makeSessionMachines();
+      recordAddedEvents(authenticationBloc, userAddressBloc);
+      const compressed: [string, unknown][] = [];
+      const compressor: IdPhotoCompressor = async (picked, options) => {
+        compressed.push([picked, options]);
+        return { bytes: new Uint8Array([0xff, 0xd8, 0xff]), mimeType: 'image/jpeg' };
+      };
+      const request = homeAddress();
+      request.isDefault = true;
+      request.idPhoto = { uri, fileName: 'id-card.png' };
+      const bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc, compressor);
+      bloc.add(new CreateUserAddress(token, request));
+      await bloc.settled();
+      expect(bloc.state).toEqual(new UserAddressCreationCreated());
+      expect(compressed).toEqual([[uri, ID_PHOTO_COMPRESSION]]);
+      expect(sentAddress()).toMatchObject({
+        id_image: 'data:image/jpeg;base64,/9j/',
+        default: 'yes',
+      });
+    },
+  );
+
+  test.each([
+    ['no picture type', { bytes: new Uint8Array([1]), mimeType: 'text/html' }],
+    [
+      'a type that would break the address',
+      { bytes: new Uint8Array([1]), mimeType: 'image/png;x' },
+    ],
+    ['no bytes', { bytes: new Uint8Array([]), mimeType: 'image/jpeg' }],
+  ])(
+    'a compressed file with %s fails with the clear text and sends nothing',
+    async (_what, output) => {
+      const token = bed.signIn(Members.fresh);
+      const { authenticationBloc, userAddressBloc } = makeSessionMachines();
+      const request = homeAddress();
+      request.idPhoto = { uri: 'file:///photos/id.jpg', fileName: 'id.jpg' };
+      const bloc = new UserAddressCreationBloc(
+        authenticationBloc,
+        userAddressBloc,
+        async () => output,
+      );
+      bloc.add(new CreateUserAddress(token, request));
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(UserAddressCreationFailed);
+      expect((bloc.state as UserAddressCreationFailed).failure).toEqual(
+        new UnknownFailureServiceResult(Localization.shared.getText(ID_PHOTO_ERROR_TEXT_KEY)),
+      );
+      expect(bed.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    },
+  );
 
   test('a photo that cannot be compressed fails with a clear text and sends nothing', async () => {
     const token = bed.signIn(Members.fresh);
@@ -146,19 +185,5 @@ describe('the ID image text', () => {
     [[0xfb, 0xff, 0xbf, 0x00], '+/+/AA=='],
   ])('Base64 of %j is %j', (bytes, text) => {
     expect(base64Of(new Uint8Array(bytes))).toBe(text);
-  });
-
-  test.each([
-    ['IMG_0001.HEIC', 'file:///x/IMG_0001.HEIC', 'HEIC'],
-    ['scan.final.png', 'file:///x/scan.final.png', 'png'],
-    ['picked', 'file:///cache/picked.jpg', 'jpg'],
-    // The path decides where the picker reports the original's name.
-    ['IMG_0002.HEIC', 'file:///cache/ImagePicker/5F2A.jpg', 'jpg'],
-    ['id-card.png', 'blob:http://127.0.0.1:8081/5f2a9c', 'png'],
-    // A name without a usable extension must not put the path into the type.
-    ['picked', 'content://media/external/images/17', 'jpeg'],
-    ['odd.p;ng', 'content://media/18', 'jpeg'],
-  ])('a picked %j (%s) is sent as image/%s', (fileName, uri, type) => {
-    expect(idPhotoImageType({ fileName, uri })).toBe(type);
   });
 });

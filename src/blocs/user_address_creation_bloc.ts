@@ -1,6 +1,7 @@
 import { Bloc } from '../lib/bloc';
 import { Localization } from '../localization/localization';
 import { debugLog } from '../platform/debug_log';
+import { imageCompression, type CompressedImage } from '../platform/image_compression';
 import type { IdPhotoFile } from '../requests/id_photo_request';
 import type { UserAddressCreationRequest } from '../requests/user_address_creation_request';
 import { AccountService, type UserAddressCreationValues } from '../services/account_service';
@@ -67,37 +68,16 @@ export const ID_PHOTO_COMPRESSION: IdPhotoCompression = {
   height: 0,
 };
 
-/** Shrinks the picture at `uri` and gives all bytes of the compressed file. */
-export type IdPhotoCompressor = (uri: string, options: IdPhotoCompression) => Promise<Uint8Array>;
-
-/** Used until the build provides image compression: the creation then fails with a clear text. */
-export const noIdPhotoCompressor: IdPhotoCompressor = () =>
-  Promise.reject(new Error('Image compression is not available in this build'));
+/** Shrinks the picture at `uri`; gives all bytes of the compressed file and their type. */
+export type IdPhotoCompressor = (
+  uri: string,
+  options: IdPhotoCompression,
+) => Promise<CompressedImage>;
 
 export const ID_PHOTO_ERROR_TEXT_KEY = 'user_address_creation_id_photo_error_message';
 
-/** What a picked photo's type is sent as when neither its path nor its name gives one. */
-const FALLBACK_IMAGE_TYPE = 'jpeg';
-const IMAGE_TYPE = /^[A-Za-z0-9]+$/;
-
-/** The text after the last "." when it can stand as an image type in a data address. */
-function extensionOf(name: string): string | null {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return null;
-  const extension = name.slice(dot + 1);
-  return IMAGE_TYPE.test(extension) ? extension : null;
-}
-
-/**
- * The extension of the picked file's path, whatever format the compressed bytes are in: the
- * server expects that one, even where the picker reports another name (an original HEIC
- * exported as JPEG). Only a path without an extension of its own (a browser's blob address,
- * an Android content address) falls back to the name, then to "jpeg": a piece of a path or of
- * an address must not become the type, nor break the data address.
- */
-export function idPhotoImageType(photo: IdPhotoFile): string {
-  return extensionOf(photo.uri) ?? extensionOf(photo.fileName) ?? FALLBACK_IMAGE_TYPE;
-}
+/** A picture type as a data address may carry it ("image/jpeg"). */
+const IMAGE_MIME_TYPE = /^image\/[a-z0-9.+-]+$/;
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -136,7 +116,7 @@ export class UserAddressCreationBloc extends Bloc<
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly userAddressBloc: UserAddressBloc,
-    private readonly compressIdPhoto: IdPhotoCompressor = noIdPhotoCompressor,
+    private readonly compressIdPhoto: IdPhotoCompressor = imageCompression.compress,
   ) {
     super(new UserAddressCreationInitial());
     this.on(CreateUserAddress, async (event, emit) => {
@@ -188,11 +168,15 @@ export class UserAddressCreationBloc extends Bloc<
     };
   }
 
-  /** "data:image/<picked file's extension>;base64,<the compressed bytes>". */
+  /**
+   * "data:<type of the compressed file>;base64,<its bytes>". The type is the compressed
+   * output's ("image/jpeg"), never the picked path's ending: a picked PNG or HEIC is sent as
+   * the JPEG it was compressed into, so the data address says what its bytes are.
+   */
   private async idImageOf(photo: IdPhotoFile): Promise<string> {
-    let bytes: Uint8Array;
+    let compressed: CompressedImage;
     try {
-      bytes = await this.compressIdPhoto(photo.uri, ID_PHOTO_COMPRESSION);
+      compressed = await this.compressIdPhoto(photo.uri, ID_PHOTO_COMPRESSION);
     } catch (error) {
       debugLog(
         'UserAddressCreationBloc: the ID photo could not be compressed:',
@@ -200,6 +184,11 @@ export class UserAddressCreationBloc extends Bloc<
       );
       throw new IdPhotoUnreadable();
     }
-    return `data:image/${idPhotoImageType(photo)};base64,${base64Of(bytes)}`;
+    const mimeType = compressed.mimeType.toLowerCase();
+    if (!IMAGE_MIME_TYPE.test(mimeType) || compressed.bytes.length === 0) {
+      debugLog('UserAddressCreationBloc: the compressed ID photo is not a picture');
+      throw new IdPhotoUnreadable();
+    }
+    return `data:${mimeType};base64,${base64Of(compressed.bytes)}`;
   }
 }

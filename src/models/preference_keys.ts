@@ -20,3 +20,11 @@ export const SplashPreferenceKeys = {
   /** The printed form of the last significant announcement the member confirmed. */
   significantAnnouncement: 'significant_announcement',
 } as const;
+
+/** The delivery destinations' once-per-install notices. */
+export const DestinationPreferenceKeys = {
+  /** Absent or true: the real-name policy dialog has not been shown yet. */
+  showRealNamePolicyDialog: 'show_real_name_policy_dialog',
+  /** Absent or true: the expressed-pickup tooltip has not been shown yet. */
+  showRedemptionCenterExpressedPickupTooltip: 'show_redemption_center_expressed_pickup_tooltip',
+} as const;

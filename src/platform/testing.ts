@@ -15,7 +15,10 @@ import { setDeviceImpl } from './device';
 import { setFacebookSignInImpl } from './facebook_sign_in';
 import { setFileDownloaderImpl } from './file_downloader';
 import { setGoogleSignInImpl } from './google_sign_in';
+import { setImageCompressionImpl } from './image_compression';
+import { setImagePickerImpl } from './image_picker';
 import { setLinksImpl } from './links';
+import { setMapsLauncherImpl } from './map';
 import { setNotificationsImpl } from './notifications';
 import { setPdfViewImpl } from './pdf_view';
 import { MemoryPreferenceStore, setPreferenceStoreImpl } from './preference_store';
@@ -30,6 +33,7 @@ import { RecordedAppReview } from './stand_ins/recorded_app_review';
 import { RecordedChat } from './stand_ins/recorded_chat';
 import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
 import { RecordedLinks } from './stand_ins/recorded_links';
+import { RecordedMapsLauncher } from './stand_ins/recorded_maps_launcher';
 import { RecordedNotifications } from './stand_ins/recorded_notifications';
 import { RecordedShare } from './stand_ins/recorded_share';
 import { RecordedSystemBars } from './stand_ins/recorded_system_bars';
@@ -38,6 +42,8 @@ import { ScriptedAppleSignIn } from './stand_ins/scripted_apple_sign_in';
 import { ScriptedFacebookSignIn } from './stand_ins/scripted_facebook_sign_in';
 import { ScriptedFileDownloader } from './stand_ins/scripted_file_downloader';
 import { ScriptedGoogleSignIn } from './stand_ins/scripted_google_sign_in';
+import { ScriptedImageCompression } from './stand_ins/scripted_image_compression';
+import { ScriptedImagePicker } from './stand_ins/scripted_image_picker';
 import { ScriptedPdfView } from './stand_ins/scripted_pdf_view';
 import { ScriptedWebView } from './stand_ins/scripted_web_view';
 import { setSystemBarsImpl } from './system_bars';
@@ -69,6 +75,9 @@ export interface PlatformFakes {
   appReview: RecordedAppReview;
   clipboard: MemoryClipboard;
   share: RecordedShare;
+  imagePicker: ScriptedImagePicker;
+  imageCompression: ScriptedImageCompression;
+  mapsLauncher: RecordedMapsLauncher;
   webView: ScriptedWebView;
   fileDownloader: ScriptedFileDownloader;
   /** Opens the files of `fileDownloader`. */
@@ -99,6 +108,9 @@ export function installPlatformFakes(): PlatformFakes {
     appReview: new RecordedAppReview(),
     clipboard: new MemoryClipboard(),
     share: new RecordedShare(),
+    imagePicker: new ScriptedImagePicker(),
+    imageCompression: new ScriptedImageCompression(),
+    mapsLauncher: new RecordedMapsLauncher(),
     webView: new ScriptedWebView(),
     fileDownloader: new ScriptedFileDownloader(),
     systemBars: new RecordedSystemBars(),
@@ -119,6 +131,9 @@ export function installPlatformFakes(): PlatformFakes {
   setAppReviewImpl(fakes.appReview);
   setClipboardImpl(fakes.clipboard);
   setShareImpl(fakes.share);
+  setImagePickerImpl(fakes.imagePicker);
+  setImageCompressionImpl(fakes.imageCompression);
+  setMapsLauncherImpl(fakes.mapsLauncher);
   setWebViewImpl(fakes.webView);
   setFileDownloaderImpl(fakes.fileDownloader);
   setPdfViewImpl(pdfView);
@@ -164,6 +179,10 @@ export function uninstallPlatformFakes(): void {
     setAppleSignInImpl,
     setAppReviewImpl,
     setClipboardImpl,
+    setShareImpl,
+    setImagePickerImpl,
+    setImageCompressionImpl,
+    setMapsLauncherImpl,
     setWebViewImpl,
     setFileDownloaderImpl,
     setPdfViewImpl,

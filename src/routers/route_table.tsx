@@ -340,30 +340,57 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/account_settings', page(PlaceholderPage)],
     ['/change_password', page(PlaceholderPage)],
     // Delivery destinations
-    ['/user_address_list', page(PlaceholderPage)],
-    ['/user_address_creation', page(PlaceholderPage)],
-    ['/user_address_selector', page(PlaceholderPage, addressSelection)],
+    [
+      '/user_address_list',
+      lazyPage(() => import('../screens/user_address_list').then((m) => m.UserAddressListPage)),
+    ],
+    [
+      '/user_address_creation',
+      lazyPage(() =>
+        import('../screens/user_address_creation').then((m) => m.UserAddressCreationPage),
+      ),
+    ],
+    [
+      '/user_address_selector',
+      lazyPage(
+        () => import('../screens/user_address_selector').then((m) => m.UserAddressSelectorPage),
+        addressSelection,
+      ),
+    ],
     [
       '/user_id',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/user_id').then((m) => m.UserIdPage), {
         initialRequest: optional('initial_request', instanceOf(IdPhotoRequest)),
         completionHandler: idPhotoHandler,
       }),
     ],
     [
       '/user_id_photo',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/user_id_photo').then((m) => m.UserIdPhotoPage), {
         request: required('request', instanceOf(IdPhotoRequest)),
         completionHandler: idPhotoHandler,
       }),
     ],
-    ['/redemption_center_selector', page(PlaceholderPage, addressSelection)],
+    [
+      '/redemption_center_selector',
+      lazyPage(
+        () =>
+          import('../screens/redemption_center_selector').then(
+            (m) => m.RedemptionCenterSelectorPage,
+          ),
+        addressSelection,
+      ),
+    ],
     [
       '/redemption_center_detail',
-      page(PlaceholderPage, {
-        redemptionCenter: optional('redemption_center', instanceOf(RedemptionCenter)),
-        redemptionCenterId: optional('redemption_center_id', text),
-      }),
+      lazyPage(
+        () =>
+          import('../screens/redemption_center_detail').then((m) => m.RedemptionCenterDetailPage),
+        {
+          redemptionCenter: optional('redemption_center', instanceOf(RedemptionCenter)),
+          redemptionCenterId: optional('redemption_center_id', text),
+        },
+      ),
     ],
     // Shipments, consolidation and orders
     [

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DemoMembers, loggedEvents, setUpShellSpecs, startOnTabs } from './support/app';
+import { openPage, saveScreenshot } from './support/browser';
+import { openRoute, openSelector, settle } from './support/destinations';
+
+const browser = setUpShellSpecs();
+
+test('a pickup point’s detail shows its map stand-in and copies its address', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openSelector(page, '/redemption_center_selector', 'declaration', 'us');
+  await page.getByTestId('redemption_center_selector_first_screen').waitFor({ state: 'attached' });
+  const address = await page.getByTestId('redemption_center_item_0_address').innerText();
+  await page.getByTestId('redemption_center_item_0_detail_button').click();
+
+  await page.getByTestId('redemption_center_detail_page').waitFor();
+  await page.getByTestId('redemption_center_detail_map_view').waitFor();
+  assert.match(await page.getByTestId('map_coordinates').innerText(), /^-?\d+\.\d+, -?\d+\.\d+$/);
+  // The card takes no taps of its own, which marks its content disabled for the browser.
+  await page.getByTestId('redemption_center_detail_address').click({ force: true });
+  await page.getByText('Copied', { exact: true }).waitFor();
+  const copied = await page.evaluate(
+    () =>
+      (window as unknown as { __appPlatform: { clipboard: { text: string | null } } }).__appPlatform
+        .clipboard.text,
+  );
+  assert.equal(copied, address);
+  await page.getByTestId('redemption_center_detail_map').scrollIntoViewIfNeeded();
+  await settle(page);
+  await saveScreenshot(page, 'redemption_center_detail');
+  const events = (await loggedEvents(page)).map((e) => e.name);
+  assert.ok(events.includes('c_detail_f_redemption_selector'));
+  assert.deepEqual(errors, []);
+});
+
+test('a pickup point the list does not hold shows the error view with a retry', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  // A link without a point: the fetched list holds none with that id.
+  await openRoute(page, '/redemption_center_detail');
+  await page.getByTestId('redemption_center_detail_error_view').waitFor();
+  await saveScreenshot(page, 'redemption_center_detail_missing');
+  await page.getByTestId('error_view_retry_button').click();
+  await page.getByTestId('redemption_center_detail_error_view').waitFor();
+  assert.deepEqual(errors, []);
+});

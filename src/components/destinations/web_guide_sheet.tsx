@@ -1,0 +1,39 @@
+import React from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { Localization } from '../../localization/localization';
+import { UserRepository } from '../../models/user_repository';
+import { debugLog } from '../../platform/debug_log';
+import { BottomModal } from '../feedback/bottom_modal';
+import { InterceptableWebView } from '../web/interceptable_web_view';
+
+/** A guide sheet leaves this much of the screen free below the status bar. */
+const SHEET_TOP_CLEARANCE = 80;
+
+export function guideSheetHeight(screenHeight: number, topInset: number): number {
+  return screenHeight - topInset - SHEET_TOP_CLEARANCE;
+}
+
+/**
+ * Opens a sheet with a page of the service's site (`Localization.domain` + `path`); the page
+ * gets the member's token as its cookie only while the member is signed in.
+ */
+export function openWebGuideSheet(path: string, topInset: number, testID?: string): void {
+  let url: string;
+  try {
+    url = Localization.shared.domain + path;
+  } catch (error) {
+    debugLog('guide sheet: no region set up, not opened', error);
+    return;
+  }
+  const height = guideSheetHeight(Dimensions.get('window').height, topInset);
+  const cookie = UserRepository.isSignedIn ? UserRepository.userToken : null;
+  BottomModal.build(
+    <View style={[styles.body, { height }]} testID={testID ?? 'web_guide_sheet'}>
+      <InterceptableWebView url={url} cookie={cookie} />
+    </View>,
+    { height },
+  );
+}
+
+const styles = StyleSheet.create({ body: { width: '100%' } });
