@@ -412,9 +412,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/shipment_declaration',
-      page(PlaceholderPage, {
-        declarationRequest: optional('declaration_request', instanceOf(DeclarationRequest)),
-      }),
+      lazyPage(
+        () => import('../screens/shipment_declaration').then((m) => m.ShipmentDeclarationPage),
+        { declarationRequest: optional('declaration_request', instanceOf(DeclarationRequest)) },
+      ),
     ],
     [
       '/declaration_summary',
