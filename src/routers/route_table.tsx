@@ -419,7 +419,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/declaration_summary',
-      page(PlaceholderPage, { request: required('request', instanceOf(DeclarationRequest)) }),
+      lazyPage(
+        () => import('../screens/declaration_summary').then((m) => m.DeclarationSummaryPage),
+        { request: required('request', instanceOf(DeclarationRequest)) },
+      ),
     ],
     [
       '/shipment_consolidation',
