@@ -228,13 +228,19 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
             key="home"
             title={localization.getText('shipment_declaration_home_delivery_title')}
             testID="shipment_home_delivery_item"
-            onTap={() => openSelector('/user_address_selector')}
+            onTap={() => {
+              AppRouter.navigatorKey.pop();
+              openSelector('/user_address_selector');
+            }}
           />,
           <BottomSheetItem
             key="pickup"
             title={localization.getText('shipment_declaration_self_pickup_title')}
             testID="shipment_self_pickup_item"
-            onTap={pickupPath}
+            onTap={() => {
+              AppRouter.navigatorKey.pop();
+              pickupPath();
+            }}
           />,
         ],
         Dimensions.get('window').height * 0.6,
