@@ -62,3 +62,96 @@ test('leaving for the background keeps a draft that the next declaration offers'
   });
   assert.deepEqual(errors, []);
 });
+
+async function addItem(
+  page: Page,
+  options: { name?: string; recent?: boolean; quantity: string; price: string; url?: string },
+) {
+  await page.getByTestId('shipment_declaration_new_item_button').click();
+  await page.getByTestId('shipment_item_form').last().waitFor();
+  await settle(page);
+  if (options.recent === true) {
+    await page.getByTestId('shipment_item_recent_chip_0').click();
+  } else {
+    await pick(page, 'shipment_item_category_input', 1);
+    await page
+      .getByTestId('shipment_item_name_input')
+      .locator('input')
+      .fill(options.name ?? '');
+  }
+  if (options.url !== undefined) {
+    await page.getByTestId('shipment_item_url_input').locator('input').fill(options.url);
+  }
+  await page.getByTestId('shipment_item_quantity_input').locator('input').fill(options.quantity);
+  await page.getByTestId('shipment_item_price_input').locator('input').fill(options.price);
+  await page.getByTestId('shipment_item_save_button').click();
+  await page.getByText('Saved', { exact: true }).last().waitFor();
+  await settle(page, 600);
+}
+
+test('a member declares a parcel with two items, insurance and a home address, and finds it listed', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openDeclaration(page);
+  await pick(page, 'shipment_declaration_warehouse_input', 0);
+  await pick(page, 'shipment_declaration_shipment_type_input', 0);
+  await page.getByTestId('shipment_declaration_Address_input').click();
+  await settle(page);
+  if ((await page.getByTestId('shipment_home_delivery_item').count()) > 0) {
+    await page.getByTestId('shipment_home_delivery_item').click();
+  }
+  await page.getByTestId('user_address_selector_list_item_1').waitFor();
+  await page.getByTestId('user_address_selector_list_item_1').click();
+  await pressMainButton(page, 'user_address_selector_confirm_button');
+  await page.getByTestId('user_address_selector_page').waitFor({ state: 'detached' });
+  assert.match(
+    await page.getByTestId('shipment_declaration_Address_input').locator('input').inputValue(),
+    /Home delivery/,
+  );
+  await page.getByTestId('shipment_declaration_trackno_input').locator('input').fill('E2EDECL0001');
+  await addItem(page, { name: 'Running shoes', quantity: '2', price: '450.5' });
+  await addItem(page, { recent: true, quantity: '1', price: '99.99' });
+  await page.getByTestId('shipment_declaration_item_1').waitFor();
+  const noAnswers = page.locator(
+    '[data-testid^="shipment_declaration_extra_"][data-testid$="_option_1"]',
+  );
+  for (let index = 0; index < (await noAnswers.count()); index += 1) {
+    await noAnswers.nth(index).click();
+  }
+  await saveScreenshot(page, 'declaration_filled');
+  await page.getByTestId('shipment_declaration_agreement_checkbox').click();
+  await pressMainButton(page, 'shipment_declaration_next_button');
+  await settle(page);
+  if ((await page.getByTestId('insurance_selector').count()) > 0) {
+    await settle(page);
+    // The fee's explanation opens with the sheet; a tap beside it closes it.
+    const popup = page.getByTestId('insured_fee_popup_catcher');
+    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
+    await settle(page);
+    await page
+      .getByTestId('insurance_selector_options_option_0')
+      .click({ position: { x: 20, y: 20 } });
+    await settle(page);
+    await saveScreenshot(page, 'declaration_insurance');
+    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
+    await settle(page);
+    await page.getByTestId('insurance_selector_confirm_button').click();
+  }
+  await page.getByTestId('declaration_summary_page').waitFor();
+  await settle(page);
+  await saveScreenshot(page, 'declaration_summary');
+  await pressMainButton(page, 'declaration_summary_confirm_button');
+  await settle(page, 1500);
+  await saveScreenshot(page, 'declaration_submitted');
+  await page.getByText('Saved', { exact: true }).last().waitFor();
+  await page.getByTestId('shipment_list_first_screen').filter({ visible: true }).waitFor();
+  await page
+    .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', {
+      hasText: 'E2EDECL0001',
+    })
+    .first()
+    .waitFor();
+  await saveScreenshot(page, 'declaration_listed');
+  assert.equal(await storedValue(page, 'declaration_draft'), null);
+  assert.deepEqual(errors, []);
+});
