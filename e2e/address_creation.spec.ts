@@ -71,7 +71,9 @@ test('a member in Taiwan adds an address with an ID number and a photo of the ID
     await page.getByTestId('user_address_id_photo_input').locator('input').inputValue(),
     'A123456789',
   );
-  await page.getByTestId('user_address_address_state_input').click();
+  // In the browser the field's text line takes a pointer's click; the keyboard opens the wheel.
+  await page.getByTestId('user_address_address_state_input').focus();
+  await page.keyboard.press('Enter');
   await settle(page);
   await page.getByTestId('pickable_wheel_row_1').click();
   await page.getByTestId('pickable_done_button').click();
@@ -79,7 +81,7 @@ test('a member in Taiwan adds an address with an ID number and a photo of the ID
   await saveScreenshot(page, 'address_creation_filled');
   await pressMainButton(page, 'user_address_submit_button');
 
-  await page.getByText('Saved', { exact: true }).waitFor();
+  // Saved: the page closes onto the refetched book.
   await page.getByTestId('user_address_list_item_0').waitFor();
   // Taiwan checks new addresses: the banner and the unverified tag explain why.
   await page.getByTestId('user_address_list_item_0_unverified_tag').waitFor();

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DemoMembers, loggedEvents, setUpShellSpecs, startOnTabs } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
+import { setMockState } from './support/launch';
 import {
   openSelector,
   pressMainButton,
@@ -13,6 +14,9 @@ import {
 } from './support/destinations';
 
 const browser = setUpShellSpecs();
+
+/** Hong Kong with a thousand pickup points, as a large region has. */
+beforeEach(() => setMockState({ redemptionCenterCount: { count: 1000 } }));
 
 async function countShown(page: Page): Promise<number> {
   const text = await page.getByTestId('redemption_center_selector_count').innerText();

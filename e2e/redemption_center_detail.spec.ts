@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { DemoMembers, loggedEvents, setUpShellSpecs, startOnTabs } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
+import { setMockState } from './support/launch';
 import { openRoute, openSelector, settle } from './support/destinations';
 
 const browser = setUpShellSpecs();
+
+/** Hong Kong with a thousand pickup points, as a large region has. */
+beforeEach(() => setMockState({ redemptionCenterCount: { count: 1000 } }));
 
 test('a pickup point’s detail shows its map stand-in and copies its address', async () => {
   const { page, errors } = await openPage(browser());

@@ -10,6 +10,7 @@ import {
   leavePage,
   waitForShownPage,
 } from './support/app';
+import { waitForLoginPage } from './support/account';
 import { openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
@@ -31,10 +32,11 @@ test('a visitor switches between the open tabs and meets the sign-in gate on the
   for (const tab of ['shipment_tab', 'order_tab', 'account_tab']) {
     await page.getByTestId(tab).click();
     // The login page comes above the tabs; the bar keeps its selection.
-    await waitForShownPage(page, '/login');
+    await waitForLoginPage(page);
     assert.equal(await selectedTab(page), 'warehouse_tab');
     if (tab === 'account_tab') await saveScreenshot(page, 'tabs_sign_in_gate');
     await leavePage(page);
+    await page.getByTestId('login_page').waitFor({ state: 'detached' });
     await waitForShownPage(page, '/warehouse_list');
   }
 

@@ -11,6 +11,7 @@ import {
   startOnTabs,
   waitForShownPage,
 } from './support/app';
+import { waitForLoginPage } from './support/account';
 import { openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
@@ -68,9 +69,10 @@ test("login takes the tour's place, so leaving it returns to the tabs", async ()
   await startOnTabs(page);
   await openTourFromSettings(page);
   await page.getByTestId('tour_login_button').click();
-  await waitForShownPage(page, '/login');
+  await waitForLoginPage(page);
   assert.equal(await page.getByTestId('tour_page').count(), 0);
   await leavePage(page);
+  await page.getByTestId('login_page').waitFor({ state: 'detached' });
   await waitForShownPage(page, '/home');
   assert.deepEqual(errors, []);
 });

@@ -89,7 +89,7 @@ test('a password-reset link opens the reset page only when it comes from the ser
 
   // In the local build the mock server stands for the service's site.
   await deliver(`${baseUrl}/${query}`);
-  await waitForShownPage(page, '/reset_password');
+  await page.getByTestId('reset_password_page').waitFor();
   await saveScreenshot(page, 'untrusted_input_reset_link');
   assert.deepEqual(errors, []);
 });

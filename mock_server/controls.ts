@@ -1,11 +1,11 @@
 import { readerOf } from './body_reader';
 import { badRequest } from './replies';
-import { copyShipments } from './routes/shipments';
 import {
   pickupPointRecordsOf,
   pickupPointSettingsOf,
   pickupPointSpecsWithCount,
 } from './fixtures/redemption_centers';
+import { copyShipments } from './routes/shipments';
 import type { MockStore } from './store';
 import { isRegionKey, type Json, type RegionKey } from './types';
 
@@ -54,16 +54,16 @@ export interface StateChange {
   shipmentStatus?: { region?: RegionKey; id: number; status: string };
   orderStatus?: { region?: RegionKey; id: number; status: string };
   /**
-   * Gives a member `count` shipments in place of theirs: copies of the seeded ones, newest
-   * first, all moved to `status` when one is named (the speed figures of long lists).
-   */
-  memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
-  /**
    * How many pickup points a region lists (the region defaults to `region`): the seeded ones,
    * then generated ones up to the count (at most 5000). The app reads the new list and its
    * settings at its next start.
    */
   redemptionCenterCount?: { region?: RegionKey; count: number };
+  /**
+   * Gives a member `count` shipments in place of theirs: copies of the seeded ones, newest
+   * first, all moved to `status` when one is named (the speed figures of long lists).
+   */
+  memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
 }
 
 /** The largest pickup-point list a region can be given. */
@@ -124,6 +124,11 @@ export function applyStateChange(
     });
   }
 
+  if (checked.redemptionCenterCount !== undefined) {
+    const region = checked.redemptionCenterCount.region ?? controls.region;
+    const specs = pickupPointSpecsWithCount(region, checked.redemptionCenterCount.count);
+    moves.push(() => setPickupPoints(store, region, specs));
+  }
   if (checked.memberShipments !== undefined) {
     const { email, count, status } = checked.memberShipments;
     const region = checked.memberShipments.region ?? controls.region;
@@ -135,11 +140,6 @@ export function applyStateChange(
         store.nextId('shipment'),
       );
     });
-  }
-  if (checked.redemptionCenterCount !== undefined) {
-    const region = checked.redemptionCenterCount.region ?? controls.region;
-    const specs = pickupPointSpecsWithCount(region, checked.redemptionCenterCount.count);
-    moves.push(() => setPickupPoints(store, region, specs));
   }
 
   if (checked.region !== undefined) controls.region = checked.region;
@@ -203,8 +203,8 @@ function checkStateChange(change: StateChange): StateChange {
     'significantAnnouncement',
     'shipmentStatus',
     'orderStatus',
-    'memberShipments',
     'redemptionCenterCount',
+    'memberShipments',
   ]);
   for (const key of Object.keys(body.object)) {
     if (!known.has(key)) throw badRequest(`Unknown state member ${key}.`);
@@ -231,11 +231,11 @@ function checkStateChange(change: StateChange): StateChange {
   if (body.has('orderStatus')) {
     result.orderStatus = statusMove(body.raw('orderStatus'), 'orderStatus', ORDER_STATUSES);
   }
-  if (body.has('memberShipments')) {
-    result.memberShipments = shipmentCopies(body.raw('memberShipments'));
-  }
   if (body.has('redemptionCenterCount')) {
     result.redemptionCenterCount = redemptionCenterCountOf(body.raw('redemptionCenterCount'));
+  }
+  if (body.has('memberShipments')) {
+    result.memberShipments = shipmentCopies(body.raw('memberShipments'));
   }
   return result;
 }

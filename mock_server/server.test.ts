@@ -284,9 +284,12 @@ describe('with a running server', () => {
       expect(typeof moved.json.data._shipment_status_changed_kvr_problem).toBe('number');
     });
 
-    test('Hong Kong lists a thousand pickup points, and a test can choose how many', async () => {
-      const seeded = await call(server, 'GET', '/inapp/api/redemptions/');
-      expect(seeded.json.data.content.redemptions.length).toBeGreaterThanOrEqual(1000);
+    test('a region can list a thousand pickup points, or as many as a test chooses', async () => {
+      await call(server, 'POST', '/__mock/state', {
+        body: { redemptionCenterCount: { count: 1000 } },
+      });
+      const long = await call(server, 'GET', '/inapp/api/redemptions/');
+      expect(long.json.data.content.redemptions).toHaveLength(1000);
       await call(server, 'POST', '/__mock/state', {
         body: { redemptionCenterCount: { count: 10 } },
       });

@@ -105,17 +105,22 @@ test('an expired build stops on the forced-update dialog, whose button opens the
 test('a build that expires while the app runs restarts it into the forced-update dialog', async () => {
   await storeRegion();
   await renderApp();
-  await eventually(homeShown, 'the tabs');
+  await eventually(homeShown, 'the tabs', 30_000);
+  // The return to the foreground checks the version only once the session has settled, which
+  // the tabs imply; the check then answers from the server asynchronously.
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
   bed.server.setState({ appVersion: 'expired' });
   await act(async () => {
     bed.fakes.appLifecycle.emit('background');
     bed.fakes.appLifecycle.emit('active');
   });
-  // a restart runs the whole splash chain again, which a loaded machine can take long over
-  await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog', 40000);
+  // Each stage waited for on its own: the check and the restart, then the whole second splash
+  // chain, which a loaded machine can take long over.
+  await eventually(() => bed.fakes.restart.count > 0, 'the restart', 30_000);
+  await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog', 45_000);
   expect(bed.fakes.restart.count).toBe(1);
   expect(present('splash_page')).toBe(true);
-}, 60000);
+}, 120_000);
 
 describe('start-up steps', () => {
   test('the entry function chooses the Production environment, whatever the build', async () => {

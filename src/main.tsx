@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
 
 import { AppVersionBloc } from './blocs/app_version_bloc';
 import { AuthenticationBloc } from './blocs/authentication_bloc';
@@ -39,6 +38,7 @@ import { installDestinationTestHook } from './routers/destination_test_hook';
 import { AppNavigationContainer } from './routers/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
+import { SplashMotion } from './screens/splash/components/splash_motion';
 import { SplashView } from './screens/splash/components/splash_view';
 import { AppLinkListener } from './utilities/app_link_listener';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
@@ -267,8 +267,8 @@ export function CorvantaApp() {
 
 /** The orange splash box while the process prepares, so the start shows no blank frame. */
 function StartUpView() {
-  const [frame] = useState(() => new Animated.Value(0));
-  return <SplashView frame={frame} testID="start_up_view" />;
+  const [motion] = useState(() => new SplashMotion());
+  return <SplashView motion={motion} testID="start_up_view" />;
 }
 
 /** Shows the restart container with the root view once the start-up has ended. */

@@ -1,47 +1,48 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { startMockServer } from '../../mock_server/server';
 import { parseJson } from '../../src/lib/json';
+import { median, type Figure } from './figures';
 
-// parseJson may take at most this many times as long as JSON.parse on the same text.
-const BUDGET_RATIO = 2;
-const TARGET_BYTES = 1024 * 1024;
-const WARM_UP_ROUNDS = 10;
+/** parseJson may take at most this many times as long as JSON.parse on the same text. */
+const TIME_BUDGET = 1.5;
+/** What the parsed value keeps on the heap, at most this many times JSON.parse's. */
+const HEAP_BUDGET = 2;
+const SIZES_MB = [1, 10];
+const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 25;
+const HEAP_ROUNDS = 3;
 
-/** Times parseJson against JSON.parse on about 1 MB of shipment-like records. */
-export async function benchJsonReader(): Promise<string[]> {
-  const text = shipmentsPayload(TARGET_BYTES);
-  const megabytes = text.length / (1024 * 1024);
-  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
-    parseJson(text);
-    JSON.parse(text);
-  }
-  const ours: number[] = [];
-  const builtIn: number[] = [];
-  const ratios: number[] = [];
-  // Each round times both back to back, and the ratio is taken per round, so a slow moment of
-  // the machine (clock changes, other work) hits both sides of one ratio alike. The order swaps
-  // each round so neither side always pays for the garbage the other left.
-  for (let round = 0; round < MEASURED_ROUNDS; round++) {
-    let oursRound: number;
-    let builtInRound: number;
-    if (round % 2 === 0) {
-      oursRound = timeMs(() => parseJson(text));
-      builtInRound = timeMs(() => JSON.parse(text));
-    } else {
-      builtInRound = timeMs(() => JSON.parse(text));
-      oursRound = timeMs(() => parseJson(text));
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/**
+ * The shipment list as the mock server answers it for the demo member with every kind of
+ * shipment, its records repeated (with new ids) until the text reaches `bytes`.
+ */
+export async function shipmentsPayload(bytes: number): Promise<string> {
+  const server = await startMockServer({ port: 0 });
+  try {
+    const token = server.signIn('onboarded@example.com');
+    const response = await fetch(`${server.url}/api/shipments/`, {
+      headers: { 'X-App-Cookie': token },
+    });
+    if (!response.ok) throw new Error(`the mock server's shipments: ${response.status}`);
+    const answer = (await response.json()) as { data: Record<string, unknown>[] };
+    const records: unknown[] = [];
+    let size = 0;
+    for (let copy = 0; size < bytes; copy++) {
+      for (const record of answer.data) {
+        const next = { ...record, id: Number(record.id) + copy * 100_000 };
+        size += JSON.stringify(next).length + 1;
+        records.push(next);
+      }
     }
-    ours.push(oursRound);
-    builtIn.push(builtInRound);
-    ratios.push(oursRound / builtInRound);
+    return JSON.stringify({ ...answer, data: records });
+  } finally {
+    await server.close();
   }
-  const oursMs = median(ours);
-  const builtInMs = median(builtIn);
-  const ratio = median(ratios);
-  return [
-    `json reader: ${megabytes.toFixed(2)} MB, parseJson ${oursMs.toFixed(1)} ms vs JSON.parse ` +
-      `${builtInMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO.toFixed(2)})` +
-      (ratio > BUDGET_RATIO ? ' OVER BUDGET' : ''),
-  ];
 }
 
 function timeMs(run: () => unknown): number {
@@ -50,61 +51,73 @@ function timeMs(run: () => unknown): number {
   return performance.now() - start;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Heap bytes that the value `parse` gives keeps alive, after full collections. */
+function retainedBytes(parse: () => unknown): number {
+  collectGarbage();
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  const kept = parse();
+  collectGarbage();
+  collectGarbage();
+  const after = process.memoryUsage().heapUsed;
+  // Keeps the value reachable until the second reading.
+  if (kept === undefined) throw new Error('nothing parsed');
+  return after - before;
 }
 
-/** A deterministic JSON text of shipment-like records, at least `bytes` long. */
-function shipmentsPayload(bytes: number): string {
-  let seed = 20240601;
-  const next = (): number => {
-    // A small linear congruential generator keeps every run identical.
-    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-    return seed / 0x100000000;
-  };
-  const pick = <T>(options: readonly T[]): T => options[Math.floor(next() * options.length)];
-  const statuses = ['publish', 'kvr_received', 'kvr_declared', 'kvr_packed', 'kvr_shipped'];
-  const warehouses = ['usa', 'jpn', 'gbr', 'deu', 'kor'];
-  const names = ['Running shoes', 'Phone case', 'Vitamins 120 caps', 'Wool scarf', 'Tea "Sencha"'];
-  const records: unknown[] = [];
-  let size = 2;
-  for (let id = 100000; size < bytes; id++) {
-    const items = Array.from({ length: 1 + Math.floor(next() * 4) }, () => ({
-      name: pick(names),
-      price: (next() * 200).toFixed(2),
-      quantity: 1 + Math.floor(next() * 5),
-      category_id: Math.floor(next() * 40),
-    }));
-    const record = {
-      id,
-      tracking_number: `TRK${Math.floor(next() * 1e10)}`,
-      status: pick(statuses),
-      warehouse: pick(warehouses),
-      weight: (next() * 30).toFixed(2),
-      volume_weight: (next() * 30).toFixed(2),
-      length: Math.round(next() * 1000) / 10,
-      width: Math.round(next() * 1000) / 10,
-      height: Math.round(next() * 1000) / 10,
-      declared: next() < 0.5 ? 'yes' : 'no',
-      insured: next() < 0.3 ? 'yes' : 'no',
-      created_at: 1700000000 + Math.floor(next() * 1e7),
-      updated_at: 1700000000 + Math.floor(next() * 1e7),
-      is_consolidated: next() < 0.2,
-      has_photos: next() < 0.5,
-      note: next() < 0.5 ? null : 'Leave at the front desk\nThanks',
-      storage_days: Math.floor(next() * 60),
-      fee: (next() * 90).toFixed(2),
-      photos: Array.from(
-        { length: Math.floor(next() * 3) },
-        (_, k) => `https://cdn/p/${id}_${k}.jpg`,
-      ),
-      items,
-    };
-    const json = JSON.stringify(record);
-    size += json.length + 1;
-    records.push(record);
+/**
+ * Times parseJson against JSON.parse on the mock server's shipments at 1 MB and 10 MB, per
+ * round both back to back (the order swapping each round, so that neither always pays for the
+ * other's garbage), and compares what each result keeps on the heap.
+ */
+export async function benchJsonReader(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const megabytes of SIZES_MB) {
+    // Built from pieces, as a response body is: not one literal the engine might share.
+    const text = (await shipmentsPayload(megabytes * 1024 * 1024)).split('').join('');
+    for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+      parseJson(text);
+      JSON.parse(text);
+    }
+    const ratios: number[] = [];
+    const ours: number[] = [];
+    const builtIn: number[] = [];
+    for (let round = 0; round < MEASURED_ROUNDS; round++) {
+      const first = round % 2 === 0;
+      const a = first ? timeMs(() => parseJson(text)) : timeMs(() => JSON.parse(text));
+      const b = first ? timeMs(() => JSON.parse(text)) : timeMs(() => parseJson(text));
+      const [oursMs, builtInMs] = first ? [a, b] : [b, a];
+      ours.push(oursMs);
+      builtIn.push(builtInMs);
+      ratios.push(oursMs / builtInMs);
+    }
+    const heapRatios: number[] = [];
+    let oursHeap = 0;
+    let builtInHeap = 0;
+    for (let round = 0; round < HEAP_ROUNDS; round++) {
+      oursHeap = retainedBytes(() => parseJson(text));
+      builtInHeap = retainedBytes(() => JSON.parse(text));
+      heapRatios.push(oursHeap / builtInHeap);
+    }
+    const size = `${(text.length / (1024 * 1024)).toFixed(1)} MB`;
+    figures.push({
+      name: `JSON reader time, ${size} of shipments`,
+      value: median(ratios),
+      budget: TIME_BUDGET,
+      unit: 'ratio',
+      detail: `parseJson ${median(ours).toFixed(1)} ms, JSON.parse ${median(builtIn).toFixed(1)} ms`,
+    });
+    figures.push({
+      name: `JSON reader retained heap, ${size}`,
+      value: median(heapRatios),
+      budget: HEAP_BUDGET,
+      unit: 'ratio',
+      detail: `parseJson ${mb(oursHeap)}, JSON.parse ${mb(builtInHeap)}`,
+    });
   }
-  return JSON.stringify({ status: 'success', data: records });
+  return figures;
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }

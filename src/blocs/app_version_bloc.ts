@@ -48,6 +48,9 @@ export class AppVersionFailed extends AppVersionState {
   }
 }
 
+type VersionFileOutcome =
+  Awaited<ReturnType<typeof AppInfoService.getAppVersion>> | UnknownFailureServiceResult;
+
 const decimalInteger = /^[0-9]+$/;
 
 /** A build number written as decimal digits, or null. */
@@ -75,10 +78,27 @@ function unknownFailure(): UnknownFailureServiceResult {
  * `AppVersionLoading` first, so listeners see each result even when it repeats.
  */
 export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
+  /** The version file asked for ahead of the next check, which takes it (once). */
+  private prefetched: Promise<VersionFileOutcome> | null = null;
+
   constructor() {
     super(new AppVersionEmpty());
     this.on(SetupAppVersion, (_event, emit) => this.setUp(emit));
     this.on(VerifyAppVersion, (_event, emit) => this.verify(emit));
+  }
+
+  /**
+   * Starts reading the version file now, for the next `VerifyAppVersion`: the launch asks for
+   * it beside the region's settings, and checks it once the region is set up. The states stay
+   * as without it.
+   */
+  prefetchVersionFile(): void {
+    this.prefetched = this.readVersionFile();
+  }
+
+  /** Guarded like every machine's call: a throw or a rejection must not leave the splash waiting. */
+  private readVersionFile(): Promise<VersionFileOutcome> {
+    return outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());
   }
 
   private async setUp(emit: Emitter<AppVersionState>): Promise<void> {
@@ -95,8 +115,9 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
 
   private async verify(emit: Emitter<AppVersionState>): Promise<void> {
     emit(new AppVersionLoading());
-    // Guarded like every machine's call: a throw or a rejection must not leave the splash waiting.
-    const result = await outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());
+    const pending = this.prefetched;
+    this.prefetched = null;
+    const result = await (pending ?? this.readVersionFile());
     if (result instanceof FailureServiceResult) {
       emit(new AppVersionFailed(result));
       return;

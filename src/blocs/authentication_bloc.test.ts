@@ -129,6 +129,20 @@ describe('LaunchApp without a stored session', () => {
     expect(IntercomRegistrar.shared.initializedCountryKey).toBe('hk');
   });
 
+  test("a visitor's warehouses are asked for while the menu data is still on its way", async () => {
+    bed.server.scriptFailure({ path: '/inapp/api/menu_data/', delayMs: 400 });
+    const { authenticationBloc } = session();
+    authenticationBloc.add(new LaunchApp());
+    await until(
+      () => bed.server.requests.some((r) => r.path === WAREHOUSES),
+      "the visitor's warehouses",
+    );
+    expect(authenticationBloc.state).toEqual(new AuthenticationLoading());
+    await authenticationBloc.settled();
+    expect(authenticationBloc.state).toEqual(new AuthenticationUnauthenticated());
+    expect(bed.server.requests.filter((r) => r.path === WAREHOUSES)).toHaveLength(1);
+  });
+
   test('a failed announcement changes nothing and stops nothing', async () => {
     const earlier = AppInfo.orderServiceAnnouncement;
     bed.server.scriptFailure(refusing('/inapp/api/announcement/order/'));
@@ -195,6 +209,8 @@ describe('LaunchApp with a stored session', () => {
     expect(UserRepository.recentlyUsedData).not.toBeNull();
     expect(userProperties()).toEqual({ is_logged_in: 'true', onboarding_status: 'onboarded' });
     expect(bed.server.requests.find((r) => r.path === WAREHOUSES)!.cookie).toBe(token);
+    // A member's warehouses come with the member's records only: no visitor's call beside them.
+    expect(bed.server.requests.filter((r) => r.path === WAREHOUSES)).toHaveLength(1);
   });
 
   test('a failed menu ends in AuthenticationFailed without looking at the session', async () => {

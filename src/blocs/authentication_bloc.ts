@@ -185,15 +185,22 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         NotificationManager.shared.configure(),
       );
 
-      const [storedToken, menu, significant, account, warehouse, shipment, order] =
+      const reading = this.readStoredToken();
+      // A visitor's warehouses are asked for beside the menu data; a member's come with the
+      // member's records.
+      const visitorWarehouses = reading.then((token) =>
+        token === null ? WarehouseService.fetchWarehouse() : null,
+      );
+      const [storedToken, menu, significant, account, warehouse, shipment, order, visitor] =
         await Promise.all([
-          this.readStoredToken(),
+          reading,
           MenuService.fetchMenuData(),
           AnnouncementService.fetchSignificantAnnouncement(),
           AnnouncementService.fetchAccountAnnouncement(),
           AnnouncementService.fetchWarehouseAnnouncement(),
           AnnouncementService.fetchShipmentAnnouncement(),
           AnnouncementService.fetchOrderAnnouncement(),
+          visitorWarehouses,
         ]);
       // A failed announcement changes nothing and stops nothing.
       if (significant instanceof SignificantAnnouncementServiceResult) {
@@ -228,7 +235,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
 
       await this.registerVisitorWithChat();
-      const warehouses = await WarehouseService.fetchWarehouse();
+      const warehouses = visitor ?? (await WarehouseService.fetchWarehouse());
       if (warehouses instanceof WarehouseServiceResult) {
         WarehouseRepository.warehouses = warehouses.warehouses;
         emit(new AuthenticationUnauthenticated());

@@ -116,7 +116,9 @@ export class UserAddressCreationBloc extends Bloc<
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly userAddressBloc: UserAddressBloc,
-    private readonly compressIdPhoto: IdPhotoCompressor = imageCompression.compress,
+    // Read at each call, so the facility in use then does the work.
+    private readonly compressIdPhoto: IdPhotoCompressor = (uri, options) =>
+      imageCompression.compress(uri, options),
   ) {
     super(new UserAddressCreationInitial());
     this.on(CreateUserAddress, async (event, emit) => {

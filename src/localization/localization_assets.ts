@@ -3,10 +3,6 @@ import { settings } from '../settings';
 import { localCountriesTable } from './local_countries';
 
 import countriesTable from '../../assets/localization/countries.json';
-import enUS from '../../assets/localization/en_US.json';
-import jaJP from '../../assets/localization/ja_JP.json';
-import zhHK from '../../assets/localization/zh_HK.json';
-import zhTW from '../../assets/localization/zh_TW.json';
 
 /** Where the region store reads the countries table and the text file of a language. */
 export interface LocalizationAssets {
@@ -27,12 +23,13 @@ export function fromBundledJson(value: unknown): JsonValue {
 
 // The tables are bundled as JSON modules: property order equals text order for keys that are
 // not integer-like, and no key of these files is (a test checks), so the order of countries
-// and languages survives.
-const textFiles: Readonly<Record<string, unknown>> = {
-  en_US: enUS,
-  ja_JP: jaJP,
-  zh_HK: zhHK,
-  zh_TW: zhTW,
+// and languages survives. Each text file is a chunk of its own, loaded when its language is
+// chosen.
+const textFiles: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
+  en_US: () => import('../../assets/localization/en_US.json'),
+  ja_JP: () => import('../../assets/localization/ja_JP.json'),
+  zh_HK: () => import('../../assets/localization/zh_HK.json'),
+  zh_TW: () => import('../../assets/localization/zh_TW.json'),
 };
 
 /**
@@ -49,7 +46,8 @@ export const bundledLocalizationAssets: LocalizationAssets = {
     if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) {
       throw new Error(`No text file for the language "${languageKey}"`);
     }
-    return fromBundledJson(textFiles[languageKey]);
+    const file = await textFiles[languageKey]();
+    return fromBundledJson(file.default);
   },
 };
 

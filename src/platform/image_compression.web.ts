@@ -1,10 +1,10 @@
+import type { setImageCompressionImpl as phoneSetter } from './image_compression';
 import {
   bytesOfBase64,
   COMPRESSED_IMAGE_TYPE,
   compressedSize,
   type ImageCompression,
-  type setImageCompressionImpl as phoneSetter,
-} from './image_compression';
+} from './image_compression_values';
 import { swappable } from './swappable';
 
 export {
@@ -14,7 +14,7 @@ export {
   type CompressedImage,
   type ImageCompression,
   type ImageCompressionOptions,
-} from './image_compression';
+} from './image_compression_values';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

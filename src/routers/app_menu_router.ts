@@ -2,10 +2,6 @@ import type { MenuController } from '../controllers/menu_controller';
 import type { JsonValue } from '../lib/json';
 import type { MenuData } from '../models/json_objects/menu_data';
 import { debugLog } from '../platform/debug_log';
-import { MenuInnerPage } from '../screens/menu/menu_inner_page';
-import { MenuMainPage } from '../screens/menu/menu_main_page';
-import { MenuNotificationPage } from '../screens/menu_notification';
-import { MenuSettingsPage } from '../screens/menu_settings';
 import { launch } from '../utilities/link_launcher';
 import { AppRouter } from './app_router';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
@@ -14,7 +10,8 @@ import {
   describeOutsideRoute,
   generateRouteFrom,
   isOpenableFromOutside,
-  page,
+  lazyPage,
+  type LazyRouteBuilder,
   type RouteBuilder,
 } from './route_table';
 
@@ -78,19 +75,44 @@ export type MenuEntryAction =
 const none: MenuEntryAction = { kind: 'none' };
 const noFullScreenRoutes: ReadonlySet<string> = new Set();
 
-function makeBuilders(): ReadonlyMap<string, RouteBuilder> {
+function makeBuilders(): ReadonlyMap<string, LazyRouteBuilder> {
   return new Map([
-    [menuMainRoute, page(MenuMainPage)],
+    [
+      menuMainRoute,
+      lazyPage(
+        () => import('../screens/menu/menu_main_page').then((m) => m.MenuMainPage),
+        {},
+        menuMainRoute,
+      ),
+    ],
     [
       menuInnerRoute,
-      page(MenuInnerPage, { structure: required('structure', instanceOf(MenuEntry)) }),
+      lazyPage(
+        () => import('../screens/menu/menu_inner_page').then((m) => m.MenuInnerPage),
+        { structure: required('structure', instanceOf(MenuEntry)) },
+        menuInnerRoute,
+      ),
     ],
-    ['/menu_settings', page(MenuSettingsPage)],
-    ['/menu_notification', page(MenuNotificationPage)],
+    [
+      '/menu_settings',
+      lazyPage(
+        () => import('../screens/menu_settings').then((m) => m.MenuSettingsPage),
+        {},
+        '/menu_settings',
+      ),
+    ],
+    [
+      '/menu_notification',
+      lazyPage(
+        () => import('../screens/menu_notification').then((m) => m.MenuNotificationPage),
+        {},
+        '/menu_notification',
+      ),
+    ],
   ]);
 }
 
-let builders: ReadonlyMap<string, RouteBuilder> | undefined;
+let builders: ReadonlyMap<string, LazyRouteBuilder> | undefined;
 
 /** The route table of the side menu's own navigator, and what its entries open. */
 export class AppMenuRouter {
@@ -98,6 +120,11 @@ export class AppMenuRouter {
 
   static get builders(): ReadonlyMap<string, RouteBuilder> {
     return (builders ??= makeBuilders());
+  }
+
+  /** Starts loading the menu's first page, so that the menu opens without a wait. */
+  static prepareMainPage(): void {
+    (builders ??= makeBuilders()).get(menuMainRoute)?.module.prepare();
   }
 
   /** Ordinary pages only; an unknown name or unusable arguments open nothing (logged). */

@@ -24,6 +24,14 @@ jest.mock('../screens/placeholder', () => {
 });
 
 // The tab pages stand in as placeholders: these tests follow routes, not page content.
+jest.mock('../screens/home', () => ({
+  HomePage: (props: object) => jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+// The blog index stands in for any page of the root navigator.
+jest.mock('../screens/blog_index', () => ({
+  BlogIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 jest.mock('../screens/shipment_index', () => ({
   ShipmentIndexPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
@@ -34,6 +42,10 @@ jest.mock('../screens/warehouse_list', () => ({
 }));
 jest.mock('../screens/shipment_detail', () => ({
   ShipmentDetailRoute: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
+jest.mock('../screens/order_index', () => ({
+  OrderIndexPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
 
@@ -70,7 +82,7 @@ afterEach(() => {
 beforeAll(async () => {
   // Pages that load on demand are loaded once here, so that their routes open at once, as
   // they do in the app after the first visit.
-  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail']) {
+  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail', '/order_index']) {
     const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
     await builder.module.load();
   }
@@ -146,9 +158,9 @@ test('a tab root page opened on the root navigator has no menu button', async ()
 test('a page closed by its own back button leaves the route stack', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   await act(() => {
-    AppRouter.navigatorKey.push('/login', { completion_handler: () => {} });
+    AppRouter.navigatorKey.push('/blog_index');
   });
-  expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
+  expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
 
   await fireEvent.press(screen.getByTestId('placeholder_page_back_button'));
   expect(AppRouter.currentRoutes).toEqual(['/home']);
@@ -158,9 +170,9 @@ test('a page closed by its own back button leaves the route stack', async () => 
 test('a page closed and followed at once by a tab switch is off the saved stack', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   await act(() => {
-    AppRouter.navigatorKey.push('/login');
+    AppRouter.navigatorKey.push('/blog_index');
   });
-  // What the login page does on success: it closes, then its caller opens the tab.
+  // What a sign-in page does on success: it closes, then its caller opens the tab.
   await act(() => {
     AppRouter.navigatorKey.pop();
     AppRouter.switchRoot(Account);
@@ -272,16 +284,16 @@ describe('page views', () => {
       AppRouter.navigatorKey.replace('/root');
     });
     await act(() => {
-      AppRouter.navigatorKey.push('/login');
+      AppRouter.navigatorKey.push('/blog_index');
     });
     await act(() => AppRouter.navigatorKey.pop());
-    expect(shown).toEqual(['/', '/root', '/login', '/root']);
+    expect(shown).toEqual(['/', '/root', '/blog_index', '/root']);
 
     await act(() => AppRouter.switchRoot(Shipment));
     await act(() => {
       AppRouter.tabNavigatorKey(Shipment).push('/shipment_detail', { shipment_id: 3 });
     });
-    expect(shown).toEqual(['/', '/root', '/login', '/root']);
+    expect(shown).toEqual(['/', '/root', '/blog_index', '/root']);
   });
 
   test('a page shown without a transition is not reported, the page it leaves for is', async () => {
@@ -320,9 +332,9 @@ describe('page views', () => {
       />,
     );
     await act(() => {
-      AppRouter.navigatorKey.push('/login');
+      AppRouter.navigatorKey.push('/blog_index');
     });
-    expect(AppRouter.currentRoutes).toEqual(['/home', '/login']);
-    expect(fakes.debugLog.lines.join('\n')).toContain('page view of /login not reported');
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
+    expect(fakes.debugLog.lines.join('\n')).toContain('page view of /blog_index not reported');
   });
 });

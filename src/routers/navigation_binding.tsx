@@ -37,6 +37,7 @@ import React, {
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { OverlayRoute, overlayStack } from '../components/feedback/overlay_host';
+import { clipOverflow } from '../components/style/clip_overflow';
 import { MenuControllerScope } from '../controllers/menu_controller';
 import { backKey } from '../platform/back_key';
 import { appLifecycle } from '../platform/app_lifecycle';
@@ -100,6 +101,13 @@ function paramsFor(route: GeneratedRoute): RouteParams {
     ...(hasArguments ? { argumentsId: routeArgumentStore.put(route.arguments) } : {}),
     ...(route.animated ? {} : { animated: false as const }),
   };
+}
+
+/** The page of a sheet or a dialog that has been closed and is animating out. */
+function isClosingOverlay(route: StackState['routes'][number]): boolean {
+  if (route.name !== overlayRouteName) return false;
+  const id = (route.params as RouteParams)?.overlayId;
+  return id === undefined || !overlayStack.isOpen(id);
 }
 
 function observedRoutes(state: StackState): ObservedRoute[] {
@@ -173,9 +181,21 @@ class ReactNavigationStack implements PageStack {
     return false;
   }
 
+  /**
+   * Pops the top page. A sheet or a dialog that is playing its closing animation is already
+   * gone for the member: the pop goes to the page beneath it (a dialog's "leave" button closes
+   * the dialog and then the page), and the closing entry leaves on its own.
+   */
   pop(): void {
     if (!this.canPop()) return;
-    this.navigation.dispatch(StackActions.pop());
+    const state = this.state;
+    const target = state.routes.findLast((route) => !isClosingOverlay(route));
+    if (target === undefined || target.key === state.routes[0]?.key) return;
+    this.navigation.dispatch(
+      target.key === this.topKey
+        ? StackActions.pop()
+        : { ...StackActions.pop(), source: target.key, target: state.key },
+    );
     this.observe();
   }
 
@@ -482,34 +502,38 @@ export function AppNavigationContainer({
   }, [navigatorKey]);
 
   return (
-    <NavigationContainer
-      ref={container}
-      theme={theme}
-      documentTitle={title === undefined ? undefined : { formatter: () => title }}
-    >
-      <RootStack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={pageOptions}
-        screenListeners={gestureListeners(observer)}
-        layout={(props) => (
-          <StackBinding
-            {...props}
-            navigatorKey={navigatorKey}
-            observer={observer}
-            onShown={reportShown}
-            presentsOverlays
-          />
-        )}
+    // Nothing the pages draw beyond the screen (a sheet sliding in, the side menu's shifted
+    // layer) may make the screen itself scroll.
+    <View style={[styles.tab, clipOverflow]}>
+      <NavigationContainer
+        ref={container}
+        theme={theme}
+        documentTitle={title === undefined ? undefined : { formatter: () => title }}
       >
-        <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />
-        {screens}
-        <RootStack.Screen
-          name={overlayRouteName}
-          component={OverlayScreen}
-          options={overlayScreenOptions}
-        />
-      </RootStack.Navigator>
-    </NavigationContainer>
+        <RootStack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={pageOptions}
+          screenListeners={gestureListeners(observer)}
+          layout={(props) => (
+            <StackBinding
+              {...props}
+              navigatorKey={navigatorKey}
+              observer={observer}
+              onShown={reportShown}
+              presentsOverlays
+            />
+          )}
+        >
+          <RootStack.Screen name={splashRoute} component={splash} options={{ animation: 'none' }} />
+          {screens}
+          <RootStack.Screen
+            name={overlayRouteName}
+            component={OverlayScreen}
+            options={overlayScreenOptions}
+          />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </View>
   );
 }
 
@@ -653,7 +677,8 @@ export function AppMenuNavigator({ theme }: { theme?: Theme }) {
   );
   return (
     <NavigationIndependentTree>
-      <NavigationContainer theme={theme}>
+      {/* The browser tab keeps the app's title: the menu's own container must not set it. */}
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
         <MenuStack.Navigator
           initialRouteName={menuMainRoute}
           screenOptions={{ headerShown: false }}

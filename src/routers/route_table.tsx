@@ -26,10 +26,9 @@ import { IdPhotoRequest } from '../requests/id_photo_request';
 import { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
-import { LocalizationInitializerPage } from '../screens/localization_initializer';
+import { HomePage } from '../screens/home';
 import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
-import { TourPage } from '../screens/tour';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
@@ -245,9 +244,18 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
   const pages: [string, RouteBuilder][] = [
     // Shell and service information
     ['/root', page(RootContainerRoute)],
-    ['/tour', page(TourPage)],
-    ['/localization_initializer', page(LocalizationInitializerPage)],
-    ['/home', page(PlaceholderPage)],
+    ['/tour', lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
+    [
+      '/localization_initializer',
+      lazyPage(
+        () =>
+          import('../screens/localization_initializer').then((m) => m.LocalizationInitializerPage),
+        {},
+        '/localization_initializer',
+      ),
+    ],
+    // The first screen of every start: in the entry bundle, not loaded on demand.
+    ['/home', page(HomePage)],
     [
       '/warehouse_list',
       lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),
@@ -262,10 +270,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       '/pricing_calculator',
       lazyPage(() => import('../screens/pricing_calculator').then((m) => m.PricingCalculatorPage)),
     ],
-    ['/blog_index', page(PlaceholderPage)],
+    ['/blog_index', lazyPage(() => import('../screens/blog_index').then((m) => m.BlogIndexPage))],
     [
       '/shopping_tips',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/shopping_tips').then((m) => m.ShoppingTipsPage), {
         initialCountry: optional('initial_country', instanceOf(ShoppingTipsCountry)),
         initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
       }),
@@ -285,27 +293,34 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/user_profile', page(PlaceholderPage)],
     [
       '/phone_verification_number',
-      page(PlaceholderPage, {
-        userProfileUpdateRequest: required(
-          'user_profile_update_request',
-          instanceOf(UserProfileUpdateRequest),
-        ),
-        completionHandler,
-      }),
+      lazyPage(
+        () =>
+          import('../screens/phone_verification_number').then((m) => m.PhoneVerificationNumberPage),
+        {
+          userProfileUpdateRequest: required(
+            'user_profile_update_request',
+            instanceOf(UserProfileUpdateRequest),
+          ),
+          completionHandler,
+        },
+      ),
     ],
     [
       '/phone_verification_code',
-      page(PlaceholderPage, {
-        userProfileUpdateRequest: required(
-          'user_profile_update_request',
-          instanceOf(UserProfileUpdateRequest),
-        ),
-        phoneVerificationRequest: required(
-          'phone_verification_request',
-          instanceOf(PhoneVerificationRequest),
-        ),
-        completionHandler,
-      }),
+      lazyPage(
+        () => import('../screens/phone_verification_code').then((m) => m.PhoneVerificationCodePage),
+        {
+          userProfileUpdateRequest: required(
+            'user_profile_update_request',
+            instanceOf(UserProfileUpdateRequest),
+          ),
+          phoneVerificationRequest: required(
+            'phone_verification_request',
+            instanceOf(PhoneVerificationRequest),
+          ),
+          completionHandler,
+        },
+      ),
     ],
     [
       '/user_legal_profile',
@@ -327,18 +342,29 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ['/user_referral', page(PlaceholderPage)],
     [
       '/login',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/login').then((m) => m.LoginPage), {
         completionHandler: optional('completion_handler', callback<() => void>()),
       }),
     ],
-    ['/signup', page(PlaceholderPage)],
-    ['/request_reset_password', page(PlaceholderPage)],
+    ['/signup', lazyPage(() => import('../screens/signup').then((m) => m.SignUpPage))],
+    [
+      '/request_reset_password',
+      lazyPage(() =>
+        import('../screens/request_reset_password').then((m) => m.RequestResetPasswordPage),
+      ),
+    ],
     [
       '/reset_password',
-      page(PlaceholderPage, { email: required('email', text), token: required('token', text) }),
+      lazyPage(() => import('../screens/reset_password').then((m) => m.ResetPasswordPage), {
+        email: required('email', text),
+        token: required('token', text),
+      }),
     ],
     ['/account_settings', page(PlaceholderPage)],
-    ['/change_password', page(PlaceholderPage)],
+    [
+      '/change_password',
+      lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),
+    ],
     // Delivery destinations
     [
       '/user_address_list',
@@ -430,17 +456,25 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
       }),
     ],
-    ['/order_index', page(PlaceholderPage)],
+    [
+      '/order_index',
+      lazyPage(() => import('../screens/order_index').then((m) => m.OrderIndexPage)),
+    ],
     [
       '/order_list',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/order_list').then((m) => m.OrderListPage), {
         orderListType: required('order_list_type', instanceOf(OrderListType)),
       }),
     ],
-    ['/order_detail', page(PlaceholderPage, { order: required('order', instanceOf(Order)) })],
+    [
+      '/order_detail',
+      lazyPage(() => import('../screens/order_detail').then((m) => m.OrderDetailPage), {
+        order: required('order', instanceOf(Order)),
+      }),
+    ],
     [
       '/pdf',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/pdf').then((m) => m.PdfPage), {
         title: required('title', text),
         source: required('source', instanceOf(PdfSource)),
       }),

@@ -172,6 +172,12 @@ describe('carrying links out', () => {
     expect(navigators.root.names).toEqual(pages);
   });
 
+  test("routing: for a visitor a member's page comes after the sign-in page", async () => {
+    dispatchLink(`${site}?type=routing&screen=%2Fuser_credits`, emailVerificationBloc);
+    await Promise.resolve();
+    expect(navigators.root.names).toEqual(['/root', '/login']);
+  });
+
   test('a password reset opens its page with the two values', () => {
     dispatchLink(
       `${site}?type=reset-password&email=ann%40example.com&token=r2`,

@@ -49,6 +49,16 @@ const internationalPhonePatterns: Record<string, RegExp> = {
   uk: /^[0-9]{8,10}$/,
 };
 
+/**
+ * The country whose international phone rule judges a number of `phoneCountry`: that country
+ * where the rules have one, otherwise the region's own.
+ */
+export function internationalPhoneRuleCountry(phoneCountry: string, regionCountry: string): string {
+  return Object.prototype.hasOwnProperty.call(internationalPhonePatterns, phoneCountry)
+    ? phoneCountry
+    : regionCountry;
+}
+
 const eguiWeights = [1, 2, 1, 2, 1, 2, 4, 1];
 
 function byCountry(patterns: Record<string, RegExp>): CountryRule {

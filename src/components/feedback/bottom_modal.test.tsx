@@ -8,6 +8,7 @@ import {
   BottomSheetItem,
   type BottomModalOptions,
 } from './bottom_modal';
+import { NormalDialog, NormalDialogButton } from './normal_dialog';
 import { overlayStack, useOverlayControls } from './overlay_host';
 import { recordBackListeners, rootRouteNames, RootNavigatorHost } from './overlay_testing';
 import { AppRouter } from '../../routers/app_router';
@@ -132,12 +133,20 @@ describe('closing a sheet', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  test('the back action closes a dismissable sheet like the background does', async () => {
-    const onDismiss = jest.fn();
-    await openSheet({ onDismiss, testID: 'sheet' });
-    await act(async () => back.press());
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    [true, false],
+    [false, true],
+  ])(
+    'the back action on a sheet that may be closed: %s; it stays open: %s; no onDismiss',
+    async (dismissabled, staysOpen) => {
+      const onDismiss = jest.fn();
+      await openSheet({ onDismiss, dismissabled });
+      await act(async () => back.press());
+      await elapse(300);
+      expect(overlayStack.hasOpenOverlay).toBe(staysOpen);
+      expect(onDismiss).not.toHaveBeenCalled();
+    },
+  );
 
   test('content that closes its own sheet does not run onDismiss', async () => {
     function CloseButton() {
@@ -217,7 +226,8 @@ describe('a sheet is an entry of the root navigator history', () => {
     await elapse(300);
     expect(rootRouteNames()).toEqual(['/']);
     expect(screen.queryByText('page link')).toBeNull();
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+    // Only a close by the background or the handle is the caller's to hear of.
+    expect(onDismiss).not.toHaveBeenCalled();
   });
 
   test('a sheet closed under a page leaves the history and keeps the page', async () => {
@@ -237,5 +247,33 @@ describe('a sheet is an entry of the root navigator history', () => {
     expect(overlayStack.hasOpenOverlay).toBe(false);
     expect(rootRouteNames()).toEqual(['/']);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('a dialog button that leaves the page', () => {
+  test('closes the dialog, then the page beneath it, not the closing dialog', async () => {
+    await render(<RootNavigatorHost />);
+    await act(async () => {
+      AppRouter.navigatorKey.push('/tour');
+    });
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/', '/tour']);
+    await act(async () => {
+      void new NormalDialog({
+        text: 'Leave without saving?',
+        buttons: [
+          new NormalDialogButton({
+            key: 'leave',
+            title: 'Leave',
+            onTap: () => AppRouter.navigatorKey.pop(),
+          }),
+        ],
+      }).show();
+    });
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/', '/tour', '__overlay']);
+    await fireEvent.press(screen.getByTestId('leave'));
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/']);
   });
 });

@@ -27,10 +27,12 @@ export interface BottomModalOptions {
   height?: number;
   /** Upper limit of the body's height. */
   maxHeight?: number;
-  /** Runs after the sheet was closed by the background, the handle or the back action. */
+  /** Runs after the sheet was closed by the background or the handle (not by the back action). */
   onDismiss?: () => void;
   /** After this many milliseconds `dismissabled` flips to its opposite. */
   switchDismissabledDuration?: number;
+  /** Runs once the sheet has closed, however it closed (the kit's pickers wait for it). */
+  onClosed?: () => void;
   testID?: string;
 }
 
@@ -140,11 +142,18 @@ function BottomModalRoute(props: {
 
   const progress = useOverlayTransition(controls, routeTransitionMs);
 
+  /** A close by the member on the background or the handle: the caller hears of it. */
   const close = () => {
     if (closedByUs.current || controls.closing) return;
     closedByUs.current = true;
     controls.close();
     options.onDismiss?.();
+  };
+  /** The back action pops the sheet's route, as any other close of the route: no `onDismiss`. */
+  const back = () => {
+    if (!dismissable || closedByUs.current || controls.closing) return;
+    closedByUs.current = true;
+    controls.close();
   };
 
   const translateY = Animated.multiply(
@@ -153,7 +162,7 @@ function BottomModalRoute(props: {
   );
 
   return (
-    <OverlayFrame onBack={() => dismissable && close()} testID={options.testID ?? 'bottom_modal'}>
+    <OverlayFrame onBack={back} testID={options.testID ?? 'bottom_modal'}>
       <Animated.View
         pointerEvents="none"
         style={[
@@ -214,13 +223,14 @@ export function BottomSheetItem(props: {
 export const BottomModal = {
   /**
    * Opens a sheet over every page and returns at once. A caller learns of a close by the
-   * background, the handle or the back action only through `onDismiss`; the content may
-   * close the sheet itself through `useOverlayControls()` (which runs no `onDismiss`).
+   * background or the handle only through `onDismiss`; the back action, and the content
+   * closing the sheet itself through `useOverlayControls()`, run no `onDismiss`.
    */
   build(child: React.ReactNode, options: BottomModalOptions = {}): void {
-    overlayStack.pushRoute((controls) => (
-      <BottomModalRoute child={child} options={options} controls={controls} />
-    ));
+    overlayStack.pushRoute(
+      (controls) => <BottomModalRoute child={child} options={options} controls={controls} />,
+      options.onClosed,
+    );
   },
 
   /** Opens a titled, scrolling list of rows (`BottomSheetItem` or the caller's own). */

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useState, useSyncExternalS
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { ActionAlertOverlay } from './action_alert';
+import { clipOverflow } from '../style/clip_overflow';
 import { useLatest } from '../../utilities/use_latest';
 
 /** What an overlay's own view may do with the layer it lives in. */
@@ -280,7 +281,7 @@ export function OverlayFrame(props: {
   }, [latestBack, routeId]);
   if (routeId !== null) {
     return (
-      <View style={StyleSheet.absoluteFill} testID={props.testID}>
+      <View style={[StyleSheet.absoluteFill, clipOverflow]} testID={props.testID}>
         {props.children}
       </View>
     );

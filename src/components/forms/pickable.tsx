@@ -66,7 +66,7 @@ export function openPickerSheet(
   BottomModal.build(body(closedOnce), {
     height: PICKER_SHEET_HEIGHT + handleAreaHeight,
     dismissabled: true,
-    onDismiss: closedOnce,
+    onClosed: closedOnce,
   });
 }
 

@@ -5,7 +5,7 @@ import { Keyboard, Text } from 'react-native';
 import { DateTimePickable, DateTimePickableFormInput } from './date_time_pickable';
 import { Form, FormController } from './form';
 import { overlayStack } from '../feedback/overlay_host';
-import { RootNavigatorHost } from '../feedback/overlay_testing';
+import { recordBackListeners, RootNavigatorHost } from '../feedback/overlay_testing';
 import { Pickable, PickableFormInput } from './pickable';
 import { TextController } from './text_controller';
 
@@ -86,6 +86,18 @@ describe('Pickable', () => {
     expect(screen.queryByTestId('pickable_view')).toBeNull();
     expect(calls.onChanged.mock.calls).toEqual([[0]]);
     expect(calls.onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back action closes the sheet and reports the close once', async () => {
+    const back = recordBackListeners();
+    const calls = await showPickable();
+    await fireEvent.press(screen.getByTestId('region_picker'));
+    await animations();
+    await act(async () => back.press());
+    await animations();
+    expect(screen.queryByTestId('pickable_view')).toBeNull();
+    expect(calls.onDismissed).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 
   test('a disabled control opens nothing', async () => {

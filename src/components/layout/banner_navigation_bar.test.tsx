@@ -8,6 +8,7 @@ import {
   BannerNavigationBar,
   bannerLeadingLook,
 } from './banner_navigation_bar';
+import { ExpandedSingleScrollView } from './page_container';
 
 const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
@@ -41,4 +42,27 @@ describe('BannerNavigationBar', () => {
     await fireEvent.press(screen.getByTestId('close_button'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+});
+
+test("the page's own scroll view collapses the banner as it scrolls", async () => {
+  await render(
+    <BannerNavigationBar
+      content={
+        <ExpandedSingleScrollView>
+          <Text>details</Text>
+        </ExpandedSingleScrollView>
+      }
+      image={<View />}
+      title="Tokyo warehouse"
+      leadingButton={new BannerLeadingButton(BannerLeadingButtonType.Close, () => undefined)}
+    />,
+  );
+  const body = screen.getByTestId('expanded_single_scroll_view');
+  const bar = () => screen.getByTestId('banner_navigation_bar_collapsed');
+  expect(screen.getByTestId('banner_navigation_bar_scroll').props.scrollEnabled).toBe(false);
+  expect(body.props.contentContainerStyle).toEqual([{ flexGrow: 1 }, { paddingTop: 281 }]);
+  await fireEvent.scroll(body, at(281 - 24.5));
+  expect(bar()).toHaveStyle({ opacity: 0.5 });
+  await fireEvent.scroll(body, at(900));
+  expect(bar()).toHaveStyle({ opacity: 1 });
 });

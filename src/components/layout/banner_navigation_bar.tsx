@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -21,6 +22,7 @@ import {
 import { cssColor, withOpacityPercent } from '../../utilities/argb_color';
 import { AssetIcon } from '../style/asset_icon';
 import { leadingButtonLooks, LeadingButtonType, type LeadingButtonLook } from './navigation_bar';
+import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { classicTheme, Palette, useTheme } from '../style/theme';
 
 /** The banner bar's own leading-button kinds (it has no menu button). */
@@ -75,9 +77,8 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
   const [collapsed, setCollapsed] = useState(false);
   const lastCollapsed = useRef(false);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
+  const follow = useCallback(
+    (offset: number) => {
       scrollY.setValue(offset);
       const height = bannerHeaderHeightAt(offset, statusBar);
       const now = bannerOpenness(height, statusBar) <= 0;
@@ -87,6 +88,44 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
       }
     },
     [scrollY, statusBar],
+  );
+
+  // The page's own scroll view, once one joins as the body, drives the banner; the outer box
+  // then stays collapsed under it. A block under the header keeps the outer box scrolling.
+  const outerRef = useRef<ScrollView | null>(null);
+  const hasBody = useRef(false);
+  const [bodyCount, setBodyCount] = useState(0);
+  const placeOuter = useCallback(() => {
+    if (hasBody.current) outerRef.current?.scrollTo({ y: collapseRange, animated: false });
+  }, [collapseRange]);
+  const host = useMemo<NestedScrollHost>(
+    () => ({
+      inset: collapseRange,
+      attach() {
+        hasBody.current = true;
+        setBodyCount((count) => count + 1);
+        follow(0);
+        return () => {
+          setBodyCount((count) => count - 1);
+        };
+      },
+      scrolled: (offset) => follow(Math.min(Math.max(offset, 0), collapseRange)),
+      dragStarted: () => undefined,
+      released: () => undefined,
+    }),
+    [collapseRange, follow],
+  );
+  useEffect(() => {
+    hasBody.current = bodyCount > 0;
+    placeOuter();
+  }, [bodyCount, placeOuter]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (hasBody.current) return;
+      follow(event.nativeEvent.contentOffset.y);
+    },
+    [follow],
   );
   const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
 
@@ -111,7 +150,10 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
       testID={props.testID ?? 'banner_navigation_bar'}
     >
       <Animated.ScrollView
+        ref={outerRef}
         style={styles.fill}
+        scrollEnabled={bodyCount === 0}
+        onContentSizeChange={placeOuter}
         scrollEventThrottle={16}
         onScroll={onScroll}
         showsVerticalScrollIndicator={false}
@@ -122,7 +164,11 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
         <View
           style={{ height: Math.max(0, viewport - pinned), backgroundColor: theme.canvasColor }}
         >
-          {props.content}
+          {props.header === undefined ? (
+            <NestedScrollHostProvider host={host}>{props.content}</NestedScrollHostProvider>
+          ) : (
+            props.content
+          )}
         </View>
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { height }]} pointerEvents="box-none">

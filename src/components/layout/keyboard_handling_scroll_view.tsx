@@ -18,6 +18,7 @@ import {
   revealScrollTarget,
 } from '../../utilities/keyboard_overlap';
 import { animateScroll } from './scroll_animator';
+import { useNestedScrollBody } from './nested_scroll';
 import { scrollPhysicsProps, type ScrollPhysics } from './scroll_physics';
 
 export interface ContentInsets {
@@ -158,7 +159,10 @@ export function KeyboardHandlingScrollView(props: KeyboardHandlingScrollViewProp
     };
   }, [bottomPadding, scrollRef]);
 
+  const nested = useNestedScrollBody(scrollRef);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    nested.onScroll(event);
     const state = live.current;
     const offset = event.nativeEvent.contentOffset.y;
     state.offset = offset;
@@ -183,7 +187,8 @@ export function KeyboardHandlingScrollView(props: KeyboardHandlingScrollViewProp
         scrollEventThrottle={16}
         {...scrollPhysicsProps(props.physics)}
         contentContainerStyle={{
-          paddingTop: padding.top ?? 0,
+          // Under a collapsing bar, the space the expanded header takes over the body.
+          paddingTop: (padding.top ?? 0) + nested.inset,
           paddingLeft: padding.left ?? 0,
           paddingRight: padding.right ?? 0,
           paddingBottom: (padding.bottom ?? 0) + props.extraSpace,
@@ -194,15 +199,18 @@ export function KeyboardHandlingScrollView(props: KeyboardHandlingScrollViewProp
         onScrollBeginDrag={(event) => {
           live.current.dragging = true;
           live.current.lastDragOffset = event.nativeEvent.contentOffset.y;
+          nested.onScrollBeginDrag();
         }}
         onScrollEndDrag={() => {
           live.current.dragging = false;
+          nested.onScrollEndDrag();
         }}
+        onMomentumScrollEnd={nested.onMomentumScrollEnd}
         onScroll={onScroll}
         testID="keyboard_handling_scroll_view_scroll"
       >
         <View ref={contentRef} collapsable={false}>
-          {props.children}
+          {nested.wrap(props.children)}
         </View>
       </ScrollView>
     </Animated.View>

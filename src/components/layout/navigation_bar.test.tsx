@@ -10,6 +10,7 @@ import {
   NavigationBarController,
 } from './navigation_bar';
 import { RouteOverlayRegistry } from '../feedback/route_overlay_registry';
+import { ExpandedSingleScrollView } from './page_container';
 
 const back = new LeadingButton(LeadingButtonType.Back, () => undefined);
 const page = <Text>page content</Text>;
@@ -161,4 +162,58 @@ describe('covered bar', () => {
     expect(() => controller.hideCoveredBar()).not.toThrow();
     expect(() => controller._coveredBarDismiss()).not.toThrow();
   });
+});
+
+describe("the page's own scroll view as the body of the collapsing header", () => {
+  const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+  const header = () => screen.getByTestId('navigation_bar_header');
+
+  async function showScrollingPage() {
+    await render(
+      <NavigationBar leadingButton={back} title="Shopping tips">
+        <ExpandedSingleScrollView>
+          <Text>long page</Text>
+          <ExpandedSingleScrollView testID="nested_list">
+            <Text>inner list</Text>
+          </ExpandedSingleScrollView>
+        </ExpandedSingleScrollView>
+      </NavigationBar>,
+    );
+  }
+
+  test('its scrolling collapses the header first; the outer box no longer scrolls', async () => {
+    await showScrollingPage();
+    const body = screen.getByTestId('expanded_single_scroll_view');
+    expect(body.props.contentContainerStyle).toEqual([{ flexGrow: 1 }, { paddingTop: 65 }]);
+    expect(screen.getByTestId('navigation_bar_scroll').props.scrollEnabled).toBe(false);
+    expect(header()).toHaveStyle({ height: 121 });
+
+    await fireEvent.scroll(body, at(30));
+    expect(header()).toHaveStyle({ height: 91 });
+    await fireEvent.scroll(body, at(400));
+    expect(header()).toHaveStyle({ height: 56 });
+    await fireEvent.scroll(body, at(0));
+    expect(header()).toHaveStyle({ height: 121 });
+  });
+
+  test('a scroll view nested in the body is not the body', async () => {
+    await showScrollingPage();
+    expect(screen.getByTestId('nested_list').props.contentContainerStyle).toEqual({ flexGrow: 1 });
+    await fireEvent.scroll(screen.getByTestId('nested_list'), at(30));
+    expect(header()).toHaveStyle({ height: 121 });
+  });
+});
+
+test('a bar given a controller without covered-bar data still lets it go when it leaves', async () => {
+  const registry = new RouteOverlayRegistry();
+  const controller = new NavigationBarController(registry);
+  const detach = jest.spyOn(controller, 'detach');
+  const view = await render(
+    <NavigationBar leadingButton={back} controller={controller}>
+      {page}
+    </NavigationBar>,
+  );
+  expect(detach).not.toHaveBeenCalled();
+  await view.unmount();
+  expect(detach).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -23,6 +23,7 @@ import {
 } from '../../utilities/navigation_bar_metrics';
 import { AssetIcon } from '../style/asset_icon';
 import { routeOverlayFiler, type RouteOverlayFiler } from '../feedback/route_overlay_registry';
+import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { animateScroll } from './scroll_animator';
 import { classicTheme, Palette, useTheme } from '../style/theme';
 
@@ -264,6 +265,11 @@ export function NavigationBar(props: NavigationBarProps) {
     controller.attach(insertCoveredBar, routeName);
     return () => controller.detach();
   }, [controller, hasCoveredBar, insertCoveredBar, routeName]);
+  // Whenever a controller was given, covered bar or not, the bar lets it go when it leaves.
+  useEffect(() => {
+    if (controller === undefined) return undefined;
+    return () => controller.detach();
+  }, [controller]);
 
   const colors = barColors(brightness);
   const leading = <LeadingButtonBox button={props.leadingButton} color={colors.icon} />;
@@ -429,9 +435,17 @@ function ScrollableHeader(props: {
     stop: undefined as (() => void) | undefined,
   });
 
-  const scrollTo = useCallback((offset: number) => {
+  // The page's own scroll view, once one joins as the body: it then drives the header, and
+  // the outer box stays collapsed under it.
+  const body = useRef<((offset: number) => void) | null>(null);
+  const [bodyCount, setBodyCount] = useState(0);
+  const outerScrollTo = useCallback((offset: number) => {
     scrollRef.current?.scrollTo({ y: offset, animated: false });
   }, []);
+  const scrollTo = useCallback(
+    (offset: number) => (body.current ?? outerScrollTo)(offset),
+    [outerScrollTo],
+  );
 
   const glide = useCallback(
     (to: number) => {
@@ -472,26 +486,70 @@ function ScrollableHeader(props: {
     }, snapWaitMs);
   }, [glide]);
 
-  const followScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const follow = useCallback(
+    (offset: number) => {
       const state = live.current;
-      state.offset = event.nativeEvent.contentOffset.y;
-      scrollY.setValue(state.offset);
+      state.offset = offset;
+      scrollY.setValue(offset);
       if (!state.dragging && !state.snapping) scheduleSnap();
     },
     [scheduleSnap, scrollY],
   );
 
+  const followScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (body.current !== null) return;
+      follow(event.nativeEvent.contentOffset.y);
+    },
+    [follow],
+  );
+
+  const host = useMemo<NestedScrollHost>(
+    () => ({
+      inset: largeTitleBandHeight,
+      attach(bodyScrollTo) {
+        body.current = bodyScrollTo;
+        setBodyCount((count) => count + 1);
+        // The body starts at the top: the header expanded.
+        follow(0);
+        return () => {
+          if (body.current === bodyScrollTo) body.current = null;
+          setBodyCount((count) => count - 1);
+        };
+      },
+      scrolled: (offset) => follow(Math.min(Math.max(offset, 0), largeTitleBandHeight)),
+      dragStarted: () => {
+        live.current.dragging = true;
+        live.current.stop?.();
+        live.current.snapping = false;
+      },
+      released: () => {
+        live.current.dragging = false;
+        scheduleSnap();
+      },
+    }),
+    [follow, scheduleSnap],
+  );
+  const hasBody = bodyCount > 0;
+
   const onLayout = (event: LayoutChangeEvent) => {
     setViewport(event.nativeEvent.layout.height);
   };
-  // A header that starts collapsed (after a switch from the fixed bar) is placed once laid out.
+  // A header that starts collapsed (after a switch from the fixed bar) is placed once laid out;
+  // under a body of its own the outer box stays collapsed.
   const onContentSizeChange = () => {
     const state = live.current;
+    if (body.current !== null) {
+      outerScrollTo(largeTitleBandHeight);
+      return;
+    }
     if (state.placed) return;
     state.placed = true;
-    scrollTo(initialOffset);
+    outerScrollTo(initialOffset);
   };
+  useEffect(() => {
+    if (hasBody) outerScrollTo(largeTitleBandHeight);
+  }, [hasBody, outerScrollTo]);
 
   const height = scrollY.interpolate({
     inputRange: [0, largeTitleBandHeight],
@@ -519,20 +577,16 @@ function ScrollableHeader(props: {
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         onScroll={followScroll}
-        onScrollBeginDrag={() => {
-          live.current.dragging = true;
-          live.current.stop?.();
-          live.current.snapping = false;
-        }}
-        onScrollEndDrag={() => {
-          live.current.dragging = false;
-          scheduleSnap();
-        }}
+        scrollEnabled={!hasBody}
+        onScrollBeginDrag={host.dragStarted}
+        onScrollEndDrag={host.released}
         showsVerticalScrollIndicator={false}
         testID="navigation_bar_scroll"
       >
         <View style={{ height: expandedHeaderHeight }} />
-        <View style={{ height: Math.max(0, viewport - toolbarHeight) }}>{props.children}</View>
+        <View style={{ height: Math.max(0, viewport - toolbarHeight) }}>
+          <NestedScrollHostProvider host={host}>{props.children}</NestedScrollHostProvider>
+        </View>
       </Animated.ScrollView>
       <Animated.View
         style={[styles.header, { height, backgroundColor: props.color }]}

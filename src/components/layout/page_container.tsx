@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Alert, AlertController } from '../feedback/alert_controller';
 import { AlertDisplayer } from '../feedback/alert_displayer';
+import { useNestedScrollBody } from './nested_scroll';
 import { scrollPhysicsProps, type ScrollPhysics } from './scroll_physics';
 import { Palette } from '../style/theme';
 
@@ -95,15 +96,26 @@ export function ExpandedSingleScrollView(props: {
   physics?: ScrollPhysics;
   testID?: string;
 }) {
+  const scrollRef = useRef<ScrollView | null>(null);
+  // Under a collapsing bar this is the bar's body: its scrolling collapses the header first.
+  const nested = useNestedScrollBody(scrollRef);
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.fill}
-      contentContainerStyle={styles.grow}
+      contentContainerStyle={
+        nested.inset > 0 ? [styles.grow, { paddingTop: nested.inset }] : styles.grow
+      }
       keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={nested.onScroll}
+      onScrollBeginDrag={nested.onScrollBeginDrag}
+      onScrollEndDrag={nested.onScrollEndDrag}
+      onMomentumScrollEnd={nested.onMomentumScrollEnd}
       {...scrollPhysicsProps(props.physics)}
       testID={props.testID ?? 'expanded_single_scroll_view'}
     >
-      {props.children}
+      {nested.wrap(props.children)}
     </ScrollView>
   );
 }

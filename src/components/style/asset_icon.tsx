@@ -457,6 +457,106 @@ const glyphs: Record<string, Glyph> = {
       </>
     ),
   },
+  // The order pages' icons.
+  'assets/images/icons/share.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Path d="M10 13 V2 M6 6 L10 2 L14 6" stroke={color} strokeWidth={1.8} {...stroke} />
+        <Path d="M4 10 V17 H16 V10" stroke={color} strokeWidth={1.8} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/star_outline.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <Path
+        d="M10 2 L12.4 7.2 L18 7.8 L13.8 11.6 L15 17.2 L10 14.4 L5 17.2 L6.2 11.6 L2 7.8 L7.6 7.2 Z"
+        stroke={color}
+        strokeWidth={1.6}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/cafe.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Path
+          d="M3 6 H14 V11 A4 4 0 0 1 10 15 H7 A4 4 0 0 1 3 11 Z"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Path
+          d="M14 7 H16 A2 2 0 0 1 16 11 H14 M3 18 H15"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/check_circle.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <>
+        <Circle cx={8} cy={8} r={7} fill={color} />
+        <Path d="M4.8 8.2 L7 10.4 L11.2 6" stroke="#FFFFFF" strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_publish.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Rect
+          x={5}
+          y={4}
+          width={20}
+          height={23}
+          rx={2}
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+        />
+        <Path d="M10 11 H20 M10 16 H20 M10 21 H16" stroke={color} strokeWidth={2} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_in.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Path d="M4 9 L15 4 L26 9 V21 L15 26 L4 21 Z" stroke={color} strokeWidth={2} {...stroke} />
+        <Path d="M4 9 L15 14 L26 9 M15 14 V26" stroke={color} strokeWidth={2} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_out.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Path
+          d="M2 8 H18 V21 H2 Z M18 12 H24 L28 16 V21 H18"
+          stroke={color}
+          strokeWidth={2}
+          {...stroke}
+        />
+        <Circle cx={8} cy={23} r={2.5} stroke={color} strokeWidth={2} fill="#FFFFFF" />
+        <Circle cx={22} cy={23} r={2.5} stroke={color} strokeWidth={2} fill="#FFFFFF" />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_complete.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Circle cx={15} cy={15} r={11} stroke={color} strokeWidth={2} fill="none" />
+        <Path d="M10 15.5 L13.5 19 L20.5 11.5" stroke={color} strokeWidth={2.2} {...stroke} />
+      </>
+    ),
+  },
   // The in-app browser's bottom bar.
   'assets/images/icons/reload.svg': {
     box: [16, 16],
@@ -533,6 +633,88 @@ const glyphs: Record<string, Glyph> = {
         <Circle cx={8} cy={8} r={6.8} stroke={color} strokeWidth={1.3} fill="none" />
         <Path d="M8 7 L8 11.5" stroke={color} strokeWidth={1.4} {...stroke} />
         <Circle cx={8} cy={4.6} r={0.8} fill={color} />
+      </>
+    ),
+  },
+  'assets/images/icons/mail_outlined.svg': {
+    box: [20, 16],
+    draw: (color) => (
+      <>
+        <Rect
+          x={1}
+          y={1}
+          width={18}
+          height={14}
+          rx={2}
+          stroke={color}
+          strokeWidth={1.6}
+          fill="none"
+        />
+        <Path d="M2 3 L10 9 L18 3" stroke={color} strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/eye_on.svg': {
+    box: [22, 16],
+    draw: (color) => (
+      <>
+        <Path
+          d="M1 8 C4 2.5 18 2.5 21 8 C18 13.5 4 13.5 1 8 Z"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Circle cx={11} cy={8} r={3} stroke={color} strokeWidth={1.6} fill="none" />
+      </>
+    ),
+  },
+  'assets/images/icons/eye_off.svg': {
+    box: [22, 18],
+    draw: (color) => (
+      <>
+        <Path
+          d="M1 9 C4 3.5 18 3.5 21 9 C18 14.5 4 14.5 1 9 Z"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Circle cx={11} cy={9} r={3} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d="M3 1 L19 17" stroke={color} strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/star.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <Path
+        d="M8 0.8 L10.1 5.6 L15.2 6 L11.3 9.4 L12.5 14.5 L8 11.8 L3.5 14.5 L4.7 9.4 L0.8 6 L5.9 5.6 Z"
+        fill={color}
+      />
+    ),
+  },
+  'assets/images/icons/apple_logo.svg': {
+    box: [16, 20],
+    draw: (color) => (
+      <>
+        <Path
+          d="M13.3 10.6 C13.3 8.3 15.2 7.2 15.3 7.1 C14.2 5.5 12.5 5.3 11.9 5.3 C10.5 5.1 9.1 6.1 8.4 6.1 C7.7 6.1 6.6 5.3 5.4 5.3 C3.9 5.3 2.5 6.2 1.7 7.6 C0.1 10.4 1.3 14.5 2.8 16.7 C3.6 17.8 4.5 19 5.6 19 C6.7 18.9 7.1 18.3 8.4 18.3 C9.7 18.3 10.1 19 11.3 18.9 C12.5 18.9 13.2 17.8 13.9 16.7 C14.8 15.5 15.1 14.3 15.2 14.2 C15.1 14.2 13.3 13.5 13.3 10.6 Z"
+          fill={color}
+        />
+        <Path
+          d="M11 3.6 C11.6 2.9 12 1.9 11.9 0.9 C11 1 10 1.5 9.4 2.2 C8.8 2.9 8.3 3.9 8.5 4.8 C9.4 4.9 10.4 4.3 11 3.6 Z"
+          fill={color}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/textsms.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Path d="M2 2 H18 V14 H5 L2 17 Z" stroke={color} strokeWidth={1.6} {...stroke} />
+        <Circle cx={6.5} cy={8} r={1} fill={color} />
+        <Circle cx={10} cy={8} r={1} fill={color} />
+        <Circle cx={13.5} cy={8} r={1} fill={color} />
       </>
     ),
   },

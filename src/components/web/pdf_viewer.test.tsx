@@ -57,6 +57,24 @@ describe('PdfViewer', () => {
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
+  test('draws each page as a card of ratio 70 to 99 with slightly rounded corners', async () => {
+    fakes.fileDownloader.files.set(path, pdfDocumentText(2));
+    await show();
+    await settle();
+    for (const page of [1, 2]) {
+      const card = screen.getByTestId(`pdf_page_card_${page}`);
+      expect(card).toHaveStyle({
+        borderRadius: 5,
+        marginLeft: 16,
+        marginRight: 16,
+        marginTop: 8,
+        marginBottom: 8,
+      });
+      expect(screen.getByTestId(`pdf_page_${page}`)).toHaveStyle({ aspectRatio: 70 / 99 });
+    }
+    expect(screen.queryByTestId('pdf_page_card_3')).toBeNull();
+  });
+
   test('a document viewed before opens without a download', async () => {
     fakes.fileDownloader.files.set(path, pdfDocumentText(2));
     const { onLoaded } = await show();

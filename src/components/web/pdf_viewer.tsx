@@ -6,6 +6,7 @@ import { useLocalization } from '../../localization/use_localization';
 import { PlatformPdfView } from '../../platform/pdf_view';
 import { AssetImage } from '../style/asset_image';
 import { BoxLoadingView } from '../layout/box_loading_view';
+import { NormalCard } from '../cards/normal_card';
 import { Button } from '../forms/button';
 import { PdfDocumentLoader, type PdfViewerPhase } from './pdf_document_loader';
 import type { PdfSource } from './pdf_source';
@@ -64,6 +65,7 @@ export function PdfViewer(props: PdfViewerProps) {
         uri={phase.uri}
         onLoaded={pagesReady}
         onError={openFailed}
+        renderPage={renderPdfPage}
         style={styles.pages}
         testID={`${testID}_pages`}
       />
@@ -73,6 +75,19 @@ export function PdfViewer(props: PdfViewerProps) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** Each page as a card with slightly rounded corners. */
+function renderPdfPage(page: React.ReactNode, index: number): React.ReactNode {
+  return (
+    <NormalCard
+      borderRadius={5}
+      margin={{ horizontal: 16, vertical: 8 }}
+      testID={`pdf_page_card_${index + 1}`}
+    >
+      {page}
+    </NormalCard>
   );
 }
 
@@ -112,7 +127,7 @@ function PdfErrorView(props: { onRetry: () => void; testID: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pages: { flex: 1, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: 'transparent' },
+  pages: { flex: 1, backgroundColor: 'transparent' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorTitle: { color: '#26262661', textAlign: 'center' },

@@ -1,14 +1,32 @@
+// Integer literals of up to 15 digits (no "-0") are kept as their value: their text is the
+// value printed, so a record's ids and counts cost no string of their own.
+const SMALL_INTEGER = /^(?:0|-?[1-9][0-9]{0,14})$/;
+
 /** A JSON number as written in the text, so `12` and `12.0` stay apart and big integers keep every digit. */
 export class JsonNumber {
-  /** `text` must be a JSON number literal; `isInteger` is true when it has no fraction and no exponent. */
+  /** @internal The value of a small integer literal, else the literal's text. */
+  readonly raw: number | string;
+
+  /**
+   * `text` must be a JSON number literal (or the value of a small integer literal);
+   * `isInteger` is true when it has no fraction and no exponent.
+   */
   constructor(
-    readonly text: string,
+    text: string | number,
     readonly isInteger: boolean,
-  ) {}
+  ) {
+    this.raw =
+      typeof text === 'string' && isInteger && SMALL_INTEGER.test(text) ? Number(text) : text;
+  }
+
+  /** The literal as written. */
+  get text(): string {
+    return typeof this.raw === 'number' ? String(this.raw) : this.raw;
+  }
 
   /** The literal as a JS number (nearest double: integers beyond 2^53 lose digits). */
   get value(): number {
-    return Number(this.text);
+    return typeof this.raw === 'number' ? this.raw : Number(this.raw);
   }
 
   /** The literal text, so template strings show what the server sent. */

@@ -1,3 +1,4 @@
+import { jsonObjectOf, JsonShape } from './json_map';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
 /** Text that is not valid JSON; `position` is the offset (in UTF-16 units) where reading stopped. */
@@ -19,15 +20,18 @@ export function parseJson(text: string): JsonValue {
 // Deeper input is refused with a syntax error instead of overflowing the call stack.
 const MAX_DEPTH = 512;
 
-// Records repeat the same keys and small numbers many times: reusing one key string (or immutable
-// JsonNumber) per recent text saves allocating it again, and a reused key keeps its hash for the
-// Map. The caches live for one parse, so they never keep an earlier text alive.
+// Records repeat the same keys, short texts and small numbers many times: reusing one string (or
+// immutable JsonNumber) per recent text saves allocating it again, and a reused key compares by
+// identity in the object shapes. The caches live for one parse, so they never keep an earlier
+// text alive.
 const MAX_CACHED_LENGTH = 32;
 const SMALL_TEXT = 4096;
 const SMALL_CACHE_SIZE = 64;
 const LARGE_CACHE_SIZE = 1024;
-// Extra key-prediction slots for the first key of an object, one per nesting depth.
-const DEPTH_SLOTS = 32;
+// Longer texts are sliced at once: comparing them with a cached one costs more than it saves.
+const MAX_CACHED_TEXT_LENGTH = 12;
+// Integer literals of up to this many digits are read as their value while scanned.
+const MAX_VALUE_DIGITS = 15;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -64,11 +68,16 @@ class Parser {
   private readonly end: number;
   private readonly cacheMask: number;
   private readonly keyCache: (string | undefined)[];
+  private readonly textCache: (string | undefined)[];
   private readonly numberCache: (JsonNumber | undefined)[];
-  // nextKeySlot[slot of a key] is 1 + the slot of the key that followed it last time (0: none yet).
-  private readonly nextKeySlot: Int32Array;
-  // The key cache slot that the last parseKey found or filled, or -1.
-  private lastKeySlot = -1;
+  private readonly integerCache: (JsonNumber | undefined)[];
+  // The shape every object starts from; objects read alike end in the same shape.
+  private readonly emptyShape = new JsonShape([]);
+  // The values of the objects and lists being read, innermost last; each takes its own off the
+  // end when it closes, as one array of the exact length.
+  private readonly stack: JsonValue[] = [];
+  // The shape the next object read starts from (see JsonShape.childStart).
+  private startShape: JsonShape;
   // The text of the escape that parseEscape read last.
   private escaped = '';
 
@@ -77,8 +86,10 @@ class Parser {
     const size = src.length < SMALL_TEXT ? SMALL_CACHE_SIZE : LARGE_CACHE_SIZE;
     this.cacheMask = size - 1;
     this.keyCache = new Array(size);
+    this.textCache = new Array(size);
     this.numberCache = new Array(size);
-    this.nextKeySlot = new Int32Array(size + DEPTH_SLOTS);
+    this.integerCache = new Array(size);
+    this.startShape = this.emptyShape;
   }
 
   parseDocument(): JsonValue {
@@ -145,39 +156,32 @@ class Parser {
   }
 
   private parseObject(): JsonObject {
-    const map: JsonObject = new Map();
-    if (!this.enter(CLOSE_BRACE)) return map;
+    if (!this.enter(CLOSE_BRACE)) return jsonObjectOf(this.emptyShape, []);
     const src = this.src;
-    const keyCache = this.keyCache;
-    const nextKeySlot = this.nextKeySlot;
-    let previousSlot = keyCache.length + (this.depth & (DEPTH_SLOTS - 1));
+    const stack = this.stack;
+    const base = stack.length;
+    let shape = this.startShape;
     do {
       if (src.charCodeAt(this.pos) !== QUOTE) {
         throw this.unexpected(this.pos, 'where an object key was expected');
       }
       const start = this.pos + 1;
       // Objects of one list mostly have the same keys in the same order: first try, in place, the
-      // key that followed the previous key last time.
-      const guessSlot = nextKeySlot[previousSlot] - 1;
-      const guess = guessSlot >= 0 ? keyCache[guessSlot] : undefined;
-      let key: string;
-      let slot: number;
+      // key that followed these keys last time.
+      const guess = shape.lastKey;
+      let repeated = -1;
       if (
         guess !== undefined &&
         src.charCodeAt(start + guess.length) === QUOTE &&
         sameText(src, start, guess)
       ) {
-        key = guess;
-        slot = guessSlot;
         this.pos = start + guess.length + 1;
+        shape = shape.lastNext!;
       } else {
         this.pos = start;
-        key = this.parseKey();
-        slot = this.lastKeySlot;
-      }
-      if (slot >= 0) {
-        nextKeySlot[previousSlot] = slot + 1;
-        previousSlot = slot;
+        const key = this.parseKey();
+        repeated = shape.indexOf(key);
+        if (repeated < 0) shape = shape.next(key);
       }
       if (src.charCodeAt(this.pos) !== COLON) {
         this.skipWhitespace();
@@ -187,17 +191,31 @@ class Parser {
       }
       this.pos++;
       if (src.charCodeAt(this.pos) <= SPACE) this.skipWhitespace();
-      // A repeated key keeps its first position and takes the last value (Map.set keeps the entry).
-      map.set(key, this.parseValue());
+      const c = src.charCodeAt(this.pos);
+      if (c === OPEN_BRACE || c === OPEN_BRACKET)
+        this.startShape = shape.childStart ??= new JsonShape([]);
+      const value = this.parseValue();
+      // A repeated key keeps its first position and takes the last value.
+      if (repeated < 0) stack.push(value);
+      else stack[base + repeated] = value;
     } while (this.nextItem(CLOSE_BRACE, "where ',' or '}' was expected"));
-    return map;
+    const values = stack.slice(base);
+    stack.length = base;
+    return jsonObjectOf(shape, values);
   }
 
   private parseArray(): JsonValue[] {
-    const items: JsonValue[] = [];
-    if (!this.enter(CLOSE_BRACKET)) return items;
-    do items.push(this.parseValue());
-    while (this.nextItem(CLOSE_BRACKET, "where ',' or ']' was expected"));
+    if (!this.enter(CLOSE_BRACKET)) return [];
+    const stack = this.stack;
+    const base = stack.length;
+    // Every element starts from where the list's objects start.
+    const start = this.startShape;
+    do {
+      this.startShape = start;
+      stack.push(this.parseValue());
+    } while (this.nextItem(CLOSE_BRACKET, "where ',' or ']' was expected"));
+    const items = stack.slice(base);
+    stack.length = base;
     return items;
   }
 
@@ -243,13 +261,25 @@ class Parser {
     }
   }
 
-  /** Reads a string value whose opening quote is just before `pos`. */
+  /** Reads a string value whose opening quote is just before `pos`, reusing an equal recent short one. */
   private parseString(): string {
+    const src = this.src;
     const start = this.pos;
     const stop = this.scanPlain(start);
-    if (this.src.charCodeAt(stop) !== QUOTE) return this.parseEscapedString(start, stop);
+    if (src.charCodeAt(stop) !== QUOTE) return this.parseEscapedString(start, stop);
     this.pos = stop + 1;
-    return this.src.slice(start, stop);
+    const length = stop - start;
+    if (length === 0) return '';
+    if (length > MAX_CACHED_TEXT_LENGTH) return src.slice(start, stop);
+    const slot =
+      (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(stop - 1)) & this.cacheMask;
+    const cached = this.textCache[slot];
+    if (cached !== undefined && cached.length === length && sameText(src, start, cached)) {
+      return cached;
+    }
+    const text = src.slice(start, stop);
+    this.textCache[slot] = text;
+    return text;
   }
 
   /** Reads a key like parseString, reusing the string of an equal recent key. */
@@ -257,14 +287,12 @@ class Parser {
     const src = this.src;
     const start = this.pos;
     const stop = this.scanPlain(start);
-    this.lastKeySlot = -1;
     if (src.charCodeAt(stop) !== QUOTE) return this.parseEscapedString(start, stop);
     this.pos = stop + 1;
     const length = stop - start;
     if (length === 0 || length > MAX_CACHED_LENGTH) return src.slice(start, stop);
     const slot =
       (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(stop - 1)) & this.cacheMask;
-    this.lastKeySlot = slot;
     const cached = this.keyCache[slot];
     if (cached !== undefined && cached.length === length && sameText(src, start, cached)) {
       return cached;
@@ -358,13 +386,18 @@ class Parser {
     let i = start;
     let c = src.charCodeAt(i);
     let isInteger = true;
-    if (c === MINUS) c = src.charCodeAt(++i);
+    const negative = c === MINUS;
+    if (negative) c = src.charCodeAt(++i);
+    const digitsStart = i;
+    let magnitude = 0;
     if (c === ZERO) {
       c = src.charCodeAt(++i);
       if (c >= ZERO && c <= NINE) throw this.error('Leading zero in number', start);
     } else if (c >= ZERO && c <= NINE) {
-      do c = src.charCodeAt(++i);
-      while (c >= ZERO && c <= NINE);
+      do {
+        magnitude = magnitude * 10 + (c - ZERO);
+        c = src.charCodeAt(++i);
+      } while (c >= ZERO && c <= NINE);
     } else {
       throw this.error('Digit expected in number', i);
     }
@@ -384,6 +417,10 @@ class Parser {
       while (c >= ZERO && c <= NINE);
     }
     this.pos = i;
+    // "-0" keeps its text: its value would print as "0".
+    if (isInteger && i - digitsStart <= MAX_VALUE_DIGITS && !(negative && magnitude === 0)) {
+      return this.integer(negative ? -magnitude : magnitude);
+    }
     const length = i - start;
     if (length > MAX_CACHED_LENGTH) return new JsonNumber(src.slice(start, i), isInteger);
     const slot = (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(i - 1)) & this.cacheMask;
@@ -397,6 +434,16 @@ class Parser {
     }
     const number = new JsonNumber(src.slice(start, i), isInteger);
     this.numberCache[slot] = number;
+    return number;
+  }
+
+  /** The number of a small integer literal, reused for an equal recent one. */
+  private integer(value: number): JsonNumber {
+    const slot = (value ^ (value / 0x100000000)) & this.cacheMask;
+    const cached = this.integerCache[slot];
+    if (cached !== undefined && cached.raw === value) return cached;
+    const number = new JsonNumber(value, true);
+    this.integerCache[slot] = number;
     return number;
   }
 

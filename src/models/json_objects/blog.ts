@@ -71,6 +71,11 @@ export class BlogPost {
     this.categories = fields.categories;
   }
 
+  /** The category that labels the post; a post without any shows no label. */
+  get firstCategory(): BlogCategory | undefined {
+    return this.categories[0];
+  }
+
   static fromJson(value: JsonValue): BlogPost {
     const r = JsonReader.of('BlogPost', value);
     return new BlogPost({

@@ -23,6 +23,9 @@ export class ShoppingTipsCountry {
   }
 }
 
+/** The category of every shop; the home page's strip leaves it out. */
+export const ALL_SHOPPING_TIPS_CATEGORY_ID = 'all';
+
 /** A kind of shop. */
 export class ShoppingTipsCategory {
   constructor(
@@ -91,6 +94,22 @@ export class ShoppingTipsInfo {
       r.list('countries', ShoppingTipsCountry.fromJson),
       r.list('categories', ShoppingTipsCategory.fromJson),
       r.list('websites', ShoppingTipsWebsite.fromJson),
+    );
+  }
+
+  /** The shops of a country listed under a category, in the server's order. */
+  websitesOf(countryId: string, categoryId: string): ShoppingTipsWebsite[] {
+    return this.websites.filter(
+      (website) => website.countryId === countryId && website.categoriesId.includes(categoryId),
+    );
+  }
+
+  /** The categories, in their order, that list at least one shop of the country. */
+  categoriesOf(countryId: string): ShoppingTipsCategory[] {
+    return this.categories.filter((category) =>
+      this.websites.some(
+        (website) => website.countryId === countryId && website.categoriesId.includes(category.id),
+      ),
     );
   }
 

@@ -1,18 +1,34 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { PdfViewFacility, PdfViewProps } from '../pdf_view';
+import { PDF_PAGE_ASPECT_RATIO, type PdfViewFacility, type PdfViewProps } from '../pdf_view';
 
 function ReadingPdfView(props: { reader: ScriptedPdfView; view: PdfViewProps }) {
   const { reader, view } = props;
   const { uri, onLoaded, onError } = view;
+  const pages = useMemo(() => reader.pageCountOf(uri), [reader, uri]);
   useEffect(() => {
     if (reader._open(uri) > 0) onLoaded();
     else onError(new Error('Not a PDF file'));
     // one opening per address
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
-  return <View testID={view.testID ?? 'scripted_pdf_view'} style={view.style} />;
+  const frame = view.renderPage ?? ((page: React.ReactNode) => page);
+  return (
+    <View testID={view.testID ?? 'scripted_pdf_view'} style={view.style}>
+      {Array.from({ length: pages }, (_, index) => (
+        <React.Fragment key={index}>
+          {frame(
+            <View
+              style={{ aspectRatio: PDF_PAGE_ASPECT_RATIO }}
+              testID={`pdf_page_${index + 1}`}
+            />,
+            index,
+          )}
+        </React.Fragment>
+      ))}
+    </View>
+  );
 }
 
 /**
@@ -30,6 +46,11 @@ export class ScriptedPdfView implements PdfViewFacility {
   /** Called by each view as it opens its address: the number of pages, 0 when unreadable. */
   _open(uri: string): number {
     this.opened.push(uri);
+    return this.pageCountOf(uri);
+  }
+
+  /** The number of pages of the stand-in file at `uri`, 0 when unreadable. */
+  pageCountOf(uri: string): number {
     const content = this.read(uri);
     return content?.startsWith('%PDF-') ? content.split('/Type /Page\n').length - 1 : 0;
   }

@@ -42,6 +42,11 @@ import {
   type ShellMachines,
 } from './testing';
 
+// The home page stands in as a placeholder: these tests are about the tabs, not its content.
+jest.mock('../home', () => ({
+  HomePage: (props: object) => jest.requireActual('../placeholder').PlaceholderPage(props),
+}));
+
 const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
 const tabKeys: Record<TabNavigationType, string> = {
   [Home]: 'home_tab',

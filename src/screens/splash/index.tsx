@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image } from 'react-native';
+import { Image } from 'react-native';
 
 import { AppVersionBloc } from '../../blocs/app_version_bloc';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
@@ -14,15 +14,19 @@ import { WarehouseRepository } from '../../models/warehouse_repository';
 import { debugLog } from '../../platform/debug_log';
 import { device } from '../../platform/device';
 import { links } from '../../platform/links';
+import { AppMenuRouter } from '../../routers/app_menu_router';
 import { AppRouter } from '../../routers/app_router';
+import { preparePage } from '../../routers/route_table';
 import { settings } from '../../settings';
 import { queueHomeTasks } from './components/home_tasks';
 import { LaunchChain } from './components/launch_chain';
 import { splashCover } from './components/splash_cover';
-import { splashFinishMs, splashHoldMs } from './components/splash_timing';
-import { splashLastFrame, SplashView } from './components/splash_view';
+import { SplashMotion } from './components/splash_motion';
+import { splashHoldMs } from './components/splash_timing';
+import { SplashView } from './components/splash_view';
 
 const rootContainerRoute = '/root';
+const homeRoute = '/home';
 const retryTextKey = 'button_try_again_title';
 /** When no texts could be loaded at all (the first start offline). */
 const retryTitleWithoutTexts = 'Try again';
@@ -42,6 +46,15 @@ function preloadWarehousePictures(): void {
     for (const warehouse of warehouses) await load(warehouse.countryIconUrl);
     for (const warehouse of warehouses) await load(warehouse.pictureUrl);
   })();
+}
+
+/**
+ * Loads the code of what the root container shows first (the home tab's page and the side
+ * menu's first page) during the hold, so that the replacement only mounts.
+ */
+function prepareFirstTab(): void {
+  preparePage(homeRoute);
+  AppMenuRouter.prepareMainPage();
 }
 
 function storeUrl(): string {
@@ -99,7 +112,7 @@ export function SplashPage() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const homeContentBloc = useBloc(HomeContentBloc);
   const toasts = useActionAlert();
-  const [gifController] = useState(() => new Animated.Value(0));
+  const [gifController] = useState(() => new SplashMotion());
   const [retryOffered, setRetryOffered] = useState(false);
   const chain = useRef<LaunchChain | null>(null);
   const latestToasts = useLatest(toasts);
@@ -110,12 +123,8 @@ export function SplashPage() {
     let forcedUpdateShown = false;
 
     const dismiss = async () => {
-      Animated.timing(gifController, {
-        toValue: splashLastFrame,
-        duration: splashFinishMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start();
+      gifController.runToLastFrame();
+      prepareFirstTab();
       await wait(splashHoldMs, timers);
       if (gone) return;
       splashCover.show(gifController);
@@ -150,7 +159,7 @@ export function SplashPage() {
       launch.stop();
       chain.current = null;
       for (const timer of timers) clearTimeout(timer);
-      gifController.stopAnimation();
+      gifController.stop();
     };
   }, [
     appVersionBloc,
@@ -163,7 +172,7 @@ export function SplashPage() {
 
   return (
     <SplashView
-      frame={gifController}
+      motion={gifController}
       testID="splash_page"
       retry={retryOffered ? { title: retryTitle(), onPress: () => chain.current?.retry() } : null}
     />

@@ -1,6 +1,7 @@
 import {
   AppVersionBloc,
   AppVersionLoading,
+  AppVersionSetup,
   VerifyAppVersion,
 } from '../../../blocs/app_version_bloc';
 import {
@@ -8,7 +9,7 @@ import {
   AuthenticationUninitialized,
   LaunchApp,
 } from '../../../blocs/authentication_bloc';
-import { LocalizationBloc } from '../../../blocs/localization_bloc';
+import { LocalizationBloc, LocalizationLoading } from '../../../blocs/localization_bloc';
 import { LocalizationPreferenceKeys } from '../../../models/preference_keys';
 import { makeSessionMachines, until, setUpMockServer } from '../../../blocs/testing';
 import { settings } from '../../../settings';
@@ -70,18 +71,35 @@ test('version set-up, region, version check and session run in turn and settle o
   for (const request of bed.server.requests) paths.push(request.path);
 
   expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
-  // The check follows the region's configuration, the session follows the check.
+  // The version file travels beside the region's configuration; the session follows both.
   const settingsAt = paths.indexOf('/api/settings/');
   const versionAt = paths.indexOf('/app/version/ios.json');
   const menuAt = paths.indexOf('/inapp/api/menu_data/');
   expect(settingsAt).toBeGreaterThanOrEqual(0);
-  expect(versionAt).toBeGreaterThan(settingsAt);
-  expect(menuAt).toBeGreaterThan(versionAt);
+  expect(versionAt).toBeGreaterThanOrEqual(0);
+  expect(paths.filter((p) => p === '/app/version/ios.json')).toHaveLength(1);
+  expect(menuAt).toBeGreaterThan(Math.max(settingsAt, versionAt));
 
   // A later settled state (a sign-in) does not dismiss the splash a second time.
   authenticationBloc.add(new LaunchApp());
   await quiet(authenticationBloc);
   expect(outcome).toEqual({ messages: [], retryOffers: [false], forcedUpdates: 0, settled: 1 });
+  chain.stop();
+});
+
+test('the version file is asked for while the region is set up, and checked after it', async () => {
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 400 });
+  const { chain, outcome, appVersionBloc, localizationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  await until(
+    () => bed.server.requests.some((r) => r.path === '/app/version/ios.json'),
+    'the version file',
+  );
+  expect(localizationBloc.state).toBeInstanceOf(LocalizationLoading);
+  expect(appVersionBloc.state).toBeInstanceOf(AppVersionSetup);
+  await until(() => outcome.settled > 0, 'the settled session');
+  expect(bed.server.requests.filter((r) => r.path === '/app/version/ios.json')).toHaveLength(1);
   chain.stop();
 });
 

@@ -110,6 +110,8 @@ export class LaunchChain {
     if (failed) debugLog('launch: the app version could not be read or checked; going on');
     if ((state instanceof AppVersionSetup || failed) && this.step === 'versionSetup') {
       this.step = 'region';
+      // The version file does not depend on the region: it travels beside the region's calls.
+      this.machines.appVersionBloc.prefetchVersionFile();
       this.machines.localizationBloc.add(new SetupLocalization());
     } else if (
       (state instanceof AppVersionUnexpired || failed) &&

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import type { SplashMotion } from './splash_motion';
+
 import { splashCoverFadeMs } from './splash_timing';
 import { SplashView } from './splash_view';
 
@@ -9,11 +11,11 @@ import { SplashView } from './splash_view';
  * splash gives way to the tabs without a cut. Shown by the splash page as it replaces itself.
  */
 export class SplashCover {
-  private frame: Animated.Value | null = null;
+  private frame: SplashMotion | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** Shows the copy, drawn from the splash animation's frame index. */
-  show(frame: Animated.Value): void {
+  /** Shows the copy, drawn from the splash animation's clock. */
+  show(frame: SplashMotion): void {
     this.frame = frame;
     this.changed();
   }
@@ -24,7 +26,7 @@ export class SplashCover {
     this.changed();
   }
 
-  get current(): Animated.Value | null {
+  get current(): SplashMotion | null {
     return this.frame;
   }
 
@@ -42,7 +44,7 @@ export class SplashCover {
 
 export const splashCover = new SplashCover();
 
-function FadingCopy({ frame, onDone }: { frame: Animated.Value; onDone: () => void }) {
+function FadingCopy({ frame, onDone }: { frame: SplashMotion; onDone: () => void }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -58,7 +60,7 @@ function FadingCopy({ frame, onDone }: { frame: Animated.Value; onDone: () => vo
   }, [onDone, opacity]);
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <SplashView frame={frame} testID="splash_cover" />
+      <SplashView motion={frame} testID="splash_cover" />
     </Animated.View>
   );
 }

@@ -1,0 +1,65 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { FormValidator } from '../forms/form';
+import { BorderFormInput } from '../forms/border_form_input';
+import type { TextController } from '../forms/text_controller';
+import { AssetIcon } from '../style/asset_icon';
+import { Palette } from '../style/theme';
+
+export const EYE_ON_ICON = 'assets/images/icons/eye_on.svg';
+export const EYE_OFF_ICON = 'assets/images/icons/eye_off.svg';
+
+export interface PasswordFormInputProps {
+  controller: TextController;
+  validator: FormValidator;
+  placeholder: string;
+  onChanged?: (text: string) => void;
+  /** Shows the eye button that flips between bullets and plain text. */
+  revealable?: boolean;
+  autofocus?: boolean;
+  testID?: string;
+}
+
+/** A bordered password field: bullets until the member presses the eye (where it has one). */
+export function PasswordFormInput(props: PasswordFormInputProps) {
+  const [visible, setVisible] = useState(false);
+  const revealable = props.revealable ?? false;
+  return (
+    <BorderFormInput
+      controller={props.controller}
+      validator={props.validator}
+      placeholder={props.placeholder}
+      onChanged={props.onChanged}
+      autofocus={props.autofocus}
+      keyboardType="visible-password"
+      obscureText={!visible}
+      autoComplete="password"
+      textContentType="password"
+      testID={props.testID}
+      trailing={
+        revealable ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.eye}
+            onPress={() => setVisible((shown) => !shown)}
+            testID={props.testID === undefined ? undefined : `${props.testID}_eye`}
+          >
+            <AssetIcon
+              asset={visible ? EYE_ON_ICON : EYE_OFF_ICON}
+              width={20}
+              height={20}
+              color={Palette.grey.color}
+              testID={visible ? 'eye_on_icon' : 'eye_off_icon'}
+            />
+          </Pressable>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});

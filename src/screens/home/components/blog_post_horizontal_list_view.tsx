@@ -1,0 +1,73 @@
+import React from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { classicTheme } from '../../../components/style/theme';
+import type { BlogPost } from '../../../models/json_objects/blog';
+import { launch } from '../../../utilities/link_launcher';
+import { logEvent } from '../../../utilities/log_event';
+
+const text = classicTheme.light.textTheme;
+const sidePadding = 16;
+const cardGap = 12;
+/** Two cards and part of a third across the screen. */
+const cardsAcross = 2.3;
+
+/** The latest posts as a row of cards that scrolls sideways. */
+export function BlogPostHorizontalListView(props: { posts: readonly BlogPost[] }) {
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - sidePadding - cardGap * 2) / cardsAcross;
+  return (
+    <FlatList
+      horizontal
+      data={props.posts}
+      keyExtractor={(post, index) => `${index}_${post.link}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="home_blog_list"
+      renderItem={({ item: post, index }) => (
+        <Pressable
+          style={[styles.card, { width: cardWidth }]}
+          testID={`home_blog_card_${index}`}
+          accessibilityRole="link"
+          onPress={() => {
+            logEvent('c_blog_f_home', { blog_index: index });
+            void launch(post.link);
+          }}
+        >
+          <Image
+            source={{ uri: post.thumbnailUrl }}
+            style={{ width: cardWidth, height: cardWidth * 0.66 }}
+            resizeMode="cover"
+          />
+          <View style={styles.body}>
+            <Text style={[text.overline, styles.category]} numberOfLines={1}>
+              {(post.firstCategory?.name ?? '').toUpperCase()}
+            </Text>
+            <Text style={text.subtitle2} numberOfLines={3} ellipsizeMode="tail">
+              {post.title}
+            </Text>
+            <View style={styles.spacer} />
+            <Text style={[text.caption, styles.date]}>{post.date}</Text>
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: sidePadding, gap: cardGap },
+  card: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF', minHeight: 230 },
+  body: { padding: 8, flex: 1 },
+  category: { color: '#FF9E1B', marginBottom: 4 },
+  spacer: { flex: 1, minHeight: 8 },
+  date: { color: '#26262699' },
+});
