@@ -60,6 +60,23 @@ test('leaving for the background keeps a draft that the next declaration offers'
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+
+  // The app starts again; the next declaration offers the draft, and "yes" resumes it.
+  await page.reload();
+  await page.getByTestId('tab_navigation_bar').waitFor();
+  await page.getByTestId('shipment_tab').click();
+  await page.getByTestId('shipment_status_card_publish').click();
+  await page.getByTestId('shipment_list_first_screen').waitFor();
+  await page.getByTestId('shipment_list_add_button').filter({ visible: true }).click();
+  await page.getByTestId('normal_dialog').waitFor();
+  await settle(page);
+  await saveScreenshot(page, 'declaration_draft_offered');
+  await page.getByTestId('declaration_draft_yes_button').click();
+  await page.getByTestId('shipment_declaration_trackno_input').waitFor();
+  assert.equal(
+    await page.getByTestId('shipment_declaration_trackno_input').locator('input').inputValue(),
+    'DRAFT_E2E_1',
+  );
   assert.deepEqual(errors, []);
 });
 
