@@ -799,6 +799,11 @@ export class Localization {
     return order.insurances(this.configuration);
   }
 
+  /** The warehouses' currency rates of the insurance settings. */
+  get rates(): Rates {
+    return new Rates(this.configuration.insurance);
+  }
+
   /** A new fee preview of the request; it reads the request afresh at every getter. */
   getConsolidationPreviewer(
     pricing: Pricing,

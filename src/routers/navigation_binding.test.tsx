@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { RestartContainer, restartApp } from '../platform/restart';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
-import { DeclarationRequest } from '../requests/declaration_request';
+import { ConsolidationRequest } from '../requests/consolidation_request';
 import { AppRouter, TabNavigationType } from './app_router';
 import { AppNavigationContainer } from './navigation_binding';
 import type { LazyPageModule } from './lazy_page';
@@ -239,12 +239,14 @@ test('Android back pops the page, walks back the tabs, then leaves the app', asy
 
 test('arguments reach the page by reference and are let go when it closes', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
-  const request = new DeclarationRequest();
+  const request = new ConsolidationRequest();
   await act(() => {
-    AppRouter.navigatorKey.push('/declaration_summary', { request });
+    AppRouter.navigatorKey.push('/shipment_consolidation', { consolidation_request: request });
   });
-  expect(mockBuiltWith.at(-1)).toEqual({ request });
-  expect((mockBuiltWith.at(-1) as { request: unknown }).request).toBe(request);
+  expect(mockBuiltWith.at(-1)).toEqual({ consolidationRequest: request });
+  expect((mockBuiltWith.at(-1) as { consolidationRequest: unknown }).consolidationRequest).toBe(
+    request,
+  );
   expect(routeArgumentStore.size).toBe(1);
 
   await act(() => AppRouter.navigatorKey.pop());

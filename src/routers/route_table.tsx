@@ -455,13 +455,17 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/shipment_declaration',
-      page(PlaceholderPage, {
-        declarationRequest: optional('declaration_request', instanceOf(DeclarationRequest)),
-      }),
+      lazyPage(
+        () => import('../screens/shipment_declaration').then((m) => m.ShipmentDeclarationPage),
+        { declarationRequest: optional('declaration_request', instanceOf(DeclarationRequest)) },
+      ),
     ],
     [
       '/declaration_summary',
-      page(PlaceholderPage, { request: required('request', instanceOf(DeclarationRequest)) }),
+      lazyPage(
+        () => import('../screens/declaration_summary').then((m) => m.DeclarationSummaryPage),
+        { request: required('request', instanceOf(DeclarationRequest)) },
+      ),
     ],
     [
       '/shipment_consolidation',

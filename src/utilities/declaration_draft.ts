@@ -15,15 +15,22 @@ import { AppRouter } from '../routers/app_router';
 const declarationRoute = '/shipment_declaration';
 const draftKey = LocalizationPreferenceKeys.declarationDraft;
 
-/** The stored draft, or null when there is none or it cannot be read (then it is dropped). */
+/** Where an unreadable draft is kept, so that a bad release cannot silently destroy it. */
+export const unreadableDraftKey = `${LocalizationPreferenceKeys.declarationDraft}_unreadable`;
+
+/**
+ * The stored draft, or null when there is none or it cannot be read; an unreadable one is moved
+ * aside (kept under `unreadableDraftKey`) so it is not offered again, and is never deleted.
+ */
 export async function readDeclarationDraft(): Promise<DeclarationRequest | null> {
   const text = await preferenceStore.getString(draftKey);
   if (text === null) return null;
   try {
     return DeclarationRequest.fromJson(parseJson(text));
   } catch (error) {
-    // A draft of another app version: it can never be resumed, and would be offered forever.
-    debugLog('declaration draft unreadable, dropped', error);
+    // A draft of another app version: it cannot be resumed here and would be offered forever.
+    debugLog('declaration draft unreadable, kept aside', error);
+    await preferenceStore.setString(unreadableDraftKey, text);
     await preferenceStore.remove(draftKey);
     return null;
   }

@@ -196,11 +196,12 @@ describe('the fast declaration', () => {
     expect(openedRequest()?.trackno).toBe('ARRIVED1');
   });
 
-  test('an unreadable stored draft is dropped and the picked parcel declared', async () => {
+  test('an unreadable stored draft is moved aside and the picked parcel declared', async () => {
     await preferenceStore.setString('declaration_draft', '{"warehouse": 3');
     await pickAndNext();
     expect(openedRequest()?.trackno).toBe('ARRIVED1');
     expect(await preferenceStore.getString('declaration_draft')).toBeNull();
+    expect(await preferenceStore.getString('declaration_draft_unreadable')).toBe('{"warehouse": 3');
   });
 
   test.each([

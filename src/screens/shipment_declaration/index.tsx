@@ -1,0 +1,707 @@
+import React, { useContext, useEffect, useReducer, useState } from 'react';
+import { Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  DeclarationPreparationBloc,
+  DeclarationPreparationFailed,
+  DeclarationPreparationFinished,
+  DeclarationPreparationLoading,
+  PrepareDeclaration,
+} from '../../blocs/declaration_preparation_bloc';
+import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
+import { UserAddressBloc } from '../../blocs/user_address_bloc';
+import { DiverseText } from '../../components/cards/diverse_text';
+import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
+import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
+import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { BorderButton } from '../../components/forms/border_button';
+import { Button } from '../../components/forms/button';
+import { Form, useFormController } from '../../components/forms/form';
+import { FormCheckbox } from '../../components/forms/form_checkbox';
+import { FormInput } from '../../components/forms/form_input';
+import { PickableFormInput } from '../../components/forms/pickable';
+import { GroupLayout, RadioButton, RadioGroup } from '../../components/forms/radio_group';
+import { SwitchBox } from '../../components/forms/switch_box';
+import { TextController } from '../../components/forms/text_controller';
+import {
+  BottomContainer,
+  BottomContainerBuilder,
+  CeilingType,
+} from '../../components/layout/bottom_container';
+import { BoxLoadingView } from '../../components/layout/box_loading_view';
+import { ErrorView } from '../../components/layout/error_view';
+import { KeyboardHandlingScrollView } from '../../components/layout/keyboard_handling_scroll_view';
+import {
+  LeadingButton,
+  LeadingButtonType,
+  NavigationBar,
+} from '../../components/layout/navigation_bar';
+import { PageContainer } from '../../components/layout/page_container';
+import { InsuranceDecision, InsuranceSelector } from '../../components/orders/insurance_selector';
+import { classicTheme } from '../../components/style/theme';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
+import type { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/use_localization';
+import type { RedemptionCenter } from '../../models/json_objects/redemption_center';
+import { ShipmentType } from '../../models/json_objects/shipment_status';
+import type { UserAddress } from '../../models/json_objects/user_address';
+import type { Warehouse } from '../../models/json_objects/warehouse';
+import { UserRepository } from '../../models/user_repository';
+import { WarehouseRepository } from '../../models/warehouse_repository';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { debugLog } from '../../platform/debug_log';
+import { DeclarationRequest, type ShipmentItemRequest } from '../../requests/declaration_request';
+import { AppRouter } from '../../routers/app_router';
+import { AndroidBackScope } from '../../routers/back_scopes';
+import { useNavigatorKey } from '../../routers/navigator_key';
+import { launch } from '../../utilities/link_launcher';
+import { assign } from '../../utilities/assign';
+import { logEvent } from '../../utilities/log_event';
+import { Validator, requiredErrorKey } from '../../utilities/validator';
+import { ShipmentItemForm } from './components/shipment_item_form';
+import {
+  allowedShipmentTypes,
+  applyDeclarationDefaults,
+  declarationDefaultsContext,
+} from './declaration_defaults';
+import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
+import { nextButtonProblem } from './next_button_checks';
+
+/** The declaration form; its preparation machine lives and dies with the page. */
+export function ShipmentDeclarationPage(props: { declarationRequest?: DeclarationRequest }) {
+  const userAddressBloc = useBloc(UserAddressBloc);
+  const redemptionCenterBloc = useBloc(RedemptionCenterBloc);
+  return (
+    <BlocProvider
+      create={() => new DeclarationPreparationBloc(userAddressBloc, redemptionCenterBloc)}
+    >
+      <ShipmentDeclarationView declarationRequest={props.declarationRequest} />
+    </BlocProvider>
+  );
+}
+
+function prepare(bloc: DeclarationPreparationBloc, localization: Localization): void {
+  bloc.add(
+    new PrepareDeclaration(
+      UserRepository.userToken ?? '',
+      localization.haveSingleShipmentRedemption(),
+    ),
+  );
+}
+
+/** The destination as the field shows it; empty without one. */
+export function destinationText(request: DeclarationRequest, localization: Localization): string {
+  const address = request.address;
+  if (address !== undefined) {
+    const full = localization.getFullAddress(
+      address.address1,
+      address.address2,
+      address.addressState,
+    );
+    return `${full}(${localization.getText('shipment_declaration_home_delivery_title')})`;
+  }
+  const center = request.redemptionCenter;
+  if (center !== undefined) return `${center.name}(${center.pickupType})`;
+  return '';
+}
+
+function ShipmentDeclarationView(props: { declarationRequest?: DeclarationRequest }) {
+  const localization = useLocalization();
+  const navigator = useNavigatorKey() ?? AppRouter.navigatorKey;
+  const toasts = useActionAlert();
+  const bloc = useBloc(DeclarationPreparationBloc);
+  const state = useBlocState(bloc);
+  const form = useFormController();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const sheetHeight = Dimensions.get('window').height - topInset - 80;
+  const [request] = useState(() => props.declarationRequest ?? new DeclarationRequest());
+  const [lists, setLists] = useState<{
+    userAddresses: readonly UserAddress[];
+    redemptionCenters: readonly RedemptionCenter[] | undefined;
+  }>({ userAddresses: [], redemptionCenters: undefined });
+  const [controllers] = useState(() => ({
+    warehouse: new TextController(),
+    type: new TextController(),
+    destination: new TextController(),
+    trackno: new TextController(props.declarationRequest?.trackno ?? ''),
+  }));
+  const [insuranceConfirmed, setInsuranceConfirmed] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    prepare(bloc, localization);
+    // Once, when the page is set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The draft: written whenever the app leaves the foreground (inactive on iOS, background on
+  // Android and in a hidden browser tab), as long as a warehouse is chosen.
+  useEffect(
+    () =>
+      appLifecycle.subscribe((lifecycle) => {
+        if (lifecycle === 'active') return;
+        writeDeclarationDraft(request).catch((error: unknown) =>
+          debugLog('declaration draft not written', error),
+        );
+      }),
+    [request],
+  );
+
+  const applyDefaults = (
+    userAddresses: readonly UserAddress[],
+    redemptionCenters: readonly RedemptionCenter[] | undefined,
+  ) => {
+    if (request.warehouse === undefined) return;
+    applyDeclarationDefaults(
+      request,
+      declarationDefaultsContext(request.warehouse.id),
+      userAddresses,
+      redemptionCenters,
+    );
+  };
+
+  useBlocListener(bloc, (s) => {
+    if (!(s instanceof DeclarationPreparationFinished)) return;
+    const centers = s.redemptionCenters?.filter((c) =>
+      localization.getRedemptionCenterAvailable(c, ShipmentType.consolidate),
+    );
+    setLists({ userAddresses: s.userAddresses, redemptionCenters: centers });
+    applyDefaults(s.userAddresses, centers);
+    rebuild();
+  });
+
+  const warehouseIds = localization.getDeclarableWarehouses();
+  const warehouses = warehouseIds
+    .map((id) => WarehouseRepository.getWarehouse(id))
+    .filter((w): w is Warehouse => w !== null);
+  const warehouseIndex = warehouses.findIndex((w) => w.id === request.warehouse?.id);
+  const warehouseId = request.warehouse?.id;
+  const types =
+    warehouseId === undefined ? [] : allowedShipmentTypes(declarationDefaultsContext(warehouseId));
+  const typeIndex = request.shipmentType === undefined ? -1 : types.indexOf(request.shipmentType);
+  const typeNames = localization.shipmentTypes;
+  const extras =
+    warehouseId === undefined ? undefined : localization.getWarehouseDeclarationExtras(warehouseId);
+  const shareEnabled = warehouseId !== undefined && localization.getIsShareEnabled(warehouseId);
+
+  controllers.warehouse.setText(
+    warehouseIndex < 0
+      ? ''
+      : localization.getDeclarableWarehouseName(warehouses[warehouseIndex].id),
+  );
+  controllers.type.setText(
+    request.shipmentType === undefined ? '' : (typeNames.get(request.shipmentType) ?? ''),
+  );
+  controllers.destination.setText(destinationText(request, localization));
+
+  const chooseWarehouse = (warehouse: Warehouse) => {
+    assign(request, 'warehouse', warehouse);
+    applyDefaults(lists.userAddresses, lists.redemptionCenters);
+    rebuild();
+  };
+
+  const openSelector = (route: '/user_address_selector' | '/redemption_center_selector') => {
+    navigator.push(route, { address_provider_request: request, completion_handler: rebuild });
+  };
+
+  const pickupPath = () => {
+    if (!localization.userLegalRequired || UserRepository.legalProfile !== null) {
+      openSelector('/redemption_center_selector');
+      return;
+    }
+    navigator.push('/user_legal_profile', {
+      on_save: () => openSelector('/redemption_center_selector'),
+    });
+  };
+
+  const onAddressInputTap = () => {
+    if (warehouseId === undefined) return;
+    const limit = localization.getWarehouseLimitations(warehouseId).allowedAddressTypes;
+    const home = localization.haveDelivery({ addressTypesLimit: limit });
+    const pickup = localization.haveSingleShipmentRedemption({ addressTypesLimit: limit });
+    if (home && pickup) {
+      BottomModal.buildSheet(
+        [
+          <BottomSheetItem
+            key="home"
+            title={localization.getText('shipment_declaration_home_delivery_title')}
+            testID="shipment_home_delivery_item"
+            onTap={() => {
+              AppRouter.navigatorKey.pop();
+              openSelector('/user_address_selector');
+            }}
+          />,
+          <BottomSheetItem
+            key="pickup"
+            title={localization.getText('shipment_declaration_self_pickup_title')}
+            testID="shipment_self_pickup_item"
+            onTap={() => {
+              AppRouter.navigatorKey.pop();
+              pickupPath();
+            }}
+          />,
+        ],
+        Dimensions.get('window').height * 0.6,
+        localization.getText('shipment_declaration_address_type_selector_title'),
+      );
+    } else if (home) {
+      openSelector('/user_address_selector');
+    } else if (pickup) {
+      pickupPath();
+    }
+  };
+
+  const onAddressChangeTap = () => {
+    logEvent('c_addr_change_f_shipment_declaration');
+    if (request.address !== undefined) openSelector('/user_address_selector');
+    else if (request.redemptionCenter !== undefined) openSelector('/redemption_center_selector');
+  };
+
+  const removeItem = (item: ShipmentItemRequest) => {
+    const index = request.items.indexOf(item);
+    if (index >= 0) request.items.splice(index, 1);
+    if (request.items.length === 0) {
+      assign(request, 'share', false);
+      assign(request, 'extras', new Map());
+    }
+    rebuild();
+  };
+
+  const openItemPanel = (editRequest?: ShipmentItemRequest) => {
+    Keyboard.dismiss();
+    BottomModal.build(
+      <ShipmentItemForm
+        editRequest={editRequest}
+        onAdd={(item) => {
+          if (item.share !== undefined) assign(request, 'share', item.share);
+          request.items.push(item);
+          AppRouter.navigatorKey.pop();
+          rebuild();
+          ActionAlert.toast(toasts, localization.getText('action_alert_saved_title'));
+        }}
+        onUpdate={(item, edited) => {
+          const index = request.items.indexOf(edited);
+          if (index >= 0) request.items.splice(index, 1, item);
+          AppRouter.navigatorKey.pop();
+          rebuild();
+          ActionAlert.toast(toasts, localization.getText('action_alert_updated_title'));
+        }}
+        onDelete={(edited) => {
+          AppRouter.navigatorKey.pop();
+          removeItem(edited);
+          ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
+        }}
+      />,
+      { height: sheetHeight },
+    );
+  };
+
+  const goToSummary = () => navigator.push('/declaration_summary', { request });
+
+  const onNextButtonPressed = () => {
+    logEvent('c_next_f_shipment_declaration');
+    Keyboard.dismiss();
+    let message: string | undefined;
+    let passed = form.validate();
+    if (!request.agreed) {
+      message = localization.getText('shipment_declaration_agreement_error_message');
+      passed = false;
+    }
+    const problem = nextButtonProblem(request, extras);
+    if (problem !== undefined) {
+      message = localization.getText(problem);
+      passed = false;
+    }
+    setErrorMessage(message);
+    if (!passed || request.warehouse === undefined) return;
+
+    const warehouse = request.warehouse;
+    const insurance = localization.insurances.getInsurance(warehouse.id);
+    const total = request.itemsTotalPrice ?? 0;
+    if (!insuranceConfirmed) assign(request, 'insurance', undefined);
+    if (total <= insurance.threshold) {
+      setInsuranceConfirmed(false);
+      assign(request, 'insurance', false);
+    }
+    if (request.insurance !== undefined) {
+      goToSummary();
+      return;
+    }
+    BottomModal.build(
+      <InsuranceSelector
+        warehouse={warehouse}
+        insurance={insurance}
+        rate={localization.rates.getRate(warehouse.id)}
+        itemsTotalPrice={total}
+        decision={InsuranceDecision.None}
+        onConfirm={(decision) => {
+          setInsuranceConfirmed(true);
+          assign(
+            request,
+            'insurance',
+            decision === InsuranceDecision.Insured ||
+              decision === InsuranceDecision.InsuredWithWarranty,
+          );
+          assign(request, 'warranty', decision === InsuranceDecision.InsuredWithWarranty);
+          AppRouter.navigatorKey.pop();
+          goToSummary();
+        }}
+      />,
+      { height: sheetHeight },
+    );
+  };
+
+  const leave = () => {
+    removeDeclarationDraft();
+    navigator.pop();
+  };
+
+  const confirmLeave = () => {
+    void new NormalDialog({
+      text: localization.getText('dialog_cancel_confirmation_content'),
+      buttons: [
+        new NormalDialogButton({
+          key: 'leave_cancel_button',
+          title: localization.getText('cancel'),
+        }),
+        new NormalDialogButton({
+          key: 'leave_confirm_button',
+          title: localization.getText('leave'),
+          onTap: leave,
+        }),
+      ],
+    }).show();
+  };
+
+  const close = () => {
+    Keyboard.dismiss();
+    if (request.warehouse !== undefined) confirmLeave();
+    else leave();
+  };
+
+  const required = localization.getText(requiredErrorKey);
+  const text = classicTheme.light.textTheme;
+
+  const formBody = (barHeight: number) => (
+    <KeyboardHandlingScrollView extraSpace={12} padding={{ bottom: barHeight }}>
+      <Form controller={form}>
+        <View style={styles.form}>
+          <PickableFormInput
+            controller={controllers.warehouse}
+            label={localization.getText('input_warehouse_label')}
+            placeholder={localization.getText('input_warehouse_placeholder')}
+            items={warehouses.map((w) => localization.getDeclarableWarehouseName(w.id))}
+            selectedIndex={warehouseIndex}
+            onChanged={(index) => chooseWarehouse(warehouses[index])}
+            testID="shipment_declaration_warehouse_input"
+            validator={() => (request.warehouse === undefined ? required : undefined)}
+          />{' '}
+          {warehouseId !== undefined ? (
+            <>
+              {' '}
+              {typeNames.size > 1 ? (
+                <PickableFormInput
+                  controller={controllers.type}
+                  label={localization.getText('input_shipment_type_label')}
+                  placeholder={localization.getText('input_shipment_type_placeholder')}
+                  items={types.map((t) => typeNames.get(t) ?? t.text)}
+                  selectedIndex={typeIndex}
+                  onChanged={(index) => {
+                    assign(request, 'shipmentType', types[index]);
+                    applyDefaults(lists.userAddresses, lists.redemptionCenters);
+                    rebuild();
+                  }}
+                  testID="shipment_declaration_shipment_type_input"
+                  validator={() => (request.shipmentType === undefined ? required : undefined)}
+                />
+              ) : null}{' '}
+              {request.shipmentType === ShipmentType.single ? (
+                <FormInput
+                  controller={controllers.destination}
+                  label={localization.getText('input_shipment_declaration_address_label')}
+                  placeholder={localization.getText(
+                    'input_shipment_declaration_address_placeholder',
+                  )}
+                  testID="shipment_declaration_Address_input"
+                  onTap={onAddressInputTap}
+                  validator={() =>
+                    request.address === undefined && request.redemptionCenter === undefined
+                      ? required
+                      : undefined
+                  }
+                  trailing={
+                    request.address !== undefined || request.redemptionCenter !== undefined ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        testID="shipment_declaration_address_change_button"
+                        onPress={onAddressChangeTap}
+                      >
+                        {' '}
+                        <Text style={styles.change}>{localization.getText('change')}</Text>{' '}
+                      </Pressable>
+                    ) : undefined
+                  }
+                />
+              ) : null}{' '}
+              <FormInput
+                controller={controllers.trackno}
+                label={localization.getText('input_trackno_label')}
+                placeholder={localization.getText('input_trackno_placeholder')}
+                testID="shipment_declaration_trackno_input"
+                onChanged={(value) => {
+                  assign(request, 'trackno', value);
+                }}
+                validator={(value) => {
+                  if (value === '') return required;
+                  if (!Validator.trackingNumber(value)) {
+                    return localization.getText('input_tracking_number_format_error_message');
+                  }
+                  return undefined;
+                }}
+              />
+              <ItemsField
+                items={request.items}
+                warehouse={request.warehouse}
+                onAdd={() => {
+                  logEvent('c_item_adding_f_shipment_declaration');
+                  openItemPanel();
+                }}
+                onEdit={(item) => {
+                  logEvent('c_item_f_shipment_declaration');
+                  openItemPanel(item);
+                }}
+                onDelete={(item) => {
+                  logEvent('c_item_delete_f_shipment_declaration');
+                  removeItem(item);
+                  ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
+                }}
+              />
+              {request.items.length > 0 && shareEnabled ? (
+                <SwitchBox
+                  value={request.share}
+                  color="#FFF3E8"
+                  testID="shipment_declaration_share_switch"
+                  onChanged={(value) => {
+                    assign(request, 'share', value);
+                    const noUrl = request.items.every((i) => (i.url ?? '') === '');
+                    setErrorMessage(
+                      value && noUrl
+                        ? localization.getText('shipment_declaration_share_error_message')
+                        : undefined,
+                    );
+                  }}
+                  label={
+                    <DiverseText
+                      text={localization.getText('shipment_declaration_share_description')}
+                      style={text.bodyText2}
+                      linkStyle={styles.link}
+                      linkActions={{
+                        web_rewards_share: () => {
+                          logEvent('c_share_more_f_shipment_declaration');
+                          launch(`${localization.domain}/rewards/share-my-cart/`).catch(
+                            (error: unknown) => debugLog('share page not opened', error),
+                          );
+                        },
+                      }}
+                    />
+                  }
+                />
+              ) : null}
+              {request.items.length > 0 && extras !== undefined && extras.size > 0 ? (
+                <View style={styles.extras} testID="shipment_declaration_extras">
+                  <Text style={text.bodyText2}>
+                    {localization.getText('shipment_declaration_extras_description')}
+                  </Text>
+                  {[...extras.entries()].map(([key, extra]) => {
+                    const answer = request.extras?.get(key);
+                    return (
+                      <View key={key} style={styles.extra}>
+                        <Text style={text.subtitle2}>{extra.name}</Text>
+                        <Text style={[text.caption, styles.grey]} numberOfLines={2}>
+                          {extra.description}
+                        </Text>
+                        <RadioGroup
+                          layout={GroupLayout.Wrap}
+                          selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
+                          testID={`shipment_declaration_extra_${key}`}
+                          items={[
+                            new RadioButton(
+                              localization.getText('shipment_declaration_extras_positive_title'),
+                            ),
+                            new RadioButton(
+                              localization.getText('shipment_declaration_extras_negative_title'),
+                            ),
+                          ]}
+                          onChanged={(index) => {
+                            const answers = request.extras ?? new Map<string, boolean>();
+                            answers.set(key, index === 0);
+                            assign(request, 'extras', answers);
+                          }}
+                        />
+                      </View>
+                    );
+                  })}
+                  <Text style={[text.caption, styles.grey]} numberOfLines={1}>
+                    {localization.getText('shipment_declaration_extras_warning_description')}
+                  </Text>
+                </View>
+              ) : null}
+              <View style={styles.divider} />
+              <FormCheckbox
+                value={request.agreed}
+                testID="shipment_declaration_agreement_checkbox"
+                onChanged={(value) => {
+                  assign(request, 'agreed', value);
+                  rebuild();
+                }}
+                description={
+                  <DiverseText
+                    text={localization.getText('shipment_declaration_agreement_description')}
+                    style={text.bodyText2}
+                    linkStyle={styles.link}
+                    linkActions={{
+                      inapp_terms: () => {
+                        logEvent('c_terms_f_shipment_declaration');
+                        navigator.push('/terms');
+                      },
+                      inapp_pricing: () => {
+                        logEvent('c_pricing_f_shipment_declaration');
+                        navigator.push('/pricing_main');
+                      },
+                    }}
+                  />
+                }
+              />
+            </>
+          ) : null}
+        </View>
+      </Form>
+    </KeyboardHandlingScrollView>
+  );
+
+  let body: React.ReactNode = <View />;
+  if (state instanceof DeclarationPreparationFinished) {
+    body = (
+      <BottomContainerBuilder
+        builder={formBody}
+        bottomContainer={
+          <BottomContainer ceiling={CeilingType.Shadow}>
+            <Button
+              title={localization.getText('button_next_title')}
+              testID="shipment_declaration_next_button"
+              onPressed={onNextButtonPressed}
+            />
+            {errorMessage !== undefined ? (
+              <Text style={styles.error} testID="shipment_declaration_error_message">
+                {errorMessage}
+              </Text>
+            ) : null}
+          </BottomContainer>
+        }
+      />
+    );
+  } else if (state instanceof DeclarationPreparationLoading) {
+    body = <BoxLoadingView />;
+  } else if (state instanceof DeclarationPreparationFailed) {
+    body = <ErrorView onRetry={() => prepare(bloc, localization)} />;
+  }
+
+  return (
+    <AndroidBackScope
+      popValidator={() => {
+        Keyboard.dismiss();
+        if (request.warehouse === undefined) {
+          removeDeclarationDraft();
+          return true;
+        }
+        confirmLeave();
+        return false;
+      }}
+    >
+      <NavigationBar
+        title={localization.getText('navigation_bar_shipment_declaration_title')}
+        leadingButton={new LeadingButton(LeadingButtonType.Close, close)}
+        isScrollable={false}
+      >
+        <PageContainer
+          isLoading={false}
+          isScrollable={false}
+          alerts={[]}
+          testID="shipment_declaration_page"
+        >
+          {body}
+        </PageContainer>
+      </NavigationBar>
+    </AndroidBackScope>
+  );
+}
+
+/** The items of the parcel, each opening its panel, and the add button. */
+function ItemsField(props: {
+  items: readonly ShipmentItemRequest[];
+  warehouse: Warehouse | undefined;
+  onAdd: () => void;
+  onEdit: (item: ShipmentItemRequest) => void;
+  onDelete: (item: ShipmentItemRequest) => void;
+}) {
+  const localization = useLocalization();
+  const text = classicTheme.light.textTheme;
+  const warehouseId = props.warehouse?.id ?? '';
+  return (
+    <View style={styles.items} testID="shipment_declaration_items">
+      <Text style={[text.caption, styles.grey]}>
+        {localization.getText('shipment_item_unit', { number: String(props.items.length) })}
+      </Text>
+      {props.items.map((item, index) => (
+        <Pressable
+          key={index}
+          style={styles.item}
+          testID={`shipment_declaration_item_${index}`}
+          onPress={() => props.onEdit(item)}
+        >
+          <View style={styles.itemText}>
+            <Text style={text.subtitle2} numberOfLines={1}>
+              {item.name ?? ''}
+            </Text>
+            <Text style={[text.caption, styles.grey]} numberOfLines={1}>
+              {`${item.subcategory?.name ?? ''} × ${item.quantity ?? ''}`}
+            </Text>
+          </View>
+          <Text style={text.bodyText2}>
+            {localization.getWarehousePrice(item.totalPrice, warehouseId)}
+          </Text>
+        </Pressable>
+      ))}
+      <BorderButton
+        title={localization.getText('border_button_new_shipment_item_title')}
+        widthSizeType="fill"
+        leadingIconType="add"
+        testID="shipment_declaration_new_item_button"
+        onPressed={props.onAdd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 16, paddingTop: 8 },
+  change: { color: '#FF7D0F', paddingHorizontal: 4 },
+  link: { color: '#FF7D0F' },
+  error: { color: '#E53935', textAlign: 'center', paddingTop: 8 },
+  grey: { color: '#8A8A8A' },
+  extras: { backgroundColor: '#EEF6FF', borderRadius: 8, padding: 12, marginVertical: 8, gap: 8 },
+  extra: { gap: 4 },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
+  items: { gap: 8, paddingVertical: 12 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    borderRadius: 8,
+    padding: 12,
+  },
+  itemText: { flex: 1, paddingRight: 8 },
+});
