@@ -651,6 +651,39 @@ describe('payments', () => {
     expect(requested.json.data.payment_url).toBeNull();
     expect(requested.json.data.payment_data.reference).toBe(order.order_no);
   });
+
+  test.each([
+    ['4111 1111 1111 1111', 'yes', '0.0'],
+    ['4000 0000 0000 0002', 'no', undefined],
+  ])('the stand-in card page with card %s returns succeed=%s', async (card, succeed, remaining) => {
+    const token = await signIn(server, 'onboarded@example.com');
+    const order = await unpaid(token, 'cc-adyen');
+    const started = await call(server, 'POST', '/api/orders/payment/card-page/', {
+      token,
+      body: { order_no: order.order_no },
+    });
+    const pageUrl = new URL(started.json.data.card_page_url);
+    expect((await call(server, 'GET', pageUrl.pathname)).text).toContain(order.order_no);
+    const done = await call(server, 'POST', `${pageUrl.pathname}complete`, {
+      body: `card=${encodeURIComponent(card)}`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(done.text).toContain(`://orders/payment?method=cc-adyen&amp;succeed=${succeed}`);
+    const after = (await call(server, 'GET', '/api/orders/', { token })).json.data.find(
+      (o: any) => o.order_no === order.order_no,
+    );
+    expect(after.fee_remaining).toBe(remaining ?? order.fee_remaining);
+  });
+
+  test('a card page is only for an unpaid card order', async () => {
+    const token = await signIn(server, 'onboarded@example.com');
+    const order = await unpaid(token, 'cc-cybersource');
+    const refused = await call(server, 'POST', '/api/orders/payment/card-page/', {
+      token,
+      body: { order_no: order.order_no },
+    });
+    expect(refused.status).toBe(400);
+  });
 });
 
 describe('stand-in pages and files', () => {

@@ -269,6 +269,26 @@ const dropInPayment = memberRoute('POST', '/api/orders/payment/', (ctx) => {
   return dataReply({ message: 'The payment has been received.', result_code: 'Authorised' });
 });
 
+/**
+ * The browser build's stand-in of the card drop-in asks for a card page of the order; the
+ * page takes the card and returns to the app with the result link.
+ */
+const cardPage = memberRoute('POST', '/api/orders/payment/card-page/', (ctx) => {
+  const order = orderByNumber(ctx.member, ctx.body().required('order_no'));
+  if (order.payment_method !== 'cc-adyen') throw badRequest('This order is not paid by card.');
+  if (!(parseDecimal(order.fee_remaining) > 0))
+    throw badRequest('This order has already been paid.');
+  const reference = randomToken(12);
+  ctx.store.data.payments.set(reference, {
+    reference,
+    region: ctx.region,
+    userId: ctx.member.userId,
+    orderNo: order.order_no,
+    method: order.payment_method,
+  });
+  return dataReply({ card_page_url: `${ctx.origin}/payment/card/${reference}/` });
+});
+
 const dropInCallback = memberRoute('POST', '/api/orders/payment-callback/', () =>
   dataReply({ message: 'The payment details have been received.' }),
 );
@@ -279,6 +299,7 @@ export const orderRoutes: Route[] = [
   ),
   consolidate,
   requestPayment,
+  cardPage,
   dropInPayment,
   dropInCallback,
 ];

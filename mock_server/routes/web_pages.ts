@@ -180,6 +180,38 @@ function paymentPage(ctx: RouteContext): Reply {
   return htmlReply(document('Secure payment', body, ctx.base));
 }
 
+/** A test card that the stand-in card page declines; any other 16 digits are accepted. */
+const DECLINED_CARD = '4000000000000002';
+
+/** The card form of the browser build's stand-in drop-in. */
+function cardPage(ctx: RouteContext): Reply {
+  const payment = ctx.store.data.payments.get(ctx.params.reference);
+  if (payment === undefined || payment.method !== 'cc-adyen') {
+    return htmlReply(
+      document('Card page expired', '<p>Please start the payment again in the app.</p>', ctx.base),
+      404,
+    );
+  }
+  const order = ctx.store
+    .memberById(payment.region, payment.userId)
+    ?.orders.find((o) => o.order_no === payment.orderNo);
+  const currency = String(
+    (ctx.store.region(payment.region).config.current_country as { currency?: string }).currency,
+  );
+  const amount =
+    order === undefined ? '' : `${CURRENCY_SYMBOLS[currency] ?? ''} ${order.payment_amount}`;
+  const body = `
+<p>Order <b>${escapeHtml(payment.orderNo)}</b></p>
+<p>Amount <b data-testid="payment_amount">${escapeHtml(amount)}</b></p>
+<form method="post" action="complete">
+<p><label>Card number<br><input name="card" data-testid="card_number" inputmode="numeric" value="4111 1111 1111 1111" size="22"></label></p>
+<p><label>Expiry<br><input name="expiry" value="12/30" size="6"></label> <label>CVC<br><input name="cvc" value="737" size="4"></label></p>
+<p>Test card ${DECLINED_CARD.replace(/(\d{4})/g, '$1 ').trim()} is declined.</p>
+<button class="primary" type="submit" data-testid="card_pay">Pay</button>
+</form>`;
+  return htmlReply(document('Card payment', body, ctx.base));
+}
+
 /** Ends a web payment and sends the browser back to the app with the result. */
 function completePayment(ctx: RouteContext): Reply {
   const payment = ctx.store.data.payments.get(ctx.params.reference);
@@ -194,7 +226,12 @@ function completePayment(ctx: RouteContext): Reply {
     );
   }
   ctx.store.data.payments.delete(payment.reference);
-  const succeed = new URLSearchParams(ctx.bodyText).get('result') === 'succeed';
+  const form = new URLSearchParams(ctx.bodyText);
+  const card = (form.get('card') ?? '').replace(/\s+/g, '');
+  const succeed =
+    form.get('card') === null
+      ? form.get('result') === 'succeed'
+      : /^\d{16}$/.test(card) && card !== DECLINED_CARD;
   const order = ctx.store
     .memberById(payment.region, payment.userId)
     ?.orders.find((o) => o.order_no === payment.orderNo);
@@ -268,6 +305,8 @@ export const webPageRoutes: Route[] = [
   ),
   publicRoute('GET', '/payment/web/:reference/', paymentPage),
   publicRoute('POST', '/payment/web/:reference/complete', completePayment),
+  publicRoute('GET', '/payment/card/:reference/', cardPage),
+  publicRoute('POST', '/payment/card/:reference/complete', completePayment),
   publicRoute('GET', '/mock-assets/img/:file', pictureReply),
   publicRoute('GET', '/mock-assets/icon/:file', iconReply),
   publicRoute('GET', '/files/tax_invoice/:file', taxInvoice),

@@ -1,3 +1,4 @@
+import appValues from '../../native/app_values.json';
 import { exposeToBrowserTests } from './browser_test_hooks';
 import type { Links } from './links';
 import { swappable } from './swappable';
@@ -11,9 +12,18 @@ function isOpenable(url: string): boolean {
   return OPENABLE.test(url.trim());
 }
 
+const appLinkPrefix = `${appValues.scheme.toLowerCase()}:`;
+
+/** A link of the app's own scheme, which a phone's system hands straight back to the app. */
+function isAppLink(url: string): boolean {
+  return url.trim().toLowerCase().startsWith(appLinkPrefix);
+}
+
 /**
  * The page's address stands for the start link; later links come from the end-to-end scripts
- * through `deliver`. Addresses open in a new tab; `opened` records them.
+ * through `deliver`, and from the app itself when it opens a link of its own scheme (a payment
+ * page's return), as the phone's system would hand it back. Addresses open in a new tab;
+ * `opened` records them.
  */
 function browserLinks(): Links {
   const listeners = new Set<(url: string) => void>();
@@ -27,12 +37,14 @@ function browserLinks(): Links {
     return true;
   };
 
+  const deliver = (url: string) => {
+    for (const listener of [...listeners]) listener(url);
+  };
+
   exposeToBrowserTests('links', {
     opened,
     settingsOpened: () => settingsOpened,
-    deliver: (url: string) => {
-      for (const listener of [...listeners]) listener(url);
-    },
+    deliver,
   });
 
   return {
@@ -43,7 +55,12 @@ function browserLinks(): Links {
         listeners.delete(listener);
       };
     },
-    openUrl: async (url) => openInNewTab(url),
+    openUrl: async (url) => {
+      if (!isAppLink(url)) return openInNewTab(url);
+      // Later, as an incoming link arrives: never inside the caller's own handling.
+      setTimeout(() => deliver(url), 0);
+      return true;
+    },
     canOpenUrl: async (url) => isOpenable(url),
     openSettings: async () => {
       settingsOpened += 1;

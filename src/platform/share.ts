@@ -1,3 +1,4 @@
+import * as Sharing from 'expo-sharing';
 import { Share as SystemShare } from 'react-native';
 
 import { debugLog } from './debug_log';
@@ -7,6 +8,8 @@ import { swappable } from './swappable';
 export interface Share {
   /** Opens the sheet with `text`; never rejects (a dismissed or refused sheet is only logged). */
   shareText(text: string): Promise<void>;
+  /** Opens the sheet with the file at `path` (a local path); never rejects either. */
+  shareFile(path: string): Promise<void>;
 }
 
 function systemShare(): Share {
@@ -16,6 +19,14 @@ function systemShare(): Share {
         await SystemShare.share({ message: text });
       } catch (error) {
         // the error may quote the text, which can carry the member's codes
+        debugLog('share sheet not shown', error instanceof Error ? error.name : '');
+      }
+    },
+    async shareFile(path) {
+      try {
+        if (!(await Sharing.isAvailableAsync())) return;
+        await Sharing.shareAsync(path.startsWith('file://') ? path : `file://${path}`);
+      } catch (error) {
         debugLog('share sheet not shown', error instanceof Error ? error.name : '');
       }
     },

@@ -8,6 +8,7 @@ import { setAppLifecycleImpl } from './app_lifecycle';
 import { setAppReviewImpl } from './app_review';
 import { setClipboardImpl } from './clipboard';
 import { setAppleSignInImpl } from './apple_sign_in';
+import { setCardDropInChannelImpl } from './card_drop_in';
 import { setChatImpl } from './chat';
 import { setCrashReporterImpl } from './crash_reporter';
 import { clearDebugLines, recentDebugLines } from './debug_log';
@@ -30,6 +31,7 @@ import { MemorySecureStore } from './stand_ins/memory_secure_store';
 import { RecordedAnalytics } from './stand_ins/recorded_analytics';
 import { MemoryClipboard } from './stand_ins/memory_clipboard';
 import { RecordedAppReview } from './stand_ins/recorded_app_review';
+import { RecordedCardDropIn } from './stand_ins/recorded_card_drop_in';
 import { RecordedChat } from './stand_ins/recorded_chat';
 import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
 import { RecordedLinks } from './stand_ins/recorded_links';
@@ -55,6 +57,7 @@ export { STAND_IN_GOOGLE_ACCOUNT } from './stand_ins/scripted_google_sign_in';
 export { STAND_IN_APPLE_CREDENTIAL } from './stand_ins/scripted_apple_sign_in';
 export { pdfDocumentText } from './stand_ins/scripted_file_downloader';
 export type { WebViewLoad } from './stand_ins/scripted_web_view';
+export type { CardDropInCall } from './stand_ins/recorded_card_drop_in';
 export type { ChatCall, ChatMethod } from './stand_ins/recorded_chat';
 export type { LoggedEvent, LoggedScreen } from './stand_ins/recorded_analytics';
 export type { ReportedError } from './stand_ins/recorded_crash_reporter';
@@ -83,6 +86,8 @@ export interface PlatformFakes {
   /** Opens the files of `fileDownloader`. */
   pdfView: ScriptedPdfView;
   systemBars: RecordedSystemBars;
+  /** The card drop-in channel: records calls, answers when told. */
+  cardDropIn: RecordedCardDropIn;
   /** Whole-app restarts asked for since the fakes were installed. */
   restart: { readonly count: number };
   /** Debug-log lines written since the fakes were installed. */
@@ -114,6 +119,7 @@ export function installPlatformFakes(): PlatformFakes {
     webView: new ScriptedWebView(),
     fileDownloader: new ScriptedFileDownloader(),
     systemBars: new RecordedSystemBars(),
+    cardDropIn: new RecordedCardDropIn(),
   };
   const pdfView = new ScriptedPdfView((uri) => fakes.fileDownloader.contentAt(uri));
   setSecureStoreImpl(fakes.secureStore);
@@ -138,6 +144,7 @@ export function installPlatformFakes(): PlatformFakes {
   setFileDownloaderImpl(fakes.fileDownloader);
   setPdfViewImpl(pdfView);
   setSystemBarsImpl(fakes.systemBars);
+  setCardDropInChannelImpl(fakes.cardDropIn);
 
   let restarts = 0;
   stopCountingRestarts?.();
@@ -187,6 +194,7 @@ export function uninstallPlatformFakes(): void {
     setFileDownloaderImpl,
     setPdfViewImpl,
     setSystemBarsImpl,
+    setCardDropInChannelImpl,
   ]) {
     restore(null);
   }

@@ -46,10 +46,22 @@ function FrameWebView(props: WebViewProps) {
       latest.current.onLoadProgress?.(100);
       latest.current.onLoadEnd();
     };
+    // A page of the frame's own origin that ends a flow (the local build's payment pages) posts
+    // the link it goes to; the link is offered like a tap, as a phone's view would see it.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== element.contentWindow || event.origin !== originOf(element.src)) return;
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data === null || typeof data !== 'object' || data.type !== 'payment_return') return;
+      if (typeof data.url === 'string') {
+        latest.current.onShouldStartLoad({ url: data.url, isTopFrame: true });
+      }
+    };
     element.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
     latest.current.onController?.(history.current.controllerOf(element));
     return () => {
       element.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
       detach?.();
     };
   }, []);
@@ -80,6 +92,14 @@ function FrameWebView(props: WebViewProps) {
       })}
     </View>
   );
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** The frame's address when the page is of the app's own origin; null for another site's. */

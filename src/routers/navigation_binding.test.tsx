@@ -44,6 +44,10 @@ jest.mock('../screens/shipment_detail', () => ({
   ShipmentDetailRoute: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
+jest.mock('../screens/order_index', () => ({
+  OrderIndexPage: (props: object) =>
+    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+}));
 
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.
@@ -78,7 +82,7 @@ afterEach(() => {
 beforeAll(async () => {
   // Pages that load on demand are loaded once here, so that their routes open at once, as
   // they do in the app after the first visit.
-  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail']) {
+  for (const name of ['/warehouse_list', '/shipment_index', '/shipment_detail', '/order_index']) {
     const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
     await builder.module.load();
   }

@@ -452,17 +452,25 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
       }),
     ],
-    ['/order_index', page(PlaceholderPage)],
+    [
+      '/order_index',
+      lazyPage(() => import('../screens/order_index').then((m) => m.OrderIndexPage)),
+    ],
     [
       '/order_list',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/order_list').then((m) => m.OrderListPage), {
         orderListType: required('order_list_type', instanceOf(OrderListType)),
       }),
     ],
-    ['/order_detail', page(PlaceholderPage, { order: required('order', instanceOf(Order)) })],
+    [
+      '/order_detail',
+      lazyPage(() => import('../screens/order_detail').then((m) => m.OrderDetailPage), {
+        order: required('order', instanceOf(Order)),
+      }),
+    ],
     [
       '/pdf',
-      page(PlaceholderPage, {
+      lazyPage(() => import('../screens/pdf').then((m) => m.PdfPage), {
         title: required('title', text),
         source: required('source', instanceOf(PdfSource)),
       }),

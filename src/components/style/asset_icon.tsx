@@ -457,6 +457,106 @@ const glyphs: Record<string, Glyph> = {
       </>
     ),
   },
+  // The order pages' icons.
+  'assets/images/icons/share.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Path d="M10 13 V2 M6 6 L10 2 L14 6" stroke={color} strokeWidth={1.8} {...stroke} />
+        <Path d="M4 10 V17 H16 V10" stroke={color} strokeWidth={1.8} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/star_outline.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <Path
+        d="M10 2 L12.4 7.2 L18 7.8 L13.8 11.6 L15 17.2 L10 14.4 L5 17.2 L6.2 11.6 L2 7.8 L7.6 7.2 Z"
+        stroke={color}
+        strokeWidth={1.6}
+        {...stroke}
+      />
+    ),
+  },
+  'assets/images/icons/cafe.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Path
+          d="M3 6 H14 V11 A4 4 0 0 1 10 15 H7 A4 4 0 0 1 3 11 Z"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Path
+          d="M14 7 H16 A2 2 0 0 1 16 11 H14 M3 18 H15"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/check_circle.svg': {
+    box: [16, 16],
+    draw: (color) => (
+      <>
+        <Circle cx={8} cy={8} r={7} fill={color} />
+        <Path d="M4.8 8.2 L7 10.4 L11.2 6" stroke="#FFFFFF" strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_publish.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Rect
+          x={5}
+          y={4}
+          width={20}
+          height={23}
+          rx={2}
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+        />
+        <Path d="M10 11 H20 M10 16 H20 M10 21 H16" stroke={color} strokeWidth={2} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_in.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Path d="M4 9 L15 4 L26 9 V21 L15 26 L4 21 Z" stroke={color} strokeWidth={2} {...stroke} />
+        <Path d="M4 9 L15 14 L26 9 M15 14 V26" stroke={color} strokeWidth={2} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_out.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Path
+          d="M2 8 H18 V21 H2 Z M18 12 H24 L28 16 V21 H18"
+          stroke={color}
+          strokeWidth={2}
+          {...stroke}
+        />
+        <Circle cx={8} cy={23} r={2.5} stroke={color} strokeWidth={2} fill="#FFFFFF" />
+        <Circle cx={22} cy={23} r={2.5} stroke={color} strokeWidth={2} fill="#FFFFFF" />
+      </>
+    ),
+  },
+  'assets/images/icons/order_status_kvr_complete.svg': {
+    box: [30, 30],
+    draw: (color) => (
+      <>
+        <Circle cx={15} cy={15} r={11} stroke={color} strokeWidth={2} fill="none" />
+        <Path d="M10 15.5 L13.5 19 L20.5 11.5" stroke={color} strokeWidth={2.2} {...stroke} />
+      </>
+    ),
+  },
   // The in-app browser's bottom bar.
   'assets/images/icons/reload.svg': {
     box: [16, 16],

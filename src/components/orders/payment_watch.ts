@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import {
+  PaymentCancelled,
+  PaymentFailed,
+  PaymentSucceed,
+  type PaymentBloc,
+} from '../../blocs/payment_bloc';
+import { useLatest } from '../../utilities/use_latest';
+
+/** How often a page reads its payment machine while a payment runs. */
+export const paymentWatchMs = 300;
+
+export interface PaymentWatchHandlers {
+  onSucceed: (state: PaymentSucceed) => void;
+  onFailed: (state: PaymentFailed) => void;
+  onCancelled: () => void;
+}
+
+/**
+ * The watch of a page that started a payment (the order detail, the consolidation result): from
+ * `start` on it reads the machine's current state every 300 ms until the payment has ended,
+ * then stops and calls the handler of the outcome once. The page's tear-down stops it.
+ */
+export function usePaymentWatch(
+  paymentBloc: PaymentBloc,
+  handlers: PaymentWatchHandlers,
+): { start: () => void; stop: () => void } {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useLatest(handlers);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    timer.current = setInterval(() => {
+      const state = paymentBloc.state;
+      if (state instanceof PaymentSucceed) {
+        stop();
+        latest.current.onSucceed(state);
+      } else if (state instanceof PaymentFailed) {
+        stop();
+        latest.current.onFailed(state);
+      } else if (state instanceof PaymentCancelled) {
+        stop();
+        latest.current.onCancelled();
+      }
+    }, paymentWatchMs);
+  }, [latest, paymentBloc, stop]);
+
+  useEffect(() => stop, [stop]);
+  return { start, stop };
+}

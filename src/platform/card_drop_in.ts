@@ -1,0 +1,50 @@
+import { NativeModules } from 'react-native';
+
+import {
+  CARD_DROP_IN_CHANNEL,
+  cardDropInOver,
+  type CardDropInChannel,
+  type CardPagePresenter,
+} from './card_drop_in_shared';
+import { swappable } from './swappable';
+
+export * from './card_drop_in_shared';
+
+/**
+ * The app's side of the card drop-in: one named method channel to native code that shows the
+ * payment vendor's card form. The native side talks to the service's two payment endpoints
+ * itself and answers "openDropIn" with a JSON text.
+ */
+
+interface NativeChannelModule {
+  invokeMethod(method: string, args: Record<string, string | boolean>): Promise<unknown>;
+}
+
+function nativeChannel(): CardDropInChannel {
+  return {
+    async invokeMethod(method, args) {
+      const module = (NativeModules as Record<string, NativeChannelModule | undefined>)[
+        CARD_DROP_IN_CHANNEL
+      ];
+      if (module === undefined || typeof module.invokeMethod !== 'function') {
+        throw new Error('The card drop-in is not available on this device');
+      }
+      // A plain object keeps the insertion order of its text keys across the bridge.
+      return module.invokeMethod(method, Object.fromEntries(args));
+    },
+  };
+}
+
+const slot = swappable<CardDropInChannel>(nativeChannel);
+
+export const cardDropInChannel: CardDropInChannel = slot.api;
+
+export function setCardDropInChannelImpl(impl: CardDropInChannel | null): void {
+  slot.use(impl);
+}
+
+/** Phones show the vendor's own form: the presenter is not used there. */
+export function setCardPagePresenter(_presenter: CardPagePresenter | null): void {}
+
+/** The card drop-in's two operations, over the channel in use. */
+export const CardDropIn = cardDropInOver(cardDropInChannel);
