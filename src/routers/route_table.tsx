@@ -448,9 +448,12 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/shipment_consolidation',
-      page(PlaceholderPage, {
-        consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
-      }),
+      lazyPage(
+        () => import('../screens/shipment_consolidation').then((m) => m.ShipmentConsolidationPage),
+        {
+          consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
+        },
+      ),
     ],
     [
       '/order_index',
