@@ -292,7 +292,10 @@ test('parcels of one group are selected for a consolidation; a mix of groups is 
   await page.getByTestId('selection_mode_panel').waitFor({ state: 'detached' });
 
   // Back on the list: still in the mode, with the panel and the selection.
+  // The proposed destination counts as an edit: leaving asks first.
+  await page.getByTestId('consolidation_form_card').filter({ visible: true }).waitFor();
   await leavePage(page);
+  await page.getByTestId('leave_button').filter({ visible: true }).click();
   await page.getByTestId('selection_mode_panel').waitFor();
   assert.equal(await panelValue(page), `${weight.toFixed(1)} lb`);
   await page.getByTestId('close_button').filter({ visible: true }).click();
