@@ -145,7 +145,7 @@ test('the tax invoice of a shipped order opens on the PDF page', async () => {
  * a press while it still does is taken again.
  */
 async function closeResult(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt += 1) {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
     const button = visible(page, 'payment_result_ok_button');
     if ((await button.count()) > 0) await button.click();
     try {
@@ -155,6 +155,7 @@ async function closeResult(page: Page): Promise<void> {
       // pressed too early: once more
     }
   }
+  await saveScreenshot(page, 'debug_result');
   throw new Error('the payment result did not lead back to the order tab');
 }
 

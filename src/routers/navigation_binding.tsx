@@ -103,6 +103,13 @@ function paramsFor(route: GeneratedRoute): RouteParams {
   };
 }
 
+/** The page of a sheet or a dialog that has been closed and is animating out. */
+function isClosingOverlay(route: StackState['routes'][number]): boolean {
+  if (route.name !== overlayRouteName) return false;
+  const id = (route.params as RouteParams)?.overlayId;
+  return id === undefined || !overlayStack.isOpen(id);
+}
+
 function observedRoutes(state: StackState): ObservedRoute[] {
   return state.routes.map((route) => ({
     key: route.key,
@@ -174,9 +181,21 @@ class ReactNavigationStack implements PageStack {
     return false;
   }
 
+  /**
+   * Pops the top page. A sheet or a dialog that is playing its closing animation is already
+   * gone for the member: the pop goes to the page beneath it (a dialog's "leave" button closes
+   * the dialog and then the page), and the closing entry leaves on its own.
+   */
   pop(): void {
     if (!this.canPop()) return;
-    this.navigation.dispatch(StackActions.pop());
+    const state = this.state;
+    const target = state.routes.findLast((route) => !isClosingOverlay(route));
+    if (target === undefined || target.key === state.routes[0]?.key) return;
+    this.navigation.dispatch(
+      target.key === this.topKey
+        ? StackActions.pop()
+        : { ...StackActions.pop(), source: target.key, target: state.key },
+    );
     this.observe();
   }
 

@@ -8,6 +8,7 @@ import {
   BottomSheetItem,
   type BottomModalOptions,
 } from './bottom_modal';
+import { NormalDialog, NormalDialogButton } from './normal_dialog';
 import { overlayStack, useOverlayControls } from './overlay_host';
 import { recordBackListeners, rootRouteNames, RootNavigatorHost } from './overlay_testing';
 import { AppRouter } from '../../routers/app_router';
@@ -246,5 +247,33 @@ describe('a sheet is an entry of the root navigator history', () => {
     expect(overlayStack.hasOpenOverlay).toBe(false);
     expect(rootRouteNames()).toEqual(['/']);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('a dialog button that leaves the page', () => {
+  test('closes the dialog, then the page beneath it, not the closing dialog', async () => {
+    await render(<RootNavigatorHost />);
+    await act(async () => {
+      AppRouter.navigatorKey.push('/tour');
+    });
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/', '/tour']);
+    await act(async () => {
+      void new NormalDialog({
+        text: 'Leave without saving?',
+        buttons: [
+          new NormalDialogButton({
+            key: 'leave',
+            title: 'Leave',
+            onTap: () => AppRouter.navigatorKey.pop(),
+          }),
+        ],
+      }).show();
+    });
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/', '/tour', '__overlay']);
+    await fireEvent.press(screen.getByTestId('leave'));
+    await elapse(300);
+    expect(rootRouteNames()).toEqual(['/']);
   });
 });

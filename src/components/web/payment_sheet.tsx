@@ -66,6 +66,7 @@ export function openPaymentSheet(
       height: Dimensions.get('window').height - sheetTopGap,
       dismissabled: true,
       onDismiss: () => link.end(),
+      onClosed: () => link.end(),
       testID: `${testID}_sheet`,
     },
   );
