@@ -492,7 +492,8 @@ function ConsolidationView(props: {
         new NormalDialogButton({
           key: 'leave_button',
           title: localization.getText('leave'),
-          onTap: () => navigator?.pop(),
+          // After the dialog has left the history, so the list below sees its page come back.
+          onTap: () => setTimeout(() => navigator?.pop(), 350),
         }),
       ],
     }).show();
