@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 
 import {
   DemoMembers,
+  leavePage,
   sessionTokenOf,
   setUpShellSpecs,
   startOnTabs,
   storedValue,
+  waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
 import { seedStorage, setMockState } from './support/launch';
@@ -285,15 +287,15 @@ test('parcels of one group are selected for a consolidation; a mix of groups is 
   const weight = sameWarehouse.reduce((sum, s) => sum + Number(s.weight ?? 0), 0);
   assert.equal(await panelValue(page), `${weight.toFixed(1)} lb`);
   await pressNext(page);
-  await page
-    .getByTestId('placeholder_page_title')
-    .filter({ hasText: '/shipment_consolidation' })
-    .waitFor();
+  await waitForShownPage(page, '/shipment_consolidation');
   // The panel hides while the next page covers the list.
   await page.getByTestId('selection_mode_panel').waitFor({ state: 'detached' });
 
   // Back on the list: still in the mode, with the panel and the selection.
-  await page.getByTestId('placeholder_page_back_button').filter({ visible: true }).click();
+  // The proposed destination counts as an edit: leaving asks first.
+  await page.getByTestId('consolidation_form_card').filter({ visible: true }).waitFor();
+  await leavePage(page);
+  await page.getByTestId('leave_button').filter({ visible: true }).click();
   await page.getByTestId('selection_mode_panel').waitFor();
   assert.equal(await panelValue(page), `${weight.toFixed(1)} lb`);
   await page.getByTestId('close_button').filter({ visible: true }).click();

@@ -48,6 +48,11 @@ jest.mock('../screens/order_index', () => ({
   OrderIndexPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
 }));
+// The recording placeholder above, so the arguments test sees what the page was given.
+jest.mock('../screens/shipment_consolidation', () => ({
+  ShipmentConsolidationPage: (props: object) =>
+    require('../screens/placeholder').PlaceholderPage(props),
+}));
 jest.mock('../screens/account', () => ({
   AccountPage: (props: object) =>
     jest.requireActual('../screens/placeholder').PlaceholderPage(props),
@@ -102,6 +107,7 @@ beforeAll(async () => {
     '/account',
     '/user_profile',
     '/user_credits',
+    '/shipment_consolidation',
   ]) {
     const builder = routeBuilders().get(name) as unknown as { module: LazyPageModule<object> };
     await builder.module.load();

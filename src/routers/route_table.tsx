@@ -27,7 +27,6 @@ import { PhoneVerificationRequest } from '../requests/phone_verification_request
 import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
 import { HomePage } from '../screens/home';
-import { PlaceholderPage } from '../screens/placeholder';
 import { RootContainerRoute } from '../screens/root';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
@@ -469,9 +468,12 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     ],
     [
       '/shipment_consolidation',
-      page(PlaceholderPage, {
-        consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
-      }),
+      lazyPage(
+        () => import('../screens/shipment_consolidation').then((m) => m.ShipmentConsolidationPage),
+        {
+          consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
+        },
+      ),
     ],
     [
       '/order_index',
