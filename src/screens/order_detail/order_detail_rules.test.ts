@@ -1,6 +1,6 @@
 import { jsonWith } from '../../models/json_objects/json_testing';
 import { Order } from '../../models/json_objects/order';
-import { OrderListType , OrderStatus } from '../../models/json_objects/order_status';
+import { OrderListType, OrderStatus } from '../../models/json_objects/order_status';
 import { installPlatformFakes } from '../../platform/testing';
 import { hasOrderOf, ordersOfType } from '../../components/orders/order_groups';
 import {
