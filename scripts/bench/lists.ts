@@ -38,7 +38,7 @@ export interface ListFigure {
   readonly firstScreenTestId: string;
 }
 
-/** The lists measured; the pickup-point selector goes here once its page is built. */
+/** The lists measured. */
 export const listFigures: readonly ListFigure[] = [
   {
     name: 'shipment list',
@@ -53,6 +53,23 @@ export const listFigures: readonly ListFigure[] = [
     },
     open: (page) => page.getByTestId('shipment_status_card_publish').click(),
     firstScreenTestId: 'shipment_list_first_screen',
+  },
+  {
+    name: 'pickup-point selector',
+    member: 'onboarded@example.com',
+    seed: (server, rows) => server.setState({ redemptionCenterCount: { count: rows } }),
+    // The declaration and consolidation forms open it; the browser build's hook does the same.
+    prepare: async (page) => {
+      await page.waitForFunction(() => 'destinations' in (window as any).__appPlatform);
+    },
+    open: (page) =>
+      page.evaluate(() => {
+        (window as any).__appPlatform.destinations.open(
+          '/redemption_center_selector',
+          'consolidation',
+        );
+      }),
+    firstScreenTestId: 'redemption_center_selector_first_screen',
   },
 ];
 
