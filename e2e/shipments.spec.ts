@@ -347,10 +347,7 @@ test('the fast declaration of an arrived parcel offers a stored draft first', as
   await saveScreenshot(page, 'shipments_fast_declaration_draft');
   assert.notEqual(await storedValue(page, 'declaration_draft'), null);
   await page.getByTestId('declaration_draft_no_button').click();
-  await page
-    .getByTestId('placeholder_page_title')
-    .filter({ hasText: '/shipment_declaration' })
-    .waitFor();
+  await page.getByTestId('shipment_declaration_page').filter({ visible: true }).waitFor();
   assert.equal(await storedValue(page, 'declaration_draft'), null);
   assert.deepEqual(errors, []);
 });
