@@ -7,11 +7,10 @@ import { SwitchLocalizationAndRestart, type LocalizationBloc } from '../../blocs
 import type { Localization } from '../../localization/localization';
 import { debugLog } from '../../platform/debug_log';
 import { AssetIcon } from '../style/asset_icon';
+import { sheetTopClearance } from '../feedback/sheet_height';
 
 const secureWebPrefix = 'https://';
 const webHostLabel = 'www.';
-/** The region sheet leaves this much of the screen free below the status bar. */
-const sheetTopClearance = 80;
 
 /** A region's address as the menu shows it: without "https://" and a following "www.". */
 export function hostLabel(address: string): string {

@@ -47,6 +47,7 @@ import { assign } from '../../utilities/assign';
 import { logEvent } from '../../utilities/log_event';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
 import { removeDeclarationDraft } from '../shipment_declaration/declaration_draft_store';
+import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 /** The last step of a declaration; its machine lives and dies with the page. */
 export function DeclarationSummaryPage(props: { request: DeclarationRequest }) {
@@ -181,7 +182,7 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
           AppRouter.navigatorKey.pop();
         }}
       />,
-      { height: Dimensions.get('window').height - topInset - 80 },
+      { height: Dimensions.get('window').height - topInset - sheetTopClearance },
     );
   };
 

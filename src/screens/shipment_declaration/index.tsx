@@ -67,6 +67,7 @@ import {
 } from './declaration_defaults';
 import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
 import { nextButtonProblem } from './next_button_checks';
+import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 /** The declaration form; its preparation machine lives and dies with the page. */
 export function ShipmentDeclarationPage(props: { declarationRequest?: DeclarationRequest }) {
@@ -114,7 +115,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const state = useBlocState(bloc);
   const form = useFormController();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const sheetHeight = Dimensions.get('window').height - topInset - 80;
+  const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
   const [request] = useState(() => props.declarationRequest ?? new DeclarationRequest());
   const [lists, setLists] = useState<{
     userAddresses: readonly UserAddress[];

@@ -59,6 +59,7 @@ import type { FailureServiceResult } from '../../services/common';
 import { readOrUndefined } from '../../utilities/display_values';
 import { logEvent } from '../../utilities/log_event';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 const detailRoute = '/shipment_detail';
 
@@ -133,7 +134,7 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
   const updateState = useBlocState(shipmentUpdateBloc);
   const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useWindowDimensions();
-  const sheetHeight = screenHeight - (insets?.top ?? 0) - 80;
+  const sheetHeight = screenHeight - (insets?.top ?? 0) - sheetTopClearance;
 
   const [shipment, setShipment] = useState<Shipment | undefined>(() => {
     if (props.shipment !== undefined) return props.shipment;

@@ -45,6 +45,7 @@ import { useNavigatorKey } from '../../routers/navigator_key';
 import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
 import { logEvent } from '../../utilities/log_event';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 interface StatusCard {
   readonly status: ShipmentStatus;
@@ -132,7 +133,7 @@ export function ShipmentIndexPage() {
         cookie={signedIn ? UserRepository.userToken : null}
         testID="shipment_guide_web_view"
       />,
-      { height: screenHeight - (insets?.top ?? 0) - 80, dismissabled: true },
+      { height: screenHeight - (insets?.top ?? 0) - sheetTopClearance, dismissabled: true },
     );
   };
 
