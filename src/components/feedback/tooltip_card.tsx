@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../style/vector';
 
 import { shadowStyle, Shadows } from '../style/theme';
 

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../style/vector';
 
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme } from '../style/theme';

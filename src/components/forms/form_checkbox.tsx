@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../style/vector';
 
 import { useFormField, type FormFieldKey } from './form';
 import type { EdgeInsets } from '../cards/normal_card';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../style/vector';
 
 import { splashColor } from '../style/theme';
 

@@ -1,6 +1,6 @@
 import React, { useId, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../style/vector';
 
 export enum CeilingType {
   /** Page content fades into the bar through a 16-pixel strip. */

@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../style/vector';
 
 import {
   armPullDistance,

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
+import { Circle, ClipPath, Defs, G, Line, Path, Rect, Svg } from '../style/vector';
 
 import { useLocalization } from '../../localization/use_localization';
 import { classicTheme, Palette } from '../style/theme';

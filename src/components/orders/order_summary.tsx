@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgUri } from '../style/vector';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { Order, OrderShipment } from '../../models/json_objects/order';

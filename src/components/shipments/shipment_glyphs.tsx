@@ -1,6 +1,6 @@
 /** The icons of the shipment pages, added to the kit's icons when those pages load. */
 import React from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from '../style/vector';
 
 import { addGlyphs, type Glyph } from '../style/asset_icon';
 

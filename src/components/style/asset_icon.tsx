@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './vector';
 
 /**
  * The app's line icons (the kit's, the tab bar's and the side menu's), named by their asset path

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from './vector';
 
 import { svgIconCache } from '../../utilities/svg_icon_cache';
 

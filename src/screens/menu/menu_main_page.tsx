@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../../components/style/vector';
 
 import { LocalizationBloc } from '../../blocs/localization_bloc';
 import { AssetIcon } from '../../components/style/asset_icon';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from '../../../components/style/vector';
 
 import { Palette } from '../../../components/style/theme';
 import { splashLastFrame, type SplashMotion } from './splash_motion';

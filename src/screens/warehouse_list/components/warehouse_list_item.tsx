@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgUri } from '../../../components/style/vector';
 
 import { classicTheme, splashColor } from '../../../components/style/theme';
 import type { Warehouse } from '../../../models/json_objects/warehouse';
