@@ -3,7 +3,8 @@
  * and lists that chunk in index.html, so every start downloads and parses code that only pages
  * opened later run. This pass of the export's output takes the shared chunk off the page's start
  * and loads it beside the first on-demand chunk instead: a chunk's script only defines its
- * modules, which run once the import has both files, so the two load side by side.
+ * modules, which run once the import has both files, so the two load side by side. A chunk
+ * none of whose modules imports a shared one (a text file) loads alone.
  *
  * Plain CommonJS: metro.config.js requires it before any TypeScript loader exists.
  */
@@ -12,14 +13,16 @@ const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 
 /**
  * The statement the entry runs before its modules: the bundle loader that the runtime installs
- * under `__loadBundleAsync` is wrapped so that every chunk load also waits for the shared chunk
- * (fetched once; again after a failure, so that a retry of the page can succeed).
+ * under `__loadBundleAsync` is wrapped so that a chunk load also waits for the shared chunk
+ * (fetched once; again after a failure, so that a retry of the page can succeed), except for
+ * the chunks at `alone`, which need nothing of it.
  */
-function sharedChunkPrelude(sharedUrl) {
+function sharedChunkPrelude(sharedUrl, alone = []) {
   return (
     '(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",' +
-    `u=${JSON.stringify(sharedUrl)},load,shared=null;` +
+    `u=${JSON.stringify(sharedUrl)},alone=${JSON.stringify(alone)},load,shared=null;` +
     'function withShared(path){' +
+    'if(alone.indexOf(path)>=0)return load(path);' +
     'if(shared===null)shared=load(u).catch(function(e){shared=null;throw e});' +
     'return Promise.all([shared,load(path)]).then(function(){})}' +
     'Object.defineProperty(g,k,{configurable:true,enumerable:true,' +
@@ -42,11 +45,13 @@ function servedUrl(entry, filename) {
 
 /**
  * Rewrites the export's artifacts in place: the shared chunk becomes an on-demand file (left out
- * of index.html) and the entry chunk that required it loads it with the first chunk instead.
- * The entry's source map gains one empty line for the prelude. Artifacts without a shared chunk
- * (phone bundles, a single-file export) are left as they are.
+ * of index.html) and the entry chunk that required it loads it with the first chunk that needs
+ * it instead. `importsOf(path)` lists the modules a module imports statically (all of them, or
+ * a superset: a chunk it cannot tell about is loaded with the shared chunk). The entry's source
+ * map gains one empty line for the prelude. Artifacts without a shared chunk (phone bundles, a
+ * single-file export) are left as they are.
  */
-function loadSharedChunkOnDemand(artifacts) {
+function loadSharedChunkOnDemand(artifacts, importsOf = () => null) {
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
   if (shared === undefined) return artifacts;
   const entries = artifacts.filter(
@@ -57,9 +62,23 @@ function loadSharedChunkOnDemand(artifacts) {
   );
   if (entries.length === 0) return artifacts;
   shared.metadata.isAsync = true;
+  const sharedModules = new Set(shared.metadata.modulePaths ?? []);
+  const needsShared = (chunk) =>
+    (chunk.metadata.modulePaths ?? [null]).some((modulePath) => {
+      const imports = modulePath === null ? null : importsOf(modulePath);
+      return imports === null || imports.some((path) => sharedModules.has(path));
+    });
+  const alone = artifacts.filter(
+    (a) => a.type === 'js' && a !== shared && a.metadata.isAsync && !needsShared(a),
+  );
   for (const entry of entries) {
     entry.metadata.requires = entry.metadata.requires.filter((name) => name !== shared.filename);
-    entry.source = `${sharedChunkPrelude(servedUrl(entry, shared.filename))}\n${entry.source}`;
+    const url = (filename) => servedUrl(entry, filename);
+    const prelude = sharedChunkPrelude(
+      url(shared.filename),
+      alone.map((chunk) => url(chunk.filename)),
+    );
+    entry.source = `${prelude}\n${entry.source}`;
     const map = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
     if (map !== undefined) {
       const parsed = JSON.parse(map.source);
@@ -70,20 +89,32 @@ function loadSharedChunkOnDemand(artifacts) {
   return artifacts;
 }
 
+/** The static imports of a module of Metro's graph; null for a module the graph lacks. */
+function staticImports(graph) {
+  return (modulePath) => {
+    const module = graph?.dependencies?.get(modulePath);
+    if (module === undefined) return null;
+    return Array.from(module.dependencies.values())
+      .filter((dependency) => !dependency.data?.data?.asyncType)
+      .map((dependency) => dependency.absolutePath);
+  };
+}
+
 /** Wraps the configured serializer so that its web export output gets the pass above. */
 function withSharedChunkOnDemand(config) {
   const serializer = config.serializer?.customSerializer;
   if (typeof serializer !== 'function') return config;
   const wrapped = Object.assign(async (...props) => {
     const result = await serializer(...props);
+    const importsOf = staticImports(props[2]);
     if (typeof result === 'string') {
       if (!result.startsWith('{"artifacts"')) return result;
       const parsed = JSON.parse(result);
-      loadSharedChunkOnDemand(parsed.artifacts);
+      loadSharedChunkOnDemand(parsed.artifacts, importsOf);
       return JSON.stringify(parsed);
     }
     if (result !== null && typeof result === 'object' && Array.isArray(result.artifacts)) {
-      loadSharedChunkOnDemand(result.artifacts);
+      loadSharedChunkOnDemand(result.artifacts, importsOf);
     }
     return result;
   }, serializer);

@@ -5,7 +5,7 @@ import { loadSharedChunkOnDemand } from './shared_chunk_on_demand';
 type Artifact = {
   filename: string;
   type: string;
-  metadata: { isAsync?: boolean; requires?: string[]; paths?: object };
+  metadata: { isAsync?: boolean; requires?: string[]; paths?: object; modulePaths?: string[] };
   source: string;
 };
 
@@ -32,10 +32,33 @@ function webExport(): Artifact[] {
       metadata: {},
       source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
     },
-    { filename: shared, type: 'js', metadata: { isAsync: false, requires: [runtime] }, source: '' },
-    { filename: `${dir}/login-4.js`, type: 'js', metadata: { isAsync: true }, source: '' },
+    {
+      filename: shared,
+      type: 'js',
+      metadata: { isAsync: false, requires: [runtime], modulePaths: ['/src/button.tsx'] },
+      source: '',
+    },
+    {
+      filename: `${dir}/login-4.js`,
+      type: 'js',
+      metadata: { isAsync: true, modulePaths: ['/src/login.tsx'] },
+      source: '',
+    },
+    {
+      filename: `${dir}/en_US-5.js`,
+      type: 'js',
+      metadata: { isAsync: true, modulePaths: ['/assets/en_US.json'] },
+      source: '',
+    },
   ];
 }
+
+/** What each module imports statically; the export's graph knows nothing of `/src/other.tsx`. */
+const imports: Record<string, string[]> = {
+  '/src/login.tsx': ['/src/button.tsx', '/src/theme.ts'],
+  '/assets/en_US.json': [],
+};
+const importsOf = (path: string) => imports[path] ?? null;
 
 /** Runs the rewritten entry's prelude, then installs `loader` as the runtime does. */
 function installLoader(entry: Artifact, loader: (path: string) => Promise<void>) {
@@ -51,7 +74,7 @@ function installLoader(entry: Artifact, loader: (path: string) => Promise<void>)
 
 describe('the shared chunk of the web export', () => {
   test('leaves the page start and the entry loads it instead, source map kept in line', () => {
-    const artifacts = loadSharedChunkOnDemand(webExport());
+    const artifacts = loadSharedChunkOnDemand(webExport(), importsOf);
     const [, entry, map, common] = artifacts;
     expect(common.metadata.isAsync).toBe(true);
     expect(entry.metadata.requires).toEqual([runtime]);
@@ -61,8 +84,15 @@ describe('the shared chunk of the web export', () => {
     expect(JSON.parse(map.source).mappings).toBe(';AAAA;AACA');
   });
 
-  test('is fetched once, beside the first chunks, and again after it failed', async () => {
-    const [, entry] = loadSharedChunkOnDemand(webExport());
+  test('is fetched once, beside the first chunks that use it, and again after it failed', async () => {
+    const chunks = webExport();
+    chunks.push({
+      filename: `${dir}/other-6.js`,
+      type: 'js',
+      metadata: { isAsync: true, modulePaths: ['/src/other.tsx'] },
+      source: '',
+    });
+    const [, entry] = loadSharedChunkOnDemand(chunks, importsOf);
     const requested: string[] = [];
     let sharedFails = true;
     const load = installLoader(entry, (path) => {
@@ -72,16 +102,19 @@ describe('the shared chunk of the web export', () => {
         : Promise.resolve();
     });
 
-    await expect(load('/page-a.js')).rejects.toThrow('offline');
+    // The text file imports nothing shared; a chunk the graph does not know is taken as needing it.
+    await load(`/app/${dir}/en_US-5.js`);
+    await expect(load(`/app/${dir}/login-4.js`)).rejects.toThrow('offline');
     sharedFails = false;
-    await load('/page-a.js');
-    await load('/page-b.js');
+    await load(`/app/${dir}/login-4.js`);
+    await load(`/app/${dir}/other-6.js`);
     expect(requested).toEqual([
+      `/app/${dir}/en_US-5.js`,
       `/app/${shared}`,
-      '/page-a.js',
+      `/app/${dir}/login-4.js`,
       `/app/${shared}`,
-      '/page-a.js',
-      '/page-b.js',
+      `/app/${dir}/login-4.js`,
+      `/app/${dir}/other-6.js`,
     ]);
   });
 
@@ -97,6 +130,6 @@ describe('the shared chunk of the web export', () => {
   ])('leaves %s as it is', (_, shape) => {
     const artifacts = shape(webExport());
     const before = JSON.stringify(artifacts);
-    expect(JSON.stringify(loadSharedChunkOnDemand(artifacts))).toBe(before);
+    expect(JSON.stringify(loadSharedChunkOnDemand(artifacts, importsOf))).toBe(before);
   });
 });
