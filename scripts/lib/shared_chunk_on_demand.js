@@ -50,6 +50,9 @@ function servedUrl(entry, filename) {
  * a superset: a chunk it cannot tell about is loaded with the shared chunk). The entry's source
  * map gains one empty line for the prelude. Artifacts without a shared chunk (phone bundles, a
  * single-file export) are left as they are.
+ *
+ * @param {any[]} artifacts
+ * @param {(modulePath: string) => string[] | null} [importsOf]
  */
 function loadSharedChunkOnDemand(artifacts, importsOf = () => null) {
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));

@@ -26,6 +26,7 @@ import {
   SignificantAnnouncementServiceResult,
   WarehouseServiceAnnouncementServiceResult,
 } from '../services/announcement_service';
+import { sendAhead } from '../services/common';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
@@ -169,6 +170,29 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   // ---- LaunchApp --------------------------------------------------------------------------
 
+  /** The launch's calls that carry no session: the menu data and the five announcements. */
+  private static requestLaunchContent() {
+    return Promise.all([
+      MenuService.fetchMenuData(),
+      AnnouncementService.fetchSignificantAnnouncement(),
+      AnnouncementService.fetchAccountAnnouncement(),
+      AnnouncementService.fetchWarehouseAnnouncement(),
+      AnnouncementService.fetchShipmentAnnouncement(),
+      AnnouncementService.fetchOrderAnnouncement(),
+    ]);
+  }
+
+  /**
+   * Sends the launch's session-less calls now, beside the region's calls, once the region's
+   * address is chosen: `LaunchApp` then takes their answers instead of asking again, so the
+   * launch waits one round trip less. Its states are as without it. Nothing is sent while a
+   * member's records are still held (a restart), since those calls would then differ.
+   */
+  sendLaunchCallsAhead(): void {
+    if (UserRepository.summary !== null || UserRepository.profile !== null) return;
+    sendAhead(() => void AuthenticationBloc.requestLaunchContent());
+  }
+
   private async launch(emit: Emitter<AuthenticationState>): Promise<void> {
     emit(new AuthenticationLoading());
     try {
@@ -191,17 +215,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const visitorWarehouses = reading.then((token) =>
         token === null ? WarehouseService.fetchWarehouse() : null,
       );
-      const [storedToken, menu, significant, account, warehouse, shipment, order, visitor] =
-        await Promise.all([
-          reading,
-          MenuService.fetchMenuData(),
-          AnnouncementService.fetchSignificantAnnouncement(),
-          AnnouncementService.fetchAccountAnnouncement(),
-          AnnouncementService.fetchWarehouseAnnouncement(),
-          AnnouncementService.fetchShipmentAnnouncement(),
-          AnnouncementService.fetchOrderAnnouncement(),
-          visitorWarehouses,
-        ]);
+      const [storedToken, [menu, significant, account, warehouse, shipment, order], visitor] =
+        await Promise.all([reading, AuthenticationBloc.requestLaunchContent(), visitorWarehouses]);
       // A failed announcement changes nothing and stops nothing.
       if (significant instanceof SignificantAnnouncementServiceResult) {
         AppInfo.significantAnnouncement = significant.announcement;

@@ -22,7 +22,14 @@ import { IntercomRegistrar } from '../utilities/intercom_registrar';
 export abstract class LocalizationEvent {}
 
 /** Decides the pair (stored, or guessed on a first run) and sets it up; once per start. */
-export class SetupLocalization extends LocalizationEvent {}
+export class SetupLocalization extends LocalizationEvent {
+  constructor(
+    /** Called once the pair is chosen and the region's calls are sent (its address is set). */
+    readonly onRegionRequested?: () => void,
+  ) {
+    super();
+  }
+}
 
 /** The first-run picker's confirmed pair, set up at once. */
 export class SwitchLocalization extends LocalizationEvent {
@@ -147,7 +154,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
 
   constructor(private readonly localization: Localization = Localization.shared) {
     super(new LocalizationEmpty());
-    this.on(SetupLocalization, (_event, emit) => this.setUp(emit));
+    this.on(SetupLocalization, (event, emit) => this.setUp(event, emit));
     this.on(SwitchLocalization, (event, emit) => this.switchTo(event, emit));
     this.on(SwitchLocalizationAndRestart, (event) => this.switchAndRestart(event));
   }
@@ -172,12 +179,15 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
 
   // ---- SetupLocalization ----------------------------------------------------------------
 
-  private async setUp(emit: Emitter<LocalizationState>): Promise<void> {
+  private async setUp(event: SetupLocalization, emit: Emitter<LocalizationState>): Promise<void> {
     emit(new LocalizationLoading());
     try {
       const [, stored] = await Promise.all([this.localization.loadCountries(), this.readPair()]);
       const pair = await this.choosePair(stored.countryKey, stored.languageKey);
-      await this.apply(pair, emit, { makeGoogleClient: true });
+      await this.apply(pair, emit, {
+        makeGoogleClient: true,
+        onRequested: event.onRegionRequested,
+      });
     } catch (error) {
       this.fail(emit, error);
     }
@@ -280,7 +290,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
   private async apply(
     pair: Pair,
     emit: Emitter<LocalizationState>,
-    options: { makeGoogleClient: boolean },
+    options: { makeGoogleClient: boolean; onRequested?: () => void },
   ): Promise<void> {
     // The switch sets the store's pair before its first wait, so both requests below are
     // built for the new region and language.
@@ -290,11 +300,17 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
         () => null,
         (error: unknown) => error,
       );
-    const [switchError, configurationResult, textsResult] = await Promise.all([
+    const answers = Promise.all([
       switching,
       LocalizationService.fetchConfiguration(),
       LocalizationService.fetchTexts(),
     ]);
+    try {
+      options.onRequested?.();
+    } catch (error) {
+      debugLog('LocalizationBloc: the follower of the region calls failed', error);
+    }
+    const [switchError, configurationResult, textsResult] = await answers;
     if (configurationResult instanceof FailureServiceResult) {
       emit(new LocalizationFailed(configurationResult.message));
       return;

@@ -18,6 +18,7 @@ import {
   uninstallPlatformFakes,
   type PlatformFakes,
 } from '../platform/testing';
+import { dropSentAhead } from '../services/common';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import { NotificationManager } from '../utilities/notification_manager';
@@ -78,6 +79,7 @@ export function setUpMockServer(): MachineTestBed {
     AppInfo.clearLaunchContent();
     settings.mockServerUrl = started().url;
     UserRepository.clear();
+    dropSentAhead();
     WarehouseRepository.warehouses = null;
     GoogleSignInHolder.client = null;
     IntercomRegistrar.shared.initializedCountryKey = undefined;

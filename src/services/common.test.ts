@@ -19,14 +19,19 @@ import {
   formEncode,
   getDomain,
   getUserAgent,
+  sendAhead,
+  SENT_AHEAD_TTL_MS,
   ServerFailureServiceResult,
   ServerServiceResult,
   UnknownFailureServiceResult,
   type ServiceResult,
 } from './common';
 import { LocalizationService, LocalizationTextsServiceResult } from './localization_service';
+import { MenuService } from './menu_service';
 import { ShipmentService } from './shipment_service';
+import { nodeHttpTransport } from '../../jest/node_http_transport';
 import {
+  contentAnswer,
   dataAnswer,
   errorAnswer,
   shipmentJson,
@@ -487,5 +492,88 @@ describe('never throws', () => {
 
     expect(result).toBeInstanceOf(UnknownFailureServiceResult);
     expect(bed.fakes.debugLog.lines[0]).toBe('API Failed: connectSocialMedia');
+  });
+});
+
+describe('calls sent ahead', () => {
+  const summary = () => UserSummary.fromJson(json(userSummaryJson));
+  const profile = () => UserProfile.fromJson(json(userProfileJson));
+  const menu = () => MenuService.fetchMenuData();
+  const menuAnswer = {
+    status: 200,
+    body: contentAnswer('{"structure":[],"faq":"/faq/","shopping_tips":[]}'),
+  };
+
+  test.each<[string, () => void, number]>([
+    ['the same call takes the answer sent ahead', () => undefined, 1],
+    [
+      'a call whose user agent changed in between asks again',
+      () => {
+        UserRepository.summary = summary();
+        UserRepository.profile = profile();
+      },
+      2,
+    ],
+    [
+      'a call to another address asks again',
+      () => (settings.mockServerUrl = `${bed.server.url}/elsewhere`),
+      2,
+    ],
+  ])('%s', async (_, between, requests) => {
+    bed.server.reply(menuAnswer);
+    const fresh = await menu();
+    bed.server.reset();
+    bed.server.reply(menuAnswer);
+
+    sendAhead(() => void menu());
+    await bed.server.nextRequest();
+    between();
+    const result = await menu();
+
+    expect(bed.server.requests).toHaveLength(requests);
+    expect(result).toEqual(fresh);
+  });
+
+  test('an answer is taken once; a later call asks again', async () => {
+    sendAhead(() => void menu());
+    await menu();
+    await menu();
+    expect(bed.server.requests).toHaveLength(2);
+  });
+
+  test('an answer older than its time to live is not taken', async () => {
+    sendAhead(() => void menu());
+    await bed.server.nextRequest();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + SENT_AHEAD_TTL_MS + 1);
+    await menu();
+    expect(bed.server.requests).toHaveLength(2);
+  });
+
+  test('a call with a session token, or a write, is never sent ahead', async () => {
+    sendAhead(() => {
+      void AccountService.fetchUserSummary(TOKEN);
+      void AccountService.logout(TOKEN);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
+  test('an answer sent ahead that could not be had is asked for again, and logs nothing', async () => {
+    bed.server.reply(menuAnswer);
+    const fresh = await menu();
+    bed.server.reset();
+    let exchanges = 0;
+    setHttpTransport((exchange) => {
+      exchanges += 1;
+      return exchanges === 1 ? Promise.reject(new Error('offline')) : nodeHttpTransport(exchange);
+    });
+    bed.server.reply(menuAnswer);
+    sendAhead(() => void menu());
+    const result = await menu();
+    expect(exchanges).toBe(2);
+    expect(bed.server.requests).toHaveLength(1);
+    expect(result).toEqual(fresh);
+    expect(bed.fakes.debugLog.lines).toEqual([]);
   });
 });

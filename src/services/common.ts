@@ -18,7 +18,12 @@ import { AppEnvironment, AppInfo } from '../models/app_info';
 import { UserRepository } from '../models/user_repository';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
-import { httpRequest, HttpTimeoutError, type HttpResponse } from '../platform/http';
+import {
+  httpRequest,
+  HttpTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http';
 import { yesNo } from '../requests/destination_id';
 import { settings } from '../settings';
 import { parseUrl } from '../utilities/url_parts';
@@ -268,11 +273,72 @@ type AnswerHandler<T extends ServerServiceResult> = (
   response: HttpResponse,
 ) => Promise<T | ServerFailureServiceResult>;
 
+// ---- Calls sent ahead ----------------------------------------------------------------------
+
+/** How long an answer sent ahead waits for its call; after that the call asks afresh. */
+export const SENT_AHEAD_TTL_MS = 30_000;
+
+/** Answers of GETs sent ahead, by the exact request, each taken once. */
+const sentAhead = new Map<string, { response: Promise<HttpResponse>; expiresAt: number }>();
+let sendingAhead = false;
+
+function requestKey(request: HttpRequest): string {
+  const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([request.method, request.url, headers, request.body ?? null]);
+}
+
+function dropExpired(now: number): void {
+  for (const [key, entry] of sentAhead) if (entry.expiresAt <= now) sentAhead.delete(key);
+}
+
+/**
+ * Sends now the session-less GETs that `calls` makes (their results are dropped), so that the
+ * same calls made soon after take these answers instead of asking again: the server receives
+ * each request once, only earlier. A call whose request then differs in any way (address,
+ * headers) is sent as usual; an answer sent ahead that failed is asked for again.
+ */
+export function sendAhead(calls: () => void): void {
+  sendingAhead = true;
+  try {
+    calls();
+  } finally {
+    sendingAhead = false;
+  }
+}
+
+function keepSentAhead(request: HttpRequest): void {
+  const now = Date.now();
+  dropExpired(now);
+  const key = requestKey(request);
+  if (sentAhead.has(key)) return;
+  const response = httpRequest(request);
+  // Taken, or dropped unread: a failure here is the later call's to report.
+  response.catch(() => undefined);
+  sentAhead.set(key, { response, expiresAt: now + SENT_AHEAD_TTL_MS });
+}
+
+/** The answer of `request` sent ahead (once), or a new request. */
+function send(request: HttpRequest): Promise<HttpResponse> {
+  dropExpired(Date.now());
+  const key = requestKey(request);
+  const ahead = sentAhead.get(key);
+  if (ahead === undefined) return httpRequest(request);
+  sentAhead.delete(key);
+  return ahead.response.catch(() => httpRequest(request));
+}
+
+/** Forgets every answer sent ahead (a test's fresh start). */
+export function dropSentAhead(): void {
+  sentAhead.clear();
+}
+
 async function perform<T extends ServerServiceResult>(
   name: string,
   describe: () => ServiceCall,
   handle: AnswerHandler<T>,
 ): ServiceResponse<T> {
+  // Read before the first wait: only the calls made inside `sendAhead` are sent ahead.
+  const ahead = sendingAhead;
   // Values that must never reach the log, gathered as the request is built.
   const secrets: string[] = [];
   let call: ServiceCall | undefined;
@@ -285,15 +351,23 @@ async function perform<T extends ServerServiceResult>(
     const headers = await buildHeaders(call, secrets);
     const body =
       call.method === 'POST' && call.body !== undefined ? stringifyJson(call.body) : undefined;
-    const response = await httpRequest({
+    const request: HttpRequest = {
       method: call.method,
       url,
       headers,
       body,
       timeoutMs: call.timeoutMs ?? STANDARD_TIMEOUT_MS,
-    });
+    };
+    if (ahead) {
+      const sessionless = call.token === null || call.token === undefined;
+      if (call.method === 'GET' && sessionless) keepSentAhead(request);
+      return new UnknownFailureServiceResult('sent ahead');
+    }
+    const response = await send(request);
     return await handle(call, response);
   } catch (error) {
+    // A call sent ahead that cannot be built is made, and reported, when it is due.
+    if (ahead) return new UnknownFailureServiceResult('sent ahead');
     if (error instanceof HttpTimeoutError) {
       return new TimeoutFailureServiceResult(failureText(TIMEOUT_FAILURE_TEXT_KEY));
     }

@@ -17,6 +17,7 @@ import {
   type PlatformFakes,
 } from '../platform/testing';
 import { settings } from '../settings';
+import { dropSentAhead } from './common';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -197,6 +198,7 @@ export function setUpServiceTests(): ServiceTestBed {
     AppInfo.version = TEST_APP_VERSION;
     AppInfo.buildNumber = TEST_BUILD_NUMBER;
     UserRepository.clear();
+    dropSentAhead();
     settings.mockServerUrl = current.url;
     settings.appVersionFileUrls = {
       ios: `${current.url}/version/ios.json`,

@@ -10,7 +10,13 @@ import {
   LaunchApp,
 } from '../../../blocs/authentication_bloc';
 import { LocalizationBloc, LocalizationLoading } from '../../../blocs/localization_bloc';
+import { parseJson } from '../../../lib/json';
+import { AppInfo } from '../../../models/app_info';
+import { UserProfile } from '../../../models/json_objects/user_profile';
+import { UserSummary } from '../../../models/json_objects/user_summary';
 import { LocalizationPreferenceKeys } from '../../../models/preference_keys';
+import { UserRepository } from '../../../models/user_repository';
+import { userProfileJson, userSummaryJson } from '../../../services/testing';
 import { makeSessionMachines, until, setUpMockServer } from '../../../blocs/testing';
 import { settings } from '../../../settings';
 import { LaunchChain } from './launch_chain';
@@ -100,6 +106,45 @@ test('the version file is asked for while the region is set up, and checked afte
   expect(appVersionBloc.state).toBeInstanceOf(AppVersionSetup);
   await until(() => outcome.settled > 0, 'the settled session');
   expect(bed.server.requests.filter((r) => r.path === '/app/version/ios.json')).toHaveLength(1);
+  chain.stop();
+});
+
+const launchContentPaths = [
+  '/inapp/api/menu_data/',
+  '/inapp/api/significant-announcement/',
+  '/inapp/api/announcement/account/',
+  '/inapp/api/announcement/warehouse/',
+  '/inapp/api/announcement/shipment/',
+  '/inapp/api/announcement/order/',
+];
+
+test("the launch's session-less calls travel beside the region's calls, each asked for once", async () => {
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 400 });
+  const { chain, outcome, localizationBloc, authenticationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  const received = (path: string) => bed.server.requests.filter((r) => r.path === path).length;
+  await until(() => launchContentPaths.every((path) => received(path) === 1), 'the launch calls');
+  expect(localizationBloc.state).toBeInstanceOf(LocalizationLoading);
+  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
+
+  await until(() => outcome.settled > 0, 'the settled session');
+  await quiet(localizationBloc, authenticationBloc);
+  expect(launchContentPaths.map(received)).toEqual(launchContentPaths.map(() => 1));
+  expect(AppInfo.menuData).not.toBeNull();
+  chain.stop();
+});
+
+test("a run that still holds a member's records sends nothing ahead of its session", async () => {
+  UserRepository.summary = UserSummary.fromJson(parseJson(userSummaryJson));
+  UserRepository.profile = UserProfile.fromJson(parseJson(userProfileJson));
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 300 });
+  const { chain, outcome, localizationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  await until(() => !(localizationBloc.state instanceof LocalizationLoading), 'the region');
+  expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
+  await until(() => outcome.settled > 0, 'the settled session');
   chain.stop();
 });
 

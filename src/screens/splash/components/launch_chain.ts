@@ -110,9 +110,13 @@ export class LaunchChain {
     if (failed) debugLog('launch: the app version could not be read or checked; going on');
     if ((state instanceof AppVersionSetup || failed) && this.step === 'versionSetup') {
       this.step = 'region';
-      // The version file does not depend on the region: it travels beside the region's calls.
+      // The version file does not depend on the region: it travels beside the region's calls,
+      // and so do the launch's session-less calls, once the region's address is chosen.
       this.machines.appVersionBloc.prefetchVersionFile();
-      this.machines.localizationBloc.add(new SetupLocalization());
+      const { authenticationBloc } = this.machines;
+      this.machines.localizationBloc.add(
+        new SetupLocalization(() => authenticationBloc.sendLaunchCallsAhead()),
+      );
     } else if (
       (state instanceof AppVersionUnexpired || failed) &&
       (this.step === 'versionCheck' || (this.step === 'stopped' && this.regionReady))
