@@ -11,7 +11,6 @@ import { AssetImage } from '../../../components/style/asset_image';
 import { BorderButton } from '../../../components/forms/border_button';
 import { BottomModal } from '../../../components/feedback/bottom_modal';
 import { NotifyDialog } from '../../../components/feedback/notify_dialog';
-import { SignificantAnnouncementView } from '../../../components/feedback/significant_announcement_view';
 import { classicTheme } from '../../../components/style/theme';
 import { Localization } from '../../../localization/localization';
 import { AppInfo } from '../../../models/app_info';
@@ -127,7 +126,21 @@ function pushPermissionTask(): RouteTask {
   };
 }
 
-export function showSignificantAnnouncement(announcement: SignificantAnnouncement): void {
+/**
+ * Opens the announcement's sheet; false when its view could not be loaded (offline), so that
+ * a later launch shows it. The view and its HTML renderer load only when there is one to show.
+ */
+export async function showSignificantAnnouncement(
+  announcement: SignificantAnnouncement,
+): Promise<boolean> {
+  let view: typeof import('../../../components/feedback/significant_announcement_view');
+  try {
+    view = await import('../../../components/feedback/significant_announcement_view');
+  } catch (error) {
+    debugLog('home tasks: the announcement view could not be loaded', error);
+    return false;
+  }
+  const { SignificantAnnouncementView } = view;
   const top = initialWindowMetrics?.insets.top ?? 0;
   BottomModal.build(
     <SignificantAnnouncementView announcement={announcement} delay={announcementDelayMs} />,
@@ -138,6 +151,7 @@ export function showSignificantAnnouncement(announcement: SignificantAnnouncemen
       testID: 'significant_announcement_sheet',
     },
   );
+  return true;
 }
 
 /** E: the significant announcement, for a signed-in member, until its content is confirmed. */
@@ -154,8 +168,7 @@ function significantAnnouncementTask(): RouteTask {
         debugLog('home tasks: the confirmed announcement could not be read', error);
       }
       if (confirmed === announcement.printedForm) return false;
-      showSignificantAnnouncement(announcement);
-      return true;
+      return showSignificantAnnouncement(announcement);
     },
   };
 }
