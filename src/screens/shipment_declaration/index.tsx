@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SvgUri } from 'react-native-svg';
 
 import {
   DeclarationPreparationBloc,
@@ -11,7 +12,12 @@ import {
 } from '../../blocs/declaration_preparation_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
+import { openRedemptionCenterSelector } from '../../components/destinations/selector_routes';
 import { DiverseText } from '../../components/cards/diverse_text';
+import { RecommendationRow } from '../../components/cards/recommendation_row';
+import { openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
+import { ClickableChip } from '../../components/forms/clickable_chip';
+import { AssetIcon } from '../../components/style/asset_icon';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
@@ -56,6 +62,8 @@ import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { launch } from '../../utilities/link_launcher';
+import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
+import { isWebAddress } from '../../utilities/web_address';
 import { assign } from '../../utilities/assign';
 import { logEvent } from '../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../utilities/validator';
@@ -68,6 +76,23 @@ import {
 import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
 import { nextButtonProblem } from './next_button_checks';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
+
+const SHIPMENT_TYPE_GUIDE_PATH = '/inapp/how-it-works/shipment-type/';
+
+/**
+ * The chips of the member's recent warehouses: the first two of the recent map, each with its
+ * position there, leaving out one that is no longer declarable here.
+ */
+export function recentDeclarableWarehouses(
+  recent: ReadonlyMap<string, string> | undefined,
+  declarable: readonly Warehouse[],
+): { warehouse: Warehouse; label: string; position: number }[] {
+  if (recent === undefined) return [];
+  return [...recent].slice(0, 2).flatMap(([id, label], position) => {
+    const warehouse = declarable.find((w) => w.id === id);
+    return warehouse === undefined ? [] : [{ warehouse, label, position }];
+  });
+}
 
 /** The declaration form; its preparation machine lives and dies with the page. */
 export function ShipmentDeclarationPage(props: { declarationRequest?: DeclarationRequest }) {
@@ -114,6 +139,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const bloc = useBloc(DeclarationPreparationBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
+  const filterStatus = useRedemptionCenterFilterStatus();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
   const [request] = useState(() => props.declarationRequest ?? new DeclarationRequest());
@@ -132,6 +158,10 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    // Pickup points grouped by type: a filter left from another page would hide some of them.
+    if (localization.configuration.addressFormat.has('consolidation_redemption_types_grouped')) {
+      filterStatus.clear();
+    }
     prepare(bloc, localization);
     // Once, when the page is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,19 +233,19 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     rebuild();
   };
 
+  const recentWarehouses =
+    request.warehouse === undefined
+      ? recentDeclarableWarehouses(UserRepository.recentlyUsedData?.warehouses, warehouses)
+      : [];
+
   const openSelector = (route: '/user_address_selector' | '/redemption_center_selector') => {
     navigator.push(route, { address_provider_request: request, completion_handler: rebuild });
   };
 
-  const pickupPath = () => {
-    if (!localization.userLegalRequired || UserRepository.legalProfile !== null) {
-      openSelector('/redemption_center_selector');
-      return;
-    }
-    navigator.push('/user_legal_profile', {
-      on_save: () => openSelector('/redemption_center_selector'),
-    });
-  };
+  // Where the region needs a legal profile the member has not stored, it is asked for first;
+  // data kept out of the profile then travels with this declaration.
+  const pickupPath = () =>
+    openRedemptionCenterSelector(navigator, { request, completionHandler: rebuild });
 
   const onAddressInputTap = () => {
     if (warehouseId === undefined) return;
@@ -398,6 +428,34 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
             onChanged={(index) => chooseWarehouse(warehouses[index])}
             testID="shipment_declaration_warehouse_input"
             validator={() => (request.warehouse === undefined ? required : undefined)}
+            bottom={
+              recentWarehouses.length > 0 ? (
+                <RecommendationRow
+                  count={recentWarehouses.length}
+                  testID="shipment_declaration_recent_warehouses"
+                  itemBuilder={(index) => {
+                    const { warehouse, label, position } = recentWarehouses[index];
+                    return (
+                      <ClickableChip
+                        label={label}
+                        testID={`shipment_declaration_recent_warehouse_${position}`}
+                        avatar={
+                          isWebAddress(warehouse.countryIconUrl) ? (
+                            <SvgUri uri={warehouse.countryIconUrl} width={20} height={20} />
+                          ) : undefined
+                        }
+                        onPressed={() => {
+                          logEvent('c_recent_warehouse_f_shipment_declaration', {
+                            warehouse_index: position,
+                          });
+                          chooseWarehouse(warehouse);
+                        }}
+                      />
+                    );
+                  }}
+                />
+              ) : undefined
+            }
           />{' '}
           {warehouseId !== undefined ? (
             <>
@@ -416,6 +474,28 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                   }}
                   testID="shipment_declaration_shipment_type_input"
                   validator={() => (request.shipmentType === undefined ? required : undefined)}
+                  trailing={
+                    <Pressable
+                      accessibilityRole="button"
+                      hitSlop={8}
+                      testID="shipment_declaration_shipment_type_info_button"
+                      onPress={() => {
+                        logEvent('c_type_info_f_shipment_declaration');
+                        openWebGuideSheet(
+                          SHIPMENT_TYPE_GUIDE_PATH,
+                          topInset,
+                          'shipment_type_guide_sheet',
+                        );
+                      }}
+                    >
+                      <AssetIcon
+                        asset="assets/images/icons/info_circle.svg"
+                        width={16}
+                        height={16}
+                        color="#676767"
+                      />
+                    </Pressable>
+                  }
                 />
               ) : null}{' '}
               {request.shipmentType === ShipmentType.single ? (
