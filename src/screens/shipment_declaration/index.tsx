@@ -456,10 +456,9 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                 />
               ) : undefined
             }
-          />{' '}
+          />
           {warehouseId !== undefined ? (
             <>
-              {' '}
               {typeNames.size > 1 ? (
                 <PickableFormInput
                   controller={controllers.type}
@@ -497,7 +496,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                     </Pressable>
                   }
                 />
-              ) : null}{' '}
+              ) : null}
               {request.shipmentType === ShipmentType.single ? (
                 <FormInput
                   controller={controllers.destination}
@@ -519,13 +518,12 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                         testID="shipment_declaration_address_change_button"
                         onPress={onAddressChangeTap}
                       >
-                        {' '}
-                        <Text style={styles.change}>{localization.getText('change')}</Text>{' '}
+                        <Text style={styles.change}>{localization.getText('change')}</Text>
                       </Pressable>
                     ) : undefined
                   }
                 />
-              ) : null}{' '}
+              ) : null}
               <FormInput
                 controller={controllers.trackno}
                 label={localization.getText('input_trackno_label')}
@@ -609,10 +607,14 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                           testID={`shipment_declaration_extra_${key}`}
                           items={[
                             new RadioButton(
-                              localization.getText('shipment_declaration_extras_positive_title'),
+                              <Text style={text.bodyText2}>
+                                {localization.getText('shipment_declaration_extras_positive_title')}
+                              </Text>,
                             ),
                             new RadioButton(
-                              localization.getText('shipment_declaration_extras_negative_title'),
+                              <Text style={text.bodyText2}>
+                                {localization.getText('shipment_declaration_extras_negative_title')}
+                              </Text>,
                             ),
                           ]}
                           onChanged={(index) => {
