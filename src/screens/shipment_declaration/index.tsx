@@ -15,9 +15,8 @@ import { UserAddressBloc } from '../../blocs/user_address_bloc';
 import { openRedemptionCenterSelector } from '../../components/destinations/selector_routes';
 import { DiverseText } from '../../components/cards/diverse_text';
 import { RecommendationRow } from '../../components/cards/recommendation_row';
-import { openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
+import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ClickableChip } from '../../components/forms/clickable_chip';
-import { AssetIcon } from '../../components/style/asset_icon';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
@@ -474,9 +473,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                   testID="shipment_declaration_shipment_type_input"
                   validator={() => (request.shipmentType === undefined ? required : undefined)}
                   trailing={
-                    <Pressable
-                      accessibilityRole="button"
-                      hitSlop={8}
+                    <GuideInfoButton
                       testID="shipment_declaration_shipment_type_info_button"
                       onPress={() => {
                         logEvent('c_type_info_f_shipment_declaration');
@@ -486,14 +483,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                           'shipment_type_guide_sheet',
                         );
                       }}
-                    >
-                      <AssetIcon
-                        asset="assets/images/icons/info_circle.svg"
-                        width={16}
-                        height={16}
-                        color="#676767"
-                      />
-                    </Pressable>
+                    />
                   }
                 />
               ) : null}
