@@ -192,6 +192,22 @@ describe('UserLegalProfilePage', () => {
     expect(bed.member(Members.fresh).legal).toMatchObject({ firstName: 'Mei', id: 'A1234563' });
   });
 
+  test('while a save runs the page looks busy and takes no second press', async () => {
+    useRegionRules(allFields);
+    bed.signIn(Members.fresh);
+    bed.server.scriptFailure({ path: '/api/users/me/legal/', delayMs: 300 });
+    const page = await showLegalProfile();
+    await type(complete);
+    await fireEvent.press(screen.getByTestId('user_legal_profile_saving_checkbox'));
+    await save();
+    expect(await screen.findByTestId('action_loading')).toBeOnTheScreen();
+    await save();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    await page.legalBloc.settled();
+    expect(sentLegalProfiles()).toHaveLength(1);
+    expect(page.saved).toHaveLength(1);
+  });
+
   test('a refused save shows the message, keeps the input and goes through on a second press', async () => {
     useRegionRules(allFields);
     bed.signIn(Members.fresh);
