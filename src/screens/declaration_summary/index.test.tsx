@@ -8,7 +8,7 @@ import { setUpShipmentPageTests } from '../../components/shipments/page_testing'
 import { seedState } from '../../lib/bloc/testing';
 import { useSample } from '../../localization/configuration_testing';
 import { Localization } from '../../localization/localization';
-import { userAddress } from '../../models/json_objects/json_testing';
+import { redemptionCenter, userAddress } from '../../models/json_objects/json_testing';
 import { Shipment } from '../../models/json_objects/shipment';
 import { ShipmentItemSubcategory } from '../../models/json_objects/shipment_item_category';
 import { ShipmentStatus, ShipmentType } from '../../models/json_objects/shipment_status';
@@ -161,6 +161,36 @@ describe('submission', () => {
         status,
       ]);
       expect(review).toHaveBeenCalledTimes(reviews);
+    },
+  );
+});
+
+describe('the information card', () => {
+  test.each<[string, (request: DeclarationRequest) => void, string | null, boolean]>([
+    ['a home address', () => undefined, '1 Main St', false],
+    [
+      'a pickup point',
+      (r) => (r.redemptionCenter = redemptionCenter('address-type-self-711')),
+      '1 Nathan Rd',
+      true,
+    ],
+    ['a consolidate parcel', (r) => (r.shipmentType = ShipmentType.consolidate), null, false],
+  ])(
+    'for %s shows its address, with pickup details only for a pickup point',
+    async (_case, change, address, more) => {
+      const request = declaration();
+      change(request);
+      await showSummary(request);
+      const shown = screen.queryByTestId('shipment_information_card_address');
+      expect(shown === null ? null : String(shown.props.children).trim()).toBe(address);
+      const link = screen.queryByTestId('shipment_information_card_address_detail_link');
+      expect(link !== null).toBe(more);
+      if (link === null) return;
+      await fireEvent.press(link);
+      expect(bed.navigators.root.top.route.name).toBe('/redemption_center_detail');
+      expect(bed.navigators.root.top.route.arguments).toEqual({
+        redemption_center_id: 'address-type-self-711',
+      });
     },
   );
 });
