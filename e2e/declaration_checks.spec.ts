@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, setUpShellSpecs, startOnTabs, storedValue } from './support/app';
+import {
+  DemoMembers,
+  loggedEvents,
+  setUpShellSpecs,
+  startOnTabs,
+  storedValue,
+} from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
 import { errorText, pick } from './support/declaration';
 import { pressMainButton, settle } from './support/destinations';
@@ -239,3 +245,27 @@ test('a pickup point that needs a legal profile: one is saved on the way, then t
 
 test('legal data kept out of the profile travels with that one declaration', () =>
   declareToPickupPoint(false, 'PICKUP_KEPT_1'));
+
+test('a recent warehouse is one tap away until a warehouse is chosen', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openDeclaration(page);
+  const chip = page.getByTestId('shipment_declaration_recent_warehouse_0');
+  await chip.waitFor();
+  const label = await chip.innerText();
+  await saveScreenshot(page, 'declaration_recent_warehouses');
+  await chip.click();
+  await page.getByTestId('shipment_declaration_recent_warehouses').waitFor({ state: 'detached' });
+  const chosen = await page
+    .getByTestId('shipment_declaration_warehouse_input')
+    .locator('input')
+    .inputValue();
+  assert.notEqual(chosen, '');
+  assert.ok(label.length > 0);
+  await page.getByTestId('shipment_declaration_trackno_input').waitFor();
+  const tap = (await loggedEvents(page)).find(
+    (event) => event.name === 'c_recent_warehouse_f_shipment_declaration',
+  );
+  assert.deepEqual(tap?.params, { warehouse_index: 0 });
+  assert.deepEqual(errors, []);
+});

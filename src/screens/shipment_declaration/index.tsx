@@ -17,6 +17,7 @@ import { DiverseText } from '../../components/cards/diverse_text';
 import { RecommendationRow } from '../../components/cards/recommendation_row';
 import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ClickableChip } from '../../components/forms/clickable_chip';
+import { AssetIcon } from '../../components/style/asset_icon';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
@@ -579,43 +580,57 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                 />
               ) : null}
               {request.items.length > 0 && extras !== undefined && extras.size > 0 ? (
-                <View style={styles.extras} testID="shipment_declaration_extras">
-                  <Text style={text.bodyText2}>
-                    {localization.getText('shipment_declaration_extras_description')}
-                  </Text>
-                  {[...extras.entries()].map(([key, extra]) => {
-                    const answer = request.extras?.get(key);
-                    return (
-                      <View key={key} style={styles.extra}>
-                        <Text style={text.subtitle2}>{extra.name}</Text>
-                        <Text style={[text.caption, styles.grey]} numberOfLines={2}>
-                          {extra.description}
-                        </Text>
-                        <RadioGroup
-                          layout={GroupLayout.Wrap}
-                          selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
-                          testID={`shipment_declaration_extra_${key}`}
-                          items={[
-                            new RadioButton(
-                              <Text style={text.bodyText2}>
-                                {localization.getText('shipment_declaration_extras_positive_title')}
-                              </Text>,
-                            ),
-                            new RadioButton(
-                              <Text style={text.bodyText2}>
-                                {localization.getText('shipment_declaration_extras_negative_title')}
-                              </Text>,
-                            ),
-                          ]}
-                          onChanged={(index) => {
-                            const answers = request.extras ?? new Map<string, boolean>();
-                            answers.set(key, index === 0);
-                            assign(request, 'extras', answers);
-                          }}
-                        />
-                      </View>
-                    );
-                  })}
+                <View testID="shipment_declaration_extras">
+                  <View style={styles.extras}>
+                    <View style={styles.extrasHeader}>
+                      <AssetIcon
+                        asset="assets/images/icons/shipment.svg"
+                        width={20}
+                        height={20}
+                        color="#3D7BD9"
+                      />
+                      <Text style={[text.bodyText2, styles.extrasDescription]}>
+                        {localization.getText('shipment_declaration_extras_description')}
+                      </Text>
+                    </View>
+                    {[...extras.entries()].map(([key, extra]) => {
+                      const answer = request.extras?.get(key);
+                      return (
+                        <View key={key} style={styles.extra}>
+                          <Text style={text.subtitle2}>{extra.name}</Text>
+                          <Text style={[text.caption, styles.grey]} numberOfLines={2}>
+                            {extra.description}
+                          </Text>
+                          <RadioGroup
+                            layout={GroupLayout.Wrap}
+                            selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
+                            testID={`shipment_declaration_extra_${key}`}
+                            items={[
+                              new RadioButton(
+                                <Text style={text.bodyText2}>
+                                  {localization.getText(
+                                    'shipment_declaration_extras_positive_title',
+                                  )}
+                                </Text>,
+                              ),
+                              new RadioButton(
+                                <Text style={text.bodyText2}>
+                                  {localization.getText(
+                                    'shipment_declaration_extras_negative_title',
+                                  )}
+                                </Text>,
+                              ),
+                            ]}
+                            onChanged={(index) => {
+                              const answers = request.extras ?? new Map<string, boolean>();
+                              answers.set(key, index === 0);
+                              assign(request, 'extras', answers);
+                            }}
+                          />
+                        </View>
+                      );
+                    })}
+                  </View>
                   <Text style={[text.caption, styles.grey]} numberOfLines={1}>
                     {localization.getText('shipment_declaration_extras_warning_description')}
                   </Text>
@@ -765,6 +780,8 @@ const styles = StyleSheet.create({
   error: { color: '#E53935', textAlign: 'center', paddingTop: 8 },
   grey: { color: '#8A8A8A' },
   extras: { backgroundColor: '#EEF6FF', borderRadius: 8, padding: 12, marginVertical: 8, gap: 8 },
+  extrasHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  extrasDescription: { flex: 1 },
   extra: { gap: 4 },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
   items: { gap: 8, paddingVertical: 12 },
