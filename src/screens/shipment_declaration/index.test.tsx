@@ -8,7 +8,13 @@ import { setUpShipmentPageTests } from '../../components/shipments/page_testing'
 import { MultiBlocProvider } from '../../lib/bloc';
 import { parseJson, stringifyJson } from '../../lib/json';
 import { useSample } from '../../localization/configuration_testing';
-import { redemptionCenter, userAddress } from '../../models/json_objects/json_testing';
+import {
+  jsonWith,
+  redemptionCenter,
+  userAddress,
+  WAREHOUSE,
+} from '../../models/json_objects/json_testing';
+import { Warehouse } from '../../models/json_objects/warehouse';
 import { RecentlyUsedData } from '../../models/json_objects/recently_used_data';
 import { ShipmentItemSubcategory } from '../../models/json_objects/shipment_item_category';
 import { ShipmentType } from '../../models/json_objects/shipment_status';
@@ -396,6 +402,17 @@ describe('the warehouse field', () => {
 });
 
 describe('set-up', () => {
+  test('a request for a warehouse the region no longer declares to asks for a warehouse again', async () => {
+    const request = passingRequest();
+    request.warehouse = Warehouse.fromJson(jsonWith(WAREHOUSE, { id: '"kr"' }));
+    await showDeclaration(request);
+    expect(request.warehouse).toBeUndefined();
+    expect(screen.getByTestId('shipment_declaration_warehouse_input')).toBeTruthy();
+    expect(screen.queryByTestId('shipment_declaration_trackno_input')).toBeNull();
+    await press('shipment_declaration_next_button');
+    expect(screen.getByText(text('input_required_error_message'))).toBeTruthy();
+  });
+
   test('a failed list shows the error view; its retry asks again and shows the form', async () => {
     const addresses = jest
       .spyOn(AccountService, 'fetchUserAddress')

@@ -142,7 +142,16 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const filterStatus = useRedemptionCenterFilterStatus();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
-  const [request] = useState(() => props.declarationRequest ?? new DeclarationRequest());
+  const [request] = useState(() => {
+    const given = props.declarationRequest ?? new DeclarationRequest();
+    // A draft or parcel of a warehouse this region no longer takes declarations for: the
+    // member chooses again rather than the form failing on its missing settings.
+    const id = given.warehouse?.id;
+    if (id !== undefined && !localization.getDeclarableWarehouses().includes(id)) {
+      assign(given, 'warehouse', undefined);
+    }
+    return given;
+  });
   const [lists, setLists] = useState<{
     userAddresses: readonly UserAddress[];
     redemptionCenters: readonly RedemptionCenter[] | undefined;
