@@ -210,12 +210,15 @@ describe('the next button', () => {
   test('at a total equal to the threshold the summary opens uninsured, without asking', async () => {
     await useSample(insuranceFrom(50));
     const request = passingRequest();
+    // Chosen earlier for a higher total; without insurance it cannot stay.
+    request.insurance = true;
+    request.warranty = true;
     await showDeclaration(request);
     await press('shipment_declaration_next_button');
     expect(screen.queryByTestId('insurance_selector')).toBeNull();
     expect(pushed()).toEqual(['/declaration_summary']);
     expect(bed.navigators.root.top.route.arguments).toEqual({ request });
-    expect(request.insurance).toBe(false);
+    expect([request.insurance, request.warranty]).toEqual([false, false]);
   });
 
   test('switching share on without any link says so at once; off clears it', async () => {

@@ -364,6 +364,8 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     if (total <= insurance.threshold) {
       setInsuranceConfirmed(false);
       assign(request, 'insurance', false);
+      // A warranty comes only with insurance: one chosen for a higher total would be refused.
+      if (request.warranty === true) assign(request, 'warranty', false);
     }
     if (request.insurance !== undefined) {
       goToSummary();
