@@ -103,6 +103,8 @@ describe('malformed text', () => {
     ['unclosed object', 6, '{"a":1'],
     ['no-break space is not whitespace', 0, '\u00a01'],
     ['nesting beyond the limit', 512, '['.repeat(600) + ']'.repeat(600)],
+    ['objects nested beyond the limit', 2560, '{"a":'.repeat(600) + '1' + '}'.repeat(600)],
+    ['a bad member deep inside', 605, '[{"a":'.repeat(100) + '{"b" 1}' + '}]'.repeat(100)],
   ])('%s is rejected at offset %d', (_name, position, text) => {
     let error: unknown;
     try {
@@ -138,6 +140,7 @@ describe('valid text', () => {
     ['escapes between plain runs', '{"k\\"ey":"a\\nb\\u0041c"}'],
     ['numbers in every form', '[0,-0,1.5,-2.25e-3,6E10,1e+2]'],
     ['deep but allowed nesting', '['.repeat(500) + ']'.repeat(500)],
+    ['deep objects and lists in turn', '[{"a":'.repeat(250) + '[1,"x",null]' + '}]'.repeat(250)],
   ])('%s reads as JSON.parse reads it', (_name, text) => {
     expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
   });
