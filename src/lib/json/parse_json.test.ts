@@ -214,6 +214,7 @@ describe('large texts of repeated records', () => {
 });
 
 describe('records read alike', () => {
+  const LONG_KEY = 'a_key_longer_than_most_of_them_are';
   // Each later record is read against the keys and values of the records before it, so it must
   // read exactly as it would on its own.
   function errorOf(text: string): JsonSyntaxError {
@@ -231,7 +232,12 @@ describe('records read alike', () => {
     ['an escaped backslash in a key', '{"a\\\\":1}', '{"a\\":2}'],
     ['an escaped newline in a key', '{"a\\nb":1}', '{"a\nb":2}'],
     ['an escaped tab in a key', '{"x":1,"\\t":1}', '{"x":1,"\t":2}'],
+    ['an escaped quote in a long key', `{"${LONG_KEY}\\"":1}`, `{"${LONG_KEY}"":2}`],
+    ['an escape in a long key', `{"${LONG_KEY}\\u0022":1}`, `{"${LONG_KEY}"":2}`],
     ['a longer key cut off', '{"abcdef":1}', '{"abc'],
+    ['a long key cut off', `{"${LONG_KEY}":1}`, `{"${LONG_KEY.slice(0, -3)}`],
+    ['a long key cut off at its end', `{"${LONG_KEY}":1}`, `{"${LONG_KEY}`],
+    ['a long key one character short', `{"${LONG_KEY}":1}`, `{"${LONG_KEY.slice(1)}" 1}`],
     ['a key cut off at its end', '{"abcdef":1}', '{"abcdef'],
     ['a key without its colon', '{"abcdef":1}', '{"abcdef" 1}'],
     ['a key without its value', '{"abcdef":1}', '{"abcdef":}'],
@@ -249,6 +255,14 @@ describe('records read alike', () => {
     ['an escaped key, then the same key raw', '[{"\\u0041":1},{"A":2},{"\\u0041":3}]'],
     ['an escaped surrogate pair key, then raw', '[{"\\ud83d\\ude00":1},{"😀":2}]'],
     ['keys that are prefixes of each other', '[{"id":1},{"id2":2},{"i":3},{"id":4,"i":5}]'],
+    [
+      'long keys that differ only at the start',
+      `[{"a":1,"1${LONG_KEY}":2},{"a":3,"2${LONG_KEY}":4}]`,
+    ],
+    [
+      'long keys that differ only at the end',
+      `[{"${LONG_KEY}1":1,"${LONG_KEY}":2},{"${LONG_KEY}2":3,"${LONG_KEY}":4},{"${LONG_KEY}":5}]`,
+    ],
     ['literal members', '[{"a":null,"b":true,"c":false},{"a":false,"b":null,"c":true,"d":[null]}]'],
     ['repeated keys', '[{"a":1,"b":2},{"a":3,"a":4,"b":5},{"b":6,"a":7,"b":8}]'],
     [

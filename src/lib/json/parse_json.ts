@@ -30,6 +30,9 @@ const SMALL_CACHE_SIZE = 64;
 const LARGE_CACHE_SIZE = 1024;
 // Longer texts are sliced at once: comparing them with a cached one costs more than it saves.
 const MAX_CACHED_TEXT_LENGTH = 12;
+// A guessed key is compared code by code, except a key this long: one slice compared as a string
+// is quicker then, even counting the garbage it leaves (a slice costs the same at any length).
+const SLICED_KEY_LENGTH = 24;
 // Integer literals of up to this many digits are read as their value while scanned.
 const MAX_VALUE_DIGITS = 15;
 
@@ -164,14 +167,15 @@ class Parser {
       }
       const start = this.pos + 1;
       // Objects of one list mostly have the same keys in the same order: first try, in place, the
-      // key that followed these keys last time. One slice and a string comparison beat a loop over
-      // the char codes several times over, even counting the short-lived slice.
-      const guess = shape.lastKey;
+      // key that followed these keys last time.
+      const guess = shape.lastCodes;
       let repeated = -1;
       if (
         guess !== undefined &&
         src.charCodeAt(start + guess.length) === QUOTE &&
-        src.slice(start, start + guess.length) === guess
+        (guess.length < SLICED_KEY_LENGTH
+          ? sameCodes(src, start, guess)
+          : src.slice(start, start + guess.length) === shape.lastKey)
       ) {
         this.pos = start + guess.length + 1;
         shape = shape.lastNext!;
@@ -179,16 +183,7 @@ class Parser {
         this.pos = start;
         const key = this.parseKey();
         repeated = shape.indexOf(key);
-        if (repeated < 0) {
-          const from = shape;
-          shape = shape.next(key);
-          // A key that needs an escape to be written (a quote, a backslash, a control character)
-          // must never be matched in place: its raw text there would be malformed.
-          if (this.pos - start - 1 !== key.length && !isRawString(key)) {
-            from.lastKey = undefined;
-            from.lastNext = undefined;
-          }
-        }
+        if (repeated < 0) shape = shape.next(key);
       }
       if (src.charCodeAt(this.pos) !== COLON) {
         this.skipWhitespace();
@@ -496,11 +491,10 @@ function isNullAt(src: string, i: number): boolean {
   );
 }
 
-/** Whether `text` could stand between quotes as it is, with no escape. */
-function isRawString(text: string): boolean {
-  for (let k = 0; k < text.length; k++) {
-    const c = text.charCodeAt(k);
-    if (c === QUOTE || c === BACKSLASH || c < SPACE) return false;
+/** Whether `src` holds the char codes `codes` at `start`. */
+function sameCodes(src: string, start: number, codes: number[]): boolean {
+  for (let k = 0; k < codes.length; k++) {
+    if (src.charCodeAt(start + k) !== codes[k]) return false;
   }
   return true;
 }
