@@ -150,8 +150,12 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
   await page.keyboard.press('Enter');
   await settle(page);
   await page.locator('[data-testid^="pickable_wheel_row_"]', { hasText: item }).click();
+  // The wheel scrolls to the row and takes it once it rests.
+  await settle(page);
   await page.getByTestId('pickable_done_button').click();
   await settle(page);
+  const shown = await visible(page, field).locator('input').first().inputValue();
+  assert.ok(shown.includes(item), `${field} shows ${shown}, not ${item}`);
 }
 
 /** Ticks the agreements and presses the submit button (buttons take one press a second). */
@@ -183,9 +187,8 @@ async function newestOrder(region = 'hk'): Promise<ServerOrder> {
 /** The fees the service charges for the two ready shipments, from its own data and rules. */
 async function serverFees(paymentMethod: string, useCredits = 0) {
   const shipments = await sameWarehouseShipments();
-  const addresses = await memberGet<{ id: number; address_type: string; default: string }[]>(
-    '/api/addresses/',
-  );
+  const addresses =
+    await memberGet<{ id: number; address_type: string; default: string }[]>('/api/addresses/');
   const home = addresses.find((a) => a.default === 'yes');
   assert.ok(home !== undefined);
   const config = (await (await fetch(`${baseUrl}/api/settings/`)).json()) as { data: JsonObject };
@@ -231,7 +234,11 @@ test("the fee preview's rows are the service's own fee figures, one by one", asy
   );
   assert.equal(amountOf(await rowValue(page, 'fee_row_delivery')), fees.deliveryFee);
   assert.equal(amountOf(await rowValue(page, 'fee_row_overdue')), fees.overdueFee);
-  assert.equal(amountOf(await rowValue(page, 'fee_row_insurance')), fees.insuranceFee);
+  // The insurance row holds the insurance and the warranty service.
+  assert.equal(
+    amountOf(await rowValue(page, 'fee_row_insurance')),
+    fees.insuranceFee + fees.warrantyFee,
+  );
   assert.equal(amountOf(await rowValue(page, 'fee_row_credits')), 0);
   assert.equal(amountOf(await rowValue(page, 'fee_row_processing')), fees.processingFee);
   // No tax in this region: neither its row nor its note.
@@ -313,12 +320,22 @@ test('an order paid on the web payment page after consolidation is paid on the s
   // A new tab (this one takes no presses after the payment frame in headless Chromium) shows
   // the order paid: its detail offers no payment.
   const next = await page.context().newPage();
-  await startOnTabs(next, { member: DemoMembers.onboarded });
+  await seedStorage(next, storedRegion);
+  await seedSession(next, await sessionTokenOf(DemoMembers.onboarded));
+  await next.goto(baseUrl);
+  await next.getByTestId('tab_navigation_bar').waitFor();
+  // A browser that answered the push question before is not asked again.
+  const question = next.getByTestId('push_permission_ok_button');
+  await question.waitFor({ timeout: 3000 }).then(
+    () => question.click(),
+    () => undefined,
+  );
+  await next.getByTestId('notify_dialog').waitFor({ state: 'detached' });
   await next.getByTestId('order_tab').click();
   await visible(next, 'order_inreview_status_item').click();
-  await visible(next, 'order_list_item_0').waitFor();
+  await visible(next, 'order_list_item_0_fee').waitFor();
   await next.waitForTimeout(400);
-  await visible(next, 'order_list_item_0').click();
+  await visible(next, 'order_list_item_0_fee').click();
   await visible(next, 'order_detail_delivery_fee_row').waitFor();
   assert.equal(await visible(next, 'order_detail_pay_button').count(), 0);
   await saveScreenshot(next, 'consolidation_paid_order_detail');
@@ -339,6 +356,7 @@ test('the e-invoice form refuses a company id that fails its check and sends a r
     (await visible(page, 'egui_company_id_input').textContent()) ?? '',
     /Please enter a valid 8-digit company number\./,
   );
+  await visible(page, 'egui_company_id_input').scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'consolidation_egui_company_id_refused');
   const before = await newestOrder('tw');
 
