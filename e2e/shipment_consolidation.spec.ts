@@ -356,7 +356,11 @@ test('the e-invoice form refuses a company id that fails its check and sends a r
     (await visible(page, 'egui_company_id_input').textContent()) ?? '',
     /Please enter a valid 8-digit company number\./,
   );
-  await visible(page, 'egui_company_id_input').scrollIntoViewIfNeeded();
+  // The form scrolls back to its top on a failed check: show the refused field above the bar.
+  await visible(page, 'egui_company_id_input').evaluate((el) =>
+    el.scrollIntoView({ block: 'center' }),
+  );
+  await settle(page);
   await saveScreenshot(page, 'consolidation_egui_company_id_refused');
   const before = await newestOrder('tw');
 
