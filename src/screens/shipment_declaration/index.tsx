@@ -1,7 +1,6 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { SvgUri } from 'react-native-svg';
 
 import {
   DeclarationPreparationBloc,
@@ -46,6 +45,7 @@ import {
 import { PageContainer } from '../../components/layout/page_container';
 import { InsuranceDecision, InsuranceSelector } from '../../components/orders/insurance_selector';
 import { classicTheme } from '../../components/style/theme';
+import { SvgUri } from '../../components/style/vector';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
