@@ -96,6 +96,26 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
     this.prefetched = this.readVersionFile();
   }
 
+  /**
+   * Calls `then` once the version file asked for ahead says that the installed build is
+   * current; never when nothing was asked for ahead, the file cannot be read or compared, or
+   * the build has expired. The states stay as without it.
+   */
+  whenBuildCurrent(then: () => void): void {
+    const pending = this.prefetched;
+    if (pending === null) return;
+    pending
+      .then((result) => {
+        if (result instanceof FailureServiceResult) return;
+        const installed = parseBuildNumber(AppInfo.buildNumber);
+        const minimum = parseBuildNumber(result.minBuild);
+        if (installed !== null && minimum !== null && installed >= minimum) then();
+      })
+      .catch((error: unknown) =>
+        debugLog('AppVersionBloc: a follower of the version file failed', error),
+      );
+  }
+
   /** Guarded like every machine's call: a throw or a rejection must not leave the splash waiting. */
   private readVersionFile(): Promise<VersionFileOutcome> {
     return outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());

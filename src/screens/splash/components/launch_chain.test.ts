@@ -170,6 +170,8 @@ test('an expired build shows the forced update and launches no session', async (
 
   expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
   expect(bed.server.requests.filter((r) => r.path === '/api/settings/')).toHaveLength(1);
+  // Not even sent ahead: an expired build asks for nothing of the session.
+  expect(bed.server.requests.filter((r) => launchContentPaths.includes(r.path))).toEqual([]);
   expect(outcome).toMatchObject({ forcedUpdates: 1, settled: 0 });
   // A later check (a return to the foreground) changes nothing on this page.
   appVersionBloc.add(new VerifyAppVersion());

@@ -110,12 +110,19 @@ export class LaunchChain {
     if (failed) debugLog('launch: the app version could not be read or checked; going on');
     if ((state instanceof AppVersionSetup || failed) && this.step === 'versionSetup') {
       this.step = 'region';
-      // The version file does not depend on the region: it travels beside the region's calls,
-      // and so do the launch's session-less calls, once the region's address is chosen.
-      this.machines.appVersionBloc.prefetchVersionFile();
-      const { authenticationBloc } = this.machines;
+      // The version file does not depend on the region: it travels beside the region's calls.
+      // The launch's session-less calls follow as soon as the region's address is chosen and
+      // the file says the build is current, ahead of the session step, which takes them.
+      const { appVersionBloc, authenticationBloc } = this.machines;
+      appVersionBloc.prefetchVersionFile();
       this.machines.localizationBloc.add(
-        new SetupLocalization(() => authenticationBloc.sendLaunchCallsAhead()),
+        new SetupLocalization(() =>
+          appVersionBloc.whenBuildCurrent(() => {
+            if (this.step === 'region' || this.step === 'versionCheck') {
+              authenticationBloc.sendLaunchCallsAhead();
+            }
+          }),
+        ),
       );
     } else if (
       (state instanceof AppVersionUnexpired || failed) &&
