@@ -302,6 +302,7 @@ export function main(): React.ComponentType {
   // table names the local server's); only the unit tests choose the Test environment.
   AppInfo.environment = AppEnvironment.Production;
   connectRouting();
+  AppVersionBloc.readVersionFileAtStart();
   void startUpOnce();
   return AppRoot;
 }

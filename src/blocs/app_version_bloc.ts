@@ -72,6 +72,13 @@ function unknownFailure(): UnknownFailureServiceResult {
   return new UnknownFailureServiceResult(message);
 }
 
+/** The version file asked for at the process start, for the first launch to take (once). */
+let readAtStart: Promise<VersionFileOutcome> | null = null;
+
+function readVersionFile(): Promise<VersionFileOutcome> {
+  return outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());
+}
+
 /**
  * The installed app's version: read at the start of the launch chain, and compared with the
  * allowed minimum at launch and at every return to the foreground. Every check emits
@@ -93,7 +100,22 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
    * as without it.
    */
   prefetchVersionFile(): void {
-    this.prefetched = this.readVersionFile();
+    const early = readAtStart;
+    readAtStart = null;
+    this.prefetched = early ?? this.readVersionFile();
+  }
+
+  /**
+   * Starts reading the version file at the process start, before any view: it depends on
+   * nothing the launch sets up, and the first launch takes it instead of asking again.
+   */
+  static readVersionFileAtStart(): void {
+    readAtStart = readVersionFile();
+  }
+
+  /** Forgets a read of the process start that no launch took (a test's fresh start). */
+  static dropReadAtStart(): void {
+    readAtStart = null;
   }
 
   /**
@@ -118,7 +140,7 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
 
   /** Guarded like every machine's call: a throw or a rejection must not leave the splash waiting. */
   private readVersionFile(): Promise<VersionFileOutcome> {
-    return outcomeOf('AppVersionBloc', [], () => AppInfoService.getAppVersion());
+    return readVersionFile();
   }
 
   private async setUp(emit: Emitter<AppVersionState>): Promise<void> {

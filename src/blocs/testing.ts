@@ -22,6 +22,7 @@ import { dropSentAhead } from '../services/common';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import { NotificationManager } from '../utilities/notification_manager';
+import { AppVersionBloc } from './app_version_bloc';
 import { AuthenticationBloc } from './authentication_bloc';
 import { GoogleSignInHolder } from './localization_bloc';
 import { OrderBloc } from './order_bloc';
@@ -80,6 +81,7 @@ export function setUpMockServer(): MachineTestBed {
     settings.mockServerUrl = started().url;
     UserRepository.clear();
     dropSentAhead();
+    AppVersionBloc.dropReadAtStart();
     WarehouseRepository.warehouses = null;
     GoogleSignInHolder.client = null;
     IntercomRegistrar.shared.initializedCountryKey = undefined;

@@ -109,6 +109,24 @@ test('the version file is asked for while the region is set up, and checked afte
   chain.stop();
 });
 
+test('the version file read at the process start is taken by the first launch, once', async () => {
+  const versionReads = () =>
+    bed.server.requests.filter((r) => r.path === '/app/version/ios.json').length;
+  bed.server.clearRequests();
+  AppVersionBloc.readVersionFileAtStart();
+  await until(() => versionReads() === 1, 'the read at the start');
+  const { chain, outcome, appVersionBloc } = makeChain();
+  chain.start();
+  await until(() => outcome.settled > 0, 'the settled session');
+  expect(versionReads()).toBe(1);
+
+  // A later check (a return to the foreground) reads the file again.
+  appVersionBloc.add(new VerifyAppVersion());
+  await quiet(appVersionBloc);
+  expect(versionReads()).toBe(2);
+  chain.stop();
+});
+
 const launchContentPaths = [
   '/inapp/api/menu_data/',
   '/inapp/api/significant-announcement/',
