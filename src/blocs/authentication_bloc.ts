@@ -191,6 +191,24 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   sendLaunchCallsAhead(): void {
     if (UserRepository.summary !== null || UserRepository.profile !== null) return;
     sendAhead(() => void AuthenticationBloc.requestLaunchContent());
+    // A visitor's warehouses too, when no session is stored and the launch has not begun. The
+    // store is read quietly here: the launch reads it again and reports a failure.
+    let stored: Promise<string | null>;
+    try {
+      stored = this.secureStore.getItem(this.localization.userTokenKey);
+    } catch {
+      return;
+    }
+    stored.then(
+      (token) => {
+        const beforeLaunch =
+          this.state instanceof AuthenticationUninitialized ||
+          this.state instanceof AuthenticationFailed;
+        if (present(token) || !beforeLaunch) return;
+        sendAhead(() => void WarehouseService.fetchWarehouse());
+      },
+      () => undefined,
+    );
   }
 
   private async launch(emit: Emitter<AuthenticationState>): Promise<void> {

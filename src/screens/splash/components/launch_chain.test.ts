@@ -14,6 +14,7 @@ import { parseJson } from '../../../lib/json';
 import { AppInfo } from '../../../models/app_info';
 import { UserProfile } from '../../../models/json_objects/user_profile';
 import { UserSummary } from '../../../models/json_objects/user_summary';
+import { Localization } from '../../../localization/localization';
 import { LocalizationPreferenceKeys } from '../../../models/preference_keys';
 import { UserRepository } from '../../../models/user_repository';
 import { userProfileJson, userSummaryJson } from '../../../services/testing';
@@ -134,6 +135,8 @@ const launchContentPaths = [
   '/inapp/api/announcement/warehouse/',
   '/inapp/api/announcement/shipment/',
   '/inapp/api/announcement/order/',
+  // A visitor's (nobody is signed in here).
+  '/inapp/api/warehouses/',
 ];
 
 test("the launch's session-less calls travel beside the region's calls, each asked for once", async () => {
@@ -163,6 +166,24 @@ test("a run that still holds a member's records sends nothing ahead of its sessi
   await until(() => !(localizationBloc.state instanceof LocalizationLoading), 'the region');
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
   await until(() => outcome.settled > 0, 'the settled session');
+  chain.stop();
+});
+
+test("a stored session's launch leaves the visitor's warehouses unasked", async () => {
+  const token = bed.signIn();
+  await Localization.shared.switchCountryAndLanguage('hk', 'en_US');
+  await bed.fakes.secureStore.setItem(Localization.shared.userTokenKey, token);
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 300 });
+  const { chain, localizationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  await until(
+    () => bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/'),
+    'the calls sent ahead',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(localizationBloc.state).toBeInstanceOf(LocalizationLoading);
+  expect(bed.server.requests.some((r) => r.path === '/inapp/api/warehouses/')).toBe(false);
   chain.stop();
 });
 
