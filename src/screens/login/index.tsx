@@ -17,7 +17,6 @@ import {
   type LoginEvent,
 } from '../../blocs/login_bloc';
 import {
-  AccountLinkLine,
   CredentialFields,
   socialTapHandler,
   useFailureToast,
@@ -25,7 +24,6 @@ import {
 } from '../../components/account/sign_in_form';
 import { TextLink } from '../../components/account/text_link';
 import { SignInFrame } from '../../components/account/sign_in_frame';
-import { SocialButtons } from '../../components/account/social_buttons';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
@@ -122,11 +120,10 @@ function LoginView(props: LoginPageProps) {
 
   return (
     <SignInFrame
-      testID="login_page"
+      testIDPrefix="login"
       isLoading={
         loginState instanceof LoginLoading || sessionState instanceof AuthenticationLoading
       }
-      onClose={() => navigator.pop()}
       header={
         <>
           <Text style={textTheme.headline5}>{localization.getText('login_title')}</Text>
@@ -135,21 +132,14 @@ function LoginView(props: LoginPageProps) {
         </>
       }
       emailForm={emailForm}
-      footer={
-        <AccountLinkLine
-          testID="login_signup_description"
-          text={localization.getText('login_signup_description')}
-          linkActions={{
-            inapp_signup: () => {
-              logEvent('c_signup_f_login');
-              navigator.replace('/signup');
-            },
-          }}
-        />
-      }
-      socialButtons={
-        <SocialButtons testIDPrefix="login" onTap={socialTapHandler(socialEvents, loginBloc)} />
-      }
+      switchLine={{
+        testID: 'login_signup_description',
+        text: localization.getText('login_signup_description'),
+        link: 'inapp_signup',
+        event: 'c_signup_f_login',
+        route: '/signup',
+      }}
+      onSocial={socialTapHandler(socialEvents, loginBloc)}
     />
   );
 }

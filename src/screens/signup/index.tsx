@@ -27,7 +27,6 @@ import {
   type SocialEventTable,
 } from '../../components/account/sign_in_form';
 import { SignInFrame } from '../../components/account/sign_in_frame';
-import { SocialButtons } from '../../components/account/social_buttons';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BorderFormInput } from '../../components/forms/border_form_input';
 import { Button } from '../../components/forms/button';
@@ -164,9 +163,8 @@ function SignUpView() {
 
   return (
     <SignInFrame
-      testID="signup_page"
+      testIDPrefix="signup"
       isLoading={signUpState instanceof SignUpLoading}
-      onClose={() => navigator.pop()}
       header={
         <>
           <Text style={textTheme.headline5}>{localization.getText('signup_title')}</Text>
@@ -207,21 +205,14 @@ function SignUpView() {
           />
         </>
       }
-      footer={
-        <AccountLinkLine
-          testID="signup_login_description"
-          text={localization.getText('signup_login_description')}
-          linkActions={{
-            inapp_login: () => {
-              logEvent('c_login_f_signup');
-              navigator.replace('/login');
-            },
-          }}
-        />
-      }
-      socialButtons={
-        <SocialButtons testIDPrefix="signup" onTap={socialTapHandler(socialEvents, signUpBloc)} />
-      }
+      switchLine={{
+        testID: 'signup_login_description',
+        text: localization.getText('signup_login_description'),
+        link: 'inapp_login',
+        event: 'c_login_f_signup',
+        route: '/login',
+      }}
+      onSocial={socialTapHandler(socialEvents, signUpBloc)}
     />
   );
 }
