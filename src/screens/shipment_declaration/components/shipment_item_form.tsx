@@ -26,6 +26,7 @@ import {
   priceText,
   quantityOf,
   recentCategoryChoices,
+  recentItemChoices,
   unitPriceOf,
   workingItemOf,
 } from './shipment_item_rules';
@@ -81,7 +82,7 @@ export function ShipmentItemForm(props: ShipmentItemFormProps) {
     request.category === undefined && request.subcategory === undefined
       ? recentCategoryChoices(categories, recentlyUsed?.subcategories)
       : [];
-  const recentItemCount = recentlyUsed?.items?.length ?? 0;
+  const recentItemCount = recentItemChoices(categories, recentlyUsed?.items).length;
   const showsRecentNames =
     (request.name ?? '') === '' && nameFocusNode.hasFocus && recentItemCount > 0;
   const showsShare =
