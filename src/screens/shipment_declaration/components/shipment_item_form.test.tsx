@@ -265,6 +265,7 @@ describe('recent categories and names', () => {
     expect(screen.queryByTestId('shipment_item_recent_names')).toBeNull();
     await type('shipment_item_name_input', '');
     await fireEvent(screen.getByTestId('shipment_item_name_input_text'), 'blur');
+    await settle();
     expect(screen.queryByTestId('shipment_item_recent_names')).toBeNull();
   });
 
@@ -273,8 +274,7 @@ describe('recent categories and names', () => {
     await openNewItem();
     await type('shipment_item_quantity_input', '4');
     await fireEvent(screen.getByTestId('shipment_item_name_input_text'), 'focus');
-    await fireEvent(screen.getByTestId('shipment_item_recent_names_view_all'), 'pressIn');
-    await settle();
+    await press('shipment_item_recent_names_view_all');
     expect(formShown()).toBe(false);
     expect(screen.getByTestId('recently_used_shipment_item_0')).toHaveTextContent(
       'Trail shoesShoes',
@@ -297,8 +297,7 @@ describe('recent categories and names', () => {
     await openNewItem();
     await type('shipment_item_price_input', '9.5');
     await fireEvent(screen.getByTestId('shipment_item_name_input_text'), 'focus');
-    await fireEvent(screen.getByTestId('shipment_item_recent_names_view_all'), 'pressIn');
-    await settle();
+    await press('shipment_item_recent_names_view_all');
     await press('bottom_modal_barrier');
     expect(formShown()).toBe(true);
     expect(textOf('shipment_item_price_input')).toBe('9.5');

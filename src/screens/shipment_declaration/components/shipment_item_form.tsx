@@ -34,6 +34,7 @@ import './item_glyphs';
 
 const text = classicTheme.light.textTheme;
 const orange = '#FF9E1B';
+const recentNamesLingerMs = 300;
 
 export interface ShipmentItemFormProps {
   /** The page's declaration. */
@@ -68,11 +69,22 @@ export function ShipmentItemForm(props: ShipmentItemFormProps) {
     price: new TextController(priceText(request.price)),
   }));
   const [nameFocusNode] = useState(() => new FocusNode());
+  const [nameFocused, setNameFocused] = useState(false);
 
   useEffect(() => {
-    // Recent names show only while the name field has the focus.
-    const nameFocusNodeListener = () => rebuild();
-    return nameFocusNode.subscribe(nameFocusNodeListener);
+    // Recent names show only while the name field has the focus. In the browser a press on
+    // "view all" takes the focus away before it lands, so the row stays a moment longer.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const nameFocusNodeListener = () => {
+      clearTimeout(timer);
+      if (nameFocusNode.hasFocus) setNameFocused(true);
+      else timer = setTimeout(() => setNameFocused(false), recentNamesLingerMs);
+    };
+    const unsubscribe = nameFocusNode.subscribe(nameFocusNodeListener);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
   }, [nameFocusNode]);
 
   const warehouseId = declaration.warehouse?.id;
@@ -83,8 +95,7 @@ export function ShipmentItemForm(props: ShipmentItemFormProps) {
       ? recentCategoryChoices(categories, recentlyUsed?.subcategories)
       : [];
   const recentItemCount = recentItemChoices(categories, recentlyUsed?.items).length;
-  const showsRecentNames =
-    (request.name ?? '') === '' && nameFocusNode.hasFocus && recentItemCount > 0;
+  const showsRecentNames = (request.name ?? '') === '' && nameFocused && recentItemCount > 0;
   const showsShare =
     warehouseId !== undefined &&
     localization.getIsShareEnabled(warehouseId) &&
@@ -217,11 +228,10 @@ export function ShipmentItemForm(props: ShipmentItemFormProps) {
                     itemBuilder={() => null}
                     testID="shipment_item_recent_names"
                     trailing={
-                      // Pressed down, before the name field's blur can hide the row.
                       <Pressable
                         accessibilityRole="button"
                         testID="shipment_item_recent_names_view_all"
-                        onPressIn={openRecentItems}
+                        onPress={openRecentItems}
                       >
                         <Text style={[text.caption, styles.viewAll]}>
                           {localization.getText('view_all_with_number', {

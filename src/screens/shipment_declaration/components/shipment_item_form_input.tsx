@@ -167,6 +167,23 @@ export function ShipmentItemFormInput(props: {
   );
 }
 
+/** Whether the touch on a row turned into a slide. */
+class SlideFlag {
+  private slid = false;
+
+  get moved(): boolean {
+    return this.slid;
+  }
+
+  mark(): void {
+    this.slid = true;
+  }
+
+  reset(): void {
+    this.slid = false;
+  }
+}
+
 /** One item; sliding it left reveals its link, copy and delete actions. */
 function ItemRow(props: {
   item: ShipmentItemRequest;
@@ -182,6 +199,8 @@ function ItemRow(props: {
   const [offset] = useState(() => new Animated.Value(0));
   const latest = useLatest({ revealed });
 
+  // A slide ends with a release on the row, which the browser also reports as a press.
+  const [slide] = useState(() => new SlideFlag());
   const [pan] = useState(() => {
     let start = 0;
     const settle = (to: number) => {
@@ -191,6 +210,7 @@ function ItemRow(props: {
       onMoveShouldSetPanResponder: (_event, gesture) =>
         Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 2,
       onPanResponderGrant: () => {
+        slide.mark();
         offset.stopAnimation((value) => {
           start = value;
         });
@@ -240,7 +260,12 @@ function ItemRow(props: {
           accessibilityRole="button"
           style={styles.row}
           testID={testID}
-          onPress={() => actions.edit(item)}
+          onPressIn={() => {
+            slide.reset();
+          }}
+          onPress={() => {
+            if (!slide.moved) actions.edit(item);
+          }}
         >
           <CategoryIcon asset={item.category?.iconAssetName} />
           <View style={styles.fill}>
