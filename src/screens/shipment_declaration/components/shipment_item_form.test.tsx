@@ -320,6 +320,16 @@ describe('the category panel', () => {
     expect(request.items[0].category).toEqual(beauty);
   });
 
+  test('back on the list opened by add opens a fresh form', async () => {
+    bed = await setUpItems({ recent: null });
+    await openNewItem();
+    await act(async () => back.press());
+    await settle();
+    expect(screen.queryByTestId('shipment_item_category_selector')).toBeNull();
+    expect(formShown()).toBe(true);
+    expect(textOf('shipment_item_category_input')).toBe('');
+  });
+
   test('a tap outside the list opened by add opens nothing', async () => {
     bed = await setUpItems({ recent: null });
     await openNewItem();
