@@ -165,6 +165,13 @@ test('a member declares a parcel with two items, insurance and a home address, a
     (await page.getByTestId('shipment_declaration_items_total_price').textContent()) ?? '',
     /1,000\.99$/,
   );
+  // The total's explanation, closed again by the next tap.
+  await page.getByTestId('shipment_declaration_total_price_info_button').click();
+  await page.getByTestId('total_price_popup_text').waitFor();
+  await settle(page);
+  await saveScreenshot(page, 'declaration_total_popup');
+  await page.getByTestId('total_price_popup_catcher').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('total_price_popup_text').waitFor({ state: 'detached' });
   // A copy of the second item, made from its sliding actions, and deleted again the same way.
   await slideOpen(page, 1);
   await saveScreenshot(page, 'declaration_item_actions');
