@@ -13,8 +13,8 @@ import {
 
 import { useLatest } from '../../utilities/use_latest';
 
-/** A scroll we started that has not arrived after this long is taken as over (interrupted). */
-const settleTimeoutMs = 1000;
+/** Without a scroll event for this long, the pages have come to rest. */
+const restDelayMs = 150;
 
 /** The whole page a sideways offset shows most of, within `0 ..< count`. */
 export function pageAt(offset: number, width: number, count: number): number {
@@ -46,6 +46,7 @@ export function TabPager(props: {
   const shown = useRef(index);
   const target = useRef<number | null>(null);
   const offset = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onIndexChange = useLatest(props.onIndexChange);
 
   // A new width (first layout, rotation) puts the current page back in view at once.
@@ -55,29 +56,38 @@ export function TabPager(props: {
   }, [width]);
 
   useEffect(() => {
-    if (index === shown.current) return undefined;
+    if (index === shown.current) return;
     shown.current = index;
     const x = index * width;
-    if (Math.abs(offset.current - x) < 1) return undefined;
+    if (Math.abs(offset.current - x) < 1) return;
     // Pages passed on the way to a tapped tab do not become current.
     target.current = index;
     scroll.current?.scrollTo({ x, animated: true });
-    const timer = setTimeout(() => {
-      if (target.current === index) target.current = null;
-    }, settleTimeoutMs);
-    return () => clearTimeout(timer);
   }, [index, width]);
+
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  /** The pages have stopped: the one in view is the current one, wherever a scroll we started went. */
+  const rest = () => {
+    target.current = null;
+    follow(pageAt(offset.current, width, count));
+  };
+  const follow = (page: number) => {
+    if (page === shown.current) return;
+    shown.current = page;
+    onIndexChange.current(page);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(rest, restDelayMs);
     const page = pageAt(offset.current, width, count);
     if (target.current !== null) {
       if (page !== target.current) return;
       target.current = null;
     }
-    if (page === shown.current) return;
-    shown.current = page;
-    onIndexChange.current(page);
+    follow(page);
   };
 
   const onLayout = (event: LayoutChangeEvent) => {

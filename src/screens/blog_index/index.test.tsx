@@ -163,6 +163,20 @@ describe('BlogIndexPage', () => {
     expect(title()).toBe('Deals');
   });
 
+  test('a swipe that takes over from a tap’s scroll makes the page it stops on current', async () => {
+    await showLoadedBlog();
+    await fireEvent.press(screen.getByTestId('blog_index_chips_chip_3'));
+    expect(title()).toBe('Deals');
+    // The member catches the pages on their way and leaves them on the second category.
+    await swipeTabsTo(0.8);
+    await swipeTabsTo(2);
+    expect(title()).toBe('Deals');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(title()).toBe('Shopping guides');
+    expect(screen.getByTestId('blog_index_chips_chip_2')).toBeSelected();
+    await until(() => postCount('blog_category_list') === 9, 'the first guides page');
+  });
+
   test('view more asks page after page until the category ends, then shows no button', async () => {
     await showLoadedBlog();
     await fireEvent.press(screen.getByTestId('blog_index_chips_chip_1'));

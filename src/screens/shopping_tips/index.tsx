@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -125,19 +124,26 @@ function WebsiteGrid(props: {
   const { width } = useWindowDimensions();
   const websites = props.info.websitesOf(props.country.id, props.category.id);
   const tileWidth = (width - 48) / 2;
+  const rows = Array.from({ length: Math.ceil(websites.length / 2) }, (_, row) =>
+    websites.slice(row * 2, row * 2 + 2),
+  );
+  // Plain rows rather than a list that does not scroll: that one would hold on to the
+  // sideways swipes meant for the category pages in the browser build.
   return (
-    <FlatList
-      scrollEnabled={false}
-      data={websites}
-      numColumns={2}
-      keyExtractor={(website, index) => `${index}_${website.linkUrl}`}
-      columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={styles.grid}
-      testID="shopping_tips_grid"
-      renderItem={({ item, index }) => (
-        <WebsiteTile website={item} width={tileWidth} index={index} />
-      )}
-    />
+    <View style={styles.grid} testID="shopping_tips_grid">
+      {rows.map((pair, row) => (
+        <View key={row} style={styles.gridRow}>
+          {pair.map((website, column) => (
+            <WebsiteTile
+              key={`${column}_${website.linkUrl}`}
+              website={website}
+              width={tileWidth}
+              index={row * 2 + column}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -321,7 +327,7 @@ const styles = StyleSheet.create({
   tabText: { color: '#26262699' },
   tabTextSelected: { color: Palette.orange.color },
   grid: { padding: 16 },
-  gridRow: { gap: 16, marginBottom: 16 },
+  gridRow: { flexDirection: 'row', gap: 16, marginBottom: 16 },
   tile: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8 },
   description: { textAlign: 'center', marginTop: 8 },
   countryButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

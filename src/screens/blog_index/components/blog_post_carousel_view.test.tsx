@@ -148,7 +148,8 @@ describe('BlogPostCarouselView', () => {
     await show(1);
     expect(screen.getAllByTestId(/^blog_carousel_card_/)).toHaveLength(1);
     expect(screen.queryByTestId('blog_carousel_dots')).toBeNull();
-    expect(screen.getByTestId('blog_carousel_pages')).toHaveProp('scrollEnabled', false);
+    // A card alone, with nothing to swipe.
+    expect(screen.queryByTestId('blog_carousel_pages')).toBeNull();
     const before = scrolls.mock.calls.length;
     await wait(3 * CAROUSEL_INTERVAL_MS);
     expect(scrolls.mock.calls.length).toBe(before);

@@ -32,6 +32,39 @@ const restDelayMs = 120;
 /** Height to width of a card's picture. */
 const pictureRatio = 0.56;
 
+function CarouselCard(props: {
+  post: BlogPost;
+  width: number;
+  hidden?: boolean;
+  testID: string;
+  onCategoryTap: (category: BlogCategory) => void;
+}) {
+  const { post, width } = props;
+  const hidden = props.hidden === true;
+  return (
+    <Pressable
+      style={[styles.card, { width }]}
+      accessibilityRole="link"
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      testID={props.testID}
+      onPress={() => void launch(post.link)}
+    >
+      <Image
+        source={{ uri: post.mediumImageUrl }}
+        style={{ width, height: width * pictureRatio }}
+        resizeMode="cover"
+      />
+      <View style={styles.body}>
+        <CategoryLabel post={post} onCategoryTap={props.onCategoryTap} />
+        <Text style={text.headline6} numberOfLines={2} ellipsizeMode="tail">
+          {post.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 /**
  * The editor's picks, one card across the screen, looping without end both ways. With two or
  * more it plays by itself, a card every 4 seconds, and holds while touched; a manual change
@@ -155,55 +188,52 @@ export function BlogPostCarouselView(props: {
     if (measured > 0 && Math.abs(measured - width) >= 1) setWidth(measured);
   };
 
+  // One post is a card alone: nothing to swipe, and a swipe over it moves what lies beneath.
+  const lone = posts[0];
   return (
     <View testID="blog_carousel" onLayout={onLayout}>
-      <ScrollView
-        ref={scroll}
-        horizontal
-        pagingEnabled={flight === null}
-        scrollEnabled={plays}
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onMomentumScrollEnd={() => {
-          clearTimeout(restTimer.current);
-          settle();
-        }}
-        onTouchStart={() => hold(true)}
-        onTouchEnd={() => hold(false)}
-        onTouchCancel={() => hold(false)}
-        testID="blog_carousel_pages"
-      >
-        {slides.map((post, slide) => {
-          const original = slide === restingPosition(slide, count);
-          const index = postAt(slide, count);
-          return (
-            <Pressable
-              key={`${slide}_${post.link}`}
-              style={[styles.card, { width }]}
-              accessibilityRole="link"
-              // The copies at the two ends are only there for the loop.
-              accessibilityElementsHidden={!original}
-              importantForAccessibility={original ? 'auto' : 'no-hide-descendants'}
-              testID={original ? `blog_carousel_card_${index}` : `blog_carousel_copy_${index}`}
-              onPress={() => void launch(post.link)}
-            >
-              <Image
-                source={{ uri: post.mediumImageUrl }}
-                style={{ width, height: width * pictureRatio }}
-                resizeMode="cover"
+      {!plays && lone !== undefined ? (
+        <CarouselCard
+          post={lone}
+          width={width}
+          testID="blog_carousel_card_0"
+          onCategoryTap={props.onCategoryTap}
+        />
+      ) : (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled={flight === null}
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={() => {
+            clearTimeout(restTimer.current);
+            settle();
+          }}
+          onTouchStart={() => hold(true)}
+          onTouchEnd={() => hold(false)}
+          onTouchCancel={() => hold(false)}
+          testID="blog_carousel_pages"
+        >
+          {slides.map((post, slide) => {
+            const original = slide === restingPosition(slide, count);
+            const index = postAt(slide, count);
+            return (
+              <CarouselCard
+                key={`${slide}_${post.link}`}
+                post={post}
+                width={width}
+                // The copies at the two ends are only there for the loop.
+                hidden={!original}
+                testID={original ? `blog_carousel_card_${index}` : `blog_carousel_copy_${index}`}
+                onCategoryTap={props.onCategoryTap}
               />
-              <View style={styles.body}>
-                <CategoryLabel post={post} onCategoryTap={props.onCategoryTap} />
-                <Text style={text.headline6} numberOfLines={2} ellipsizeMode="tail">
-                  {post.title}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+            );
+          })}
+        </ScrollView>
+      )}
       {plays ? (
         <View style={[styles.dots, { top: width * pictureRatio - 20 }]} testID="blog_carousel_dots">
           {posts.map((post, index) => (
