@@ -13,8 +13,8 @@ import {
 
 import { useLatest } from '../../utilities/use_latest';
 
-/** Without a scroll event for this long, the pages have come to rest. */
-const restDelayMs = 150;
+/** Without a scroll event for this long, a scroll on its way to a tapped tab has stopped. */
+const restDelayMs = 400;
 
 /** The whole page a sideways offset shows most of, within `0 ..< count`. */
 export function pageAt(offset: number, width: number, count: number): number {
@@ -81,12 +81,14 @@ export function TabPager(props: {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(rest, restDelayMs);
     const page = pageAt(offset.current, width, count);
-    if (target.current !== null) {
-      if (page !== target.current) return;
-      target.current = null;
+    if (target.current !== null && page !== target.current) {
+      // Our own scroll on its way; should it stop short (a swipe took over), the page it
+      // stops on becomes the current one.
+      restTimer.current = setTimeout(rest, restDelayMs);
+      return;
     }
+    target.current = null;
     follow(page);
   };
 
@@ -112,6 +114,7 @@ export function TabPager(props: {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={() => (target.current = null)}
+        onTouchStart={() => (target.current = null)}
         contentContainerStyle={styles.row}
         style={height === undefined ? null : { height }}
         testID={`${props.testID}_scroll`}

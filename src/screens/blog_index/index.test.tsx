@@ -26,15 +26,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   setPressClock(null);
   setEmbeddedWebPageOpener(null);
 });
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i += 1) {
+/** Waits for `check`, generously: a full parallel run can slow the server's answers down. */
+async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Not seen: ${what}`);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
-  if (!check()) throw new Error(`Not seen: ${what}`);
 }
 
 async function showBlog(): Promise<void> {
@@ -154,9 +157,12 @@ describe('BlogIndexPage', () => {
     // The row of chips stays out of view (in the header), the new page shows from its top.
     expect(scrolls).toHaveBeenCalledWith({ y: 54, animated: false });
     // The pages passed on the way do not count as shown.
+    jest.useFakeTimers();
     await swipeTabsTo(1);
     await swipeTabsTo(2);
+    expect(title()).toBe('Deals');
     await swipeTabsTo(3);
+    jest.useRealTimers();
     await until(() => postCount('blog_category_list') === 9, 'the first deals page');
     expect(pagesAsked('/api/blog/category/news')).toEqual([]);
     expect(pagesAsked('/api/blog/category/guides')).toEqual([]);
@@ -168,10 +174,17 @@ describe('BlogIndexPage', () => {
     await fireEvent.press(screen.getByTestId('blog_index_chips_chip_3'));
     expect(title()).toBe('Deals');
     // The member catches the pages on their way and leaves them on the second category.
+    jest.useFakeTimers();
     await swipeTabsTo(0.8);
     await swipeTabsTo(2);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
     expect(title()).toBe('Deals');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    jest.useRealTimers();
     expect(title()).toBe('Shopping guides');
     expect(screen.getByTestId('blog_index_chips_chip_2')).toBeSelected();
     await until(() => postCount('blog_category_list') === 9, 'the first guides page');

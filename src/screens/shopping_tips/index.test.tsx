@@ -31,7 +31,8 @@ async function showTips(): Promise<void> {
       </BlocProvider>
     </ShellProviders>,
   );
-  for (let i = 0; i < 300 && screen.queryByTestId('shopping_tips_grid') === null; i += 1) {
+  const deadline = Date.now() + 10_000;
+  while (screen.queryByTestId('shopping_tips_grid') === null && Date.now() < deadline) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
 }
