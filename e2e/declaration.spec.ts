@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DemoMembers, setUpShellSpecs, startOnTabs, storedValue } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
+import { errorText, pick } from './support/declaration';
 import { pressMainButton, settle } from './support/destinations';
 
 const browser = setUpShellSpecs();
@@ -16,18 +17,6 @@ async function openDeclaration(page: Page): Promise<void> {
   await page.getByTestId('shipment_list_add_button').filter({ visible: true }).click();
   await page.getByTestId('shipment_declaration_page').waitFor();
   await page.getByTestId('shipment_declaration_warehouse_input').waitFor();
-}
-
-async function pick(page: Page, testID: string, row: number): Promise<void> {
-  await page.getByTestId(testID).click();
-  await settle(page);
-  await page.getByTestId(`pickable_wheel_row_${row}`).click();
-  await page.getByTestId('pickable_done_button').click();
-  await settle(page);
-}
-
-function errorText(page: Page): Promise<string | null> {
-  return page.getByTestId('shipment_declaration_error_message').textContent();
 }
 
 test('the next button shows its checks one by one, in order', async () => {

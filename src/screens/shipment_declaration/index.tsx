@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SvgUri } from 'react-native-svg';
 
 import {
   DeclarationPreparationBloc,
@@ -11,7 +12,12 @@ import {
 } from '../../blocs/declaration_preparation_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
+import { openRedemptionCenterSelector } from '../../components/destinations/selector_routes';
 import { DiverseText } from '../../components/cards/diverse_text';
+import { RecommendationRow } from '../../components/cards/recommendation_row';
+import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
+import { ClickableChip } from '../../components/forms/clickable_chip';
+import { AssetIcon } from '../../components/style/asset_icon';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
@@ -56,6 +62,8 @@ import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { launch } from '../../utilities/link_launcher';
+import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
+import { isWebAddress } from '../../utilities/web_address';
 import { assign } from '../../utilities/assign';
 import { logEvent } from '../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../utilities/validator';
@@ -68,6 +76,23 @@ import {
 import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
 import { nextButtonProblem } from './next_button_checks';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
+
+const SHIPMENT_TYPE_GUIDE_PATH = '/inapp/how-it-works/shipment-type/';
+
+/**
+ * The chips of the member's recent warehouses: the first two of the recent map, each with its
+ * position there, leaving out one that is no longer declarable here.
+ */
+export function recentDeclarableWarehouses(
+  recent: ReadonlyMap<string, string> | undefined,
+  declarable: readonly Warehouse[],
+): { warehouse: Warehouse; label: string; position: number }[] {
+  if (recent === undefined) return [];
+  return [...recent].slice(0, 2).flatMap(([id, label], position) => {
+    const warehouse = declarable.find((w) => w.id === id);
+    return warehouse === undefined ? [] : [{ warehouse, label, position }];
+  });
+}
 
 /** The declaration form; its preparation machine lives and dies with the page. */
 export function ShipmentDeclarationPage(props: { declarationRequest?: DeclarationRequest }) {
@@ -114,9 +139,19 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const bloc = useBloc(DeclarationPreparationBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
+  const filterStatus = useRedemptionCenterFilterStatus();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
-  const [request] = useState(() => props.declarationRequest ?? new DeclarationRequest());
+  const [request] = useState(() => {
+    const given = props.declarationRequest ?? new DeclarationRequest();
+    // A draft or parcel of a warehouse this region no longer takes declarations for: the
+    // member chooses again rather than the form failing on its missing settings.
+    const id = given.warehouse?.id;
+    if (id !== undefined && !localization.getDeclarableWarehouses().includes(id)) {
+      assign(given, 'warehouse', undefined);
+    }
+    return given;
+  });
   const [lists, setLists] = useState<{
     userAddresses: readonly UserAddress[];
     redemptionCenters: readonly RedemptionCenter[] | undefined;
@@ -132,6 +167,10 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    // Pickup points grouped by type: a filter left from another page would hide some of them.
+    if (localization.configuration.addressFormat.has('consolidation_redemption_types_grouped')) {
+      filterStatus.clear();
+    }
     prepare(bloc, localization);
     // Once, when the page is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,19 +242,19 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     rebuild();
   };
 
+  const recentWarehouses =
+    request.warehouse === undefined
+      ? recentDeclarableWarehouses(UserRepository.recentlyUsedData?.warehouses, warehouses)
+      : [];
+
   const openSelector = (route: '/user_address_selector' | '/redemption_center_selector') => {
     navigator.push(route, { address_provider_request: request, completion_handler: rebuild });
   };
 
-  const pickupPath = () => {
-    if (!localization.userLegalRequired || UserRepository.legalProfile !== null) {
-      openSelector('/redemption_center_selector');
-      return;
-    }
-    navigator.push('/user_legal_profile', {
-      on_save: () => openSelector('/redemption_center_selector'),
-    });
-  };
+  // Where the region needs a legal profile the member has not stored, it is asked for first;
+  // data kept out of the profile then travels with this declaration.
+  const pickupPath = () =>
+    openRedemptionCenterSelector(navigator, { request, completionHandler: rebuild });
 
   const onAddressInputTap = () => {
     if (warehouseId === undefined) return;
@@ -325,6 +364,8 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     if (total <= insurance.threshold) {
       setInsuranceConfirmed(false);
       assign(request, 'insurance', false);
+      // A warranty comes only with insurance: one chosen for a higher total would be refused.
+      if (request.warranty === true) assign(request, 'warranty', false);
     }
     if (request.insurance !== undefined) {
       goToSummary();
@@ -398,10 +439,37 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
             onChanged={(index) => chooseWarehouse(warehouses[index])}
             testID="shipment_declaration_warehouse_input"
             validator={() => (request.warehouse === undefined ? required : undefined)}
-          />{' '}
+            bottom={
+              recentWarehouses.length > 0 ? (
+                <RecommendationRow
+                  count={recentWarehouses.length}
+                  testID="shipment_declaration_recent_warehouses"
+                  itemBuilder={(index) => {
+                    const { warehouse, label, position } = recentWarehouses[index];
+                    return (
+                      <ClickableChip
+                        label={label}
+                        testID={`shipment_declaration_recent_warehouse_${position}`}
+                        avatar={
+                          isWebAddress(warehouse.countryIconUrl) ? (
+                            <SvgUri uri={warehouse.countryIconUrl} width={20} height={20} />
+                          ) : undefined
+                        }
+                        onPressed={() => {
+                          logEvent('c_recent_warehouse_f_shipment_declaration', {
+                            warehouse_index: position,
+                          });
+                          chooseWarehouse(warehouse);
+                        }}
+                      />
+                    );
+                  }}
+                />
+              ) : undefined
+            }
+          />
           {warehouseId !== undefined ? (
             <>
-              {' '}
               {typeNames.size > 1 ? (
                 <PickableFormInput
                   controller={controllers.type}
@@ -416,8 +484,21 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                   }}
                   testID="shipment_declaration_shipment_type_input"
                   validator={() => (request.shipmentType === undefined ? required : undefined)}
+                  trailing={
+                    <GuideInfoButton
+                      testID="shipment_declaration_shipment_type_info_button"
+                      onPress={() => {
+                        logEvent('c_type_info_f_shipment_declaration');
+                        openWebGuideSheet(
+                          SHIPMENT_TYPE_GUIDE_PATH,
+                          topInset,
+                          'shipment_type_guide_sheet',
+                        );
+                      }}
+                    />
+                  }
                 />
-              ) : null}{' '}
+              ) : null}
               {request.shipmentType === ShipmentType.single ? (
                 <FormInput
                   controller={controllers.destination}
@@ -439,13 +520,12 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                         testID="shipment_declaration_address_change_button"
                         onPress={onAddressChangeTap}
                       >
-                        {' '}
-                        <Text style={styles.change}>{localization.getText('change')}</Text>{' '}
+                        <Text style={styles.change}>{localization.getText('change')}</Text>
                       </Pressable>
                     ) : undefined
                   }
                 />
-              ) : null}{' '}
+              ) : null}
               <FormInput
                 controller={controllers.trackno}
                 label={localization.getText('input_trackno_label')}
@@ -511,39 +591,57 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                 />
               ) : null}
               {request.items.length > 0 && extras !== undefined && extras.size > 0 ? (
-                <View style={styles.extras} testID="shipment_declaration_extras">
-                  <Text style={text.bodyText2}>
-                    {localization.getText('shipment_declaration_extras_description')}
-                  </Text>
-                  {[...extras.entries()].map(([key, extra]) => {
-                    const answer = request.extras?.get(key);
-                    return (
-                      <View key={key} style={styles.extra}>
-                        <Text style={text.subtitle2}>{extra.name}</Text>
-                        <Text style={[text.caption, styles.grey]} numberOfLines={2}>
-                          {extra.description}
-                        </Text>
-                        <RadioGroup
-                          layout={GroupLayout.Wrap}
-                          selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
-                          testID={`shipment_declaration_extra_${key}`}
-                          items={[
-                            new RadioButton(
-                              localization.getText('shipment_declaration_extras_positive_title'),
-                            ),
-                            new RadioButton(
-                              localization.getText('shipment_declaration_extras_negative_title'),
-                            ),
-                          ]}
-                          onChanged={(index) => {
-                            const answers = request.extras ?? new Map<string, boolean>();
-                            answers.set(key, index === 0);
-                            assign(request, 'extras', answers);
-                          }}
-                        />
-                      </View>
-                    );
-                  })}
+                <View testID="shipment_declaration_extras">
+                  <View style={styles.extras}>
+                    <View style={styles.extrasHeader}>
+                      <AssetIcon
+                        asset="assets/images/icons/shipment.svg"
+                        width={20}
+                        height={20}
+                        color="#3D7BD9"
+                      />
+                      <Text style={[text.bodyText2, styles.extrasDescription]}>
+                        {localization.getText('shipment_declaration_extras_description')}
+                      </Text>
+                    </View>
+                    {[...extras.entries()].map(([key, extra]) => {
+                      const answer = request.extras?.get(key);
+                      return (
+                        <View key={key} style={styles.extra}>
+                          <Text style={text.subtitle2}>{extra.name}</Text>
+                          <Text style={[text.caption, styles.grey]} numberOfLines={2}>
+                            {extra.description}
+                          </Text>
+                          <RadioGroup
+                            layout={GroupLayout.Wrap}
+                            selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
+                            testID={`shipment_declaration_extra_${key}`}
+                            items={[
+                              new RadioButton(
+                                <Text style={text.bodyText2}>
+                                  {localization.getText(
+                                    'shipment_declaration_extras_positive_title',
+                                  )}
+                                </Text>,
+                              ),
+                              new RadioButton(
+                                <Text style={text.bodyText2}>
+                                  {localization.getText(
+                                    'shipment_declaration_extras_negative_title',
+                                  )}
+                                </Text>,
+                              ),
+                            ]}
+                            onChanged={(index) => {
+                              const answers = request.extras ?? new Map<string, boolean>();
+                              answers.set(key, index === 0);
+                              assign(request, 'extras', answers);
+                            }}
+                          />
+                        </View>
+                      );
+                    })}
+                  </View>
                   <Text style={[text.caption, styles.grey]} numberOfLines={1}>
                     {localization.getText('shipment_declaration_extras_warning_description')}
                   </Text>
@@ -693,6 +791,8 @@ const styles = StyleSheet.create({
   error: { color: '#E53935', textAlign: 'center', paddingTop: 8 },
   grey: { color: '#8A8A8A' },
   extras: { backgroundColor: '#EEF6FF', borderRadius: 8, padding: 12, marginVertical: 8, gap: 8 },
+  extrasHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  extrasDescription: { flex: 1 },
   extra: { gap: 4 },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
   items: { gap: 8, paddingVertical: 12 },
