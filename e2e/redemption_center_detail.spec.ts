@@ -22,6 +22,13 @@ test('a pickup point’s detail shows its map stand-in and copies its address', 
   await page.getByTestId('redemption_center_detail_page').waitFor();
   await page.getByTestId('redemption_center_detail_map_view').waitFor();
   assert.match(await page.getByTestId('map_coordinates').innerText(), /^-?\d+\.\d+, -?\d+\.\d+$/);
+  // The marker's picture is a file of the build, loaded before the marker shows it.
+  const marker = page.getByTestId('map_marker_image').locator('img');
+  await marker.waitFor({ state: 'attached' });
+  assert.ok(
+    await marker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    'the marker picture loaded',
+  );
   // The card takes no taps of its own, which marks its content disabled for the browser.
   await page.getByTestId('redemption_center_detail_address').click({ force: true });
   await page.getByText('Copied', { exact: true }).waitFor();

@@ -61,7 +61,7 @@ function systemMarkerImages(): MapMarkerImages {
     async load(source) {
       const uri = Image.resolveAssetSource(source)?.uri;
       if (uri === undefined) throw new Error('map marker: not a bundled picture');
-      if (/^https?:/.test(uri) && !(await Image.prefetch(uri))) {
+      if (/^https?:/.test(uri) && (await Image.prefetch(uri)) === false) {
         throw new Error('map marker: the picture did not load');
       }
       return { source };

@@ -98,7 +98,8 @@ function webMarkerImages(): MapMarkerImages {
     async load(source: BundledPicture) {
       const uri = typeof source === 'object' ? source.uri : undefined;
       if (uri === undefined) throw new Error('map marker: not a bundled picture');
-      if (!(await Image.prefetch(uri))) throw new Error('map marker: the picture did not load');
+      // The browser's prefetch answers nothing when loaded and rejects when the file fails.
+      await Image.prefetch(uri);
       return { source };
     },
   };

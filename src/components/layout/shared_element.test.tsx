@@ -162,6 +162,17 @@ describe('measuring a view', () => {
     await expect(windowFrames.measure(view)).resolves.toEqual(expected);
   });
 
+  test('a browser element is read at once, before its page is hidden', async () => {
+    let rect = { left: 16, top: 300, width: 358, height: 90 };
+    const element = {
+      getBoundingClientRect: () => rect,
+      measureInWindow: () => undefined,
+    };
+    const measured = windowFrames.measure(element);
+    rect = { left: 0, top: 0, width: 0, height: 0 };
+    await expect(measured).resolves.toEqual(row);
+  });
+
   test('a view that never answers counts as none, so the page is not left hidden', async () => {
     jest.useFakeTimers();
     const measured = windowFrames.measure({ measureInWindow: () => undefined });

@@ -23,6 +23,14 @@ const FLIGHT_MS = 300;
 export const windowFrames = {
   measure(view: Measurable | null): Promise<WindowFrame | undefined> {
     if (view === null) return Promise.resolve(undefined);
+    // In the browser a view is an element, read at once: its page is hidden as soon as the next
+    // page opens, before an asked measurement would answer.
+    const element = view as Partial<Pick<Element, 'getBoundingClientRect'>>;
+    if (typeof element.getBoundingClientRect === 'function') {
+      const rect = element.getBoundingClientRect();
+      const frame = { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+      return Promise.resolve(isDrawable(frame) ? frame : undefined);
+    }
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(undefined), MEASURE_TIMEOUT_MS);
       view.measureInWindow((x, y, width, height) => {
@@ -55,11 +63,22 @@ export class SharedElementFlights {
     this.departures.set(tag, { frame, at: now });
   }
 
-  take(tag: string, now = Date.now()): Promise<WindowFrame | undefined> | undefined {
+  /** The departure of `tag`, while fresh; it stays until `land` takes it away. */
+  peek(tag: string, now = Date.now()): Promise<WindowFrame | undefined> | undefined {
     const departure = this.departures.get(tag);
-    this.departures.delete(tag);
     if (departure === undefined || now - departure.at > FLIGHT_LIFETIME_MS) return undefined;
     return departure.frame;
+  }
+
+  /** The page of `tag` has arrived with `frame`: no later page flies from it. */
+  land(tag: string, frame: Promise<WindowFrame | undefined>): void {
+    if (this.departures.get(tag)?.frame === frame) this.departures.delete(tag);
+  }
+
+  take(tag: string, now = Date.now()): Promise<WindowFrame | undefined> | undefined {
+    const frame = this.peek(tag, now);
+    this.departures.delete(tag);
+    return frame;
   }
 }
 
@@ -116,7 +135,11 @@ type Phase = 'plain' | 'waiting' | 'flying';
  */
 export function SharedElementTarget(props: SharedElementTargetProps) {
   const view = useRef<View>(null);
-  const [flight] = useState(() => sharedElementFlights.take(props.tag));
+  // Only looked at while rendering (a render may be dropped and made again); taken once shown.
+  const [flight] = useState(() => sharedElementFlights.peek(props.tag));
+  useEffect(() => {
+    if (flight !== undefined) sharedElementFlights.land(props.tag, flight);
+  }, [flight, props.tag]);
   const [phase, setPhase] = useState<Phase>(flight === undefined ? 'plain' : 'waiting');
   const [progress] = useState(() => new Animated.Value(0));
   const [start, setStart] = useState(() => ({
