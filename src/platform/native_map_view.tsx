@@ -23,6 +23,7 @@ export default function NativeMapView(props: MapViewProps) {
     >
       <Marker
         identifier={props.markerId}
+        testID="map_marker"
         coordinate={center}
         anchor={{ x: 0.5, y: 0.5 }}
         image={props.markerImage?.source}
