@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, setUpShellSpecs, startOnTabs } from './support/app';
+import { DemoMembers, reloadOnTabs, setUpShellSpecs, startOnTabs } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
@@ -35,6 +35,13 @@ async function pick(
   await visible(page, done).waitFor({ state: 'detached' });
 }
 
+/** The profile updates the app sent to the mock server since its last reset. */
+async function profileUpdatesSent(): Promise<unknown[]> {
+  const response = await fetch(`${baseUrl}/__mock/requests`);
+  const sent = (await response.json()) as { requests: { method: string; path: string }[] };
+  return sent.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/api/users/me/'));
+}
+
 test('the profile is edited with a picker, the birthday and the newsletter switch, and kept after a reload', async () => {
   const { page, errors } = await openPage(browser());
   await startOnTabs(page, { member: DemoMembers.onboarded });
@@ -60,17 +67,7 @@ test('the profile is edited with a picker, the birthday and the newsletter switc
   await page.getByText('Updated').waitFor();
   await visible(page, 'user_profile_page').waitFor({ state: 'detached' });
 
-  await page.goto(baseUrl);
-  await page.getByTestId('tab_navigation_bar').waitFor();
-  // The push question may come again at this start; answer it when it does.
-  const question = page.getByTestId('push_permission_ok_button');
-  if (
-    await question.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await question.click();
+  await reloadOnTabs(page);
   await openProfile(page);
   assert.equal(await fieldText(page, 'user_profile_gender_input'), 'Male');
   assert.equal(await fieldText(page, 'user_profile_birthday_input'), '1991-05-17');
@@ -80,7 +77,7 @@ test('the profile is edited with a picker, the birthday and the newsletter switc
   assert.deepEqual(errors, []);
 });
 
-test('leaving the profile with unsaved edits asks first, and cancel keeps the page; a typed invite code counts', async () => {
+test('leaving the profile with unsaved edits asks first: cancel keeps the page, leave drops the edit; a typed invite code counts', async () => {
   const { page, errors } = await openPage(browser());
   await startOnTabs(page, { member: DemoMembers.emailVerified });
   await openProfile(page);
@@ -92,5 +89,22 @@ test('leaving the profile with unsaved edits asks first, and cancel keeps the pa
   await page.getByTestId('dialog_cancel_button').click();
   await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });
   await visible(page, 'user_profile_page').waitFor();
+  assert.equal(await fieldText(page, 'user_profile_invite_code_input'), 'FRIEND1');
+
+  // Leave closes the dialog and the profile beneath it, and sends nothing.
+  await page.waitForTimeout(1100);
+  await visible(page, 'back_button').click();
+  await page.getByText('Leave this page? What you entered will be lost.').waitFor();
+  await page.waitForTimeout(300);
+  await page.getByTestId('dialog_leave_button').click();
+  await page.getByTestId('normal_dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('user_profile_page').waitFor({ state: 'detached' });
+  await visible(page, 'account_user_information_view').waitFor();
+  await saveScreenshot(page, 'account_profile_left');
+  assert.deepEqual(await profileUpdatesSent(), []);
+
+  await page.waitForTimeout(1100);
+  await openProfile(page);
+  assert.equal(await fieldText(page, 'user_profile_invite_code_input'), '');
   assert.deepEqual(errors, []);
 });

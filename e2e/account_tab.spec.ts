@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, setUpShellSpecs, startOnTabs } from './support/app';
+import {
+  DemoMembers,
+  leavePage,
+  loggedEvents,
+  setUpShellSpecs,
+  shownPageTitle,
+  startOnTabs,
+  waitForShownPage,
+} from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
 
 const browser = setUpShellSpecs();
@@ -15,6 +23,15 @@ async function openAccountTab(page: Page, member: string): Promise<void> {
   await visible(page, 'account_user_information_view').waitFor();
 }
 
+/** Taps a step of the onboarding bar and gives the events that tap logged. */
+async function tapStep(page: Page, step: string): Promise<string[]> {
+  const before = (await loggedEvents(page)).length;
+  await visible(page, `onboarding_step_${step}`).click();
+  // Steps that lead to another tab switch after 300 ms.
+  await page.waitForTimeout(500);
+  return (await loggedEvents(page)).slice(before).map((e) => e.name);
+}
+
 test('the account tab of an unverified member: the tag, the e-mail banner, disabled menu rows', async () => {
   const { page, errors } = await openPage(browser());
   await openAccountTab(page, DemoMembers.signedUp);
@@ -24,6 +41,11 @@ test('the account tab of an unverified member: the tag, the e-mail banner, disab
   assert.equal(await visible(page, 'account_credits_button').isDisabled(), true);
   await page.waitForTimeout(2200);
   await saveScreenshot(page, 'account_tab_unverified');
+  // Nothing is reached beyond the profile: a tap on a later step opens nothing.
+  for (const step of ['address', 'declaration', 'consolidation']) {
+    assert.deepEqual(await tapStep(page, step), [], step);
+    assert.equal(await shownPageTitle(page), '/account', step);
+  }
   assert.deepEqual(errors, []);
 });
 
@@ -34,8 +56,10 @@ test('the account tab of a member during onboarding asks for the phone and shows
   await visible(page, 'onboarding_step_profile').waitFor();
   await page.waitForTimeout(2200);
   await saveScreenshot(page, 'account_tab_onboarding');
-  // The profile step is the one in progress: it opens the profile page.
-  await visible(page, 'onboarding_step_profile').click();
+  // The address step is not reached yet; the profile step, in progress, opens the profile page.
+  assert.deepEqual(await tapStep(page, 'address'), []);
+  assert.equal(await shownPageTitle(page), '/account');
+  assert.deepEqual(await tapStep(page, 'profile'), ['c_profile_f_account_onboardingbar']);
   await visible(page, 'user_profile_page').waitFor();
   assert.deepEqual(errors, []);
 });
@@ -48,8 +72,13 @@ test('a fully onboarded member sees the member line and credits; every step is d
   assert.equal(await visible(page, 'account_unverified_tag').count(), 0);
   await page.waitForTimeout(2200);
   await saveScreenshot(page, 'account_tab_onboarded');
-  // Done consolidation leads to the order tab at its root.
-  await visible(page, 'onboarding_step_consolidation').click();
+  // Done steps still lead to their pages: the address book, and for consolidation the order
+  // tab at its root.
+  assert.deepEqual(await tapStep(page, 'address'), ['c_address_f_account_onboardingbar']);
+  await waitForShownPage(page, '/user_address_list');
+  await leavePage(page);
+  await waitForShownPage(page, '/account');
+  assert.deepEqual(await tapStep(page, 'consolidation'), ['c_order_f_account_onboardingbar']);
   await page.locator('[role="tab"][aria-selected="true"][data-testid="order_tab"]').waitFor();
   assert.deepEqual(errors, []);
 });

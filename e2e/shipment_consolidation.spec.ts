@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
+import { computeOrderFees, itemsTotal, rateOf } from '../mock_server/fees';
+import type { ShipmentRecord } from '../mock_server/records';
+import type { JsonObject } from '../mock_server/types';
 import {
   DemoMembers,
+  seedSession,
   sessionTokenOf,
   setUpShellSpecs,
   startOnTabs,
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
+import { seedStorage, setMockState, storedRegion } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -17,32 +22,46 @@ function visible(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }
 
-/** The tracking numbers of the ready parcels of the warehouse that holds two of them. */
-async function sameWarehouseTracknos(): Promise<string[]> {
-  const token = await sessionTokenOf(DemoMembers.onboarded);
-  const response = await fetch(`${baseUrl}/api/shipments/`, { headers: { 'X-App-Cookie': token } });
-  const all = (
-    (await response.json()) as {
-      data: { shipment_status: string; warehouse_id: string; courier_trackno: string }[];
-    }
-  ).data.filter((s) => s.shipment_status === 'kvr_warehouse');
+/** A member call to the mock server, as the browser build sends it. */
+async function memberGet<T>(path: string, region = 'hk'): Promise<T> {
+  const token = await sessionTokenOf(DemoMembers.onboarded, region);
+  const response = await fetch(`${baseUrl}${path}`, { headers: { 'X-App-Cookie': token } });
+  if (!response.ok) throw new Error(`GET ${path} failed: ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** The ready parcels of the warehouse that holds two of them, as the server keeps them. */
+async function sameWarehouseShipments(region = 'hk'): Promise<ShipmentRecord[]> {
+  const all = (await memberGet<ShipmentRecord[]>('/api/shipments/', region)).filter(
+    (s) => s.shipment_status === 'kvr_warehouse',
+  );
   const warehouse = all.find(
     (s) => all.filter((o) => o.warehouse_id === s.warehouse_id).length > 1,
   );
-  return all
-    .filter((s) => s.warehouse_id === warehouse?.warehouse_id)
-    .map((s) => s.courier_trackno);
+  return all.filter((s) => s.warehouse_id === warehouse?.warehouse_id);
+}
+
+/** Starts the app signed in, in a region other than the default one. */
+async function startInRegion(page: Page, region: string): Promise<void> {
+  await setMockState({ region, significantAnnouncement: 'off' });
+  await seedStorage(page, { ...storedRegion, current_country: region });
+  await seedSession(page, await sessionTokenOf(DemoMembers.onboarded, region), region);
+  await page.goto(baseUrl);
+  await page.getByTestId('tab_navigation_bar').waitFor();
+  await page.getByTestId('push_permission_ok_button').click();
+  await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
 }
 
 /** Selects the ready parcels of one warehouse on the list and opens the consolidation page. */
-async function openConsolidation(page: Page): Promise<void> {
-  await startOnTabs(page, { member: DemoMembers.onboarded });
+async function openConsolidation(page: Page, region = 'hk'): Promise<void> {
+  if (region === 'hk') await startOnTabs(page, { member: DemoMembers.onboarded });
+  else await startInRegion(page, region);
   await page.getByTestId('shipment_tab').click();
   await page.getByTestId('shipment_status_card_kvr_warehouse').click();
   await page.getByTestId('shipment_list_first_screen').waitFor();
   await page.getByTestId('shipment_list_consolidate_button').click();
   await page.getByTestId('selection_mode_panel').waitFor();
-  for (const trackno of await sameWarehouseTracknos()) {
+  for (const { courier_trackno: trackno } of await sameWarehouseShipments(region)) {
     await page
       .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', { hasText: trackno })
       .click();
@@ -122,5 +141,241 @@ test('credits follow the subtotal when the no-cut option changes it; a cancelled
   await waitForShownPage(page, '/order_detail');
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'consolidation_payment_cancelled');
+  assert.deepEqual(errors, []);
+});
+
+/** Picks the item of a picker field whose text contains `item`. */
+async function pick(page: Page, field: string, item: string): Promise<void> {
+  await visible(page, field).first().focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+  await page.locator('[data-testid^="pickable_wheel_row_"]', { hasText: item }).click();
+  // The wheel scrolls to the row and takes it once it rests.
+  await settle(page);
+  await page.getByTestId('pickable_done_button').click();
+  await settle(page);
+  const shown = await visible(page, field).locator('input').first().inputValue();
+  assert.ok(shown.includes(item), `${field} shows ${shown}, not ${item}`);
+}
+
+/** Ticks the agreements and presses the submit button (buttons take one press a second). */
+async function agreeAndSubmit(page: Page): Promise<void> {
+  await visible(page, 'shipment_weight_agreement_checkbox').click();
+  await visible(page, 'shipment_change_limitation_checkbox').click();
+  const tax = visible(page, 'shipment_tax_agreement_checkbox');
+  if ((await tax.count()) > 0) await tax.click();
+  await page.waitForTimeout(1100);
+  await visible(page, 'shipment_submit_button').click();
+}
+
+interface ServerOrder {
+  order_no: string;
+  payment_method: string;
+  credits_used: number;
+  fee_remaining: string;
+  payment_amount: string;
+  tw_payment_invoice: { type: string; id: string | null; name: string | null } | null;
+}
+
+/** The member's newest order as the server holds it. */
+async function newestOrder(region = 'hk'): Promise<ServerOrder> {
+  const orders = await memberGet<ServerOrder[]>('/api/orders/', region);
+  assert.ok(orders.length > 0);
+  return orders[0];
+}
+
+/** The fees the service charges for the two ready shipments, from its own data and rules. */
+async function serverFees(paymentMethod: string, useCredits = 0) {
+  const shipments = await sameWarehouseShipments();
+  const addresses =
+    await memberGet<{ id: number; address_type: string; default: string }[]>('/api/addresses/');
+  const home = addresses.find((a) => a.default === 'yes');
+  assert.ok(home !== undefined);
+  const config = (await (await fetch(`${baseUrl}/api/settings/`)).json()) as { data: JsonObject };
+  const pricing = (await (await fetch(`${baseUrl}/inapp/api/pricing/`)).json()) as {
+    data: JsonObject;
+  };
+  const fees = computeOrderFees({
+    config: config.data,
+    pricing: pricing.data,
+    shipments,
+    addressType: home.address_type,
+    useCredits,
+    paymentMethod,
+    noCutSingleShipment: false,
+  });
+  assert.ok(fees !== null);
+  const declaredValue = shipments.reduce(
+    (sum, s) => sum + itemsTotal(s) * rateOf(config.data, s.warehouse_id),
+    0,
+  );
+  return { ...fees, count: shipments.length, declaredValue };
+}
+
+async function rowValue(page: Page, row: string): Promise<string> {
+  return (await visible(page, `${row}_value`).textContent()) ?? '';
+}
+
+test("the fee preview's rows are the service's own fee figures, one by one", async () => {
+  const { page, errors } = await openPage(browser());
+  await openConsolidation(page);
+  await pick(page, 'shipment_payment_method_input', 'secure page');
+  const fees = await serverFees('cc-cybersource');
+  // The seeded parcels bring every optional row: storage, insurance and a processing fee.
+  assert.ok(fees.overdueFee > 0 && fees.insuranceFee > 0 && fees.processingFee > 0);
+
+  assert.equal(await rowValue(page, 'fee_row_number'), String(fees.count));
+  assert.equal(amountOf(await rowValue(page, 'fee_row_declared_value')), fees.declaredValue);
+  assert.equal(await rowValue(page, 'fee_row_pricing_scheme'), fees.scheme);
+  const weight = Number.isInteger(fees.weight) ? fees.weight.toFixed(1) : String(fees.weight);
+  assert.equal(
+    await rowValue(page, 'fee_row_weight'),
+    `${weight} lb / ${fees.chargeableWeight} lb`,
+  );
+  assert.equal(amountOf(await rowValue(page, 'fee_row_delivery')), fees.deliveryFee);
+  assert.equal(amountOf(await rowValue(page, 'fee_row_overdue')), fees.overdueFee);
+  // The insurance row holds the insurance and the warranty service.
+  assert.equal(
+    amountOf(await rowValue(page, 'fee_row_insurance')),
+    fees.insuranceFee + fees.warrantyFee,
+  );
+  assert.equal(amountOf(await rowValue(page, 'fee_row_credits')), 0);
+  assert.equal(amountOf(await rowValue(page, 'fee_row_processing')), fees.processingFee);
+  // No tax in this region: neither its row nor its note.
+  assert.equal(await visible(page, 'fee_row_tax').count(), 0);
+  assert.equal(amountOf(await rowValue(page, 'total_row')), fees.total);
+  await saveScreenshot(page, 'consolidation_fee_rows');
+  assert.deepEqual(errors, []);
+});
+
+test('credits that cover every fee make an order paid by credits, straight to the order list', async () => {
+  const { page, errors } = await openPage(browser());
+  const credits = 5000;
+  await setMockState({ memberCredits: { email: DemoMembers.onboarded, credits } });
+  try {
+    await openConsolidation(page);
+    await visible(page, 'credits_switch').click();
+    await settle(page);
+    const fees = await serverFees('credit', 0);
+    const applied = Math.trunc(fees.subtotal);
+    // Nothing is left to pay: the method shows the credits and cannot be opened.
+    assert.equal(fees.subtotal, applied, 'the seeded fees are whole');
+    assert.equal(amountOf(await rowValue(page, 'fee_row_credits')), -applied);
+    assert.equal(amountOf(await rowValue(page, 'total_row')), 0);
+    assert.equal(await visible(page, 'fee_row_processing').count(), 0);
+    const method = visible(page, 'shipment_payment_method_input').locator('input');
+    assert.equal(await method.inputValue(), 'Credits');
+    await saveScreenshot(page, 'consolidation_credits_cover_everything');
+
+    await agreeAndSubmit(page);
+    await waitForShownPage(page, '/order_list');
+    assert.equal(await page.getByTestId('payment_confirmation_button').count(), 0);
+    const order = await newestOrder();
+    assert.equal(order.payment_method, 'credit');
+    assert.equal(order.credits_used, applied);
+    assert.equal(order.fee_remaining, '0.0');
+    const summary = await memberGet<{ usable_credits: number }>('/api/users/me/summary/');
+    assert.equal(summary.usable_credits, credits - applied);
+    await visible(page, 'order_list_item_0').waitFor();
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'consolidation_paid_by_credits');
+    assert.deepEqual(errors, []);
+  } finally {
+    await resetServer();
+  }
+});
+
+async function paymentFrame(page: Page): Promise<Frame> {
+  const handle = await page
+    .locator('[data-testid="payment_web_view"] iframe')
+    .elementHandle({ timeout: 10_000 });
+  const frame = await handle?.contentFrame();
+  if (frame === null || frame === undefined) throw new Error('no payment frame');
+  await frame.waitForLoadState();
+  return frame;
+}
+
+test('an order paid on the web payment page after consolidation is paid on the server', async () => {
+  const { page, errors } = await openPage(browser());
+  await openConsolidation(page);
+  await pick(page, 'shipment_payment_method_input', 'secure page');
+  const total = amountOf(await rowValue(page, 'total_row'));
+  await agreeAndSubmit(page);
+  await visible(page, 'payment_confirmation_button').waitFor({ timeout: 10_000 });
+  const unpaid = await newestOrder();
+  assert.equal(unpaid.payment_method, 'cc-cybersource');
+  assert.equal(Number(unpaid.payment_amount), total, 'the order asks for the previewed total');
+  await page.waitForTimeout(1200);
+  await visible(page, 'payment_confirmation_button').click();
+  const frame = await paymentFrame(page);
+  await frame.getByTestId('payment_pay').click();
+  await visible(page, 'notify_dialog').waitFor({ timeout: 10_000 });
+  await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
+  const dialog = await visible(page, 'notify_dialog').textContent();
+  assert.ok(dialog?.includes(unpaid.order_no), 'the dialog names the new order');
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'consolidation_paid_by_web_page');
+  assert.equal((await newestOrder()).fee_remaining, '0.0');
+
+  // A new tab (this one takes no presses after the payment frame in headless Chromium) shows
+  // the order paid: its detail offers no payment.
+  const next = await page.context().newPage();
+  await seedStorage(next, storedRegion);
+  await seedSession(next, await sessionTokenOf(DemoMembers.onboarded));
+  await next.goto(baseUrl);
+  await next.getByTestId('tab_navigation_bar').waitFor();
+  // A browser that answered the push question before is not asked again.
+  const question = next.getByTestId('push_permission_ok_button');
+  await question.waitFor({ timeout: 3000 }).then(
+    () => question.click(),
+    () => undefined,
+  );
+  await next.getByTestId('notify_dialog').waitFor({ state: 'detached' });
+  await next.getByTestId('order_tab').click();
+  await visible(next, 'order_inreview_status_item').click();
+  await visible(next, 'order_list_item_0_fee').waitFor();
+  await next.waitForTimeout(400);
+  await visible(next, 'order_list_item_0_fee').click();
+  await visible(next, 'order_detail_delivery_fee_row').waitFor();
+  assert.equal(await visible(next, 'order_detail_pay_button').count(), 0);
+  await saveScreenshot(next, 'consolidation_paid_order_detail');
+  assert.deepEqual(errors, []);
+});
+
+test('the e-invoice form refuses a company id that fails its check and sends a right one', async () => {
+  const { page, errors } = await openPage(browser());
+  await openConsolidation(page, 'tw');
+  await visible(page, 'egui_form').waitFor();
+  await pick(page, 'egui_type_input', 'Company invoice');
+  await visible(page, 'egui_company_id_input').locator('input').fill('12345678');
+  await visible(page, 'egui_company_name_input').locator('input').fill('Demo Trading Co.');
+  await pick(page, 'shipment_payment_method_input', 'Cash on delivery');
+  await agreeAndSubmit(page);
+  await settle(page);
+  assert.match(
+    (await visible(page, 'egui_company_id_input').textContent()) ?? '',
+    /Please enter a valid 8-digit company number\./,
+  );
+  // The form scrolls back to its top on a failed check: show the refused field above the bar.
+  await visible(page, 'egui_company_id_input').evaluate((el) =>
+    el.scrollIntoView({ block: 'center' }),
+  );
+  await settle(page);
+  await saveScreenshot(page, 'consolidation_egui_company_id_refused');
+  const before = await newestOrder('tw');
+
+  await visible(page, 'egui_company_id_input').locator('input').fill('24536806');
+  await page.waitForTimeout(1100);
+  await visible(page, 'shipment_submit_button').click();
+  await waitForShownPage(page, '/order_list');
+  const order = await newestOrder('tw');
+  assert.notEqual(order.order_no, before.order_no, 'the second submit made the order');
+  assert.deepEqual(order.tw_payment_invoice, {
+    type: 'company',
+    id: '24536806',
+    name: 'Demo Trading Co.',
+    number: null,
+  });
+  await saveScreenshot(page, 'consolidation_egui_company_sent');
   assert.deepEqual(errors, []);
 });

@@ -164,6 +164,22 @@ describe('regions', () => {
     ).toThrow('no shipment to copy');
   });
 
+  test("a member's credits are set with one entry in their log, and refused below zero", async () => {
+    server.setState({ memberCredits: { email: 'onboarded@example.com', credits: 5000 } });
+    const token = await signIn(server, 'onboarded@example.com');
+    const summary = await call(server, 'GET', '/api/users/me/summary/', { token });
+    expect(summary.json.data.usable_credits).toBe(5000);
+    const credits = await call(server, 'GET', '/api/users/me/credits/', { token });
+    const logs = JSON.stringify(credits.json.data);
+    expect(logs).toContain('Promotional credits');
+    expect(() =>
+      server.setState({ memberCredits: { email: 'onboarded@example.com', credits: -1 } }),
+    ).toThrow('must not be negative');
+    expect(() =>
+      server.setState({ memberCredits: { email: 'nobody@example.com', credits: 10 } }),
+    ).toThrow('No member');
+  });
+
   test('a session belongs to its region whatever the path says', async () => {
     const token = await signIn(server, 'onboarded@example.com', '/tw');
     const profile = await call(server, 'GET', '/api/users/me/', { token });

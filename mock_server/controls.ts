@@ -64,6 +64,11 @@ export interface StateChange {
    * first, all moved to `status` when one is named (the speed figures of long lists).
    */
   memberShipments?: { region?: RegionKey; email: string; count: number; status?: string };
+  /**
+   * Brings a member's usable credits to `credits` with one entry in their credit log, as a
+   * promotion of the service would (the region defaults to `region`).
+   */
+  memberCredits?: { region?: RegionKey; email: string; credits: number };
 }
 
 /** The largest pickup-point list a region can be given. */
@@ -141,6 +146,23 @@ export function applyStateChange(
       );
     });
   }
+  if (checked.memberCredits !== undefined) {
+    const { email, credits } = checked.memberCredits;
+    const region = checked.memberCredits.region ?? controls.region;
+    const member = store.memberByEmail(region, email);
+    if (member === undefined) throw badRequest(`No member ${email} in ${region}.`);
+    moves.push(() => {
+      const change = credits - member.usableCredits;
+      if (change === 0) return;
+      member.usableCredits = credits;
+      member.creditLogs.unshift({
+        credits: change,
+        reason: 'Promotional credits',
+        created: now,
+        expire: null,
+      });
+    });
+  }
 
   if (checked.region !== undefined) controls.region = checked.region;
   if (checked.language !== undefined) controls.language = checked.language;
@@ -205,6 +227,7 @@ function checkStateChange(change: StateChange): StateChange {
     'orderStatus',
     'redemptionCenterCount',
     'memberShipments',
+    'memberCredits',
   ]);
   for (const key of Object.keys(body.object)) {
     if (!known.has(key)) throw badRequest(`Unknown state member ${key}.`);
@@ -237,6 +260,7 @@ function checkStateChange(change: StateChange): StateChange {
   if (body.has('memberShipments')) {
     result.memberShipments = shipmentCopies(body.raw('memberShipments'));
   }
+  if (body.has('memberCredits')) result.memberCredits = memberCredits(body.raw('memberCredits'));
   return result;
 }
 
@@ -297,6 +321,17 @@ function shipmentCopies(value: Json | undefined): NonNullable<StateChange['membe
     email: reader.text('email'),
     count,
     status,
+  };
+}
+
+function memberCredits(value: Json | undefined): NonNullable<StateChange['memberCredits']> {
+  const reader = readerOf(value ?? null, 'memberCredits');
+  const credits = reader.int('credits');
+  if (credits < 0) throw badRequest('memberCredits.credits must not be negative.');
+  return {
+    region: reader.has('region') ? regionOf(reader.raw('region')) : undefined,
+    email: reader.text('email'),
+    credits,
   };
 }
 

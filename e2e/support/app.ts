@@ -69,6 +69,23 @@ export async function startOnTabs(
   await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
 }
 
+/**
+ * Loads the app again in the same tab (the session and storage stay), waits for the tabs and
+ * answers the push question when this start asks it again.
+ */
+export async function reloadOnTabs(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('tab_navigation_bar').waitFor();
+  const question = page.getByTestId('push_permission_ok_button');
+  if (
+    await question.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await question.click();
+}
+
 /** Opens the side menu with the visible tab page's menu button, and waits for it to settle. */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('menu_button').filter({ visible: true }).click();

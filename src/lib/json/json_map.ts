@@ -13,6 +13,11 @@ export class JsonShape {
   lastKey: string | undefined = undefined;
   lastNext: JsonShape | undefined = undefined;
   /**
+   * The char codes of `lastKey`, for a reader to match in place against a text; undefined when
+   * the key cannot stand there unescaped (a quote, a backslash, a control character).
+   */
+  lastCodes: number[] | undefined = undefined;
+  /**
    * Where objects found under this shape's last key start: objects under one key are alike,
    * and apart from those under other keys their key guesses do not disturb each other.
    */
@@ -45,8 +50,20 @@ export class JsonShape {
     }
     this.lastKey = key;
     this.lastNext = found;
+    this.lastCodes = rawCodes(key);
     return found;
   }
+}
+
+/** The char codes of `key`, or undefined when one of them must be escaped in JSON text. */
+function rawCodes(key: string): number[] | undefined {
+  const codes: number[] = [];
+  for (let i = 0; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    if (c === 0x22 || c === 0x5c || c < 0x20) return undefined;
+    codes.push(c);
+  }
+  return codes;
 }
 
 /**

@@ -46,6 +46,10 @@ describe('numbers', () => {
     ['2e-1', false, 0.2],
     ['-0.5', false, -0.5],
     ['12345678901234567890123', true, 1.2345678901234568e22],
+    ['999999999999999', true, 999999999999999],
+    ['-999999999999999', true, -999999999999999],
+    ['9999999999999999', true, 10000000000000000],
+    ['9007199254740993', true, 9007199254740992],
   ])('%s keeps its text, integer %s, value %d', (text, isInteger, value) => {
     const number = asNumber(parseJson(text));
     expect(number.text).toBe(text);
@@ -99,6 +103,8 @@ describe('malformed text', () => {
     ['unclosed object', 6, '{"a":1'],
     ['no-break space is not whitespace', 0, '\u00a01'],
     ['nesting beyond the limit', 512, '['.repeat(600) + ']'.repeat(600)],
+    ['objects nested beyond the limit', 2560, '{"a":'.repeat(600) + '1' + '}'.repeat(600)],
+    ['a bad member deep inside', 605, '[{"a":'.repeat(100) + '{"b" 1}' + '}]'.repeat(100)],
   ])('%s is rejected at offset %d', (_name, position, text) => {
     let error: unknown;
     try {
@@ -134,6 +140,7 @@ describe('valid text', () => {
     ['escapes between plain runs', '{"k\\"ey":"a\\nb\\u0041c"}'],
     ['numbers in every form', '[0,-0,1.5,-2.25e-3,6E10,1e+2]'],
     ['deep but allowed nesting', '['.repeat(500) + ']'.repeat(500)],
+    ['deep objects and lists in turn', '[{"a":'.repeat(250) + '[1,"x",null]' + '}]'.repeat(250)],
   ])('%s reads as JSON.parse reads it', (_name, text) => {
     expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
   });
@@ -203,5 +210,98 @@ describe('large texts of repeated records', () => {
     parsed.forEach((record, index) => {
       expect([...asObject(record).keys()]).toEqual(Object.keys(source[index]));
     });
+  });
+});
+
+describe('records read alike', () => {
+  const LONG_KEY = 'a_key_longer_than_most_of_them_are';
+  // Each later record is read against the keys and values of the records before it, so it must
+  // read exactly as it would on its own.
+  function errorOf(text: string): JsonSyntaxError {
+    try {
+      parseJson(text);
+    } catch (e) {
+      if (e instanceof JsonSyntaxError) return e;
+      throw e;
+    }
+    throw new Error(`${text} was read`);
+  }
+
+  test.each([
+    ['an escaped quote in a key', '{"a\\"b":1}', '{"a"b":2}'],
+    ['an escaped backslash in a key', '{"a\\\\":1}', '{"a\\":2}'],
+    ['an escaped newline in a key', '{"a\\nb":1}', '{"a\nb":2}'],
+    ['an escaped tab in a key', '{"x":1,"\\t":1}', '{"x":1,"\t":2}'],
+    ['an escaped quote in a long key', `{"${LONG_KEY}\\"":1}`, `{"${LONG_KEY}"":2}`],
+    ['an escape in a long key', `{"${LONG_KEY}\\u0022":1}`, `{"${LONG_KEY}"":2}`],
+    ['a longer key cut off', '{"abcdef":1}', '{"abc'],
+    ['a long key cut off', `{"${LONG_KEY}":1}`, `{"${LONG_KEY.slice(0, -3)}`],
+    ['a long key cut off at its end', `{"${LONG_KEY}":1}`, `{"${LONG_KEY}`],
+    ['a long key one character short', `{"${LONG_KEY}":1}`, `{"${LONG_KEY.slice(1)}" 1}`],
+    ['a key cut off at its end', '{"abcdef":1}', '{"abcdef'],
+    ['a key without its colon', '{"abcdef":1}', '{"abcdef" 1}'],
+    ['a key without its value', '{"abcdef":1}', '{"abcdef":}'],
+    ['a trailing comma after known keys', '{"a":1,"b":2}', '{"a":1,"b":2,}'],
+    ['a known key unquoted', '{"a":1}', '{a:1}'],
+    ['a known value cut off', '{"a":null,"b":"yes"}', '{"a":nul'],
+  ])('%s fails where it fails alone', (_name, first, second) => {
+    const alone = errorOf(`[${second}`);
+    const after = errorOf(`[${first},${second}`);
+    expect(after.position).toBe(alone.position + first.length + 1);
+    expect(after.message.split(' at line ')[0]).toBe(alone.message.split(' at line ')[0]);
+  });
+
+  test.each([
+    ['an escaped key, then the same key raw', '[{"\\u0041":1},{"A":2},{"\\u0041":3}]'],
+    ['an escaped surrogate pair key, then raw', '[{"\\ud83d\\ude00":1},{"😀":2}]'],
+    ['keys that are prefixes of each other', '[{"id":1},{"id2":2},{"i":3},{"id":4,"i":5}]'],
+    [
+      'long keys that differ only at the start',
+      `[{"a":1,"1${LONG_KEY}":2},{"a":3,"2${LONG_KEY}":4}]`,
+    ],
+    [
+      'long keys that differ only at the end',
+      `[{"${LONG_KEY}1":1,"${LONG_KEY}":2},{"${LONG_KEY}2":3,"${LONG_KEY}":4},{"${LONG_KEY}":5}]`,
+    ],
+    ['literal members', '[{"a":null,"b":true,"c":false},{"a":false,"b":null,"c":true,"d":[null]}]'],
+    ['repeated keys', '[{"a":1,"b":2},{"a":3,"a":4,"b":5},{"b":6,"a":7,"b":8}]'],
+    [
+      'a repeated key with nested values',
+      '[{"a":[1,{"c":2}],"b":{"d":[3]},"a":[4]},{"a":[],"b":{}}]',
+    ],
+    [
+      'nested lists and objects side by side',
+      '[{"a":[[1,2],[{"b":[]}],3],"c":{"d":{"e":[4]}}},{"c":1}]',
+    ],
+    ['escapes between known keys', '[{"k":"a\\"b","l":"\\\\"},{"k":"a\\u0022b","l":"\\u005c"}]'],
+  ])('%s read as JSON.parse reads them, keys in first-seen order', (_name, text) => {
+    const read = parseJson(text) as JsonValue[];
+    const expected = JSON.parse(text) as Record<string, unknown>[];
+    expect(toPlain(read)).toEqual(expected);
+    expect(read.map((record) => [...asObject(record).keys()])).toEqual(
+      expected.map((record) => Object.keys(record)),
+    );
+  });
+
+  test('integer-like keys keep the text order in every record', () => {
+    const read = parseJson(
+      '[{"2":0,"1":0},{"2":0,"1":0,"10":0},{"1":0,"2":0},{"2":0,"x":0,"1":0}]',
+    );
+    expect((read as JsonValue[]).map((record) => [...asObject(record).keys()])).toEqual([
+      ['2', '1'],
+      ['2', '1', '10'],
+      ['1', '2'],
+      ['2', 'x', '1'],
+    ]);
+  });
+
+  test('equal values in other forms keep their own text and kind', () => {
+    const literals = ['1', '1.0', '1', '10', '1e1', '1.00', '-1', '-1.0', '-0', '0', '1E1', '10'];
+    const read = parseJson(`[${literals.map((n) => `{"n":${n},"s":"${n}"}`).join(',')}]`);
+    const numbers = (read as JsonValue[]).map((record) => asNumber(asObject(record).get('n')));
+    expect(numbers.map((n) => n.text)).toEqual(literals);
+    expect(numbers.map((n) => n.isInteger)).toEqual(literals.map((n) => !/[.eE]/.test(n)));
+    const strings = (read as JsonValue[]).map((record) => asObject(record).get('s'));
+    expect(strings).toEqual(literals);
   });
 });

@@ -30,6 +30,9 @@ const SMALL_CACHE_SIZE = 64;
 const LARGE_CACHE_SIZE = 1024;
 // Longer texts are sliced at once: comparing them with a cached one costs more than it saves.
 const MAX_CACHED_TEXT_LENGTH = 12;
+// A guessed key is compared code by code, except a key this long: one slice compared as a string
+// is quicker then, even counting the garbage it leaves (a slice costs the same at any length).
+const SLICED_KEY_LENGTH = 24;
 // Integer literals of up to this many digits are read as their value while scanned.
 const MAX_VALUE_DIGITS = 15;
 
@@ -74,8 +77,10 @@ class Parser {
   // The shape every object starts from; objects read alike end in the same shape.
   private readonly emptyShape = new JsonShape([]);
   // The values of the objects and lists being read, innermost last; each takes its own off the
-  // end when it closes, as one array of the exact length.
+  // end when it closes, as one array of the exact length. The stack's end is `top`: slots past it
+  // are stale and written over (moving a counter is cheaper than setting an array's length).
   private readonly stack: JsonValue[] = [];
+  private top = 0;
   // The shape the next object read starts from (see JsonShape.childStart).
   private startShape: JsonShape;
   // The text of the escape that parseEscape read last.
@@ -143,12 +148,7 @@ class Parser {
       this.pos = i + 5;
       return false;
     }
-    if (
-      c === LOWER_N &&
-      src.charCodeAt(i + 1) === LOWER_U &&
-      src.charCodeAt(i + 2) === LOWER_L &&
-      src.charCodeAt(i + 3) === LOWER_L
-    ) {
+    if (c === LOWER_N && isNullAt(src, i)) {
       this.pos = i + 4;
       return null;
     }
@@ -159,7 +159,7 @@ class Parser {
     if (!this.enter(CLOSE_BRACE)) return jsonObjectOf(this.emptyShape, []);
     const src = this.src;
     const stack = this.stack;
-    const base = stack.length;
+    const base = this.top;
     let shape = this.startShape;
     do {
       if (src.charCodeAt(this.pos) !== QUOTE) {
@@ -168,12 +168,14 @@ class Parser {
       const start = this.pos + 1;
       // Objects of one list mostly have the same keys in the same order: first try, in place, the
       // key that followed these keys last time.
-      const guess = shape.lastKey;
+      const guess = shape.lastCodes;
       let repeated = -1;
       if (
         guess !== undefined &&
         src.charCodeAt(start + guess.length) === QUOTE &&
-        sameText(src, start, guess)
+        (guess.length < SLICED_KEY_LENGTH
+          ? sameCodes(src, start, guess)
+          : src.slice(start, start + guess.length) === shape.lastKey)
       ) {
         this.pos = start + guess.length + 1;
         shape = shape.lastNext!;
@@ -191,31 +193,43 @@ class Parser {
       }
       this.pos++;
       if (src.charCodeAt(this.pos) <= SPACE) this.skipWhitespace();
-      const c = src.charCodeAt(this.pos);
-      if (c === OPEN_BRACE || c === OPEN_BRACKET)
-        this.startShape = shape.childStart ??= new JsonShape([]);
-      const value = this.parseValue();
+      const at = this.pos;
+      const c = src.charCodeAt(at);
+      let value: JsonValue;
+      if (c === QUOTE) {
+        this.pos = at + 1;
+        value = this.parseString();
+      } else if (c === LOWER_N && isNullAt(src, at)) {
+        // Strings and nulls make most members: read here without the general dispatch.
+        this.pos = at + 4;
+        value = null;
+      } else {
+        if (c === OPEN_BRACE || c === OPEN_BRACKET)
+          this.startShape = shape.childStart ??= new JsonShape([]);
+        value = this.parseValue();
+      }
       // A repeated key keeps its first position and takes the last value.
-      if (repeated < 0) stack.push(value);
+      if (repeated < 0) stack[this.top++] = value;
       else stack[base + repeated] = value;
     } while (this.nextItem(CLOSE_BRACE, "where ',' or '}' was expected"));
-    const values = stack.slice(base);
-    stack.length = base;
+    const values = stack.slice(base, this.top);
+    this.top = base;
     return jsonObjectOf(shape, values);
   }
 
   private parseArray(): JsonValue[] {
     if (!this.enter(CLOSE_BRACKET)) return [];
     const stack = this.stack;
-    const base = stack.length;
+    const base = this.top;
     // Every element starts from where the list's objects start.
     const start = this.startShape;
     do {
       this.startShape = start;
-      stack.push(this.parseValue());
+      const value = this.parseValue();
+      stack[this.top++] = value;
     } while (this.nextItem(CLOSE_BRACKET, "where ',' or ']' was expected"));
-    const items = stack.slice(base);
-    stack.length = base;
+    const items = stack.slice(base, this.top);
+    this.top = base;
     return items;
   }
 
@@ -466,6 +480,23 @@ class Parser {
       at,
     );
   }
+}
+
+/** Whether the 'n' at `i` starts "null". */
+function isNullAt(src: string, i: number): boolean {
+  return (
+    src.charCodeAt(i + 1) === LOWER_U &&
+    src.charCodeAt(i + 2) === LOWER_L &&
+    src.charCodeAt(i + 3) === LOWER_L
+  );
+}
+
+/** Whether `src` holds the char codes `codes` at `start`. */
+function sameCodes(src: string, start: number, codes: number[]): boolean {
+  for (let k = 0; k < codes.length; k++) {
+    if (src.charCodeAt(start + k) !== codes[k]) return false;
+  }
+  return true;
 }
 
 /** Whether `src` holds `text` at `start` (a plain loop: startsWith is not inlined and costs a call). */
