@@ -3,14 +3,13 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
-  flightStart,
   SharedElementFlights,
   sharedElementFlights,
   SharedElementSource,
-  SharedElementTarget,
   windowFrames,
   type WindowFrame,
 } from './shared_element';
+import { flightStart, SharedElementTarget } from './shared_element_target';
 
 const row: WindowFrame = { x: 16, y: 300, width: 358, height: 90 };
 const page: WindowFrame = { x: 0, y: 0, width: 390, height: 844 };

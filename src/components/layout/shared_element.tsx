@@ -1,5 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+/**
+ * Shared-element transitions by tag: a source view records its frame when the member leaves
+ * from it, and the arriving page with the same tag (`SharedElementTarget`, in its own module so
+ * that only the pages that arrive this way load it) grows from that frame to its own.
+ */
+import React, { useCallback, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A view's place on the screen, in points from the window's top left corner. */
 export interface WindowFrame {
@@ -17,7 +22,6 @@ interface Measurable {
 const FLIGHT_LIFETIME_MS = 3000;
 /** A measurement that has not answered by then counts as none: the page shows as it is. */
 const MEASURE_TIMEOUT_MS = 400;
-const FLIGHT_MS = 300;
 
 /** Measures views in the window; one object, so that tests can answer in place of the views. */
 export const windowFrames = {
@@ -84,19 +88,6 @@ export class SharedElementFlights {
 
 export const sharedElementFlights = new SharedElementFlights();
 
-/** The move and scale that put a view of frame `to` over `from` (scaled about its centre). */
-export function flightStart(
-  from: WindowFrame,
-  to: WindowFrame,
-): { translateX: number; translateY: number; scaleX: number; scaleY: number } {
-  return {
-    translateX: from.x + from.width / 2 - (to.x + to.width / 2),
-    translateY: from.y + from.height / 2 - (to.y + to.height / 2),
-    scaleX: from.width / to.width,
-    scaleY: from.height / to.height,
-  };
-}
-
 export interface SharedElementSourceProps {
   tag: string;
   /** Draws the source; `depart` is called just before the tap that opens the tagged page. */
@@ -116,95 +107,5 @@ export function SharedElementSource(props: SharedElementSourceProps) {
     <View ref={setView} collapsable={false} style={props.style}>
       {props.children(depart)}
     </View>
-  );
-}
-
-export interface SharedElementTargetProps {
-  tag: string;
-  children: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-type Phase = 'plain' | 'waiting' | 'flying';
-
-/**
- * A page (or part of one) that, opened from a source with its tag, starts over that source's
- * frame and grows to its own; opened any other way it shows at once. Only the transform and the
- * opacity move, so the phones run it on the native driver.
- */
-export function SharedElementTarget(props: SharedElementTargetProps) {
-  const view = useRef<View>(null);
-  // Only looked at while rendering (a render may be dropped and made again); taken once shown.
-  const [flight] = useState(() => sharedElementFlights.peek(props.tag));
-  useEffect(() => {
-    if (flight !== undefined) sharedElementFlights.land(props.tag, flight);
-  }, [flight, props.tag]);
-  const [phase, setPhase] = useState<Phase>(flight === undefined ? 'plain' : 'waiting');
-  const [progress] = useState(() => new Animated.Value(0));
-  const [start, setStart] = useState(() => ({
-    translateX: 0,
-    translateY: 0,
-    scaleX: 1,
-    scaleY: 1,
-  }));
-  const started = useRef(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  const onLayout = () => {
-    if (flight === undefined || started.current) return;
-    started.current = true;
-    void Promise.all([flight, windowFrames.measure(view.current)]).then(([from, to]) => {
-      if (!live.current) return;
-      if (from === undefined || to === undefined) {
-        setPhase('plain');
-        return;
-      }
-      setStart(flightStart(from, to));
-      setPhase('flying');
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: FLIGHT_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: Platform.OS !== 'web',
-      }).start(({ finished }) => {
-        if (finished && live.current) setPhase('plain');
-      });
-    });
-  };
-
-  const from = (value: number, to: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [value, to] });
-  const motion =
-    phase === 'waiting'
-      ? { opacity: 0 }
-      : phase === 'flying'
-        ? {
-            opacity: progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0.6, 1, 1] }),
-            transform: [
-              { translateX: from(start.translateX, 0) },
-              { translateY: from(start.translateY, 0) },
-              { scaleX: from(start.scaleX, 1) },
-              { scaleY: from(start.scaleY, 1) },
-            ],
-          }
-        : null;
-
-  return (
-    <Animated.View
-      ref={view}
-      collapsable={false}
-      onLayout={onLayout}
-      style={[props.style, motion]}
-      testID={props.testID}
-    >
-      {props.children}
-    </Animated.View>
   );
 }

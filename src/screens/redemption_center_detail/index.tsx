@@ -30,7 +30,7 @@ import {
 } from '../../components/layout/banner_navigation_bar';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
-import { SharedElementTarget } from '../../components/layout/shared_element';
+import { SharedElementTarget } from '../../components/layout/shared_element_target';
 import {
   LeadingButton,
   LeadingButtonType,
