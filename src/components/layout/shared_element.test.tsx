@@ -136,6 +136,21 @@ describe('a source growing into its page', () => {
     });
   });
 
+  test('a page that is never laid out is shown all the same', async () => {
+    jest.useFakeTimers();
+    sharedElementFlights.depart('point_1', Promise.resolve(row));
+    await render(
+      <SharedElementTarget tag="point_1" testID="target">
+        <Text>Detail</Text>
+      </SharedElementTarget>,
+    );
+    expect(screen.getByTestId('target')).toHaveStyle({ opacity: 0 });
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(screen.getByTestId('target')).not.toHaveStyle({ opacity: 0 });
+  });
+
   test.each([
     ['the row could not be measured', [undefined, page]],
     ['the page could not be measured', [row, undefined]],

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from
 import { sharedElementFlights, windowFrames, type WindowFrame } from './shared_element';
 
 const FLIGHT_MS = 300;
+const LAYOUT_WAIT_MS = 1000;
 
 /** The move and scale that put a view of frame `to` over `from` (scaled about its centre). */
 export function flightStart(
@@ -55,6 +56,15 @@ export function SharedElementTarget(props: SharedElementTargetProps) {
     },
     [],
   );
+
+  // A page that is never laid out (nothing to measure) is not left hidden.
+  useEffect(() => {
+    if (phase !== 'waiting') return undefined;
+    const timer = setTimeout(() => {
+      if (!started.current && live.current) setPhase('plain');
+    }, LAYOUT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
 
   const onLayout = () => {
     if (flight === undefined || started.current) return;
