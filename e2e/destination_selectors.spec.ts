@@ -134,12 +134,28 @@ test('the United Kingdom lists its thousand pickup points as the server seeds th
   await startOnTabs(page, { storage: { current_country: 'uk', current_language: 'en_US' } });
   await openSelector(page, '/redemption_center_selector', 'consolidation');
   await page.getByTestId('redemption_center_selector_first_screen').waitFor({ state: 'attached' });
-  assert.ok((await countShown(page)) >= 1000, 'every seeded point is offered for a consolidation');
+  const listed = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __appPlatform: {
+            destinations: {
+              machines: {
+                redemptionCenterBloc: { state: { result?: { redemptionCenters: unknown[] } } };
+              };
+            };
+          };
+        }
+      ).__appPlatform.destinations.machines.redemptionCenterBloc.state.result?.redemptionCenters
+        .length ?? 0,
+  );
+  assert.ok(listed >= 1000, `the region lists ${listed} points`);
   // A long list draws only its first screen of rows.
   const drawn = await page
     .locator('[data-testid^="redemption_center_item_"][data-testid$="_name"]')
     .count();
   assert.ok(drawn > 0 && drawn < 100, `rows drawn: ${drawn}`);
+  await settle(page);
   await saveScreenshot(page, 'redemption_center_selector_thousand');
   assert.deepEqual(errors, []);
 });
