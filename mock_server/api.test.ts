@@ -524,6 +524,48 @@ describe('writes show in later reads', () => {
     expect(result.json.error.message).toContain(message);
   });
 
+  const tablet = { category2: '1202', name: 'Tablet', url: null, quantity: 1, price: '329.0' };
+  const singleTo = (address: number | string, courierTrackno: string) => ({
+    shipment_type: 'shipment-type-single',
+    address,
+    warehouse_id: 'us',
+    courier_trackno: courierTrackno,
+    content: [tablet],
+    declaration_extras: { _kvr_declaration_battery: 'no' },
+    insurance: 'no',
+    share: 'no',
+  });
+
+  test.each([
+    ['TRK_2024_0001', 201],
+    ['1Z-999-AA', 201],
+    ['1Z 999 AA', 400],
+    ['TRK#0001', 400],
+  ])('the tracking number %s is answered %d', async (trackno, status) => {
+    const token = await signIn(server, 'onboarded@example.com');
+    const body = { ...singleTo(501, trackno), shipment_type: 'shipment-type-consolidate' };
+    expect((await call(server, 'POST', '/api/shipments/', { token, body })).status).toBe(status);
+  });
+
+  const legal = {
+    legal_first_name: 'Siu Ming',
+    legal_last_name: 'Wong',
+    legal_id: 'A1234563',
+    legal_mobile: '91234567',
+  };
+  test.each([
+    ['a member with a legal profile', 'onboarded@example.com', {}, 201],
+    ['legal data given for this parcel only', 'fresh@example.com', legal, 201],
+    ['neither', 'fresh@example.com', {}, 400],
+    ['part of it', 'fresh@example.com', { ...legal, legal_id: ' ' }, 400],
+  ])('a parcel to a pickup point with %s is answered %d', async (_, email, given, status) => {
+    const token = await signIn(server, email);
+    const body = { ...singleTo('address-type-self-kvr-101', 'PICKUP_0001'), ...given };
+    const result = await call(server, 'POST', '/api/shipments/', { token, body });
+    expect(result.status).toBe(status);
+    if (status === 400) expect(result.json.error.message).toContain('legal name');
+  });
+
   test('only a declared parcel that has not arrived can be deleted', async () => {
     const token = await signIn(server, 'onboarded@example.com');
     const list = await shipments(token);

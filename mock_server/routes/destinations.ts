@@ -1,5 +1,5 @@
 import { badRequest } from '../replies';
-import type { AddressRecord } from '../records';
+import type { AddressRecord, LegalRecord } from '../records';
 import type { MemberContext } from '../router';
 import type { Json, JsonObject } from '../types';
 
@@ -13,6 +13,37 @@ export interface Destination {
   /** The key under which recent choices remember it. */
   recentKey: string;
   pickupPointId: string | null;
+}
+
+/** The legal-profile fields the region asks for, each with its body key and stored value. */
+const LEGAL_FIELDS: readonly [field: string, bodyKey: string, stored: keyof LegalRecord][] = [
+  ['_kvr_order_address_first_name', 'legal_first_name', 'firstName'],
+  ['_kvr_order_address_last_name', 'legal_last_name', 'lastName'],
+  ['_kvr_order_address_id', 'legal_id', 'id'],
+  ['_kvr_order_address_tel', 'legal_mobile', 'mobile'],
+];
+
+/**
+ * A parcel to a pickup point is released only to a named person: where the region asks for
+ * legal data, each asked field comes from the member's legal profile or, for this one request,
+ * from the body. `what` names the request in the refusal ("Orders", "Shipments").
+ */
+export function checkPickupLegalData(ctx: MemberContext, what: string): void {
+  const redemption = (ctx.data.config.redemption ?? {}) as JsonObject;
+  const asked = LEGAL_FIELDS.filter(([field]) =>
+    Object.keys((redemption.fields ?? {}) as JsonObject).includes(field),
+  );
+  const legal = ctx.member.legal;
+  const body = ctx.body();
+  const missing = asked.some(
+    ([, bodyKey, stored]) =>
+      (legal?.[stored] ?? '') === '' && (body.optText(bodyKey) ?? '').trim() === '',
+  );
+  if (missing) {
+    throw badRequest(
+      `${what} to a pickup point need your legal name, ID number and mobile number.`,
+    );
+  }
 }
 
 function addressFormat(ctx: MemberContext): JsonObject {

@@ -8,7 +8,12 @@ import type { EguiRecord, Member, OrderRecord, ShipmentRecord } from '../records
 import { memberRoute, type MemberContext, type Route } from '../router';
 import { randomToken } from '../store';
 import type { JsonObject } from '../types';
-import { consolidationPickupIds, destinationOf, warehouseSettings } from './destinations';
+import {
+  checkPickupLegalData,
+  consolidationPickupIds,
+  destinationOf,
+  warehouseSettings,
+} from './destinations';
 import { remember } from './member_views';
 
 function config(ctx: MemberContext): JsonObject {
@@ -104,22 +109,6 @@ function readEgui(ctx: MemberContext): EguiRecord | null {
   return { type, id, name, number: null };
 }
 
-function checkLegalProfile(ctx: MemberContext): void {
-  const fields = ((config(ctx).redemption as JsonObject | undefined)?.fields ?? {}) as JsonObject;
-  if (Object.keys(fields).length === 0) return;
-  const body = ctx.body();
-  const given = ['legal_first_name', 'legal_last_name', 'legal_id', 'legal_mobile'].map(
-    (k) => body.optText(k) ?? '',
-  );
-  const legal = ctx.member.legal;
-  const stored =
-    legal !== null &&
-    [legal.firstName, legal.lastName, legal.id, legal.mobile].every((v) => v !== '');
-  if (!stored && given.some((v) => v.trim() === '')) {
-    throw badRequest('Orders to a pickup point need your legal name, ID number and mobile number.');
-  }
-}
-
 function useCredits(member: Member, credits: number, orderNo: string): void {
   if (credits === 0) return;
   member.usableCredits -= credits;
@@ -161,7 +150,7 @@ const consolidate = memberRoute('POST', '/api/orders/', (ctx) => {
       throw badRequest(`With this option an order holds at most ${max} shipments.`);
     }
   }
-  if (destination.pickupPointId !== null) checkLegalProfile(ctx);
+  if (destination.pickupPointId !== null) checkPickupLegalData(ctx, 'Orders');
   const egui = readEgui(ctx);
   const fees = computeOrderFees({
     config: config(ctx),

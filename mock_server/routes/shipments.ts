@@ -9,6 +9,7 @@ import { memberRoute, type MemberContext, type Route } from '../router';
 import type { JsonObject } from '../types';
 import {
   allowedBy,
+  checkPickupLegalData,
   destinationOf,
   singlePickupIds,
   warehouseSettings,
@@ -18,7 +19,9 @@ import { remember } from './member_views';
 
 const SINGLE = 'shipment-type-single';
 const CONSOLIDATE = 'shipment-type-consolidate';
-const TRACKNO = /^[A-Za-z0-9-]{4,40}$/;
+// Letters, digits and "_" as the app checks them; "-" too, which carriers print and older
+// declarations hold.
+const TRACKNO = /^[A-Za-z0-9_-]{4,40}$/;
 const PRICE = /^\d{1,9}(\.\d{1,2})?$/;
 
 function shipmentById(ctx: MemberContext): ShipmentRecord {
@@ -105,6 +108,7 @@ const declare = memberRoute('POST', '/api/shipments/', (ctx) => {
     if (limit !== null && !limit.includes(destination.addressType)) {
       throw badRequest('This warehouse does not deliver to the chosen destination.');
     }
+    if (destination.pickupPointId !== null) checkPickupLegalData(ctx, 'Shipments');
   }
 
   const existing = ctx.member.shipments.find(

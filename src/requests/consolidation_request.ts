@@ -14,9 +14,5 @@ export class ConsolidationRequest extends AddressProviderRequest {
   changeLimitationAgreed = false;
   /** Asked only where the region needs it. */
   taxAgreed = false;
-  legalFirstName: string | undefined = undefined;
-  legalLastName: string | undefined = undefined;
-  legalId: string | undefined = undefined;
-  legalMobile: string | undefined = undefined;
   eguiDecision: EguiDecision | undefined = undefined;
 }

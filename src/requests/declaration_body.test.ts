@@ -15,6 +15,7 @@ import {
   type DeclarationArguments,
 } from './declaration_body';
 import { DeclarationRequest, ShipmentItemRequest } from './declaration_request';
+import { UserLegalProfileUpdateRequest } from './user_legal_profile_update_request';
 
 const minimal: DeclarationArguments = {
   content: [new ShipmentItem('c-11', 'Sneakers', undefined, 2, '12.0')],
@@ -62,6 +63,20 @@ describe('declarationBody', () => {
     );
   });
 
+  test('adds the legal data given for a pickup point after the rest, in the server order', () => {
+    const body = declarationBody({
+      ...minimal,
+      address: 'address-type-self-kvr-12',
+      legalLastName: 'Wong',
+      legalFirstName: 'Siu Ming',
+      legalId: 'A1234563',
+      legalMobile: '91234567',
+    });
+    expect(stringifyJson(body)).toMatch(
+      /"share":"yes","legal_first_name":"Siu Ming","legal_last_name":"Wong","legal_id":"A1234563","legal_mobile":"91234567"}$/,
+    );
+  });
+
   test.each([
     [42, '"address":42'],
     ['address-type-self-kvr-12', '"address":"address-type-self-kvr-12"'],
@@ -101,6 +116,36 @@ describe('declarationArguments', () => {
     expect(args.address).toBe(address);
     expect(args.warehouseId).toBe('us');
     expect(args.content[0].rawPrice).toBe('10.0');
+  });
+
+  function withLegalData(filled: DeclarationRequest): DeclarationRequest {
+    const legal = new UserLegalProfileUpdateRequest();
+    legal.legalFirstName = 'Siu Ming';
+    legal.legalLastName = 'Wong';
+    legal.legalId = 'A1234563';
+    legal.legalMobile = '91234567';
+    filled.keepLegalData(legal);
+    return filled;
+  }
+
+  test('carries the legal data kept out of the profile to a pickup point into the body', () => {
+    const filled = withLegalData(request());
+    filled.redemptionCenter = redemptionCenter('address-type-self-kvr-12');
+    const body = declarationBody(declarationArguments(filled));
+    expect(Object.fromEntries([...body].filter(([key]) => key.startsWith('legal_')))).toEqual({
+      legal_first_name: 'Siu Ming',
+      legal_last_name: 'Wong',
+      legal_id: 'A1234563',
+      legal_mobile: '91234567',
+    });
+  });
+
+  test('sends no legal data once the destination became a home address', () => {
+    const filled = withLegalData(request());
+    filled.redemptionCenter = redemptionCenter('address-type-self-kvr-12');
+    filled.address = userAddress(42);
+    const body = declarationBody(declarationArguments(filled));
+    expect([...body.keys()].filter((key) => key.startsWith('legal_'))).toEqual([]);
   });
 
   test.each([

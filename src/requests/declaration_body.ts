@@ -12,6 +12,11 @@ export interface DeclarationArguments {
   courierTrackno: string;
   declarationExtras?: ReadonlyMap<string, boolean>;
   insurance: boolean;
+  /** Legal data for a pickup point that the member kept out of the profile; each only when given. */
+  legalFirstName?: string;
+  legalId?: string;
+  legalLastName?: string;
+  legalMobile?: string;
   share: boolean;
   shipmentType: ShipmentType;
   warehouseId: string;
@@ -40,6 +45,10 @@ export function declarationBody(args: DeclarationArguments): Map<string, JsonWri
     body.set('value_added_services', new Map([['vas_warranty', yesNo(args.warranty)]]));
   }
   body.set('share', yesNo(args.share));
+  if (args.legalFirstName !== undefined) body.set('legal_first_name', args.legalFirstName);
+  if (args.legalLastName !== undefined) body.set('legal_last_name', args.legalLastName);
+  if (args.legalId !== undefined) body.set('legal_id', args.legalId);
+  if (args.legalMobile !== undefined) body.set('legal_mobile', args.legalMobile);
   return body;
 }
 
@@ -53,12 +62,18 @@ export function declarationArguments(request: DeclarationRequest): DeclarationAr
   if (shipmentType === undefined) throw new Error('A declaration needs a shipment type');
   if (warehouse === undefined) throw new Error('A declaration needs a warehouse');
   if (insurance === undefined) throw new Error('A declaration needs the insurance choice');
+  // Legal data is only for a pickup point: a member who switched to a home address sends none.
+  const pickup = request.redemptionCenter !== undefined;
   return {
     address: destinationId(request),
     content: request.items.map((item) => item.toShipmentItem()),
     courierTrackno: trackno,
     declarationExtras: request.extras,
     insurance,
+    legalFirstName: pickup ? request.legalFirstName : undefined,
+    legalId: pickup ? request.legalId : undefined,
+    legalLastName: pickup ? request.legalLastName : undefined,
+    legalMobile: pickup ? request.legalMobile : undefined,
     share: request.share,
     shipmentType,
     warehouseId: warehouse.id,

@@ -4,6 +4,7 @@ import { LocalizationConfiguration } from '../../models/json_objects/localizatio
 import { UserLegalProfile } from '../../models/json_objects/user_legal_profile';
 import { UserRepository } from '../../models/user_repository';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
+import { DeclarationRequest } from '../../requests/declaration_request';
 import { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile_update_request';
 import type { NavigatorKey } from '../../routers/navigator_key';
 import { openRedemptionCenterSelector } from './selector_routes';
@@ -55,25 +56,49 @@ describe('opening the pickup-point selector', () => {
     expect(opened.map(([kind, route]) => [kind, route])).toEqual(routes.map((r) => ['replace', r]));
   });
 
-  test('once the legal profile is given, the selector opens; data kept out of the profile goes with the consolidation', async () => {
+  test.each([
+    ['consolidation', () => new ConsolidationRequest()],
+    ['declaration', () => new DeclarationRequest()],
+  ])(
+    'once the legal profile is given, the selector opens; data kept out of the profile goes with the %s',
+    async (_kind, make) => {
+      await useRegion({ _kvr_legal_id: '' });
+      const { navigator, opened } = recordingNavigator();
+      const request = make();
+      const completionHandler = () => {};
+      openRedemptionCenterSelector(navigator, { request, completionHandler }, { replace: true });
+      const legal = new UserLegalProfileUpdateRequest();
+      legal.legalFirstName = 'Mei';
+      legal.legalId = 'A123';
+      (opened[0][2].on_save as (r: UserLegalProfileUpdateRequest, notStored: boolean) => void)(
+        legal,
+        true,
+      );
+      expect(opened[1]).toEqual([
+        'push',
+        '/redemption_center_selector',
+        { address_provider_request: request, completion_handler: completionHandler },
+      ]);
+      expect(request.legalFirstName).toBe('Mei');
+      expect(request.legalId).toBe('A123');
+    },
+  );
+
+  test('legal data saved to the profile is not copied into the request', async () => {
     await useRegion({ _kvr_legal_id: '' });
     const { navigator, opened } = recordingNavigator();
-    const request = new ConsolidationRequest();
-    const completionHandler = () => {};
-    openRedemptionCenterSelector(navigator, { request, completionHandler }, { replace: true });
+    const request = new DeclarationRequest();
+    openRedemptionCenterSelector(navigator, { request, completionHandler: () => {} });
     const legal = new UserLegalProfileUpdateRequest();
     legal.legalFirstName = 'Mei';
-    legal.legalId = 'A123';
     (opened[0][2].on_save as (r: UserLegalProfileUpdateRequest, notStored: boolean) => void)(
       legal,
-      true,
+      false,
     );
-    expect(opened[1]).toEqual([
-      'push',
-      '/redemption_center_selector',
-      { address_provider_request: request, completion_handler: completionHandler },
+    expect(opened.map(([kind, route]) => [kind, route])).toEqual([
+      ['push', '/user_legal_profile'],
+      ['push', '/redemption_center_selector'],
     ]);
-    expect(request.legalFirstName).toBe('Mei');
-    expect(request.legalId).toBe('A123');
+    expect(request.legalFirstName).toBeUndefined();
   });
 });

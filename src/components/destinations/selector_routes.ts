@@ -1,7 +1,6 @@
 import { Localization } from '../../localization/localization';
 import { UserRepository } from '../../models/user_repository';
 import type { AddressProviderRequest } from '../../requests/address_provider_request';
-import { ConsolidationRequest } from '../../requests/consolidation_request';
 import type { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile_update_request';
 import type { NavigatorKey } from '../../routers/navigator_key';
 
@@ -43,13 +42,8 @@ export function openRedemptionCenterSelector(
   }
   const legalProfile = {
     on_save: (legal: UserLegalProfileUpdateRequest, notStored: boolean) => {
-      // Data the member kept out of the profile travels with the consolidation instead.
-      if (notStored && selection.request instanceof ConsolidationRequest) {
-        selection.request.legalFirstName = legal.legalFirstName;
-        selection.request.legalLastName = legal.legalLastName;
-        selection.request.legalId = legal.legalId;
-        selection.request.legalMobile = legal.legalMobile;
-      }
+      // Data the member kept out of the profile travels with the declaration or order instead.
+      if (notStored) selection.request.keepLegalData(legal);
       open(false);
     },
   };

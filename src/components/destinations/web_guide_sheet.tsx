@@ -1,10 +1,11 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Localization } from '../../localization/localization';
 import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { BottomModal } from '../feedback/bottom_modal';
+import { AssetIcon } from '../style/asset_icon';
 import { InterceptableWebView } from '../web/interceptable_web_view';
 
 /** A guide sheet leaves this much of the screen free below the status bar. */
@@ -33,6 +34,20 @@ export function openWebGuideSheet(path: string, topInset: number, testID?: strin
       <InterceptableWebView url={url} cookie={cookie} />
     </View>,
     { height },
+  );
+}
+
+/** The small information icon beside a field's value that opens its guide. */
+export function GuideInfoButton(props: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" hitSlop={8} testID={props.testID} onPress={props.onPress}>
+      <AssetIcon
+        asset="assets/images/icons/info_circle.svg"
+        width={16}
+        height={16}
+        color="#676767"
+      />
+    </Pressable>
   );
 }
 

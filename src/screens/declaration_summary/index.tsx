@@ -223,7 +223,8 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
           warehouse={warehouse}
           insurance={shownInsurance}
           warrantyFee={
-            request.warranty === true
+            // A warranty chosen at another warehouse has no fee here: nothing to show.
+            request.warranty === true && localization.getWarehouseWarrantyAvaliable(warehouse.id)
               ? localization.getWarehouseWarrantyFee(warehouse.id)
               : undefined
           }

@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SvgUri } from 'react-native-svg';
 
 import {
   DeclarationPreparationBloc,
@@ -11,18 +12,20 @@ import {
 } from '../../blocs/declaration_preparation_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
+import { openRedemptionCenterSelector } from '../../components/destinations/selector_routes';
 import { DiverseText } from '../../components/cards/diverse_text';
-import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
+import { RecommendationRow } from '../../components/cards/recommendation_row';
+import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
+import { ClickableChip } from '../../components/forms/clickable_chip';
+import { AssetIcon } from '../../components/style/asset_icon';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
-import { BorderButton } from '../../components/forms/border_button';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
 import { FormCheckbox } from '../../components/forms/form_checkbox';
 import { FormInput } from '../../components/forms/form_input';
 import { PickableFormInput } from '../../components/forms/pickable';
 import { GroupLayout, RadioButton, RadioGroup } from '../../components/forms/radio_group';
-import { SwitchBox } from '../../components/forms/switch_box';
 import { TextController } from '../../components/forms/text_controller';
 import {
   BottomContainer,
@@ -51,15 +54,18 @@ import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
-import { DeclarationRequest, type ShipmentItemRequest } from '../../requests/declaration_request';
+import { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { launch } from '../../utilities/link_launcher';
+import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
+import { isWebAddress } from '../../utilities/web_address';
 import { assign } from '../../utilities/assign';
 import { logEvent } from '../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../utilities/validator';
-import { ShipmentItemForm } from './components/shipment_item_form';
+import { ShareSwitchBox } from './components/share_switch_box';
+import { ShipmentItemFormInput } from './components/shipment_item_form_input';
+import { useShipmentItemActions } from './components/shipment_item_panels';
 import {
   allowedShipmentTypes,
   applyDeclarationDefaults,
@@ -68,6 +74,23 @@ import {
 import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
 import { nextButtonProblem } from './next_button_checks';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
+
+const SHIPMENT_TYPE_GUIDE_PATH = '/inapp/how-it-works/shipment-type/';
+
+/**
+ * The chips of the member's recent warehouses: the first two of the recent map, each with its
+ * position there, leaving out one that is no longer declarable here.
+ */
+export function recentDeclarableWarehouses(
+  recent: ReadonlyMap<string, string> | undefined,
+  declarable: readonly Warehouse[],
+): { warehouse: Warehouse; label: string; position: number }[] {
+  if (recent === undefined) return [];
+  return [...recent].slice(0, 2).flatMap(([id, label], position) => {
+    const warehouse = declarable.find((w) => w.id === id);
+    return warehouse === undefined ? [] : [{ warehouse, label, position }];
+  });
+}
 
 /** The declaration form; its preparation machine lives and dies with the page. */
 export function ShipmentDeclarationPage(props: { declarationRequest?: DeclarationRequest }) {
@@ -110,13 +133,22 @@ export function destinationText(request: DeclarationRequest, localization: Local
 function ShipmentDeclarationView(props: { declarationRequest?: DeclarationRequest }) {
   const localization = useLocalization();
   const navigator = useNavigatorKey() ?? AppRouter.navigatorKey;
-  const toasts = useActionAlert();
   const bloc = useBloc(DeclarationPreparationBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
+  const filterStatus = useRedemptionCenterFilterStatus();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
-  const [request] = useState(() => props.declarationRequest ?? new DeclarationRequest());
+  const [request] = useState(() => {
+    const given = props.declarationRequest ?? new DeclarationRequest();
+    // A draft or parcel of a warehouse this region no longer takes declarations for: the
+    // member chooses again rather than the form failing on its missing settings.
+    const id = given.warehouse?.id;
+    if (id !== undefined && !localization.getDeclarableWarehouses().includes(id)) {
+      assign(given, 'warehouse', undefined);
+    }
+    return given;
+  });
   const [lists, setLists] = useState<{
     userAddresses: readonly UserAddress[];
     redemptionCenters: readonly RedemptionCenter[] | undefined;
@@ -132,6 +164,10 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    // Pickup points grouped by type: a filter left from another page would hide some of them.
+    if (localization.configuration.addressFormat.has('consolidation_redemption_types_grouped')) {
+      filterStatus.clear();
+    }
     prepare(bloc, localization);
     // Once, when the page is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,19 +239,19 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     rebuild();
   };
 
+  const recentWarehouses =
+    request.warehouse === undefined
+      ? recentDeclarableWarehouses(UserRepository.recentlyUsedData?.warehouses, warehouses)
+      : [];
+
   const openSelector = (route: '/user_address_selector' | '/redemption_center_selector') => {
     navigator.push(route, { address_provider_request: request, completion_handler: rebuild });
   };
 
-  const pickupPath = () => {
-    if (!localization.userLegalRequired || UserRepository.legalProfile !== null) {
-      openSelector('/redemption_center_selector');
-      return;
-    }
-    navigator.push('/user_legal_profile', {
-      on_save: () => openSelector('/redemption_center_selector'),
-    });
-  };
+  // Where the region needs a legal profile the member has not stored, it is asked for first;
+  // data kept out of the profile then travels with this declaration.
+  const pickupPath = () =>
+    openRedemptionCenterSelector(navigator, { request, completionHandler: rebuild });
 
   const onAddressInputTap = () => {
     if (warehouseId === undefined) return;
@@ -260,44 +296,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     else if (request.redemptionCenter !== undefined) openSelector('/redemption_center_selector');
   };
 
-  const removeItem = (item: ShipmentItemRequest) => {
-    const index = request.items.indexOf(item);
-    if (index >= 0) request.items.splice(index, 1);
-    if (request.items.length === 0) {
-      assign(request, 'share', false);
-      assign(request, 'extras', new Map());
-    }
-    rebuild();
-  };
-
-  const openItemPanel = (editRequest?: ShipmentItemRequest) => {
-    Keyboard.dismiss();
-    BottomModal.build(
-      <ShipmentItemForm
-        editRequest={editRequest}
-        onAdd={(item) => {
-          if (item.share !== undefined) assign(request, 'share', item.share);
-          request.items.push(item);
-          AppRouter.navigatorKey.pop();
-          rebuild();
-          ActionAlert.toast(toasts, localization.getText('action_alert_saved_title'));
-        }}
-        onUpdate={(item, edited) => {
-          const index = request.items.indexOf(edited);
-          if (index >= 0) request.items.splice(index, 1, item);
-          AppRouter.navigatorKey.pop();
-          rebuild();
-          ActionAlert.toast(toasts, localization.getText('action_alert_updated_title'));
-        }}
-        onDelete={(edited) => {
-          AppRouter.navigatorKey.pop();
-          removeItem(edited);
-          ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
-        }}
-      />,
-      { height: sheetHeight },
-    );
-  };
+  const itemActions = useShipmentItemActions(request, rebuild);
 
   const goToSummary = () => navigator.push('/declaration_summary', { request });
 
@@ -325,6 +324,8 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     if (total <= insurance.threshold) {
       setInsuranceConfirmed(false);
       assign(request, 'insurance', false);
+      // A warranty comes only with insurance: one chosen for a higher total would be refused.
+      if (request.warranty === true) assign(request, 'warranty', false);
     }
     if (request.insurance !== undefined) {
       goToSummary();
@@ -398,10 +399,37 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
             onChanged={(index) => chooseWarehouse(warehouses[index])}
             testID="shipment_declaration_warehouse_input"
             validator={() => (request.warehouse === undefined ? required : undefined)}
-          />{' '}
+            bottom={
+              recentWarehouses.length > 0 ? (
+                <RecommendationRow
+                  count={recentWarehouses.length}
+                  testID="shipment_declaration_recent_warehouses"
+                  itemBuilder={(index) => {
+                    const { warehouse, label, position } = recentWarehouses[index];
+                    return (
+                      <ClickableChip
+                        label={label}
+                        testID={`shipment_declaration_recent_warehouse_${position}`}
+                        avatar={
+                          isWebAddress(warehouse.countryIconUrl) ? (
+                            <SvgUri uri={warehouse.countryIconUrl} width={20} height={20} />
+                          ) : undefined
+                        }
+                        onPressed={() => {
+                          logEvent('c_recent_warehouse_f_shipment_declaration', {
+                            warehouse_index: position,
+                          });
+                          chooseWarehouse(warehouse);
+                        }}
+                      />
+                    );
+                  }}
+                />
+              ) : undefined
+            }
+          />
           {warehouseId !== undefined ? (
             <>
-              {' '}
               {typeNames.size > 1 ? (
                 <PickableFormInput
                   controller={controllers.type}
@@ -416,8 +444,21 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                   }}
                   testID="shipment_declaration_shipment_type_input"
                   validator={() => (request.shipmentType === undefined ? required : undefined)}
+                  trailing={
+                    <GuideInfoButton
+                      testID="shipment_declaration_shipment_type_info_button"
+                      onPress={() => {
+                        logEvent('c_type_info_f_shipment_declaration');
+                        openWebGuideSheet(
+                          SHIPMENT_TYPE_GUIDE_PATH,
+                          topInset,
+                          'shipment_type_guide_sheet',
+                        );
+                      }}
+                    />
+                  }
                 />
-              ) : null}{' '}
+              ) : null}
               {request.shipmentType === ShipmentType.single ? (
                 <FormInput
                   controller={controllers.destination}
@@ -439,13 +480,12 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                         testID="shipment_declaration_address_change_button"
                         onPress={onAddressChangeTap}
                       >
-                        {' '}
-                        <Text style={styles.change}>{localization.getText('change')}</Text>{' '}
+                        <Text style={styles.change}>{localization.getText('change')}</Text>
                       </Pressable>
                     ) : undefined
                   }
                 />
-              ) : null}{' '}
+              ) : null}
               <FormInput
                 controller={controllers.trackno}
                 label={localization.getText('input_trackno_label')}
@@ -462,28 +502,16 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                   return undefined;
                 }}
               />
-              <ItemsField
-                items={request.items}
-                warehouse={request.warehouse}
-                onAdd={() => {
-                  logEvent('c_item_adding_f_shipment_declaration');
-                  openItemPanel();
-                }}
-                onEdit={(item) => {
-                  logEvent('c_item_f_shipment_declaration');
-                  openItemPanel(item);
-                }}
-                onDelete={(item) => {
-                  logEvent('c_item_delete_f_shipment_declaration');
-                  removeItem(item);
-                  ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
-                }}
-              />
+              {request.warehouse !== undefined ? (
+                <ShipmentItemFormInput
+                  warehouse={request.warehouse}
+                  items={request.items}
+                  actions={itemActions}
+                />
+              ) : null}
               {request.items.length > 0 && shareEnabled ? (
-                <SwitchBox
+                <ShareSwitchBox
                   value={request.share}
-                  color="#FFF3E8"
-                  testID="shipment_declaration_share_switch"
                   onChanged={(value) => {
                     assign(request, 'share', value);
                     const noUrl = request.items.every((i) => (i.url ?? '') === '');
@@ -493,57 +521,60 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                         : undefined,
                     );
                   }}
-                  label={
-                    <DiverseText
-                      text={localization.getText('shipment_declaration_share_description')}
-                      style={text.bodyText2}
-                      linkStyle={styles.link}
-                      linkActions={{
-                        web_rewards_share: () => {
-                          logEvent('c_share_more_f_shipment_declaration');
-                          launch(`${localization.domain}/rewards/share-my-cart/`).catch(
-                            (error: unknown) => debugLog('share page not opened', error),
-                          );
-                        },
-                      }}
-                    />
-                  }
                 />
               ) : null}
               {request.items.length > 0 && extras !== undefined && extras.size > 0 ? (
-                <View style={styles.extras} testID="shipment_declaration_extras">
-                  <Text style={text.bodyText2}>
-                    {localization.getText('shipment_declaration_extras_description')}
-                  </Text>
-                  {[...extras.entries()].map(([key, extra]) => {
-                    const answer = request.extras?.get(key);
-                    return (
-                      <View key={key} style={styles.extra}>
-                        <Text style={text.subtitle2}>{extra.name}</Text>
-                        <Text style={[text.caption, styles.grey]} numberOfLines={2}>
-                          {extra.description}
-                        </Text>
-                        <RadioGroup
-                          layout={GroupLayout.Wrap}
-                          selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
-                          testID={`shipment_declaration_extra_${key}`}
-                          items={[
-                            new RadioButton(
-                              localization.getText('shipment_declaration_extras_positive_title'),
-                            ),
-                            new RadioButton(
-                              localization.getText('shipment_declaration_extras_negative_title'),
-                            ),
-                          ]}
-                          onChanged={(index) => {
-                            const answers = request.extras ?? new Map<string, boolean>();
-                            answers.set(key, index === 0);
-                            assign(request, 'extras', answers);
-                          }}
-                        />
-                      </View>
-                    );
-                  })}
+                <View testID="shipment_declaration_extras">
+                  <View style={styles.extras}>
+                    <View style={styles.extrasHeader}>
+                      <AssetIcon
+                        asset="assets/images/icons/shipment.svg"
+                        width={20}
+                        height={20}
+                        color="#3D7BD9"
+                      />
+                      <Text style={[text.bodyText2, styles.extrasDescription]}>
+                        {localization.getText('shipment_declaration_extras_description')}
+                      </Text>
+                    </View>
+                    {[...extras.entries()].map(([key, extra]) => {
+                      const answer = request.extras?.get(key);
+                      return (
+                        <View key={key} style={styles.extra}>
+                          <Text style={text.subtitle2}>{extra.name}</Text>
+                          <Text style={[text.caption, styles.grey]} numberOfLines={2}>
+                            {extra.description}
+                          </Text>
+                          <RadioGroup
+                            layout={GroupLayout.Wrap}
+                            selectedIndex={answer === undefined ? -1 : answer ? 0 : 1}
+                            testID={`shipment_declaration_extra_${key}`}
+                            items={[
+                              new RadioButton(
+                                <Text style={text.bodyText2}>
+                                  {localization.getText(
+                                    'shipment_declaration_extras_positive_title',
+                                  )}
+                                </Text>,
+                              ),
+                              new RadioButton(
+                                <Text style={text.bodyText2}>
+                                  {localization.getText(
+                                    'shipment_declaration_extras_negative_title',
+                                  )}
+                                </Text>,
+                              ),
+                            ]}
+                            onChanged={(index) => {
+                              const answers = request.extras ?? new Map<string, boolean>();
+                              answers.set(key, index === 0);
+                              assign(request, 'extras', answers);
+                            }}
+                          />
+                        </View>
+                      );
+                    })}
+                  </View>
                   <Text style={[text.caption, styles.grey]} numberOfLines={1}>
                     {localization.getText('shipment_declaration_extras_warning_description')}
                   </Text>
@@ -639,53 +670,6 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   );
 }
 
-/** The items of the parcel, each opening its panel, and the add button. */
-function ItemsField(props: {
-  items: readonly ShipmentItemRequest[];
-  warehouse: Warehouse | undefined;
-  onAdd: () => void;
-  onEdit: (item: ShipmentItemRequest) => void;
-  onDelete: (item: ShipmentItemRequest) => void;
-}) {
-  const localization = useLocalization();
-  const text = classicTheme.light.textTheme;
-  const warehouseId = props.warehouse?.id ?? '';
-  return (
-    <View style={styles.items} testID="shipment_declaration_items">
-      <Text style={[text.caption, styles.grey]}>
-        {localization.getText('shipment_item_unit', { number: String(props.items.length) })}
-      </Text>
-      {props.items.map((item, index) => (
-        <Pressable
-          key={index}
-          style={styles.item}
-          testID={`shipment_declaration_item_${index}`}
-          onPress={() => props.onEdit(item)}
-        >
-          <View style={styles.itemText}>
-            <Text style={text.subtitle2} numberOfLines={1}>
-              {item.name ?? ''}
-            </Text>
-            <Text style={[text.caption, styles.grey]} numberOfLines={1}>
-              {`${item.subcategory?.name ?? ''} × ${item.quantity ?? ''}`}
-            </Text>
-          </View>
-          <Text style={text.bodyText2}>
-            {localization.getWarehousePrice(item.totalPrice, warehouseId)}
-          </Text>
-        </Pressable>
-      ))}
-      <BorderButton
-        title={localization.getText('border_button_new_shipment_item_title')}
-        widthSizeType="fill"
-        leadingIconType="add"
-        testID="shipment_declaration_new_item_button"
-        onPressed={props.onAdd}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 8 },
   change: { color: '#FF7D0F', paddingHorizontal: 4 },
@@ -693,16 +677,8 @@ const styles = StyleSheet.create({
   error: { color: '#E53935', textAlign: 'center', paddingTop: 8 },
   grey: { color: '#8A8A8A' },
   extras: { backgroundColor: '#EEF6FF', borderRadius: 8, padding: 12, marginVertical: 8, gap: 8 },
+  extrasHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  extrasDescription: { flex: 1 },
   extra: { gap: 4 },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
-  items: { gap: 8, paddingVertical: 12 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 8,
-    padding: 12,
-  },
-  itemText: { flex: 1, paddingRight: 8 },
 });

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
@@ -12,7 +12,7 @@ import {
   UserAddressCreationLoading,
 } from '../../blocs/user_address_creation_bloc';
 import { TipsBox, TipsBoxButton } from '../../components/cards/tips_box';
-import { openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
+import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
 import {
@@ -33,7 +33,6 @@ import { FormInput } from '../../components/forms/form_input';
 import { PickableFormInput } from '../../components/forms/pickable';
 import { SwitchBox } from '../../components/forms/switch_box';
 import { TextController } from '../../components/forms/text_controller';
-import { AssetIcon } from '../../components/style/asset_icon';
 import { classicTheme } from '../../components/style/theme';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
@@ -303,19 +302,10 @@ function UserAddressCreationView() {
                 rebuild();
               }}
               trailing={
-                <Pressable
-                  accessibilityRole="button"
-                  hitSlop={8}
+                <GuideInfoButton
                   testID="user_address_address_type_info_button"
                   onPress={() => openWebGuideSheet(ADDRESS_TYPE_GUIDE_PATH, topInset)}
-                >
-                  <AssetIcon
-                    asset="assets/images/icons/info_circle.svg"
-                    width={16}
-                    height={16}
-                    color="#676767"
-                  />
-                </Pressable>
+                />
               }
             />
           ) : null}
