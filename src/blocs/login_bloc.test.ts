@@ -21,6 +21,7 @@ import {
 } from './login_bloc';
 import { SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
 import {
+  bodiesSentTo,
   expectSessionStatesAnswered,
   expectSessionStatesTold,
   makeSessionMachines,
@@ -41,7 +42,7 @@ function request(email: string | undefined, password: string | undefined): Login
   return form;
 }
 
-const sessionBodies = () => bed.bodiesSentTo('/api/sessions/');
+const sessionBodies = () => bodiesSentTo(bed, '/api/sessions/');
 const newLoginBloc = (session: AuthenticationBloc) => new LoginBloc(session);
 
 setUpGoogleClient(bed);

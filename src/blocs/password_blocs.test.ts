@@ -23,6 +23,7 @@ import {
   ResetPasswordSucceed,
 } from './reset_password_bloc';
 import {
+  bodiesSentTo,
   expectSessionStatesAnswered,
   expectSessionStatesTold,
   expectStatesAnswered,
@@ -97,7 +98,7 @@ describe('RequestResetPasswordBloc', () => {
         new RequestResetPasswordSucceed(answer),
       ],
     });
-    expect(bed.bodiesSentTo('/api/users/request-reset-password/')).toEqual([
+    expect(bodiesSentTo(bed, '/api/users/request-reset-password/')).toEqual([
       { email: ` ${Members.fresh} ` },
     ]);
     expect(bed.server.outbox.map((m) => [m.kind, m.to])).toEqual([

@@ -19,6 +19,7 @@ import {
 } from './sign_up_bloc';
 import { SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
 import {
+  bodiesSentTo,
   expectSessionStatesAnswered,
   expectSessionStatesTold,
   Members,
@@ -36,7 +37,7 @@ function form(values: Partial<SignUpRequest>): SignUpRequest {
 const complete = (email: string) =>
   form({ lastName: 'Chan', firstName: 'Mei', email, password: 'Secret123' });
 
-const bodiesOf = (path: string) => bed.bodiesSentTo(path);
+const bodiesOf = (path: string) => bodiesSentTo(bed, path);
 const newSignUpBloc = (session: AuthenticationBloc) => new SignUpBloc(session);
 
 setUpGoogleClient(bed);

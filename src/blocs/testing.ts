@@ -43,8 +43,6 @@ export interface MachineTestBed {
   signIn(email?: string): string;
   /** The server's stored record of a demo member (of the Hong Kong region unless told). */
   member(email?: string, region?: RegionKey): Member;
-  /** The JSON bodies of the requests the server took on `path`, in order. */
-  bodiesSentTo(path: string): Record<string, unknown>[];
 }
 
 /**
@@ -109,12 +107,14 @@ export function setUpMockServer(): MachineTestBed {
       if (member === undefined) throw new Error(`No member ${email} in ${region}`);
       return member;
     },
-    bodiesSentTo(path: string) {
-      return started()
-        .requests.filter((r) => r.path === path)
-        .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-    },
   };
+}
+
+/** The JSON bodies of the requests the server took on `path`, in order. */
+export function bodiesSentTo(bed: MachineTestBed, path: string): Record<string, unknown>[] {
+  return bed.server.requests
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
 /** The earlier name of `setUpMockServer`, kept for the tests that still import it. */
