@@ -69,30 +69,61 @@ test('leaving for the background keeps a draft that the next declaration offers'
   assert.deepEqual(errors, []);
 });
 
+/** Adds an item: its category from the category panel, or a recently declared item. */
 async function addItem(
   page: Page,
   options: { name?: string; recent?: boolean; quantity: string; price: string; url?: string },
 ) {
   await page.getByTestId('shipment_declaration_new_item_button').click();
-  await page.getByTestId('shipment_item_form').last().waitFor();
+  await page.getByTestId('shipment_item_form').waitFor();
   await settle(page);
   if (options.recent === true) {
-    await page.getByTestId('shipment_item_recent_chip_0').click();
+    // The recent names show while the empty name field has the focus.
+    await page.getByTestId('shipment_item_name_input').locator('input').click();
+    await page.getByTestId('shipment_item_recent_names_view_all').click();
+    await page.getByTestId('recently_used_shipment_item_0').waitFor();
+    await settle(page);
+    await saveScreenshot(page, 'declaration_recent_items');
+    await page.getByTestId('recently_used_shipment_item_0').click();
   } else {
-    await pick(page, 'shipment_item_category_input', 1);
-    await page
-      .getByTestId('shipment_item_name_input')
-      .locator('input')
-      .fill(options.name ?? '');
+    await page.getByTestId('shipment_item_category_input').click();
+    await page.getByTestId('shipment_item_category_1').waitFor();
+    await settle(page);
+    await page.getByTestId('shipment_item_category_1').click();
+    await page.getByTestId('shipment_item_subcategory_page').waitFor();
+    await settle(page);
+    await saveScreenshot(page, 'declaration_subcategories');
+    await page.getByTestId('shipment_item_subcategory_0').click();
+  }
+  await page.getByTestId('shipment_item_form').waitFor();
+  await settle(page);
+  if (options.name !== undefined) {
+    await page.getByTestId('shipment_item_name_input').locator('input').fill(options.name);
   }
   if (options.url !== undefined) {
     await page.getByTestId('shipment_item_url_input').locator('input').fill(options.url);
   }
   await page.getByTestId('shipment_item_quantity_input').locator('input').fill(options.quantity);
   await page.getByTestId('shipment_item_price_input').locator('input').fill(options.price);
-  await page.getByTestId('shipment_item_save_button').click();
+  await pressMainButton(page, 'shipment_item_save_button');
   await page.getByText('Saved', { exact: true }).last().waitFor();
+  await page.getByTestId('shipment_item_form').waitFor({ state: 'detached' });
   await settle(page, 600);
+}
+
+/** Slides an item row to the left, revealing its actions. */
+async function slideOpen(page: Page, index: number): Promise<void> {
+  const row = page.getByTestId(`shipment_declaration_item_${index}`);
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  assert.ok(box !== null);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
+  await page.mouse.move(box.x + box.width - 220, y, { steps: 6 });
+  await page.mouse.up();
+  await settle(page);
 }
 
 test('a member declares a parcel with two items, insurance and a home address, and finds it listed', async () => {
@@ -118,6 +149,29 @@ test('a member declares a parcel with two items, insurance and a home address, a
   await addItem(page, { name: 'Running shoes', quantity: '2', price: '450.5' });
   await addItem(page, { recent: true, quantity: '1', price: '99.99' });
   await page.getByTestId('shipment_declaration_item_1').waitFor();
+  // 2 x 450.5 + 99.99, on exact decimals.
+  assert.match(
+    (await page.getByTestId('shipment_declaration_items_total_price').textContent()) ?? '',
+    /1,000\.99$/,
+  );
+  // The total's explanation, closed again by the next tap.
+  await page.getByTestId('shipment_declaration_total_price_info_button').click();
+  await page.getByTestId('total_price_popup_text').waitFor();
+  await settle(page);
+  await saveScreenshot(page, 'declaration_total_popup');
+  await page.getByTestId('total_price_popup_catcher').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('total_price_popup_text').waitFor({ state: 'detached' });
+  // A copy of the second item, made from its sliding actions, and deleted again the same way.
+  await slideOpen(page, 1);
+  await saveScreenshot(page, 'declaration_item_actions');
+  await page.getByTestId('shipment_declaration_item_1_copy_button').click();
+  await page.getByText('Copied', { exact: true }).last().waitFor();
+  await page.getByTestId('shipment_declaration_item_2').waitFor();
+  await settle(page, 600);
+  await slideOpen(page, 2);
+  await page.getByTestId('shipment_declaration_item_2_delete_button').click();
+  await page.getByTestId('shipment_declaration_item_2').waitFor({ state: 'detached' });
+  await settle(page, 600);
   const noAnswers = page.locator(
     '[data-testid^="shipment_declaration_extra_"][data-testid$="_option_1"]',
   );

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, loggedEvents, setUpShellSpecs, startOnTabs } from './support/app';
+import {
+  DemoMembers,
+  loggedEvents,
+  sessionTokenOf,
+  setUpShellSpecs,
+  startOnTabs,
+} from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
 import { setMockState } from './support/launch';
 import {
@@ -117,5 +123,39 @@ test('a consolidation cannot go to a limited pickup point: the selector says why
   await page.getByTestId('redemption_center_selector_unavailable_message').waitFor();
   await saveScreenshot(page, 'redemption_center_selector_limited');
   assert.equal((await selectedDestination(page)).redemptionCenter, null);
+  assert.deepEqual(errors, []);
+});
+
+test('the United Kingdom lists its thousand pickup points as the server seeds them', async () => {
+  const { page, errors } = await openPage(browser());
+  await setMockState({ region: 'uk' });
+  const token = await sessionTokenOf(DemoMembers.onboarded, 'uk');
+  await page.addInitScript((value) => window.sessionStorage.setItem('user_token_uk', value), token);
+  await startOnTabs(page, { storage: { current_country: 'uk', current_language: 'en_US' } });
+  await openSelector(page, '/redemption_center_selector', 'consolidation');
+  await page.getByTestId('redemption_center_selector_first_screen').waitFor({ state: 'attached' });
+  const listed = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __appPlatform: {
+            destinations: {
+              machines: {
+                redemptionCenterBloc: { state: { result?: { redemptionCenters: unknown[] } } };
+              };
+            };
+          };
+        }
+      ).__appPlatform.destinations.machines.redemptionCenterBloc.state.result?.redemptionCenters
+        .length ?? 0,
+  );
+  assert.ok(listed >= 1000, `the region lists ${listed} points`);
+  // A long list draws only its first screen of rows.
+  const drawn = await page
+    .locator('[data-testid^="redemption_center_item_"][data-testid$="_name"]')
+    .count();
+  assert.ok(drawn > 0 && drawn < 100, `rows drawn: ${drawn}`);
+  await settle(page);
+  await saveScreenshot(page, 'redemption_center_selector_thousand');
   assert.deepEqual(errors, []);
 });

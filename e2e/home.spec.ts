@@ -12,6 +12,7 @@ import {
   waitForShownPage,
 } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
+import { atLeftEdge, eventually } from './support/gestures';
 
 const browser = setUpShellSpecs();
 
@@ -78,11 +79,15 @@ test('the banner button opens its page, and the strips open the blog and the tip
 
   await page.getByTestId('home_tips_category_electronics').click();
   await waitForShownPage(page, '/shopping_tips');
-  await page.getByTestId('shopping_tips_grid').waitFor();
+  const category = page.getByTestId('shopping_tips_pager_current');
+  await category.getByTestId('shopping_tips_grid').waitFor();
   assert.equal(
     await page.getByTestId('shopping_tips_tab_electronics').getAttribute('aria-selected'),
     'true',
   );
+  // The category's page is the one in view.
+  assert.match((await category.textContent()) ?? '', /^Electronics superstore/);
+  await eventually(() => atLeftEdge(category), 'the electronics page in view');
 
   const names = (await loggedEvents(page)).map((event) => event.name);
   for (const name of [

@@ -17,11 +17,35 @@ test('a pickup point’s detail shows its map stand-in and copies its address', 
   await openSelector(page, '/redemption_center_selector', 'declaration', 'us');
   await page.getByTestId('redemption_center_selector_first_screen').waitFor({ state: 'attached' });
   const address = await page.getByTestId('redemption_center_item_0_address').innerText();
+  // Samples, frame by frame, how much smaller than the screen the arriving page is drawn.
+  const smallestScale = page.evaluate(`new Promise((resolve) => {
+    let smallest = 1;
+    const started = performance.now();
+    function sample() {
+      const body = document.querySelector('[data-testid="redemption_center_detail_page"]');
+      for (let node = body; node !== null; node = node.parentElement) {
+        const scale = new DOMMatrix(getComputedStyle(node).transform).d;
+        if (scale < smallest) smallest = scale;
+      }
+      if (performance.now() - started < 4000) requestAnimationFrame(sample);
+      else resolve(smallest);
+    }
+    requestAnimationFrame(sample);
+  })`) as Promise<number>;
   await page.getByTestId('redemption_center_item_0_detail_button').click();
 
   await page.getByTestId('redemption_center_detail_page').waitFor();
+  // The page grows out of the row it was opened from.
+  assert.ok((await smallestScale) < 0.9, 'the page started at the row’s size');
   await page.getByTestId('redemption_center_detail_map_view').waitFor();
   assert.match(await page.getByTestId('map_coordinates').innerText(), /^-?\d+\.\d+, -?\d+\.\d+$/);
+  // The marker's picture is a file of the build, loaded before the marker shows it.
+  const marker = page.getByTestId('map_marker_image').locator('img');
+  await marker.waitFor({ state: 'attached' });
+  assert.ok(
+    await marker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    'the marker picture loaded',
+  );
   // The card takes no taps of its own, which marks its content disabled for the browser.
   await page.getByTestId('redemption_center_detail_address').click({ force: true });
   await page.getByText('Copied', { exact: true }).waitFor();

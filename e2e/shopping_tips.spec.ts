@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpShellSpecs, shownPageTitle, startOnTabs, waitForShownPage } from './support/app';
 import { openPage, saveScreenshot } from './support/browser';
+import { atLeftEdge, eventually, swipe } from './support/gestures';
 
 const browser = setUpShellSpecs();
 
@@ -13,8 +14,13 @@ async function selectedTab(page: Page): Promise<string | null> {
     .getAttribute('data-testid');
 }
 
+/** The category page in view; its neighbours are built beside it, out of view. */
+function currentCategory(page: Page) {
+  return page.getByTestId('shopping_tips_pager_current');
+}
+
 async function gridTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="shopping_tips_website_"]').allTextContents();
+  return currentCategory(page).locator('[data-testid^="shopping_tips_website_"]').allTextContents();
 }
 
 async function openedLinks(page: Page): Promise<string[]> {
@@ -34,7 +40,7 @@ test('the tips page switches country and category and opens a shop', async () =>
   await page.getByTestId('home_content').waitFor();
   await page.getByTestId('home_tips_view_all').click();
   await waitForShownPage(page, '/shopping_tips');
-  await page.getByTestId('shopping_tips_grid').waitFor();
+  await currentCategory(page).getByTestId('shopping_tips_grid').waitFor();
 
   // Without arguments: the first country and its first category.
   assert.equal(await selectedTab(page), 'shopping_tips_tab_fashion');
@@ -49,6 +55,22 @@ test('the tips page switches country and category and opens a shop', async () =>
     'Electronics superstore; prices often lower than at home.',
   ]);
 
+  // The category pages follow a swipe, and the tab bar with them.
+  await eventually(() => atLeftEdge(currentCategory(page)), 'the electronics page in view');
+  await swipe(page, currentCategory(page), 300);
+  await eventually(
+    async () => (await selectedTab(page)) === 'shopping_tips_tab_beauty',
+    'the next category after a swipe',
+  );
+  await eventually(() => atLeftEdge(currentCategory(page)), 'the beauty page in view');
+  assert.deepEqual(await gridTexts(page), ['Vitamins and supplements in bulk sizes.']);
+  await saveScreenshot(page, 'shopping_tips_swiped');
+  await swipe(page, currentCategory(page), -300);
+  await eventually(
+    async () => (await selectedTab(page)) === 'shopping_tips_tab_electronics',
+    'the category before after a swipe back',
+  );
+
   // Another country: the tabs start again at its first category.
   await page.getByTestId('shopping_tips_country_button').click();
   await page.getByTestId('pickable_wheel_row_1').click();
@@ -59,7 +81,7 @@ test('the tips page switches country and category and opens a shop', async () =>
   await saveScreenshot(page, 'shopping_tips_second_country');
 
   const before = (await openedLinks(page)).length;
-  await page.getByTestId('shopping_tips_website_0').click();
+  await currentCategory(page).getByTestId('shopping_tips_website_0').click();
   // The shop opens in the browser or in the in-app browser, by the address.
   const deadline = Date.now() + 5000;
   while (

@@ -305,6 +305,22 @@ describe('with a running server', () => {
       server.reset();
     });
 
+    test('the United Kingdom lists a thousand pickup points by default, each set up', async () => {
+      const listed = (await call(server, 'GET', '/uk/inapp/api/redemptions/')).json.data.content
+        .redemptions as { address_type: string }[];
+      expect(listed.length).toBeGreaterThanOrEqual(1000);
+      const ids = listed.map((p) => p.address_type);
+      expect(new Set(ids).size).toBe(ids.length);
+      const config = server.store.region('uk').config;
+      const settings = config.address_format as Record<string, object>;
+      expect(Object.keys(settings.consolidation_redemption_types)).toEqual(ids);
+      const methods = config.payment_methods as Record<string, object>;
+      for (const id of ids) expect(methods[id]).toBeDefined();
+      // The default region keeps its short list.
+      const home = await call(server, 'GET', '/inapp/api/redemptions/');
+      expect(home.json.data.content.redemptions.length).toBeLessThan(20);
+    });
+
     test.each([
       [{ redemptionCenterCount: { count: 0 } }, 'count'],
       [{ redemptionCenterCount: { count: 99999 } }, 'count'],

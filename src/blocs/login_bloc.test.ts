@@ -4,7 +4,7 @@ import type { FacebookLoginResult } from '../platform/facebook_sign_in';
 import type { PlatformFakes } from '../platform/testing';
 import { LoginRequest } from '../requests/login_request';
 import { AccountService, LoginServiceResult } from '../services/account_service';
-import { LoggedIn } from './authentication_bloc';
+import { AuthenticationBloc, LoggedIn } from './authentication_bloc';
 import { GoogleSignInHolder } from './localization_bloc';
 import {
   LoginBloc,
@@ -21,10 +21,12 @@ import {
 } from './login_bloc';
 import { SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
 import {
-  expectStatesAnswered,
-  expectStatesTold,
+  bodiesSentTo,
+  expectSessionStatesAnswered,
+  expectSessionStatesTold,
   makeSessionMachines,
   Members,
+  setUpGoogleClient,
   setUpMockServer,
 } from './testing';
 import { unexpectedFailureText } from './unexpected_failure';
@@ -40,25 +42,17 @@ function request(email: string | undefined, password: string | undefined): Login
   return form;
 }
 
-function sessionBodies(): Record<string, unknown>[] {
-  return bed.server.requests
-    .filter((r) => r.path === '/api/sessions/')
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
+const sessionBodies = () => bodiesSentTo(bed, '/api/sessions/');
+const newLoginBloc = (session: AuthenticationBloc) => new LoginBloc(session);
 
-beforeEach(() => {
-  GoogleSignInHolder.client = bed.fakes.googleSignIn.createClient({ scopes: ['email'] });
-});
+setUpGoogleClient(bed);
 
 describe('LoginBloc, e-mail', () => {
   test('an accepted sign-in succeeds first, then hands exactly one token to the session', async () => {
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
+    const run = await expectSessionStatesAnswered(newLoginBloc, {
       service: AccountService,
       method: 'login',
       answer: LoginServiceResult,
-      build: () => new LoginBloc(authenticationBloc),
       act: (bloc) => bloc.add(new LoginWithEmail(request(Members.onboarded, 'Demo1234'))),
       expect: (answer) => [new LoginLoading(), new LoginSucceed(answer)],
     });
@@ -70,12 +64,9 @@ describe('LoginBloc, e-mail', () => {
   });
 
   test('a refusal carries the server message unchanged; a repeat is reported again', async () => {
-    const { authenticationBloc } = makeSessionMachines();
     const wrong = request(Members.onboarded, 'not-the-password');
     const refused = new LoginFailed('The e-mail address or the password is incorrect.');
-    const run = await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    const run = await expectSessionStatesTold(newLoginBloc, {
       act: (bloc) => {
         bloc.add(new LoginWithEmail(wrong));
         bloc.add(new LoginWithEmail(wrong));
@@ -95,10 +86,7 @@ describe('LoginBloc, e-mail', () => {
     ['a broken answer', { status: 201, body: '<html>' }, undefined],
   ])('%s ends in the failed state', async (_name, script, message) => {
     bed.server.scriptFailure({ path: '/api/sessions/', ...script });
-    const { authenticationBloc } = makeSessionMachines();
-    const bloc = await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    const bloc = await expectSessionStatesTold(newLoginBloc, {
       act: (machine) => machine.add(new LoginWithEmail(request(Members.onboarded, 'Demo1234'))),
       expect: () => [
         new LoginLoading(),
@@ -109,10 +97,7 @@ describe('LoginBloc, e-mail', () => {
   });
 
   test('a form without its password fails without calling the server', async () => {
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    await expectSessionStatesTold(newLoginBloc, {
       act: (bloc) => bloc.add(new LoginWithEmail(request(Members.onboarded, undefined))),
       expect: () => [new LoginLoading(), new LoginFailed(unexpectedFailureText())],
     });
@@ -128,13 +113,10 @@ describe('LoginBloc, providers', () => {
   ])(
     '%s: the credential is exchanged for a session, never as a password',
     async (_n, event, provider, token) => {
-      const { authenticationBloc } = makeSessionMachines();
-      const run = await expectStatesAnswered({
-        receivers: [authenticationBloc],
+      const run = await expectSessionStatesAnswered(newLoginBloc, {
         service: AccountService,
         method: 'login',
         answer: LoginServiceResult,
-        build: () => new LoginBloc(authenticationBloc),
         act: (bloc) => bloc.add(event),
         expect: (answer) => [new LoginLoading(), new SocialLoginSucceed(answer)],
       });
@@ -209,10 +191,7 @@ describe('LoginBloc, providers', () => {
     ],
   ])('%s: failed with its text, no server call', async (_n, event, script, text) => {
     script(bed.fakes);
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    const run = await expectSessionStatesTold(newLoginBloc, {
       act: (bloc) => bloc.add(event),
       expect: () => [new LoginLoading(), new LoginFailed(text())],
     });
@@ -222,10 +201,7 @@ describe('LoginBloc, providers', () => {
 
   test('Google without a client (the region set none up) fails instead of loading forever', async () => {
     GoogleSignInHolder.client = null;
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    await expectSessionStatesTold(newLoginBloc, {
       act: (bloc) => bloc.add(new LoginWithGoogle()),
       expect: () => [new LoginLoading(), new LoginFailed('Google sign-in is not available')],
     });
@@ -236,10 +212,7 @@ describe('LoginBloc, providers', () => {
     ['after a failure', new LoginFailed('Earlier')],
   ])('Facebook already busy (%s): the state before the attempt comes back', async (_n, seed) => {
     bed.fakes.facebookSignIn.scriptLogIn({ status: 'operationInProgress' });
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    const run = await expectSessionStatesTold(newLoginBloc, {
       seed,
       act: (bloc) => bloc.add(new LoginWithFacebook()),
       expect: () => [new LoginLoading(), seed],
@@ -254,10 +227,7 @@ describe('LoginBloc, providers', () => {
       status: 400,
       body: { error: { message: 'This Google account could not be verified.' } },
     });
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new LoginBloc(authenticationBloc),
+    const run = await expectSessionStatesTold(newLoginBloc, {
       act: (bloc) => bloc.add(new LoginWithGoogle()),
       expect: () => [
         new LoginLoading(),

@@ -7,7 +7,7 @@ import {
   UserProfileServiceResult,
 } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
-import { LoggedIn } from './authentication_bloc';
+import { AuthenticationBloc, LoggedIn } from './authentication_bloc';
 import {
   RequestResetPassword,
   RequestResetPasswordBloc,
@@ -23,10 +23,11 @@ import {
   ResetPasswordSucceed,
 } from './reset_password_bloc';
 import {
+  bodiesSentTo,
+  expectSessionStatesAnswered,
+  expectSessionStatesTold,
   expectStatesAnswered,
   expectStatesOnceSettled,
-  expectStatesTold,
-  makeSessionMachines,
   Members,
   recordAnswers,
   setUpMockServer,
@@ -67,6 +68,19 @@ function resetLink(email: string, newPassword = 'Fresh1234'): ResetPasswordReque
   return request;
 }
 
+const newResetPasswordBloc = (session: AuthenticationBloc) => new ResetPasswordBloc(session);
+
+/** Resets the password by the link of `email` (as the member typed it); the reset must succeed. */
+function resetSucceeds(email: string, make = newResetPasswordBloc) {
+  return expectSessionStatesAnswered(make, {
+    service: AccountService,
+    method: 'resetPassword',
+    answer: ResetPasswordServiceResult,
+    act: (bloc) => bloc.add(new ResetPassword(resetLink(email))),
+    expect: (answer) => [new ResetPasswordLoading(), new ResetPasswordSucceed(answer)],
+  });
+}
+
 function failingStoreWrites(): void {
   jest.spyOn(bed.fakes.secureStore, 'setItem').mockRejectedValue(new Error('keychain locked'));
 }
@@ -84,8 +98,9 @@ describe('RequestResetPasswordBloc', () => {
         new RequestResetPasswordSucceed(answer),
       ],
     });
-    const sent = bed.server.requests.filter((r) => r.path === '/api/users/request-reset-password/');
-    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ email: ` ${Members.fresh} ` }]);
+    expect(bodiesSentTo(bed, '/api/users/request-reset-password/')).toEqual([
+      { email: ` ${Members.fresh} ` },
+    ]);
     expect(bed.server.outbox.map((m) => [m.kind, m.to])).toEqual([
       ['password_reset', Members.fresh],
     ]);
@@ -114,16 +129,7 @@ describe('RequestResetPasswordBloc', () => {
 
 describe('ResetPasswordBloc', () => {
   test('a visitor: success, and nothing is stored or handed to the session', async () => {
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
-      service: AccountService,
-      method: 'resetPassword',
-      answer: ResetPasswordServiceResult,
-      build: () => new ResetPasswordBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new ResetPassword(resetLink(Members.fresh))),
-      expect: (answer) => [new ResetPasswordLoading(), new ResetPasswordSucceed(answer)],
-    });
+    const run = await resetSucceeds(Members.fresh);
     expect(run.answer.userToken).toBeDefined();
     expect(run.added).toEqual([]);
     expect(UserRepository.userToken).toBeNull();
@@ -133,22 +139,13 @@ describe('ResetPasswordBloc', () => {
 
   test('the link of the signed-in member (any letter case): new token stored, then LoggedIn', async () => {
     await holdSignedIn(Members.fresh);
-    const { authenticationBloc } = makeSessionMachines();
     let storedAtSuccess: string | undefined;
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
-      service: AccountService,
-      method: 'resetPassword',
-      answer: ResetPasswordServiceResult,
-      build: () => {
-        const bloc = new ResetPasswordBloc(authenticationBloc);
-        bloc.subscribe((state) => {
-          if (state instanceof ResetPasswordSucceed) storedAtSuccess = stored();
-        });
-        return bloc;
-      },
-      act: (bloc) => bloc.add(new ResetPassword(resetLink(Members.fresh.toUpperCase()))),
-      expect: (answer) => [new ResetPasswordLoading(), new ResetPasswordSucceed(answer)],
+    const run = await resetSucceeds(Members.fresh.toUpperCase(), (session) => {
+      const bloc = new ResetPasswordBloc(session);
+      bloc.subscribe((state) => {
+        if (state instanceof ResetPasswordSucceed) storedAtSuccess = stored();
+      });
+      return bloc;
     });
     const token = run.answer.userToken!;
     expect(UserRepository.userToken).toBe(token);
@@ -157,41 +154,24 @@ describe('ResetPasswordBloc', () => {
     expect(run.added).toEqual([new LoggedIn(token)]);
   });
 
-  test("another member's link leaves the signed-in session alone", async () => {
-    const held = await holdSignedIn(Members.onboarded);
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
-      service: AccountService,
-      method: 'resetPassword',
-      answer: ResetPasswordServiceResult,
-      build: () => new ResetPasswordBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new ResetPassword(resetLink(Members.fresh))),
-      expect: (answer) => [new ResetPasswordLoading(), new ResetPasswordSucceed(answer)],
-    });
-    expect(UserRepository.userToken).toBe(held);
-    expect(stored()).toBe(held);
-    expect(run.added).toEqual([]);
-  });
-
-  test('an answer without a token keeps the old one everywhere', async () => {
-    const held = await holdSignedIn(Members.fresh);
-    bed.server.scriptFailure({
-      path: '/api/users/reset-password/',
-      status: 200,
-      body: { data: { message: 'Your password has been reset.' } },
-    });
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
-      service: AccountService,
-      method: 'resetPassword',
-      answer: ResetPasswordServiceResult,
-      build: () => new ResetPasswordBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new ResetPassword(resetLink(Members.fresh))),
-      expect: (answer) => [new ResetPasswordLoading(), new ResetPasswordSucceed(answer)],
-    });
-    expect(run.answer.userToken).toBeUndefined();
+  test.each<[string, string, () => void, boolean]>([
+    ["another member's link leaves the signed-in session alone", Members.onboarded, () => {}, true],
+    [
+      'an answer without a token keeps the old one everywhere',
+      Members.fresh,
+      () =>
+        bed.server.scriptFailure({
+          path: '/api/users/reset-password/',
+          status: 200,
+          body: { data: { message: 'Your password has been reset.' } },
+        }),
+      false,
+    ],
+  ])('%s', async (_n, signedIn, script, answersToken) => {
+    const held = await holdSignedIn(signedIn);
+    script();
+    const run = await resetSucceeds(Members.fresh);
+    expect(run.answer.userToken !== undefined).toBe(answersToken);
     expect(UserRepository.userToken).toBe(held);
     expect(stored()).toBe(held);
     expect(run.added).toEqual([]);
@@ -201,10 +181,7 @@ describe('ResetPasswordBloc', () => {
     const answers = recordAnswers(AccountService, 'resetPassword');
     const request = resetLink(Members.fresh);
     request.token = 'used-long-ago';
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new ResetPasswordBloc(authenticationBloc),
+    await expectSessionStatesTold(newResetPasswordBloc, {
       act: (bloc) => bloc.add(new ResetPassword(request)),
       expect: () => [
         new ResetPasswordLoading(),
@@ -220,16 +197,7 @@ describe('ResetPasswordBloc', () => {
   test('a failed store write still ends in success; the token stays in memory, out of the log', async () => {
     await holdSignedIn(Members.fresh);
     failingStoreWrites();
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
-      service: AccountService,
-      method: 'resetPassword',
-      answer: ResetPasswordServiceResult,
-      build: () => new ResetPasswordBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new ResetPassword(resetLink(Members.fresh))),
-      expect: (answer) => [new ResetPasswordLoading(), new ResetPasswordSucceed(answer)],
-    });
+    const run = await resetSucceeds(Members.fresh);
     const token = run.answer.userToken!;
     expect(UserRepository.userToken).toBe(token);
     const log = bed.fakes.debugLog.lines.join('\n');

@@ -1,7 +1,7 @@
 import { Localization } from '../localization/localization';
 import { SignUpRequest } from '../requests/sign_up_request';
 import { AccountService, LoginServiceResult } from '../services/account_service';
-import { LoggedIn } from './authentication_bloc';
+import { AuthenticationBloc, LoggedIn } from './authentication_bloc';
 import { GoogleSignInHolder } from './localization_bloc';
 import {
   SignUpBloc,
@@ -14,13 +14,16 @@ import {
   SignUpWithFacebook,
   SignUpWithGoogle,
   SocialSignUpSucceed,
+  type SignUpEvent,
+  type SignUpState,
 } from './sign_up_bloc';
 import { SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
 import {
-  expectStatesAnswered,
-  expectStatesTold,
-  makeSessionMachines,
+  bodiesSentTo,
+  expectSessionStatesAnswered,
+  expectSessionStatesTold,
   Members,
+  setUpGoogleClient,
   setUpMockServer,
 } from './testing';
 import { unexpectedFailureText } from './unexpected_failure';
@@ -34,25 +37,17 @@ function form(values: Partial<SignUpRequest>): SignUpRequest {
 const complete = (email: string) =>
   form({ lastName: 'Chan', firstName: 'Mei', email, password: 'Secret123' });
 
-function bodiesOf(path: string): Record<string, unknown>[] {
-  return bed.server.requests
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
+const bodiesOf = (path: string) => bodiesSentTo(bed, path);
+const newSignUpBloc = (session: AuthenticationBloc) => new SignUpBloc(session);
 
-beforeEach(() => {
-  GoogleSignInHolder.client = bed.fakes.googleSignIn.createClient({ scopes: ['email'] });
-});
+setUpGoogleClient(bed);
 
 describe('SignUpBloc', () => {
   test('an accepted e-mail sign-up sends each name from its own field, then one LoggedIn', async () => {
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesAnswered({
-      receivers: [authenticationBloc],
+    const run = await expectSessionStatesAnswered(newSignUpBloc, {
       service: AccountService,
       method: 'signUp',
       answer: LoginServiceResult,
-      build: () => new SignUpBloc(authenticationBloc),
       act: (bloc) => bloc.add(new SignUpWithEmail(complete('new.member@example.com'))),
       expect: (answer) => [new SignUpLoading(), new SignUpSucceed(answer)],
     });
@@ -71,10 +66,7 @@ describe('SignUpBloc', () => {
   });
 
   test('a refused sign-up carries the server message; no session', async () => {
-    const { authenticationBloc } = makeSessionMachines();
-    const run = await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new SignUpBloc(authenticationBloc),
+    const run = await expectSessionStatesTold(newSignUpBloc, {
       act: (bloc) => bloc.add(new SignUpWithEmail(complete(Members.onboarded))),
       expect: () => [
         new SignUpLoading(),
@@ -86,10 +78,7 @@ describe('SignUpBloc', () => {
   });
 
   test('a form missing a name fails without calling the server', async () => {
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new SignUpBloc(authenticationBloc),
+    await expectSessionStatesTold(newSignUpBloc, {
       act: (bloc) =>
         bloc.add(
           new SignUpWithEmail(
@@ -108,13 +97,10 @@ describe('SignUpBloc', () => {
   ])(
     '%s sign-up is the social sign-in and ends in the social success',
     async (_n, event, provider) => {
-      const { authenticationBloc } = makeSessionMachines();
-      const run = await expectStatesAnswered({
-        receivers: [authenticationBloc],
+      const run = await expectSessionStatesAnswered(newSignUpBloc, {
         service: AccountService,
         method: 'login',
         answer: LoginServiceResult,
-        build: () => new SignUpBloc(authenticationBloc),
         act: (bloc) => bloc.add(event),
         expect: (answer) => [new SignUpLoading(), new SocialSignUpSucceed(answer)],
       });
@@ -124,42 +110,35 @@ describe('SignUpBloc', () => {
     },
   );
 
-  test('Google closed without an account: the cancel text', async () => {
-    bed.fakes.googleSignIn.scriptSignIn(null);
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new SignUpBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new SignUpWithGoogle()),
-      expect: () => [
-        new SignUpLoading(),
-        new SignUpFailed(Localization.shared.getText(SOCIAL_CANCEL_TEXT_KEY)),
-      ],
-    });
-  });
-
-  test('a throwing Google SDK ends in the failed state with its description', async () => {
-    jest
-      .spyOn(GoogleSignInHolder.client!, 'getTokens')
-      .mockRejectedValue(new Error('Token refresh failed'));
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new SignUpBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new SignUpWithGoogle()),
-      expect: () => [new SignUpLoading(), new SignUpFailed('Token refresh failed')],
-    });
-  });
-
-  test('Facebook already busy: back to the state before, no server call', async () => {
-    bed.fakes.facebookSignIn.scriptLogIn({ status: 'operationInProgress' });
-    const { authenticationBloc } = makeSessionMachines();
-    await expectStatesTold({
-      receivers: [authenticationBloc],
-      build: () => new SignUpBloc(authenticationBloc),
-      act: (bloc) => bloc.add(new SignUpWithFacebook()),
-      expect: () => [new SignUpLoading(), new SignUpInitial()],
+  test.each<[string, () => void, SignUpEvent, () => SignUpState]>([
+    [
+      'Google closed without an account: the cancel text',
+      () => bed.fakes.googleSignIn.scriptSignIn(null),
+      new SignUpWithGoogle(),
+      () => new SignUpFailed(Localization.shared.getText(SOCIAL_CANCEL_TEXT_KEY)),
+    ],
+    [
+      'a throwing Google SDK ends in the failed state with its description',
+      () =>
+        jest
+          .spyOn(GoogleSignInHolder.client!, 'getTokens')
+          .mockRejectedValue(new Error('Token refresh failed')),
+      new SignUpWithGoogle(),
+      () => new SignUpFailed('Token refresh failed'),
+    ],
+    [
+      'Facebook already busy: back to the state before',
+      () => bed.fakes.facebookSignIn.scriptLogIn({ status: 'operationInProgress' }),
+      new SignUpWithFacebook(),
+      () => new SignUpInitial(),
+    ],
+  ])('%s; no server call', async (_n, script, event, after) => {
+    script();
+    await expectSessionStatesTold(newSignUpBloc, {
+      act: (bloc) => bloc.add(event),
+      expect: () => [new SignUpLoading(), after()],
     });
     expect(bodiesOf('/api/sessions/')).toEqual([]);
+    expect(bodiesOf('/api/users/signup/')).toEqual([]);
   });
 });

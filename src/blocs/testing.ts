@@ -114,6 +114,13 @@ export function setUpMockServer(): MachineTestBed {
   };
 }
 
+/** The JSON bodies of the requests the server took on `path`, in order. */
+export function bodiesSentTo(bed: MachineTestBed, path: string): Record<string, unknown>[] {
+  return bed.server.requests
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
 /** The earlier name of `setUpMockServer`, kept for the tests that still import it. */
 export const useMockServer = setUpMockServer;
 
@@ -304,6 +311,57 @@ export function makeSessionMachines(): {
     userCreditsBloc,
   });
   return { authenticationBloc, orderBloc, shipmentBloc, userAddressBloc, userCreditsBloc };
+}
+
+/**
+ * Registers a hook that gives each test the platform fake's Google client, as a region with
+ * Google sign-in sets one up.
+ */
+export function setUpGoogleClient(bed: MachineTestBed): void {
+  beforeEach(() => {
+    GoogleSignInHolder.client = bed.fakes.googleSignIn.createClient({ scopes: ['email'] });
+  });
+}
+
+type SessionRunOptions<B extends Bloc<any, any>> = Omit<ExpectStatesOptions<B>, 'expect' | 'build'>;
+
+/**
+ * `expectStatesTold` on a machine built on a fresh session machine, which is its one receiver:
+ * the shape of the sign-in, sign-up and password machines.
+ */
+export function expectSessionStatesTold<B extends Bloc<any, any>>(
+  make: (authenticationBloc: AuthenticationBloc) => B,
+  options: SessionRunOptions<B> & { expect: () => StateOf<B>[] },
+): Promise<MachineRun<B>> {
+  const { authenticationBloc } = makeSessionMachines();
+  return expectStatesTold<B>({
+    ...options,
+    receivers: [authenticationBloc],
+    build: () => make(authenticationBloc),
+  });
+}
+
+/** `expectStatesAnswered` on a machine built on a fresh session machine, its one receiver. */
+export function expectSessionStatesAnswered<
+  B extends Bloc<any, any>,
+  T extends object,
+  K extends AsyncMethodKey<T>,
+  C extends AnswerOf<T[K]>,
+>(
+  make: (authenticationBloc: AuthenticationBloc) => B,
+  options: SessionRunOptions<B> & {
+    service: T;
+    method: K;
+    answer: ClassOf<C>;
+    expect: (answer: C) => StateOf<B>[];
+  },
+): Promise<MachineRun<B> & { answer: C }> {
+  const { authenticationBloc } = makeSessionMachines();
+  return expectStatesAnswered<B, T, K, C>({
+    ...options,
+    receivers: [authenticationBloc],
+    build: () => make(authenticationBloc),
+  });
 }
 
 /** Waits until `check` holds, for work nobody awaits (background calls of a machine). */

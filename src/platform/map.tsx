@@ -1,5 +1,13 @@
 import React, { lazy, Suspense } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  View,
+  type ImageRequireSource,
+  type ImageURISource,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { debugLog } from './debug_log';
 import { links } from './links';
@@ -14,6 +22,8 @@ export interface MapViewProps {
   longitude: number;
   zoom: number;
   markerId: string;
+  /** The marker's picture; until it has loaded the marker is drawn without one. */
+  markerImage?: MapMarkerImage;
   /** The place's name; the browser's stand-in shows it. */
   title: string;
   style?: StyleProp<ViewStyle>;
@@ -26,6 +36,45 @@ export interface MapsLauncher {
   isGoogleMapsInstalled(): Promise<boolean>;
   /** Opens the place with a titled pin; a refusal is only logged. */
   open(app: MapsApp, place: MapPlace): Promise<void>;
+}
+
+/** A bundled picture: what `require` gives for an asset (a number, or a URI on the web). */
+export type BundledPicture = ImageRequireSource | ImageURISource;
+
+/** A picture of the app's own, loaded and ready to be drawn as a map marker. */
+export interface MapMarkerImage {
+  readonly source: BundledPicture;
+}
+
+/** Loads the app's pictures for the map's markers. */
+export interface MapMarkerImages {
+  /** Loads a bundled picture (a `require`d asset); rejects when it cannot be read. */
+  load(source: BundledPicture): Promise<MapMarkerImage>;
+}
+
+/**
+ * A bundled picture is a file or resource of the app in a release build, ready at once; the
+ * development server hands it out over HTTP, so it is fetched into the image cache first.
+ */
+function systemMarkerImages(): MapMarkerImages {
+  return {
+    async load(source) {
+      const uri = Image.resolveAssetSource(source)?.uri;
+      if (uri === undefined) throw new Error('map marker: not a bundled picture');
+      if (/^https?:/.test(uri) && (await Image.prefetch(uri)) === false) {
+        throw new Error('map marker: the picture did not load');
+      }
+      return { source };
+    },
+  };
+}
+
+const markerSlot = swappable<MapMarkerImages>(systemMarkerImages);
+
+export const mapMarkerImages: MapMarkerImages = markerSlot.api;
+
+export function setMapMarkerImagesImpl(impl: MapMarkerImages | null): void {
+  markerSlot.use(impl);
 }
 
 // The maps library is loaded the first time a map is shown, not at start-up.

@@ -1,17 +1,30 @@
 import React from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { exposeToBrowserTests } from './browser_test_hooks';
 import type {
+  BundledPicture,
+  MapMarkerImages,
   MapsLauncher,
   MapViewProps,
   PlatformMapView as PhoneMapView,
+  setMapMarkerImagesImpl as phoneMarkerSetter,
   setMapsLauncherImpl as phoneSetter,
 } from './map';
 import { googleMapsWebUrl, openStreetMapUrl, type MapPlace, type MapsApp } from './map_links';
 import { swappable } from './swappable';
 
-export type { MapPlace, MapsApp, MapsLauncher, MapViewProps } from './map';
+export type {
+  BundledPicture,
+  MapMarkerImage,
+  MapMarkerImages,
+  MapPlace,
+  MapsApp,
+  MapsLauncher,
+  MapViewProps,
+} from './map';
+
+const MARKER_SIZE = 24;
 
 /**
  * The browser has no map of the phone's: a plain panel with the coordinates and links that open
@@ -26,7 +39,18 @@ export const PlatformMapView: typeof PhoneMapView = (props: MapViewProps) => {
   const open = (url: string) => void Linking.openURL(url);
   return (
     <View style={[styles.panel, props.style]} testID={props.testID}>
-      <Text style={styles.pin}>◉</Text>
+      {props.markerImage !== undefined ? (
+        <Image
+          source={props.markerImage.source}
+          style={styles.marker}
+          testID="map_marker_image"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <Text style={styles.pin} testID="map_marker_plain">
+          ◉
+        </Text>
+      )}
       <Text style={styles.title} numberOfLines={1}>
         {props.title}
       </Text>
@@ -68,6 +92,25 @@ class RecordedWebMapsLauncher implements MapsLauncher {
   }
 }
 
+/** The web build's bundled pictures are files of the site: fetched into the image cache. */
+function webMarkerImages(): MapMarkerImages {
+  return {
+    async load(source: BundledPicture) {
+      const uri = typeof source === 'object' ? source.uri : undefined;
+      if (uri === undefined) throw new Error('map marker: not a bundled picture');
+      // The browser's prefetch answers nothing when loaded and rejects when the file fails.
+      await Image.prefetch(uri);
+      return { source };
+    },
+  };
+}
+
+const markerSlot = swappable<MapMarkerImages>(webMarkerImages);
+
+export const mapMarkerImages: MapMarkerImages = markerSlot.api;
+
+export const setMapMarkerImagesImpl: typeof phoneMarkerSetter = (impl) => markerSlot.use(impl);
+
 const recorded = new RecordedWebMapsLauncher();
 exposeToBrowserTests('maps', recorded);
 
@@ -84,7 +127,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  pin: { fontSize: 28, color: '#FF9E1B' },
+  pin: { fontSize: 28, lineHeight: MARKER_SIZE + 8, color: '#FF9E1B' },
+  marker: { width: MARKER_SIZE, height: MARKER_SIZE, marginVertical: 4 },
   title: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#262626' },
   coordinates: { marginTop: 4, fontSize: 13, color: '#676767' },
   links: { marginTop: 12, flexDirection: 'row', gap: 16 },

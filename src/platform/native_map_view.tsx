@@ -21,7 +21,13 @@ export default function NativeMapView(props: MapViewProps) {
       toolbarEnabled={false}
       pointerEvents="none"
     >
-      <Marker identifier={props.markerId} coordinate={center} anchor={{ x: 0.5, y: 0.5 }} />
+      <Marker
+        identifier={props.markerId}
+        testID="map_marker"
+        coordinate={center}
+        anchor={{ x: 0.5, y: 0.5 }}
+        image={props.markerImage?.source}
+      />
     </MapView>
   );
 }

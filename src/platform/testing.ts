@@ -19,7 +19,7 @@ import { setGoogleSignInImpl } from './google_sign_in';
 import { setImageCompressionImpl } from './image_compression';
 import { setImagePickerImpl } from './image_picker';
 import { setLinksImpl } from './links';
-import { setMapsLauncherImpl } from './map';
+import { setMapMarkerImagesImpl, setMapsLauncherImpl } from './map';
 import { setNotificationsImpl } from './notifications';
 import { setPdfViewImpl } from './pdf_view';
 import { MemoryPreferenceStore, setPreferenceStoreImpl } from './preference_store';
@@ -36,6 +36,7 @@ import { RecordedChat } from './stand_ins/recorded_chat';
 import { RecordedCrashReporter } from './stand_ins/recorded_crash_reporter';
 import { RecordedLinks } from './stand_ins/recorded_links';
 import { RecordedMapsLauncher } from './stand_ins/recorded_maps_launcher';
+import { ScriptedMapMarkerImages } from './stand_ins/scripted_map_marker_images';
 import { RecordedNotifications } from './stand_ins/recorded_notifications';
 import { RecordedShare } from './stand_ins/recorded_share';
 import { RecordedSystemBars } from './stand_ins/recorded_system_bars';
@@ -81,6 +82,7 @@ export interface PlatformFakes {
   imagePicker: ScriptedImagePicker;
   imageCompression: ScriptedImageCompression;
   mapsLauncher: RecordedMapsLauncher;
+  mapMarkerImages: ScriptedMapMarkerImages;
   webView: ScriptedWebView;
   fileDownloader: ScriptedFileDownloader;
   /** Opens the files of `fileDownloader`. */
@@ -116,6 +118,7 @@ export function installPlatformFakes(): PlatformFakes {
     imagePicker: new ScriptedImagePicker(),
     imageCompression: new ScriptedImageCompression(),
     mapsLauncher: new RecordedMapsLauncher(),
+    mapMarkerImages: new ScriptedMapMarkerImages(),
     webView: new ScriptedWebView(),
     fileDownloader: new ScriptedFileDownloader(),
     systemBars: new RecordedSystemBars(),
@@ -140,6 +143,7 @@ export function installPlatformFakes(): PlatformFakes {
   setImagePickerImpl(fakes.imagePicker);
   setImageCompressionImpl(fakes.imageCompression);
   setMapsLauncherImpl(fakes.mapsLauncher);
+  setMapMarkerImagesImpl(fakes.mapMarkerImages);
   setWebViewImpl(fakes.webView);
   setFileDownloaderImpl(fakes.fileDownloader);
   setPdfViewImpl(pdfView);
@@ -190,6 +194,7 @@ export function uninstallPlatformFakes(): void {
     setImagePickerImpl,
     setImageCompressionImpl,
     setMapsLauncherImpl,
+    setMapMarkerImagesImpl,
     setWebViewImpl,
     setFileDownloaderImpl,
     setPdfViewImpl,

@@ -151,12 +151,17 @@ export class DeclarationRequest extends AddressProviderRequest {
 
   /** Sum of the items' totals, in the warehouse's currency; undefined while an item lacks one. */
   get itemsTotalPrice(): number | undefined {
-    const totals: number[] = [];
-    for (const item of this.items) {
-      const total = item.totalPrice;
-      if (total === undefined) return undefined;
-      totals.push(total);
-    }
-    return sumExact(totals);
+    return itemsTotalPriceOf(this.items);
   }
+}
+
+/** Sum of the items' totals, on exact decimals; undefined while an item lacks one. */
+export function itemsTotalPriceOf(items: readonly ShipmentItemRequest[]): number | undefined {
+  const totals: number[] = [];
+  for (const item of items) {
+    const total = item.totalPrice;
+    if (total === undefined) return undefined;
+    totals.push(total);
+  }
+  return sumExact(totals);
 }

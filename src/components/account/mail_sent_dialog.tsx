@@ -1,11 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import {
+  RequestResetPasswordBloc,
+  RequestResetPasswordFailed,
+  RequestResetPasswordSucceed,
+} from '../../blocs/request_reset_password_bloc';
+import { ActionAlert, useActionAlert } from '../feedback/action_alert';
 import { NotifyDialog } from '../feedback/notify_dialog';
 import { BorderButton } from '../forms/border_button';
 import { AssetImage } from '../style/asset_image';
 import { classicTheme } from '../style/theme';
+import { useBlocListener } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/use_localization';
 
 /**
  * The notice that a password mail is on its way: the sent-mail picture, `title` and `text`, and
@@ -36,6 +44,30 @@ export function showMailSentDialog(options: {
     ),
   });
   return dialog.show();
+}
+
+/**
+ * The reactions of a signed-in member's pages to the reset mail they asked for: the sent-mail
+ * notice naming `email()` (read when the mail has gone), then `onClosed`; a refusal's toast.
+ */
+export function useResetMailListener(
+  bloc: RequestResetPasswordBloc,
+  email: () => string,
+  onClosed?: () => void,
+): void {
+  const localization = useLocalization();
+  const toasts = useActionAlert();
+  useBlocListener(bloc, (state) => {
+    if (state instanceof RequestResetPasswordSucceed) {
+      void showMailSentDialog({
+        localization,
+        title: localization.getText('forgot_password_send_mail_dialog_title'),
+        text: localization.getText('forgot_password_send_mail_dialog_content', { email: email() }),
+      }).then(onClosed);
+    } else if (state instanceof RequestResetPasswordFailed) {
+      ActionAlert.toast(toasts, state.result.message);
+    }
+  });
 }
 
 const styles = StyleSheet.create({

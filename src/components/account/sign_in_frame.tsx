@@ -7,26 +7,45 @@ import { KeyboardHandlingScrollView } from '../layout/keyboard_handling_scroll_v
 import { LeadingButtonType } from '../layout/navigation_bar';
 import { PageContainer } from '../layout/page_container';
 import { useLocalization } from '../../localization/use_localization';
+import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
+import { useNavigatorKey } from '../../routers/navigator_key';
+import { logEvent } from '../../utilities/log_event';
 import { LogoNavigationBar } from './logo_navigation_bar';
+import { AccountLinkLine } from './sign_in_form';
+import { SocialButtons, type SocialButtonProvider } from './social_buttons';
+
+/** The line under the divider whose one link swaps this page for the other account page. */
+export interface SwitchLine {
+  testID: string;
+  text: string;
+  /** The link's name in the text ("inapp_signup"). */
+  link: string;
+  /** The analytics event of a tap. */
+  event: string;
+  route: string;
+}
 
 /**
  * The frame of the sign-in and sign-up pages: the dark logo bar with a Close button, and a page
  * container with the Sign in with Apple banner where Apple is offered. The content is a form
- * column: header, then the e-mail form, the divider and the footer, then the social buttons;
- * in a region without e-mail sign-in the social buttons take the form's place.
+ * column: header, then the e-mail form, the divider and the switch line, then the social
+ * buttons; in a region without e-mail sign-in the social buttons take the form's place.
+ * `testIDPrefix` + "_page", and the social buttons' ids.
  */
 export function SignInFrame(props: {
-  testID: string;
+  testIDPrefix: string;
   isLoading: boolean;
-  onClose: () => void;
   header: React.ReactNode;
   emailForm: React.ReactNode;
   /** What comes between the form and the divider (the sign-up agreement). */
   afterForm?: React.ReactNode;
-  footer: React.ReactNode;
-  socialButtons: React.ReactNode;
+  switchLine: SwitchLine;
+  onSocial: (provider: SocialButtonProvider) => void;
 }) {
+  const navigator = useNavigatorKey() ?? AppRouter.navigatorKey;
+  const { switchLine } = props;
+  const socialButtons = <SocialButtons testIDPrefix={props.testIDPrefix} onTap={props.onSocial} />;
   const localization = useLocalization();
   const emailEnabled = localization.isEmailLoginEnabled;
   const alerts = [
@@ -39,9 +58,9 @@ export function SignInFrame(props: {
   ];
   return (
     <AndroidBackScope>
-      <LogoNavigationBar leading={LeadingButtonType.Close} onLeading={props.onClose} dark>
+      <LogoNavigationBar leading={LeadingButtonType.Close} onLeading={() => navigator.pop()} dark>
         <PageContainer
-          testID={props.testID}
+          testID={`${props.testIDPrefix}_page`}
           color="transparent"
           isLoading={props.isLoading}
           isScrollable={false}
@@ -51,16 +70,25 @@ export function SignInFrame(props: {
             <View style={styles.column}>
               {props.header}
               <View style={styles.gap24} />
-              {emailEnabled ? props.emailForm : props.socialButtons}
+              {emailEnabled ? props.emailForm : socialButtons}
               {props.afterForm}
               <View style={styles.gap16} />
               <WordDivider text={localization.getText('or')} />
               <View style={styles.gap16} />
-              {props.footer}
+              <AccountLinkLine
+                testID={switchLine.testID}
+                text={switchLine.text}
+                linkActions={{
+                  [switchLine.link]: () => {
+                    logEvent(switchLine.event);
+                    navigator.replace(switchLine.route);
+                  },
+                }}
+              />
               {emailEnabled ? (
                 <>
                   <View style={styles.gap24} />
-                  {props.socialButtons}
+                  {socialButtons}
                 </>
               ) : null}
             </View>

@@ -11,6 +11,11 @@ import { classicTheme, Colors, Palette, splashColor } from '../style/theme';
 
 export { ItemStyle };
 
+/** The shared-element tag of a pickup point: its row grows into its detail page. */
+export function redemptionCenterTag(id: string): string {
+  return `redemption_center_${id}`;
+}
+
 export interface RedemptionCenterItemProps {
   redemptionCenter: RedemptionCenter;
   /** The text layout's style; the picture layout ignores it. */

@@ -7,6 +7,7 @@ import {
   BottomModal,
   BottomSheetItem,
   type BottomModalOptions,
+  useSheetBackHandler,
 } from './bottom_modal';
 import { NormalDialog, NormalDialogButton } from './normal_dialog';
 import { overlayStack, useOverlayControls } from './overlay_host';
@@ -145,6 +146,27 @@ describe('closing a sheet', () => {
       await elapse(300);
       expect(overlayStack.hasOpenOverlay).toBe(staysOpen);
       expect(onDismiss).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['handles it', true, true],
+    ['leaves it to the sheet', false, false],
+  ])(
+    'content that answers the back action itself %s: stays open %s',
+    async (_c, handled, stays) => {
+      const handler = jest.fn(() => handled);
+      function PagedContent() {
+        useSheetBackHandler(handler);
+        return <Text>pages</Text>;
+      }
+      await render(<RootNavigatorHost />);
+      await act(async () => BottomModal.build(<PagedContent />));
+      await elapse(300);
+      await act(async () => back.press());
+      await elapse(300);
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(overlayStack.hasOpenOverlay).toBe(stays);
     },
   );
 

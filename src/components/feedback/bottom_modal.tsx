@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -118,6 +118,37 @@ export function SlidingBottomContainer(props: SlidingBottomContainerProps) {
   );
 }
 
+/** Where a sheet's content files its own answer to the system back action. */
+class SheetBackSlot {
+  private handler: (() => boolean) | null = null;
+
+  set(handler: (() => boolean) | null): void {
+    this.handler = handler;
+  }
+
+  /** True when the content handled the back action itself. */
+  handled(): boolean {
+    return this.handler?.() === true;
+  }
+}
+
+const SheetBackContext = createContext<SheetBackSlot | null>(null);
+
+/**
+ * Lets a sheet's content answer the system back action itself, such as a picker with pages of
+ * its own going back one page. While `handler` answers true the sheet stays; false leaves the
+ * action to the sheet.
+ */
+export function useSheetBackHandler(handler: () => boolean): void {
+  const slot = useContext(SheetBackContext);
+  const latest = useLatest(handler);
+  useEffect(() => {
+    if (slot === null) return undefined;
+    slot.set(() => latest.current());
+    return () => slot.set(null);
+  }, [latest, slot]);
+}
+
 function clampOffset(value: number): number {
   return Math.min(Math.max(value, 0), maxDragOffset);
 }
@@ -133,6 +164,7 @@ function BottomModalRoute(props: {
   const { height: windowHeight } = useWindowDimensions();
   const [sheetHeight] = useState(() => new Animated.Value(windowHeight));
   const closedByUs = useRef(false);
+  const [backSlot] = useState(() => new SheetBackSlot());
 
   useEffect(() => {
     if (options.switchDismissabledDuration === undefined) return undefined;
@@ -151,7 +183,8 @@ function BottomModalRoute(props: {
   };
   /** The back action pops the sheet's route, as any other close of the route: no `onDismiss`. */
   const back = () => {
-    if (!dismissable || closedByUs.current || controls.closing) return;
+    if (closedByUs.current || controls.closing || backSlot.handled()) return;
+    if (!dismissable) return;
     closedByUs.current = true;
     controls.close();
   };
@@ -190,7 +223,7 @@ function BottomModalRoute(props: {
           dismissabled={dismissable}
           onDismiss={close}
         >
-          {child}
+          <SheetBackContext.Provider value={backSlot}>{child}</SheetBackContext.Provider>
         </SlidingBottomContainer>
       </Animated.View>
     </OverlayFrame>

@@ -4,16 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   RequestResetPassword,
   RequestResetPasswordBloc,
-  RequestResetPasswordFailed,
   RequestResetPasswordLoading,
-  RequestResetPasswordSucceed,
 } from '../../blocs/request_reset_password_bloc';
 import {
   SocialConnectBloc,
   SocialConnectionFailedState,
   SocialConnectLoading,
 } from '../../blocs/social_connect_bloc';
-import { showMailSentDialog } from '../../components/account/mail_sent_dialog';
+import { useResetMailListener } from '../../components/account/mail_sent_dialog';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { FormInput } from '../../components/forms/form_input';
 import { useTextController } from '../../components/forms/text_controller';
@@ -71,19 +69,7 @@ function AccountSettingsView() {
   const profile = UserRepository.profile;
   const password = useTextController(localization.getText('account_settings_login_password'));
 
-  useBlocListener(resetBloc, (state) => {
-    if (state instanceof RequestResetPasswordSucceed) {
-      void showMailSentDialog({
-        localization,
-        title: localization.getText('forgot_password_send_mail_dialog_title'),
-        text: localization.getText('forgot_password_send_mail_dialog_content', {
-          email: profile?.email ?? '',
-        }),
-      });
-    } else if (state instanceof RequestResetPasswordFailed) {
-      ActionAlert.toast(toasts, state.result.message);
-    }
-  });
+  useResetMailListener(resetBloc, () => profile?.email ?? '');
 
   useBlocListener(socialBloc, (state) => {
     if (state instanceof SocialConnectionFailedState) ActionAlert.toast(toasts, state.message);

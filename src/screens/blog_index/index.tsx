@@ -31,6 +31,7 @@ import {
   NavigationBarController,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { TabBarScrollView, TabPager } from '../../components/layout/tab_pager';
 import { OnboardingAd } from '../../components/onboarding/onboarding_ad';
 import { classicTheme, Palette } from '../../components/style/theme';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
@@ -71,9 +72,8 @@ function ChipBar(props: {
     ...props.categories.map((category) => category.name),
   ];
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <TabBarScrollView
+      current={props.current}
       contentContainerStyle={styles.chips}
       style={styles.chipBar}
       testID={props.testID}
@@ -96,7 +96,7 @@ function ChipBar(props: {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </TabBarScrollView>
   );
 }
 
@@ -162,8 +162,16 @@ function BlogIndexContent() {
 
   const categories = state instanceof BlogInitialized ? state.categories : [];
 
+  const scrolled = useRef(0);
   const showTab = (tab: number) => {
-    if (tab !== currentTab) setCurrentTab(tab);
+    if (tab === currentTab) return;
+    setCurrentTab(tab);
+    // Each tab page starts at its top: with the chips already in the header, the outer view
+    // goes back to where the row of chips has just scrolled out.
+    if (scrolled.current > chipRowHeight) {
+      scrolled.current = chipRowHeight;
+      outer.current?.scrollTo({ y: chipRowHeight, animated: false });
+    }
   };
 
   // A category's first page is asked for only when its tab is shown, once per machine; a new
@@ -184,6 +192,7 @@ function BlogIndexContent() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    scrolled.current = offset;
     if (offset >= chipRowHeight && !coveredShown.current) {
       coveredShown.current = true;
       controller.showCoveredBar();
@@ -193,10 +202,16 @@ function BlogIndexContent() {
     }
   };
 
+  const renderTab = (tab: number) => {
+    if (tab === 0) return <LatestView bloc={bloc} onCategoryTap={onCategoryTap} />;
+    const category = categories[tab - 1];
+    const list = category === undefined ? undefined : bloc.categoryBlocs.get(category);
+    if (category === undefined || list === undefined) return null;
+    return <CategoryView category={category} bloc={list} onCategoryTap={onCategoryTap} />;
+  };
+
   let body: React.ReactNode = null;
   if (state instanceof BlogInitialized) {
-    const category = currentTab === 0 ? undefined : categories[currentTab - 1];
-    const list = category === undefined ? undefined : bloc.categoryBlocs.get(category);
     body = (
       <ScrollView
         ref={outer}
@@ -210,16 +225,13 @@ function BlogIndexContent() {
           onTab={showTab}
           testID="blog_index_chips"
         />
-        {category !== undefined && list !== undefined ? (
-          <CategoryView
-            key={category.slug}
-            category={category}
-            bloc={list}
-            onCategoryTap={onCategoryTap}
-          />
-        ) : (
-          <LatestView bloc={bloc} onCategoryTap={onCategoryTap} />
-        )}
+        <TabPager
+          index={currentTab}
+          count={1 + categories.length}
+          onIndexChange={showTab}
+          renderPage={renderTab}
+          testID="blog_index_pager"
+        />
       </ScrollView>
     );
   } else if (state instanceof BlogLoading) {

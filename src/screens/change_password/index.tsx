@@ -4,9 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   RequestResetPassword,
   RequestResetPasswordBloc,
-  RequestResetPasswordFailed,
   RequestResetPasswordLoading,
-  RequestResetPasswordSucceed,
 } from '../../blocs/request_reset_password_bloc';
 import {
   UpdatePasswordBloc,
@@ -15,7 +13,7 @@ import {
   UpdatePasswordRequestEvent,
   UpdatePasswordSuccessfulState,
 } from '../../blocs/update_password_bloc';
-import { showMailSentDialog } from '../../components/account/mail_sent_dialog';
+import { useResetMailListener } from '../../components/account/mail_sent_dialog';
 import { PasswordFormInput } from '../../components/account/password_form_input';
 import { TextLink } from '../../components/account/text_link';
 import { confirmationRule, newPasswordRule } from '../../components/account/password_rules';
@@ -79,18 +77,7 @@ function ChangePasswordView() {
     }
   });
 
-  useBlocListener(resetBloc, (state) => {
-    if (state instanceof RequestResetPasswordSucceed) {
-      const email = UserRepository.profile?.email ?? '';
-      void showMailSentDialog({
-        localization,
-        title: localization.getText('forgot_password_send_mail_dialog_title'),
-        text: localization.getText('forgot_password_send_mail_dialog_content', { email }),
-      }).then(close);
-    } else if (state instanceof RequestResetPasswordFailed) {
-      ActionAlert.toast(toasts, state.result.message);
-    }
-  });
+  useResetMailListener(resetBloc, () => UserRepository.profile?.email ?? '', close);
 
   const confirm = () => {
     Keyboard.dismiss();

@@ -15,19 +15,19 @@ import {
   LoginWithFacebook,
   LoginWithGoogle,
   type LoginEvent,
-  type LoginState,
 } from '../../blocs/login_bloc';
-import { EmailFormInput } from '../../components/account/email_form_input';
-import { PasswordFormInput } from '../../components/account/password_form_input';
+import {
+  CredentialFields,
+  socialTapHandler,
+  useFailureToast,
+  type SocialEventTable,
+} from '../../components/account/sign_in_form';
 import { TextLink } from '../../components/account/text_link';
 import { SignInFrame } from '../../components/account/sign_in_frame';
-import { SocialButtons, type SocialButtonProvider } from '../../components/account/social_buttons';
-import { DiverseText } from '../../components/cards/diverse_text';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
-import { useTextController } from '../../components/forms/text_controller';
-import { classicTheme, Palette } from '../../components/style/theme';
+import { classicTheme } from '../../components/style/theme';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
 import { LoginRequest } from '../../requests/login_request';
@@ -41,7 +41,7 @@ export interface LoginPageProps {
   completionHandler?: () => void;
 }
 
-const socialEvents: Readonly<Record<SocialButtonProvider, [string, () => LoginEvent]>> = {
+const socialEvents: SocialEventTable<LoginEvent> = {
   google: ['c_google_login_f_login', () => new LoginWithGoogle()],
   facebook: ['c_facebook_login_f_login', () => new LoginWithFacebook()],
   apple: ['c_apple_login_f_login', () => new LoginWithApple()],
@@ -68,11 +68,7 @@ function LoginView(props: LoginPageProps) {
   // The one form holder the fields write into and the sign-in event carries.
   const request = useRef(new LoginRequest());
   const form = useFormController();
-  const emailController = useTextController();
-  const passwordController = useTextController();
   const closed = useRef(false);
-  // The failure last shown: a state put back after an attempt that did not start is not news.
-  const shownFailure = useRef<LoginState | null>(null);
   const textTheme = classicTheme.light.textTheme;
   const required = fieldValidator(null);
 
@@ -84,11 +80,7 @@ function LoginView(props: LoginPageProps) {
     props.completionHandler?.();
   });
 
-  useBlocListener(loginBloc, (state) => {
-    if (!(state instanceof LoginFailed) || state === shownFailure.current) return;
-    shownFailure.current = state;
-    ActionAlert.toast(toasts, state.message);
-  });
+  useFailureToast(loginBloc, (state) => (state instanceof LoginFailed ? state.message : null));
 
   const signIn = () => {
     logEvent('c_email_login_f_login');
@@ -97,33 +89,16 @@ function LoginView(props: LoginPageProps) {
     loginBloc.add(new LoginWithEmail(request.current));
   };
 
-  const onSocial = (provider: SocialButtonProvider) => {
-    const [event, make] = socialEvents[provider];
-    logEvent(event);
-    loginBloc.add(make());
-  };
-
   const emailForm = (
     <Form controller={form}>
-      <EmailFormInput
-        testID="login_email_input"
-        controller={emailController}
-        validator={required}
+      <CredentialFields
+        testIDPrefix="login"
+        onChanged={(field, text) => {
+          request.current[field] = text;
+        }}
+        emailValidator={required}
+        passwordValidator={required}
         autofocus
-        onChanged={(text) => {
-          request.current.email = text;
-        }}
-      />
-      <View style={styles.gap8} />
-      <PasswordFormInput
-        testID="login_password_input"
-        controller={passwordController}
-        validator={required}
-        placeholder={localization.getText('input_account_password_placeholder')}
-        revealable
-        onChanged={(text) => {
-          request.current.password = text;
-        }}
       />
       <View style={styles.gap16} />
       <Button
@@ -145,11 +120,10 @@ function LoginView(props: LoginPageProps) {
 
   return (
     <SignInFrame
-      testID="login_page"
+      testIDPrefix="login"
       isLoading={
         loginState instanceof LoginLoading || sessionState instanceof AuthenticationLoading
       }
-      onClose={() => navigator.pop()}
       header={
         <>
           <Text style={textTheme.headline5}>{localization.getText('login_title')}</Text>
@@ -158,22 +132,14 @@ function LoginView(props: LoginPageProps) {
         </>
       }
       emailForm={emailForm}
-      footer={
-        <DiverseText
-          testID="login_signup_description"
-          text={localization.getText('login_signup_description')}
-          style={textTheme.bodyText2}
-          linkStyle={styles.orange}
-          align="center"
-          linkActions={{
-            inapp_signup: () => {
-              logEvent('c_signup_f_login');
-              navigator.replace('/signup');
-            },
-          }}
-        />
-      }
-      socialButtons={<SocialButtons testIDPrefix="login" onTap={onSocial} />}
+      switchLine={{
+        testID: 'login_signup_description',
+        text: localization.getText('login_signup_description'),
+        link: 'inapp_signup',
+        event: 'c_signup_f_login',
+        route: '/signup',
+      }}
+      onSocial={socialTapHandler(socialEvents, loginBloc)}
     />
   );
 }
@@ -181,5 +147,4 @@ function LoginView(props: LoginPageProps) {
 const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
-  orange: { color: Palette.orange.color },
 });

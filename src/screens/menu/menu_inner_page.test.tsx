@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setUpMenuPages } from '../../components/menu/page_testing';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { parseJson } from '../../lib/json';
-import { setUpLocalization } from '../../localization/testing';
-import { AppInfo } from '../../models/app_info';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { AppMenuRouter, MenuEntry } from '../../routers/app_menu_router';
-import { AppRouter } from '../../routers/app_router';
-import { mountFakeNavigators, mountFakeStack, type FakePageStack } from '../../routers/testing';
-import { makeShellMachines, menuControllerProbe, ShellProviders } from '../root/testing';
+import { ShellProviders } from '../root/testing';
 import { MenuInnerPage } from './menu_inner_page';
-
-let fakes: PlatformFakes;
-let root: FakePageStack;
-let menuStack: FakePageStack;
-let probe: ReturnType<typeof menuControllerProbe>;
 
 const help = MenuEntry.fromJson(
   parseJson(
@@ -27,23 +18,18 @@ const help = MenuEntry.fromJson(
   ),
 )!;
 
+const menu = setUpMenuPages({ fakeTimers: false });
+
 beforeEach(async () => {
-  await setUpLocalization();
-  fakes = installPlatformFakes();
-  AppInfo.analytics = fakes.analytics;
-  AppRouter.resetRoutes();
-  root = mountFakeNavigators().root;
-  menuStack = mountFakeStack(AppMenuRouter.navigatorKey, 'menu_main', false);
-  probe = menuControllerProbe();
   await render(
-    <ShellProviders machines={makeShellMachines()}>
+    <ShellProviders machines={menu.machines}>
       <MenuControllerScope>
-        <probe.Probe />
+        <menu.probe.Probe />
         <MenuInnerPage structure={help} />
       </MenuControllerScope>
     </ShellProviders>,
   );
-  await act(() => probe.controller().open());
+  await act(() => menu.probe.controller().open());
   await act(() => {
     AppMenuRouter.navigatorKey.push('/menu_inner', { structure: help });
   });
@@ -59,15 +45,15 @@ test('shows the entry title and one plain row per sub-entry', async () => {
 
 test('an app row closes the menu and opens the page on the root navigator, unlogged', async () => {
   await fireEvent.press(screen.getByTestId('menu_inner_item_0'));
-  expect(probe.controller().isOpen).toBe(false);
-  expect(root.names).toEqual(['/root', '/terms']);
-  expect(fakes.analytics.events).toEqual([]);
+  expect(menu.probe.controller().isOpen).toBe(false);
+  expect(menu.root.names).toEqual(['/root', '/terms']);
+  expect(menu.fakes.analytics.events).toEqual([]);
 });
 
 test('a web row closes the menu and goes to the link launcher', async () => {
   await fireEvent.press(screen.getByTestId('menu_inner_item_1'));
-  expect(probe.controller().isOpen).toBe(false);
-  expect(fakes.links.opened).toEqual(['https://hk.parcelforward.app/en/how/']);
+  expect(menu.probe.controller().isOpen).toBe(false);
+  expect(menu.fakes.links.opened).toEqual(['https://hk.parcelforward.app/en/how/']);
 });
 
 test.each([
@@ -75,12 +61,12 @@ test.each([
   ['a page that needs arguments', 'menu_inner_item_3'],
 ])('%s opens nothing', async (_name, row) => {
   await fireEvent.press(screen.getByTestId(row));
-  expect(probe.controller().isOpen).toBe(true);
-  expect(root.names).toEqual(['/root']);
-  expect(menuStack.names).toEqual(['menu_main', '/menu_inner']);
+  expect(menu.probe.controller().isOpen).toBe(true);
+  expect(menu.root.names).toEqual(['/root']);
+  expect(menu.menuStack.names).toEqual(['menu_main', '/menu_inner']);
 });
 
 test('the back button returns to the main page', async () => {
   await fireEvent.press(screen.getByTestId('menu_back_button'));
-  expect(menuStack.names).toEqual(['menu_main']);
+  expect(menu.menuStack.names).toEqual(['menu_main']);
 });

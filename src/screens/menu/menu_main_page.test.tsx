@@ -2,52 +2,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { SwitchLocalizationAndRestart } from '../../blocs/localization_bloc';
-import { overlayStack } from '../../components/feedback/overlay_host';
+import { setUpMenuPages } from '../../components/menu/page_testing';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { parseJson } from '../../lib/json';
 import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';
 import { MenuData } from '../../models/json_objects/menu_data';
-import { UserRepository } from '../../models/user_repository';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { AppMenuRouter, MenuEntry } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { mountFakeNavigators, mountFakeStack, type FakePageStack } from '../../routers/testing';
 import { setEmbeddedWebPageOpener } from '../../utilities/link_launcher';
-import {
-  holdMember,
-  makeShellMachines,
-  menuControllerProbe,
-  ShellProviders,
-  text,
-  type ShellMachines,
-} from '../root/testing';
+import { holdMember, ShellProviders, text } from '../root/testing';
 import { MenuMainPage } from './menu_main_page';
 
-let fakes: PlatformFakes;
-let machines: ShellMachines;
-let root: FakePageStack;
-let menuStack: FakePageStack;
-let probe: ReturnType<typeof menuControllerProbe>;
+const menu = setUpMenuPages();
 
 beforeEach(async () => {
-  await setUpLocalization();
-  jest.useFakeTimers();
-  fakes = installPlatformFakes();
-  AppInfo.analytics = fakes.analytics;
   AppInfo.menuData = null;
-  UserRepository.clear();
-  AppRouter.resetRoutes();
-  root = mountFakeNavigators().root;
-  menuStack = mountFakeStack(AppMenuRouter.navigatorKey, 'menu_main', false);
-  machines = makeShellMachines();
-  probe = menuControllerProbe();
-});
-
-afterEach(() => {
-  overlayStack.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** The menu data's structure, as the server sends it. */
@@ -61,14 +31,14 @@ function serveMenu(structure: string): void {
 
 async function showPage(options: { open?: boolean } = {}): Promise<void> {
   await render(
-    <ShellProviders machines={machines}>
+    <ShellProviders machines={menu.machines}>
       <MenuControllerScope>
-        <probe.Probe />
+        <menu.probe.Probe />
         <MenuMainPage />
       </MenuControllerScope>
     </ShellProviders>,
   );
-  if (options.open !== false) await act(() => probe.controller().open());
+  if (options.open !== false) await act(() => menu.probe.controller().open());
 }
 
 async function tap(testID: string): Promise<void> {
@@ -93,9 +63,9 @@ describe('a visitor', () => {
   ])('tapping %s logs, closes the menu and opens the page', async (row, event, route) => {
     await showPage();
     await tap(row);
-    expect(fakes.analytics.eventNames).toEqual([event]);
-    expect(probe.controller().isOpen).toBe(false);
-    expect(root.names).toEqual(['/root', route]);
+    expect(menu.fakes.analytics.eventNames).toEqual([event]);
+    expect(menu.probe.controller().isOpen).toBe(false);
+    expect(menu.root.names).toEqual(['/root', route]);
   });
 });
 
@@ -127,10 +97,10 @@ describe('a member', () => {
     holdMember('onboarded');
     await showPage();
     await tap('menu_authorization_header');
-    expect(fakes.analytics.eventNames).toEqual(['c_profile_f_menu']);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_profile_f_menu']);
     expect(AppRouter.tabNavigationType).toBe(TabNavigationType.Account);
-    expect(probe.controller().isOpen).toBe(false);
-    expect(root.names).toEqual(['/root', '/user_profile']);
+    expect(menu.probe.controller().isOpen).toBe(false);
+    expect(menu.root.names).toEqual(['/root', '/user_profile']);
   });
 
   test.each([
@@ -142,17 +112,17 @@ describe('a member', () => {
     holdMember('onboarded');
     await showPage();
     await tap(row);
-    expect(fakes.analytics.eventNames).toEqual([event]);
-    expect(probe.controller().isOpen).toBe(false);
+    expect(menu.fakes.analytics.eventNames).toEqual([event]);
+    expect(menu.probe.controller().isOpen).toBe(false);
     expect(AppRouter.tabNavigationType).toBe(tab);
-    expect(root.names).toEqual(['/root']);
+    expect(menu.root.names).toEqual(['/root']);
   });
 
   test('a sign-in shows at the next opening', async () => {
     await showPage();
-    await act(() => probe.controller().close());
+    await act(() => menu.probe.controller().close());
     holdMember('onboarded');
-    await act(() => probe.controller().open());
+    await act(() => menu.probe.controller().open());
     expect(screen.getByTestId('menu_authorization_header')).toBeTruthy();
     expect(screen.getByTestId('menu_order_item')).toBeTruthy();
   });
@@ -209,11 +179,11 @@ describe('the server entries', () => {
       serveMenu(`[{"title":"Entry","type":${type},"target":${target}}]`);
       await showPage();
       await tap('menu_dynamic_item_0');
-      expect(fakes.analytics.events).toEqual([
+      expect(menu.fakes.analytics.events).toEqual([
         { name: 'c_dynamic_item_f_menu', params: { name: 'Entry' } },
       ]);
-      expect(root.names).toEqual(rootNames);
-      expect(probe.controller().isOpen).toBe(staysOpen);
+      expect(menu.root.names).toEqual(rootNames);
+      expect(menu.probe.controller().isOpen).toBe(staysOpen);
     },
   );
 
@@ -223,8 +193,8 @@ describe('the server entries', () => {
     );
     await showPage();
     await tap('menu_dynamic_item_0');
-    expect(probe.controller().isOpen).toBe(false);
-    expect(fakes.links.opened).toEqual(['https://hk.parcelforward.app/en/sale/']);
+    expect(menu.probe.controller().isOpen).toBe(false);
+    expect(menu.fakes.links.opened).toEqual(['https://hk.parcelforward.app/en/sale/']);
   });
 
   test('a web entry with a script address opens nothing', async () => {
@@ -233,7 +203,7 @@ describe('the server entries', () => {
     serveMenu('[{"title":"Prize","type":"web","target":"javascript:alert(document.cookie)"}]');
     await showPage();
     await tap('menu_dynamic_item_0');
-    expect(fakes.links.opened).toEqual([]);
+    expect(menu.fakes.links.opened).toEqual([]);
     expect(embedded).toEqual([]);
     setEmbeddedWebPageOpener(null);
   });
@@ -244,9 +214,9 @@ describe('the server entries', () => {
     );
     await showPage();
     await tap('menu_dynamic_item_0');
-    expect(probe.controller().isOpen).toBe(true);
-    expect(menuStack.names).toEqual(['menu_main', '/menu_inner']);
-    const structure = menuStack.top.route.arguments.structure as MenuEntry;
+    expect(menu.probe.controller().isOpen).toBe(true);
+    expect(menu.menuStack.names).toEqual(['menu_main', '/menu_inner']);
+    const structure = menu.menuStack.top.route.arguments.structure as MenuEntry;
     expect(structure.title).toBe('Help');
     expect(structure.sub.map((entry) => entry.target)).toEqual(['/terms']);
   });
@@ -255,9 +225,9 @@ describe('the server entries', () => {
 test('the settings row opens the settings inside the menu', async () => {
   await showPage();
   await tap('menu_settings_item');
-  expect(fakes.analytics.eventNames).toEqual(['c_settings_f_menu']);
-  expect(menuStack.names).toEqual(['menu_main', '/menu_settings']);
-  expect(probe.controller().isOpen).toBe(true);
+  expect(menu.fakes.analytics.eventNames).toEqual(['c_settings_f_menu']);
+  expect(menu.menuStack.names).toEqual(['menu_main', '/menu_settings']);
+  expect(menu.probe.controller().isOpen).toBe(true);
 });
 
 test('the close button closes the menu, which returns to its main page later', async () => {
@@ -266,21 +236,23 @@ test('the close button closes the menu, which returns to its main page later', a
     AppMenuRouter.navigatorKey.push('/menu_settings');
   });
   await tap('menu_close_button');
-  expect(probe.controller().isOpen).toBe(false);
+  expect(menu.probe.controller().isOpen).toBe(false);
   await act(() => jest.advanceTimersByTimeAsync(500));
-  expect(menuStack.names).toEqual(['menu_main']);
+  expect(menu.menuStack.names).toEqual(['menu_main']);
 });
 
 describe('the region shortcut', () => {
   async function openSheet(languageKey: string): Promise<jest.SpyInstance> {
     await setUpLocalization({ countryKey: 'hk', languageKey });
-    const add = jest.spyOn(machines.localizationBloc, 'add').mockImplementation(() => undefined);
+    const add = jest
+      .spyOn(menu.machines.localizationBloc, 'add')
+      .mockImplementation(() => undefined);
     await showPage();
     expect(screen.getByTestId('menu_country_shortcut')).toHaveTextContent(
       languageKey === 'en_US' ? 'hk.parcelforward.app/en' : 'hk.parcelforward.app/zh-hk',
     );
     await tap('menu_country_shortcut');
-    expect(fakes.analytics.eventNames).toEqual(['c_country_shortcut_f_menu']);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_country_shortcut_f_menu']);
     return add;
   }
 

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from '../../components/style/vector';
@@ -6,6 +6,7 @@ import { SvgXml } from '../../components/style/vector';
 import { LocalizationBloc } from '../../blocs/localization_bloc';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { AssetImage } from '../../components/style/asset_image';
+import { useRemoteSvgMarkup } from '../../components/style/remote_svg_icon';
 import { MenuItem } from '../../components/menu/menu_item';
 import { Tag, TagType } from '../../components/cards/tag';
 import { Palette, useTheme } from '../../components/style/theme';
@@ -22,7 +23,7 @@ import { UserRepository } from '../../models/user_repository';
 import { AppMenuRouter, type MenuEntry } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { logEvent } from '../../utilities/log_event';
-import { svgIconCache, tintSvg } from '../../utilities/svg_icon_cache';
+import { tintSvg } from '../../utilities/svg_icon_cache';
 import { MenuDivider } from '../../components/menu/menu_divider';
 import {
   flagAsset,
@@ -114,20 +115,8 @@ const visitorRows: readonly {
  * each once per run (the menu is built anew at every opening).
  */
 function MenuEntryIcon({ url, color }: { url: string | undefined; color: string }) {
-  const fetchable = url !== undefined && /^https?:\/\//i.test(url);
-  const [loaded, setLoaded] = useState<{ url: string; markup: string | null } | null>(null);
-  useEffect(() => {
-    if (!fetchable) return undefined;
-    let live = true;
-    void svgIconCache.load(url).then((markup) => {
-      if (live) setLoaded({ url, markup });
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchable, url]);
-  const markup = loaded !== null && loaded.url === url ? loaded.markup : null;
-  if (!fetchable || markup === null) return null;
+  const markup = useRemoteSvgMarkup(url);
+  if (markup === null) return null;
   return (
     <SvgXml
       xml={tintSvg(markup, color)}

@@ -3,15 +3,13 @@ import React from 'react';
 
 import { LoggedOut } from '../../blocs/authentication_bloc';
 import { SwitchLocalizationAndRestart } from '../../blocs/localization_bloc';
-import { overlayStack } from '../../components/feedback/overlay_host';
+import { setUpMenuPages } from '../../components/menu/page_testing';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';
 import { UserRepository } from '../../models/user_repository';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { AppMenuRouter } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { mountFakeNavigators, mountFakeStack, type FakePageStack } from '../../routers/testing';
 import {
   EN_FeedbackForm,
   JA_FeedbackForm,
@@ -22,38 +20,17 @@ import {
 import { settings } from '../../settings';
 import { setEmbeddedWebPageOpener } from '../../utilities/link_launcher';
 import { ToastQueue } from '../../utilities/toast_queue';
-import {
-  holdMember,
-  makeShellMachines,
-  menuControllerProbe,
-  ShellProviders,
-  TEST_USER_TOKEN,
-  text,
-  type ShellMachines,
-} from '../root/testing';
+import { holdMember, ShellProviders, TEST_USER_TOKEN, text } from '../root/testing';
 import { feedbackFormFor, MenuSettingsPage } from '.';
 
-let fakes: PlatformFakes;
-let machines: ShellMachines;
-let root: FakePageStack;
-let menuStack: FakePageStack;
-let probe: ReturnType<typeof menuControllerProbe>;
 let toasts: ToastQueue;
 let embedded: string[];
 
+const menu = setUpMenuPages();
+
 beforeEach(async () => {
-  await setUpLocalization();
-  jest.useFakeTimers();
-  fakes = installPlatformFakes();
-  AppInfo.analytics = fakes.analytics;
   AppInfo.version = '2.3.4';
   AppInfo.buildNumber = '567';
-  UserRepository.clear();
-  AppRouter.resetRoutes();
-  root = mountFakeNavigators().root;
-  menuStack = mountFakeStack(AppMenuRouter.navigatorKey, 'menu_main', false);
-  machines = makeShellMachines();
-  probe = menuControllerProbe();
   toasts = new ToastQueue();
   embedded = [];
   setEmbeddedWebPageOpener((url) => embedded.push(url));
@@ -61,21 +38,18 @@ beforeEach(async () => {
 
 afterEach(() => {
   setEmbeddedWebPageOpener(null);
-  overlayStack.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function showPage(): Promise<void> {
   await render(
-    <ShellProviders machines={machines} toasts={toasts}>
+    <ShellProviders machines={menu.machines} toasts={toasts}>
       <MenuControllerScope>
-        <probe.Probe />
+        <menu.probe.Probe />
         <MenuSettingsPage />
       </MenuControllerScope>
     </ShellProviders>,
   );
-  await act(() => probe.controller().open());
+  await act(() => menu.probe.controller().open());
   await act(() => {
     AppMenuRouter.navigatorKey.push('/menu_settings');
   });
@@ -102,9 +76,9 @@ describe('what the page shows', () => {
       text('menu_item_signout_title'),
     );
     await tap('menu_account_settings_item');
-    expect(probe.controller().isOpen).toBe(false);
-    expect(root.names).toEqual(['/root', '/account_settings']);
-    expect(fakes.analytics.events).toEqual([]);
+    expect(menu.probe.controller().isOpen).toBe(false);
+    expect(menu.root.names).toEqual(['/root', '/account_settings']);
+    expect(menu.fakes.analytics.events).toEqual([]);
   });
 
   test('the current region and language are shown on their rows', async () => {
@@ -124,36 +98,36 @@ describe('rows that leave the menu', () => {
   ])('%s logs, closes the menu and opens its page', async (row, event, route) => {
     await showPage();
     await tap(row);
-    expect(fakes.analytics.eventNames).toEqual([event]);
-    expect(probe.controller().isOpen).toBe(false);
-    expect(root.names).toEqual(['/root', route]);
+    expect(menu.fakes.analytics.eventNames).toEqual([event]);
+    expect(menu.probe.controller().isOpen).toBe(false);
+    expect(menu.root.names).toEqual(['/root', route]);
   });
 
   test.each([
     ['android', () => settings.storeUrls.android],
     ['ios', () => `${settings.storeUrls.ios}?action=write-review`],
   ] as const)('the review row closes the menu and opens the %s store page', async (os, url) => {
-    fakes.device.set({ os });
+    menu.fakes.device.set({ os });
     await showPage();
     await tap('menu_review_item');
-    expect(fakes.analytics.eventNames).toEqual(['c_review_f_menu']);
-    expect(probe.controller().isOpen).toBe(false);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_review_f_menu']);
+    expect(menu.probe.controller().isOpen).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fakes.links.opened).toEqual([url()]);
+    expect(menu.fakes.links.opened).toEqual([url()]);
   });
 
   test('the notification row opens its page inside the menu', async () => {
     await showPage();
     await tap('menu_notification_item');
-    expect(fakes.analytics.eventNames).toEqual(['c_notification_f_menu']);
-    expect(menuStack.names).toEqual(['menu_main', '/menu_settings', '/menu_notification']);
-    expect(probe.controller().isOpen).toBe(true);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_notification_f_menu']);
+    expect(menu.menuStack.names).toEqual(['menu_main', '/menu_settings', '/menu_notification']);
+    expect(menu.probe.controller().isOpen).toBe(true);
   });
 
   test('the back button returns to the main page', async () => {
     await showPage();
     await tap('menu_back_button');
-    expect(menuStack.names).toEqual(['menu_main']);
+    expect(menu.menuStack.names).toEqual(['menu_main']);
   });
 });
 
@@ -176,10 +150,10 @@ describe('the problem report', () => {
     holdMember('onboarded');
     await showPage();
     await tap('menu_report_bug_item');
-    expect(fakes.analytics.eventNames).toEqual(['c_feedback_f_menu']);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_feedback_f_menu']);
     expect(embedded).toEqual([EN_FeedbackForm.getAutofillUrl('hk', '1001')]);
     expect(embedded[0]).toContain('1001');
-    expect(probe.controller().isOpen).toBe(true);
+    expect(menu.probe.controller().isOpen).toBe(true);
   });
 
   test('opens the form of a visitor without any id', async () => {
@@ -191,10 +165,12 @@ describe('the problem report', () => {
 
 describe('the language sheet', () => {
   test('marks the current language; only another one restarts the app in it', async () => {
-    const add = jest.spyOn(machines.localizationBloc, 'add').mockImplementation(() => undefined);
+    const add = jest
+      .spyOn(menu.machines.localizationBloc, 'add')
+      .mockImplementation(() => undefined);
     await showPage();
     await tap('menu_language_item');
-    expect(fakes.analytics.eventNames).toEqual(['c_language_f_menu']);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_language_f_menu']);
     const rows = screen.getAllByTestId(/^language_item_/);
     expect(rows.map((row) => row.props.testID)).toEqual([
       'language_item_zh_HK',
@@ -212,7 +188,7 @@ describe('the language sheet', () => {
   test('the region row opens the region sheet', async () => {
     await showPage();
     await tap('menu_country_item');
-    expect(fakes.analytics.eventNames).toEqual(['c_country_f_menu']);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_country_f_menu']);
     expect(screen.getAllByTestId(/^country_list_item_/)).toHaveLength(4);
   });
 });
@@ -220,22 +196,26 @@ describe('the language sheet', () => {
 describe('signing out', () => {
   test('closes the menu, shows Home, signs out, tells the member and offers the tour again', async () => {
     holdMember('onboarded');
-    const add = jest.spyOn(machines.authenticationBloc, 'add').mockImplementation(() => undefined);
+    const add = jest
+      .spyOn(menu.machines.authenticationBloc, 'add')
+      .mockImplementation(() => undefined);
     await showPage();
     await act(() => AppRouter.switchRoot(TabNavigationType.Order));
     await tap('menu_signout_button');
-    expect(fakes.analytics.eventNames).toEqual(['c_logout_f_menu']);
-    expect(probe.controller().isOpen).toBe(false);
+    expect(menu.fakes.analytics.eventNames).toEqual(['c_logout_f_menu']);
+    expect(menu.probe.controller().isOpen).toBe(false);
     expect(AppRouter.tabNavigationType).toBe(TabNavigationType.Home);
     expect(add.mock.calls).toEqual([[new LoggedOut(TEST_USER_TOKEN)]]);
     expect(toasts.current?.message).toBe(text('action_alert_signout'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(await fakes.preferences.getBool('show_tour')).toBe(true);
+    expect(await menu.fakes.preferences.getBool('show_tour')).toBe(true);
   });
 
   test('from a page left over after a sign-out only shows Home', async () => {
     holdMember('onboarded');
-    const add = jest.spyOn(machines.authenticationBloc, 'add').mockImplementation(() => undefined);
+    const add = jest
+      .spyOn(menu.machines.authenticationBloc, 'add')
+      .mockImplementation(() => undefined);
     await showPage();
     await act(() => AppRouter.switchRoot(TabNavigationType.Account));
     UserRepository.userToken = null;
@@ -244,6 +224,6 @@ describe('signing out', () => {
     expect(add).not.toHaveBeenCalled();
     expect(toasts.current).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(await fakes.preferences.getBool('show_tour')).toBeNull();
+    expect(await menu.fakes.preferences.getBool('show_tour')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
   LeadingButtonType,
   NavigationBar,
 } from '../../components/layout/navigation_bar';
+import { TabStrip } from '../../components/layout/tab_strip';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { AssetImage } from '../../components/style/asset_image';
 import { classicTheme, Palette } from '../../components/style/theme';
@@ -94,28 +95,16 @@ function GroupedView(props: { tabs: ProhibitedItemTab[] }) {
         </View>
         <AssetImage asset="assets/images/graphics/prohibited_item.png" width={96} height={96} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-        {tabs.map((entry, index) => {
-          const isSelected = entry === tab;
-          return (
-            <Pressable
-              key={entry.warehouse.id}
-              testID={`prohibited_item_tab_${index}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => {
-                logEvent('c_category_f_prohibited_items', { name: entry.warehouse.title });
-                setSelected(index);
-              }}
-              style={[styles.tab, isSelected ? styles.tabSelected : null]}
-            >
-              <Text style={[textTheme.subtitle2, isSelected ? null : styles.tabText]}>
-                {`${entry.warehouse.title} `}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <TabStrip
+        titles={tabs.map((entry) => `${entry.warehouse.title} `)}
+        selected={tabs.indexOf(tab)}
+        onSelect={(index) => {
+          logEvent('c_category_f_prohibited_items', { name: tabs[index].warehouse.title });
+          setSelected(index);
+        }}
+        testIDPrefix="prohibited_item_tab"
+        style={styles.tabs}
+      />
       <View style={styles.page} testID="prohibited_item_tab_page">
         {tab?.sections.map((section, s) => (
           <View key={section.category.id} style={styles.section}>
@@ -209,15 +198,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.grey[200],
   },
-  tab: {
-    height: 44,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: Palette.orange.color },
-  tabText: { color: Palette.grey[600] },
   page: { paddingHorizontal: 10, paddingBottom: 24 },
   section: { paddingTop: 12 },
   heading: { paddingHorizontal: 6, paddingVertical: 6 },

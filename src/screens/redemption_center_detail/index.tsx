@@ -17,6 +17,7 @@ import {
 } from '../../blocs/redemption_center_bloc';
 import { DiverseText } from '../../components/cards/diverse_text';
 import { NormalCard } from '../../components/cards/normal_card';
+import { redemptionCenterTag } from '../../components/destinations/redemption_center_item';
 import { openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
@@ -29,6 +30,7 @@ import {
 } from '../../components/layout/banner_navigation_bar';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
+import { SharedElementTarget } from '../../components/layout/shared_element_target';
 import {
   LeadingButton,
   LeadingButtonType,
@@ -43,7 +45,14 @@ import type { RedemptionCenter } from '../../models/json_objects/redemption_cent
 import { UserRepository } from '../../models/user_repository';
 import { clipboard } from '../../platform/clipboard';
 import { device } from '../../platform/device';
-import { mapsLauncher, PlatformMapView, type MapPlace } from '../../platform/map';
+import { debugLog } from '../../platform/debug_log';
+import {
+  mapMarkerImages,
+  mapsLauncher,
+  PlatformMapView,
+  type MapMarkerImage,
+  type MapPlace,
+} from '../../platform/map';
 import { drawableCoordinates } from '../../platform/map_links';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
@@ -60,6 +69,8 @@ const MAP_ZOOM = 16;
 const MAP_ASPECT_RATIO = 1.2;
 const COPY_TOAST_MS = 2000;
 const iconGrey = '#676767';
+// The marker's picture, at 1x, 2x and 3x beside it ("assets/images/graphics/map_circle.png").
+const MARKER_PICTURE = require('../../../assets/images/graphics/map_circle.png');
 
 /** One pickup point: address, hours, pricing, remarks, its information page and a map. */
 export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProps) {
@@ -70,6 +81,22 @@ export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProp
   // Once known, the point stays: later states of the machine do not change the page.
   const [point, setPoint] = useState<RedemptionCenter | undefined>(props.redemptionCenter);
   const lookup = lookUpRedemptionCenter(point, props.redemptionCenterId, state);
+  const [markerIcon, setMarkerIcon] = useState<MapMarkerImage | undefined>(undefined);
+  const { scale } = useWindowDimensions();
+
+  // Loaded again when the screen's density changes; until then the marker has no picture.
+  useEffect(() => {
+    let live = true;
+    mapMarkerImages
+      .load(MARKER_PICTURE)
+      .then((image) => {
+        if (live) setMarkerIcon(image);
+      })
+      .catch((error: unknown) => debugLog('map marker picture not loaded', error));
+    return () => {
+      live = false;
+    };
+  }, [scale]);
 
   useEffect(() => {
     if (props.redemptionCenter !== undefined) return;
@@ -91,7 +118,9 @@ export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProp
   let page: React.ReactNode;
   if (lookup.kind === 'found') {
     const shown = lookup.point;
-    const content = <DetailBody point={shown} localization={localization} />;
+    const content = (
+      <DetailBody point={shown} localization={localization} markerIcon={markerIcon} />
+    );
     page =
       shown.pictureUrl === undefined ? (
         <NavigationBar
@@ -136,7 +165,18 @@ export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProp
       </NavigationBar>
     );
   }
-  return <AndroidBackScope>{page}</AndroidBackScope>;
+  const tagged = props.redemptionCenter?.id ?? props.redemptionCenterId;
+  return (
+    <AndroidBackScope>
+      {tagged === undefined ? (
+        page
+      ) : (
+        <SharedElementTarget tag={redemptionCenterTag(tagged)} style={styles.page}>
+          {page}
+        </SharedElementTarget>
+      )}
+    </AndroidBackScope>
+  );
 }
 
 function Block(props: {
@@ -172,7 +212,11 @@ function MapAppRow(props: { title: string; testID: string; onTap: () => void }) 
   );
 }
 
-function DetailBody(props: { point: RedemptionCenter; localization: Localization }) {
+function DetailBody(props: {
+  point: RedemptionCenter;
+  localization: Localization;
+  markerIcon: MapMarkerImage | undefined;
+}) {
   const { point, localization } = props;
   const navigator = useNavigatorKey() ?? AppRouter.navigatorKey;
   const toasts = useActionAlert();
@@ -324,6 +368,7 @@ function DetailBody(props: { point: RedemptionCenter; localization: Localization
           longitude={drawn.longitude}
           zoom={MAP_ZOOM}
           markerId={point.id}
+          markerImage={props.markerIcon}
           title={point.name}
           style={StyleSheet.absoluteFill}
           testID="redemption_center_detail_map_view"
@@ -335,6 +380,7 @@ function DetailBody(props: { point: RedemptionCenter; localization: Localization
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   body: { padding: 16 },

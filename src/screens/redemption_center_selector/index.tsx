@@ -28,6 +28,7 @@ import {
 import {
   ItemStyle,
   RedemptionCenterItem,
+  redemptionCenterTag,
 } from '../../components/destinations/redemption_center_item';
 import { replaceWithAddressSelector } from '../../components/destinations/selector_routes';
 import { SelectorSwitchRow } from '../../components/destinations/selector_switch_row';
@@ -52,6 +53,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { SharedElementSource } from '../../components/layout/shared_element';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { classicTheme } from '../../components/style/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
@@ -278,24 +280,29 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
   };
 
   const pointRow = (point: RedemptionCenter, style: ItemStyle, testID: string) => (
-    <RedemptionCenterItem
-      redemptionCenter={point}
-      style={style}
-      testID={testID}
-      isSelected={selected !== undefined && point.equals(selected)}
-      isUnavailable={isRedemptionCenterLimited(point, request, localization)}
-      isOwnPickupPoint={point.isKVR}
-      onTap={() => {
-        logEvent('c_redemption_f_redemption_selector');
-        setSelected((current) =>
-          current !== undefined && current.equals(point) ? undefined : point,
-        );
-      }}
-      onDetailTap={() => {
-        logEvent('c_detail_f_redemption_selector');
-        navigator.push('/redemption_center_detail', { redemption_center: point });
-      }}
-    />
+    <SharedElementSource tag={redemptionCenterTag(point.id)}>
+      {(depart) => (
+        <RedemptionCenterItem
+          redemptionCenter={point}
+          style={style}
+          testID={testID}
+          isSelected={selected !== undefined && point.equals(selected)}
+          isUnavailable={isRedemptionCenterLimited(point, request, localization)}
+          isOwnPickupPoint={point.isKVR}
+          onTap={() => {
+            logEvent('c_redemption_f_redemption_selector');
+            setSelected((current) =>
+              current !== undefined && current.equals(point) ? undefined : point,
+            );
+          }}
+          onDetailTap={() => {
+            logEvent('c_detail_f_redemption_selector');
+            depart();
+            navigator.push('/redemption_center_detail', { redemption_center: point });
+          }}
+        />
+      )}
+    </SharedElementSource>
   );
 
   const header = (data: RedemptionCenterListData) => (

@@ -17,17 +17,14 @@ import { RecommendationRow } from '../../components/cards/recommendation_row';
 import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ClickableChip } from '../../components/forms/clickable_chip';
 import { AssetIcon } from '../../components/style/asset_icon';
-import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
-import { BorderButton } from '../../components/forms/border_button';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
 import { FormCheckbox } from '../../components/forms/form_checkbox';
 import { FormInput } from '../../components/forms/form_input';
 import { PickableFormInput } from '../../components/forms/pickable';
 import { GroupLayout, RadioButton, RadioGroup } from '../../components/forms/radio_group';
-import { SwitchBox } from '../../components/forms/switch_box';
 import { TextController } from '../../components/forms/text_controller';
 import {
   BottomContainer,
@@ -57,17 +54,18 @@ import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
-import { DeclarationRequest, type ShipmentItemRequest } from '../../requests/declaration_request';
+import { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { launch } from '../../utilities/link_launcher';
 import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
 import { isWebAddress } from '../../utilities/web_address';
 import { assign } from '../../utilities/assign';
 import { logEvent } from '../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../utilities/validator';
-import { ShipmentItemForm } from './components/shipment_item_form';
+import { ShareSwitchBox } from './components/share_switch_box';
+import { ShipmentItemFormInput } from './components/shipment_item_form_input';
+import { useShipmentItemActions } from './components/shipment_item_panels';
 import {
   allowedShipmentTypes,
   applyDeclarationDefaults,
@@ -135,7 +133,6 @@ export function destinationText(request: DeclarationRequest, localization: Local
 function ShipmentDeclarationView(props: { declarationRequest?: DeclarationRequest }) {
   const localization = useLocalization();
   const navigator = useNavigatorKey() ?? AppRouter.navigatorKey;
-  const toasts = useActionAlert();
   const bloc = useBloc(DeclarationPreparationBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
@@ -299,44 +296,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     else if (request.redemptionCenter !== undefined) openSelector('/redemption_center_selector');
   };
 
-  const removeItem = (item: ShipmentItemRequest) => {
-    const index = request.items.indexOf(item);
-    if (index >= 0) request.items.splice(index, 1);
-    if (request.items.length === 0) {
-      assign(request, 'share', false);
-      assign(request, 'extras', new Map());
-    }
-    rebuild();
-  };
-
-  const openItemPanel = (editRequest?: ShipmentItemRequest) => {
-    Keyboard.dismiss();
-    BottomModal.build(
-      <ShipmentItemForm
-        editRequest={editRequest}
-        onAdd={(item) => {
-          if (item.share !== undefined) assign(request, 'share', item.share);
-          request.items.push(item);
-          AppRouter.navigatorKey.pop();
-          rebuild();
-          ActionAlert.toast(toasts, localization.getText('action_alert_saved_title'));
-        }}
-        onUpdate={(item, edited) => {
-          const index = request.items.indexOf(edited);
-          if (index >= 0) request.items.splice(index, 1, item);
-          AppRouter.navigatorKey.pop();
-          rebuild();
-          ActionAlert.toast(toasts, localization.getText('action_alert_updated_title'));
-        }}
-        onDelete={(edited) => {
-          AppRouter.navigatorKey.pop();
-          removeItem(edited);
-          ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
-        }}
-      />,
-      { height: sheetHeight },
-    );
-  };
+  const itemActions = useShipmentItemActions(request, rebuild);
 
   const goToSummary = () => navigator.push('/declaration_summary', { request });
 
@@ -542,28 +502,16 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                   return undefined;
                 }}
               />
-              <ItemsField
-                items={request.items}
-                warehouse={request.warehouse}
-                onAdd={() => {
-                  logEvent('c_item_adding_f_shipment_declaration');
-                  openItemPanel();
-                }}
-                onEdit={(item) => {
-                  logEvent('c_item_f_shipment_declaration');
-                  openItemPanel(item);
-                }}
-                onDelete={(item) => {
-                  logEvent('c_item_delete_f_shipment_declaration');
-                  removeItem(item);
-                  ActionAlert.toast(toasts, localization.getText('action_alert_deleted_title'));
-                }}
-              />
+              {request.warehouse !== undefined ? (
+                <ShipmentItemFormInput
+                  warehouse={request.warehouse}
+                  items={request.items}
+                  actions={itemActions}
+                />
+              ) : null}
               {request.items.length > 0 && shareEnabled ? (
-                <SwitchBox
+                <ShareSwitchBox
                   value={request.share}
-                  color="#FFF3E8"
-                  testID="shipment_declaration_share_switch"
                   onChanged={(value) => {
                     assign(request, 'share', value);
                     const noUrl = request.items.every((i) => (i.url ?? '') === '');
@@ -573,21 +521,6 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                         : undefined,
                     );
                   }}
-                  label={
-                    <DiverseText
-                      text={localization.getText('shipment_declaration_share_description')}
-                      style={text.bodyText2}
-                      linkStyle={styles.link}
-                      linkActions={{
-                        web_rewards_share: () => {
-                          logEvent('c_share_more_f_shipment_declaration');
-                          launch(`${localization.domain}/rewards/share-my-cart/`).catch(
-                            (error: unknown) => debugLog('share page not opened', error),
-                          );
-                        },
-                      }}
-                    />
-                  }
                 />
               ) : null}
               {request.items.length > 0 && extras !== undefined && extras.size > 0 ? (
@@ -737,53 +670,6 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   );
 }
 
-/** The items of the parcel, each opening its panel, and the add button. */
-function ItemsField(props: {
-  items: readonly ShipmentItemRequest[];
-  warehouse: Warehouse | undefined;
-  onAdd: () => void;
-  onEdit: (item: ShipmentItemRequest) => void;
-  onDelete: (item: ShipmentItemRequest) => void;
-}) {
-  const localization = useLocalization();
-  const text = classicTheme.light.textTheme;
-  const warehouseId = props.warehouse?.id ?? '';
-  return (
-    <View style={styles.items} testID="shipment_declaration_items">
-      <Text style={[text.caption, styles.grey]}>
-        {localization.getText('shipment_item_unit', { number: String(props.items.length) })}
-      </Text>
-      {props.items.map((item, index) => (
-        <Pressable
-          key={index}
-          style={styles.item}
-          testID={`shipment_declaration_item_${index}`}
-          onPress={() => props.onEdit(item)}
-        >
-          <View style={styles.itemText}>
-            <Text style={text.subtitle2} numberOfLines={1}>
-              {item.name ?? ''}
-            </Text>
-            <Text style={[text.caption, styles.grey]} numberOfLines={1}>
-              {`${item.subcategory?.name ?? ''} × ${item.quantity ?? ''}`}
-            </Text>
-          </View>
-          <Text style={text.bodyText2}>
-            {localization.getWarehousePrice(item.totalPrice, warehouseId)}
-          </Text>
-        </Pressable>
-      ))}
-      <BorderButton
-        title={localization.getText('border_button_new_shipment_item_title')}
-        widthSizeType="fill"
-        leadingIconType="add"
-        testID="shipment_declaration_new_item_button"
-        onPressed={props.onAdd}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 8 },
   change: { color: '#FF7D0F', paddingHorizontal: 4 },
@@ -795,14 +681,4 @@ const styles = StyleSheet.create({
   extrasDescription: { flex: 1 },
   extra: { gap: 4 },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
-  items: { gap: 8, paddingVertical: 12 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 8,
-    padding: 12,
-  },
-  itemText: { flex: 1, paddingRight: 8 },
 });

@@ -28,7 +28,7 @@ import {
 import { DiverseText } from '../../components/cards/diverse_text';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal } from '../../components/feedback/bottom_modal';
-import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { showConfirmation } from '../../components/feedback/confirmation_dialog';
 import { BorderButton } from '../../components/forms/border_button';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
@@ -205,49 +205,32 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
     if (shipment?.id === undefined || isWorking) return;
     const id = shipment.id;
     logEvent('c_delete_f_shipment_detail');
-    void new NormalDialog({
+    showConfirmation(localization, {
       text: localization.getText('dialog_delete_declared_shipment_content'),
-      buttons: [
-        new NormalDialogButton({
-          key: 'dialog_cancel_button',
-          title: localization.getText('cancel'),
-        }),
-        new NormalDialogButton({
-          key: 'dialog_delete_button',
-          title: localization.getText('delete'),
-          onTap: () => {
-            const userToken = UserRepository.userToken;
-            if (userToken !== null)
-              shipmentDeletionBloc.add(new DeleteDeclaredShipment(userToken, id));
-          },
-        }),
-      ],
-    }).show();
+      key: 'dialog_delete_button',
+      title: localization.getText('delete'),
+      onConfirm: () => {
+        const userToken = UserRepository.userToken;
+        if (userToken !== null) shipmentDeletionBloc.add(new DeleteDeclaredShipment(userToken, id));
+      },
+    });
   };
 
   const convertPressed = () => {
     if (shipment?.id === undefined || isWorking) return;
     const id = shipment.id;
     logEvent('c_convert_consolidate_f_shipment_detail');
-    void new NormalDialog({
+    showConfirmation(localization, {
       text: localization.getText('dialog_convert_consolidation_content'),
-      buttons: [
-        new NormalDialogButton({
-          key: 'dialog_cancel_button',
-          title: localization.getText('cancel'),
-        }),
-        new NormalDialogButton({
-          key: 'dialog_confirm_button',
-          title: localization.getText('confirm'),
-          onTap: () => {
-            const userToken = UserRepository.userToken;
-            if (userToken !== null) {
-              shipmentUpdateBloc.add(new UpdateShipment(userToken, id, ShipmentType.consolidate));
-            }
-          },
-        }),
-      ],
-    }).show();
+      key: 'dialog_confirm_button',
+      title: localization.getText('confirm'),
+      onConfirm: () => {
+        const userToken = UserRepository.userToken;
+        if (userToken !== null) {
+          shipmentUpdateBloc.add(new UpdateShipment(userToken, id, ShipmentType.consolidate));
+        }
+      },
+    });
   };
 
   const openWebSheet = (path: string, testID: string) =>

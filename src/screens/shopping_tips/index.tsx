@@ -1,6 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import {
 import { Pickable } from '../../components/forms/pickable';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
+import { TabBarScrollView, TabPager } from '../../components/layout/tab_pager';
 import {
   LeadingButton,
   LeadingButtonType,
@@ -116,21 +116,70 @@ function WebsiteTile(props: { website: ShoppingTipsWebsite; width: number; index
   );
 }
 
+function WebsiteGrid(props: {
+  info: ShoppingTipsInfo;
+  country: ShoppingTipsCountry;
+  category: ShoppingTipsCategory;
+}) {
+  const { width } = useWindowDimensions();
+  const websites = props.info.websitesOf(props.country.id, props.category.id);
+  const tileWidth = (width - 48) / 2;
+  const rows = Array.from({ length: Math.ceil(websites.length / 2) }, (_, row) =>
+    websites.slice(row * 2, row * 2 + 2),
+  );
+  // Plain rows rather than a list that does not scroll: that one would hold on to the
+  // sideways swipes meant for the category pages in the browser build.
+  return (
+    <View style={styles.grid} testID="shopping_tips_grid">
+      {rows.map((pair, row) => (
+        <View key={row} style={styles.gridRow}>
+          {pair.map((website, column) => (
+            <WebsiteTile
+              key={`${column}_${website.linkUrl}`}
+              website={website}
+              width={tileWidth}
+              index={row * 2 + column}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function TipsContent(props: {
   info: ShoppingTipsInfo;
   country: ShoppingTipsCountry;
   tab: number;
   onTab: (tab: number) => void;
 }) {
-  const { info, country, tab } = props;
+  const { info, country } = props;
   const localization = useLocalization();
-  const { width } = useWindowDimensions();
+  const outer = useRef<ScrollView>(null);
+  const scrolled = useRef(0);
   const categories = info.categoriesOf(country.id);
-  const current = categories[Math.min(tab, categories.length - 1)];
-  const websites = current === undefined ? [] : info.websitesOf(country.id, current.id);
-  const tileWidth = (width - 48) / 2;
+  const tab = Math.max(0, Math.min(props.tab, categories.length - 1));
+  const current = categories[tab];
+
+  const showTab = (next: number) => {
+    if (next === tab) return;
+    props.onTab(next);
+    // Each category starts at its top: past the banner, the view goes back to where the
+    // tab bar has just reached the top.
+    if (scrolled.current > bannerHeight) {
+      scrolled.current = bannerHeight;
+      outer.current?.scrollTo({ y: bannerHeight, animated: false });
+    }
+  };
+
   return (
-    <ScrollView stickyHeaderIndices={[1]} testID="shopping_tips_content">
+    <ScrollView
+      ref={outer}
+      stickyHeaderIndices={[1]}
+      scrollEventThrottle={16}
+      onScroll={(event) => (scrolled.current = event.nativeEvent.contentOffset.y)}
+      testID="shopping_tips_content"
+    >
       <View style={styles.banner}>
         <View style={styles.bannerText}>
           <Text style={text.headline5}>{localization.getText('shopping_tips_banner_title')}</Text>
@@ -141,7 +190,7 @@ function TipsContent(props: {
         <AssetImage asset="assets/images/graphics/city_orangy.png" width={120} height={120} />
       </View>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="shopping_tips_tabs">
+        <TabBarScrollView current={tab} testID="shopping_tips_tabs">
           {categories.map((category, index) => {
             const selected = category === current;
             return (
@@ -154,7 +203,7 @@ function TipsContent(props: {
                 testID={`shopping_tips_tab_${category.id}`}
                 onPress={() => {
                   logEvent('c_category_f_shopping_tips', { name: category.name });
-                  props.onTab(index);
+                  showTab(index);
                 }}
               >
                 <Text style={[text.subtitle2, selected ? styles.tabTextSelected : styles.tabText]}>
@@ -163,19 +212,16 @@ function TipsContent(props: {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </TabBarScrollView>
       </View>
-      <FlatList
-        scrollEnabled={false}
-        data={websites}
-        numColumns={2}
-        keyExtractor={(website, index) => `${index}_${website.linkUrl}`}
-        columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={styles.grid}
-        testID="shopping_tips_grid"
-        renderItem={({ item, index }) => (
-          <WebsiteTile website={item} width={tileWidth} index={index} />
+      <TabPager
+        index={tab}
+        count={categories.length}
+        onIndexChange={showTab}
+        renderPage={(page) => (
+          <WebsiteGrid info={info} country={country} category={categories[page]} />
         )}
+        testID="shopping_tips_pager"
       />
     </ScrollView>
   );
@@ -281,7 +327,7 @@ const styles = StyleSheet.create({
   tabText: { color: '#26262699' },
   tabTextSelected: { color: Palette.orange.color },
   grid: { padding: 16 },
-  gridRow: { gap: 16, marginBottom: 16 },
+  gridRow: { flexDirection: 'row', gap: 16, marginBottom: 16 },
   tile: { alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8 },
   description: { textAlign: 'center', marginTop: 8 },
   countryButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

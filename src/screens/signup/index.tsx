@@ -18,13 +18,15 @@ import {
   SignUpWithGoogle,
   SocialSignUpSucceed,
   type SignUpEvent,
-  type SignUpState,
 } from '../../blocs/sign_up_bloc';
-import { EmailFormInput } from '../../components/account/email_form_input';
-import { PasswordFormInput } from '../../components/account/password_form_input';
+import {
+  AccountLinkLine,
+  CredentialFields,
+  socialTapHandler,
+  useFailureToast,
+  type SocialEventTable,
+} from '../../components/account/sign_in_form';
 import { SignInFrame } from '../../components/account/sign_in_frame';
-import { SocialButtons, type SocialButtonProvider } from '../../components/account/social_buttons';
-import { DiverseText } from '../../components/cards/diverse_text';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BorderFormInput } from '../../components/forms/border_form_input';
 import { Button } from '../../components/forms/button';
@@ -42,7 +44,7 @@ import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { fieldValidator } from '../../utilities/validator';
 
-const socialEvents: Readonly<Record<SocialButtonProvider, [string, () => SignUpEvent]>> = {
+const socialEvents: SocialEventTable<SignUpEvent> = {
   google: ['c_google_signup_f_signup', () => new SignUpWithGoogle()],
   facebook: ['c_facebook_signup_f_signup', () => new SignUpWithFacebook()],
   apple: ['c_apple_signup_f_signup', () => new SignUpWithApple()],
@@ -81,10 +83,7 @@ function SignUpView() {
   const form = useFormController();
   const lastName = useTextController();
   const firstName = useTextController();
-  const email = useTextController();
-  const password = useTextController();
   const closed = useRef(false);
-  const shownFailure = useRef<SignUpState | null>(null);
   const textTheme = classicTheme.light.textTheme;
 
   const close = (toastKey: string | null) => {
@@ -110,23 +109,13 @@ function SignUpView() {
     }
   });
 
-  useBlocListener(signUpBloc, (state) => {
-    if (!(state instanceof SignUpFailed) || state === shownFailure.current) return;
-    shownFailure.current = state;
-    ActionAlert.toast(toasts, state.message);
-  });
+  useFailureToast(signUpBloc, (state) => (state instanceof SignUpFailed ? state.message : null));
 
   const signUp = () => {
     logEvent('c_email_signup_f_signup');
     Keyboard.dismiss();
     if (!form.validate()) return;
     signUpBloc.add(new SignUpWithEmail(request.current));
-  };
-
-  const onSocial = (provider: SocialButtonProvider) => {
-    const [event, make] = socialEvents[provider];
-    logEvent(event);
-    signUpBloc.add(make());
   };
 
   const required = fieldValidator(null);
@@ -155,24 +144,13 @@ function SignUpView() {
         }}
       />
       <View style={styles.gap8} />
-      <EmailFormInput
-        testID="signup_email_input"
-        controller={email}
-        validator={fieldValidator('email')}
-        onChanged={(text) => {
-          request.current.email = text;
+      <CredentialFields
+        testIDPrefix="signup"
+        onChanged={(field, text) => {
+          request.current[field] = text;
         }}
-      />
-      <View style={styles.gap8} />
-      <PasswordFormInput
-        testID="signup_password_input"
-        controller={password}
-        validator={fieldValidator('password')}
-        placeholder={localization.getText('input_account_password_placeholder')}
-        revealable
-        onChanged={(text) => {
-          request.current.password = text;
-        }}
+        emailValidator={fieldValidator('email')}
+        passwordValidator={fieldValidator('password')}
       />
       <View style={styles.gap16} />
       <Button
@@ -185,9 +163,8 @@ function SignUpView() {
 
   return (
     <SignInFrame
-      testID="signup_page"
+      testIDPrefix="signup"
       isLoading={signUpState instanceof SignUpLoading}
-      onClose={() => navigator.pop()}
       header={
         <>
           <Text style={textTheme.headline5}>{localization.getText('signup_title')}</Text>
@@ -210,11 +187,10 @@ function SignUpView() {
       afterForm={
         <>
           <View style={styles.gap16} />
-          <DiverseText
+          <AccountLinkLine
             testID="signup_agreement_text"
             text={localization.getText('signup_agreement_description')}
-            style={textTheme.caption}
-            linkStyle={styles.orange}
+            style="caption"
             align="left"
             linkActions={{
               inapp_terms: () => {
@@ -229,22 +205,14 @@ function SignUpView() {
           />
         </>
       }
-      footer={
-        <DiverseText
-          testID="signup_login_description"
-          text={localization.getText('signup_login_description')}
-          style={textTheme.bodyText2}
-          linkStyle={styles.orange}
-          align="center"
-          linkActions={{
-            inapp_login: () => {
-              logEvent('c_login_f_signup');
-              navigator.replace('/login');
-            },
-          }}
-        />
-      }
-      socialButtons={<SocialButtons testIDPrefix="signup" onTap={onSocial} />}
+      switchLine={{
+        testID: 'signup_login_description',
+        text: localization.getText('signup_login_description'),
+        link: 'inapp_login',
+        event: 'c_login_f_signup',
+        route: '/login',
+      }}
+      onSocial={socialTapHandler(socialEvents, signUpBloc)}
     />
   );
 }
@@ -254,5 +222,4 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap8h: { width: 8 },
   gap16: { height: 16 },
-  orange: { color: Palette.orange.color },
 });

@@ -12,7 +12,7 @@ import {
 import { showCancelConfirmation } from '../../components/account/cancel_confirmation';
 import { TipsBox, TipsBoxButton } from '../../components/cards/tips_box';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
-import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { showConfirmation } from '../../components/feedback/confirmation_dialog';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
 import { FormInput } from '../../components/forms/form_input';
@@ -90,20 +90,12 @@ export function UserLegalProfilePage(props: {
       .then(async (show) => {
         if (show === false || !shown) return;
         await preferenceStore.setBool(key, false);
-        void new NormalDialog({
+        showConfirmation(localization, {
           text: policy.policyDescription,
-          buttons: [
-            new NormalDialogButton({
-              key: 'dialog_cancel_button',
-              title: localization.getText('cancel'),
-            }),
-            new NormalDialogButton({
-              key: 'dialog_view_more_button',
-              title: localization.getText('click_to_view_more'),
-              onTap: () => openPolicy(policy.policyUrl),
-            }),
-          ],
-        }).show();
+          key: 'dialog_view_more_button',
+          title: localization.getText('click_to_view_more'),
+          onConfirm: () => openPolicy(policy.policyUrl),
+        });
       })
       .catch((error: unknown) => debugLog('legal profile: policy flag not read', error));
     return () => {

@@ -31,7 +31,7 @@ import {
 import { showCancelConfirmation } from '../../components/account/cancel_confirmation';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { Alert, AlertType } from '../../components/feedback/alert_controller';
-import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { showConfirmation } from '../../components/feedback/confirmation_dialog';
 import { Button } from '../../components/forms/button';
 import { DateTimePickableFormInput } from '../../components/forms/date_time_pickable';
 import { Form, useFormController } from '../../components/forms/form';
@@ -173,26 +173,16 @@ function UserProfileView() {
         }}
         onDeleteLegalProfile={() => {
           logEvent('c_legal_profile_delete_f_profile');
-          void new NormalDialog({
+          showConfirmation(localization, {
             text: localization.getText('user_profile_legal_profile_delete_message'),
-            buttons: [
-              new NormalDialogButton({
-                key: 'dialog_cancel_button',
-                title: localization.getText('cancel'),
-              }),
-              new NormalDialogButton({
-                key: 'dialog_delete_button',
-                title: localization.getText('delete'),
-                onTap: () => {
-                  const token = UserRepository.userToken;
-                  if (token === null) return;
-                  legalBloc.add(
-                    new UpdateUserLegalProfile(token, new UserLegalProfileUpdateRequest()),
-                  );
-                },
-              }),
-            ],
-          }).show();
+            key: 'dialog_delete_button',
+            title: localization.getText('delete'),
+            onConfirm: () => {
+              const token = UserRepository.userToken;
+              if (token === null) return;
+              legalBloc.add(new UpdateUserLegalProfile(token, new UserLegalProfileUpdateRequest()));
+            },
+          });
         }}
       />
     );

@@ -11,6 +11,7 @@ import {
   BannerLeadingButtonType,
   BannerNavigationBar,
 } from '../../components/layout/banner_navigation_bar';
+import { TabStrip } from '../../components/layout/tab_strip';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { AssetImage } from '../../components/style/asset_image';
 import { classicTheme, Palette, splashColor } from '../../components/style/theme';
@@ -37,30 +38,14 @@ function CategoryTabs(props: {
   if (props.categories.length < 2) return <View style={styles.divider} />;
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-        {props.categories.map((category, index) => {
-          const selected = index === props.selected;
-          return (
-            <Pressable
-              key={index}
-              testID={`warehouse_detail_tab_${index}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => props.onSelect(index)}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-            >
-              <Text
-                style={[
-                  classicTheme.light.textTheme.subtitle2,
-                  selected ? styles.tabTextSelected : styles.tabText,
-                ]}
-              >
-                {category.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <TabStrip
+        titles={props.categories.map((category) => category.title)}
+        selected={props.selected}
+        onSelect={props.onSelect}
+        testIDPrefix="warehouse_detail_tab"
+        style={styles.tabs}
+        selectedTextStyle={styles.tabTextSelected}
+      />
       <View style={styles.divider} />
     </View>
   );
@@ -231,15 +216,6 @@ const styles = StyleSheet.create({
   hint: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   hintText: { flex: 1, marginLeft: 8, color: Palette.grey[700] },
   tabs: { flexGrow: 0, paddingHorizontal: 8 },
-  tab: {
-    height: 44,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: Palette.orange.color },
-  tabText: { color: Palette.grey[600] },
   tabTextSelected: { color: Palette.grey[900] },
   divider: { height: 1, backgroundColor: Palette.grey[200] },
   scroll: { padding: 16 },

@@ -1,248 +1,345 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ClickableChip } from '../../../components/forms/clickable_chip';
+import { RecommendationRow } from '../../../components/cards/recommendation_row';
+import { useOverlayControls } from '../../../components/feedback/overlay_host';
 import { Button } from '../../../components/forms/button';
+import { ClickableChip } from '../../../components/forms/clickable_chip';
+import { FocusNode } from '../../../components/forms/focus_node';
 import { Form, useFormController } from '../../../components/forms/form';
 import { FormInput } from '../../../components/forms/form_input';
-import { PickableFormInput } from '../../../components/forms/pickable';
 import { TextController } from '../../../components/forms/text_controller';
+import { AssetIcon } from '../../../components/style/asset_icon';
 import { classicTheme } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
-import type {
-  ShipmentItemCategory,
-  ShipmentItemSubcategory,
-} from '../../../models/json_objects/shipment_item_category';
 import { UserRepository } from '../../../models/user_repository';
-import { ShipmentItemRequest } from '../../../requests/declaration_request';
+import type {
+  DeclarationRequest,
+  ShipmentItemRequest,
+} from '../../../requests/declaration_request';
 import { assign } from '../../../utilities/assign';
 import { logEvent } from '../../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../../utilities/validator';
+import { ShareSwitchBox } from './share_switch_box';
+import {
+  isUrlRequired,
+  priceText,
+  quantityOf,
+  recentCategoryChoices,
+  recentItemChoices,
+  unitPriceOf,
+  workingItemOf,
+} from './shipment_item_rules';
+import './item_glyphs';
 
-/** A category with one of its subcategories, as the category field offers them. */
-export interface CategoryChoice {
-  readonly category: ShipmentItemCategory;
-  readonly subcategory: ShipmentItemSubcategory;
-}
-
-/** Every subcategory of the region's categories, in list order. */
-export function categoryChoicesOf(categories: readonly ShipmentItemCategory[]): CategoryChoice[] {
-  return categories.flatMap((category) =>
-    category.subcategories.map((subcategory) => ({ category, subcategory })),
-  );
-}
-
-/** A recent item with its category; the subcategory's last match wins. Unknown ids are dropped. */
-export interface RecentItemChoice extends CategoryChoice {
-  readonly name: string;
-}
-
-export function recentItemChoices(
-  choices: readonly CategoryChoice[],
-  recent: readonly { name: string; subcategoryId: string }[] | undefined,
-): RecentItemChoice[] {
-  if (recent === undefined) return [];
-  const found: RecentItemChoice[] = [];
-  for (const item of recent) {
-    const match = choices.filter((c) => c.subcategory.id === item.subcategoryId).at(-1);
-    if (match !== undefined) found.push({ ...match, name: item.name });
-  }
-  return found;
-}
-
-/** A number the member typed: digits with at most one decimal point; otherwise undefined. */
-export function amountOf(text: string): number | undefined {
-  if (!/^\d+(\.\d+)?$/.test(text.trim())) return undefined;
-  return Number(text.trim());
-}
-
-function copyOf(item: ShipmentItemRequest | undefined): ShipmentItemRequest {
-  const copy = new ShipmentItemRequest();
-  if (item === undefined) return copy;
-  copy.category = item.category;
-  copy.subcategory = item.subcategory;
-  copy.name = item.name;
-  copy.url = item.url;
-  copy.quantity = item.quantity;
-  copy.price = item.price;
-  copy.share = item.share;
-  return copy;
-}
+const text = classicTheme.light.textTheme;
+const orange = '#FF9E1B';
+const recentNamesLingerMs = 300;
 
 export interface ShipmentItemFormProps {
-  /** The item being edited; absent for a new one. */
+  /** The page's declaration. */
+  request: DeclarationRequest;
+  /** The listed item being edited; absent for a new one. */
   editRequest?: ShipmentItemRequest;
+  /** The item carried back from the category or recent-items panel. */
+  tempRequest?: ShipmentItemRequest;
+  onOpenCategorySelector: (item: ShipmentItemRequest) => void;
+  onOpenRecentItems: (item: ShipmentItemRequest) => void;
   onAdd: (item: ShipmentItemRequest) => void;
   onUpdate: (item: ShipmentItemRequest, edited: ShipmentItemRequest) => void;
   onDelete: (edited: ShipmentItemRequest) => void;
 }
 
-/** One item's panel: category, name, link, quantity and unit price; saved as a whole. */
+/**
+ * One item's panel: category, name, product link, quantity and unit price, checked and
+ * reported as a whole when saved. It closes its own panel before reporting.
+ */
 export function ShipmentItemForm(props: ShipmentItemFormProps) {
+  const { request: declaration, editRequest } = props;
   const localization = useLocalization();
+  const controls = useOverlayControls();
   const form = useFormController();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [request] = useState(() => copyOf(props.editRequest));
+  const [request] = useState(() => workingItemOf(editRequest, props.tempRequest));
   const [controllers] = useState(() => ({
-    category: new TextController(),
+    category: new TextController(request.subcategory?.name ?? ''),
     name: new TextController(request.name ?? ''),
     url: new TextController(request.url ?? ''),
     quantity: new TextController(request.quantity === undefined ? '' : String(request.quantity)),
-    price: new TextController(request.price === undefined ? '' : String(request.price)),
+    price: new TextController(priceText(request.price)),
   }));
-  const choices = categoryChoicesOf(localization.shipmentItemCategories);
-  const recent = recentItemChoices(choices, UserRepository.recentlyUsedData?.items).slice(0, 2);
-  const chosenIndex = choices.findIndex((c) => c.subcategory.id === request.subcategory?.id);
-  const categoryText =
-    chosenIndex < 0
-      ? ''
-      : `${choices[chosenIndex].category.name} / ${choices[chosenIndex].subcategory.name}`;
-  useEffect(() => controllers.category.setText(categoryText), [controllers, categoryText]);
-  const required = (text: string) =>
-    text.trim() === '' ? localization.getText(requiredErrorKey) : undefined;
+  const [nameFocusNode] = useState(() => new FocusNode());
+  const [nameFocused, setNameFocused] = useState(false);
 
-  const choose = (choice: CategoryChoice) => {
-    assign(request, 'category', choice.category);
-    assign(request, 'subcategory', choice.subcategory);
-    rebuild();
-  };
+  useEffect(() => {
+    // Recent names show only while the name field has the focus. In the browser a press on
+    // "view all" takes the focus away before it lands, so the row stays a moment longer.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const nameFocusNodeListener = () => {
+      clearTimeout(timer);
+      if (nameFocusNode.hasFocus) setNameFocused(true);
+      else timer = setTimeout(() => setNameFocused(false), recentNamesLingerMs);
+    };
+    const unsubscribe = nameFocusNode.subscribe(nameFocusNodeListener);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [nameFocusNode]);
+
+  const warehouseId = declaration.warehouse?.id;
+  const categories = localization.shipmentItemCategories;
+  const recentlyUsed = UserRepository.recentlyUsedData;
+  const recentCategories =
+    request.category === undefined && request.subcategory === undefined
+      ? recentCategoryChoices(categories, recentlyUsed?.subcategories)
+      : [];
+  const recentItemCount = recentItemChoices(categories, recentlyUsed?.items).length;
+  const showsRecentNames = (request.name ?? '') === '' && nameFocused && recentItemCount > 0;
+  const showsShare =
+    warehouseId !== undefined &&
+    localization.getIsShareEnabled(warehouseId) &&
+    declaration.items.length === 0;
+  const urlRequired = isUrlRequired(declaration, request, editRequest);
+  const required = localization.getText(requiredErrorKey);
+
+  const total = request.totalPrice;
+  const totalText =
+    warehouseId === undefined
+      ? localization.getPurePrice(total)
+      : localization.getWarehousePrice(total, warehouseId);
+
+  const close = () => controls?.close();
 
   const save = () => {
     logEvent('c_save_f_shipment_item');
+    Keyboard.dismiss();
     if (!form.validate()) return;
-    if (props.editRequest === undefined) props.onAdd(request);
-    else props.onUpdate(request, props.editRequest);
+    close();
+    if (editRequest === undefined) props.onAdd(request);
+    else props.onUpdate(request, editRequest);
+  };
+
+  const remove = () => {
+    if (editRequest === undefined) return;
+    logEvent('c_delete_f_shipment_item');
+    close();
+    props.onDelete(editRequest);
+  };
+
+  const openCategorySelector = () => {
+    close();
+    props.onOpenCategorySelector(request);
+  };
+
+  const openRecentItems = () => {
+    logEvent('c_recent_name_view_all_f_shipment_item');
+    close();
+    props.onOpenRecentItems(request);
   };
 
   return (
     <View style={styles.frame} testID="shipment_item_form">
-      <Text style={[classicTheme.light.textTheme.subtitle1, styles.title]}>
-        {localization.getText('navigation_bar_shipment_item_title')}
-      </Text>
-      <Form controller={form}>
-        <PickableFormInput
-          controller={controllers.category}
-          label={localization.getText('input_shipment_item_category_label')}
-          placeholder={localization.getText('input_shipment_item_category_placeholder')}
-          items={choices.map((c) => `${c.category.name} / ${c.subcategory.name}`)}
-          selectedIndex={chosenIndex}
-          onChanged={(index) => choose(choices[index])}
-          testID="shipment_item_category_input"
-          validator={() =>
-            request.subcategory === undefined ? localization.getText(requiredErrorKey) : undefined
-          }
-        />{' '}
-        <FormInput
-          controller={controllers.name}
-          label={localization.getText('input_shipment_item_name_label')}
-          placeholder={localization.getText('input_shipment_item_name_placeholder')}
-          testID="shipment_item_name_input"
-          validator={required}
-          onChanged={(text) => {
-            const wasEmpty = (request.name ?? '') === '';
-            assign(request, 'name', text);
-            if (wasEmpty !== (text === '')) rebuild();
-          }}
-        />
-        {(request.name ?? '') === '' && recent.length > 0 ? (
-          <View style={styles.chips}>
-            {recent.map((item, index) => (
-              <ClickableChip
-                key={`${item.subcategory.id}-${item.name}`}
-                label={item.name}
-                testID={`shipment_item_recent_chip_${index}`}
-                onPressed={() => {
-                  logEvent('c_recent_category_f_shipment_item', { category_index: index });
-                  assign(request, 'name', item.name);
-                  controllers.name.setText(item.name);
-                  choose(item);
-                }}
+      <View style={styles.bar}>
+        <View style={styles.barSide} />
+        <Text style={[text.subtitle1, styles.title]}>
+          {localization.getText('navigation_bar_shipment_item_title')}
+        </Text>
+        <View style={styles.barSide}>
+          {editRequest !== undefined ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="shipment_item_delete_button"
+              style={styles.barButton}
+              onPress={remove}
+            >
+              <AssetIcon
+                asset="assets/images/icons/trashcan.svg"
+                width={20}
+                height={20}
+                color="#262626"
               />
-            ))}
-          </View>
-        ) : null}
-        <FormInput
-          controller={controllers.url}
-          label={
-            localization.getText('input_shipment_item_url_label') +
-            localization.getText('input_optional_label_suffix')
-          }
-          placeholder={localization.getText('input_shipment_item_url_placeholder')}
-          testID="shipment_item_url_input"
-          keyboardType="url"
-          validator={(text) =>
-            text.trim() === '' || Validator.url(text.trim())
-              ? undefined
-              : localization.getText('input_url_format_error_message')
-          }
-          onChanged={(text) => {
-            assign(request, 'url', text.trim() === '' ? undefined : text.trim());
-          }}
-        />
-        <View style={styles.row}>
-          <View style={styles.cell}>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Form controller={form}>
+          {showsShare ? (
+            <ShareSwitchBox
+              value={request.share ?? false}
+              testID="shipment_item_share_switch"
+              onChanged={(value) => {
+                assign(request, 'share', value);
+                rebuild();
+              }}
+            />
+          ) : null}
+          <View style={styles.fields}>
+            <FormInput
+              controller={controllers.category}
+              label={localization.getText('input_shipment_item_category_label')}
+              placeholder={localization.getText('input_shipment_item_category_placeholder')}
+              testID="shipment_item_category_input"
+              onTap={openCategorySelector}
+              validator={() =>
+                request.category === undefined || request.subcategory === undefined
+                  ? required
+                  : undefined
+              }
+              bottom={
+                recentCategories.length > 0 ? (
+                  <RecommendationRow
+                    count={recentCategories.length}
+                    testID="shipment_item_recent_categories"
+                    itemBuilder={(index) => (
+                      <ClickableChip
+                        label={recentCategories[index].subcategory.name}
+                        testID={`shipment_item_recent_category_${index}`}
+                        onPressed={() => {
+                          logEvent('c_recent_category_f_shipment_item', { category_index: index });
+                          const choice = recentCategories[index];
+                          assign(request, 'category', choice.category);
+                          assign(request, 'subcategory', choice.subcategory);
+                          controllers.category.setText(choice.subcategory.name);
+                          rebuild();
+                        }}
+                      />
+                    )}
+                  />
+                ) : undefined
+              }
+            />
+            <FormInput
+              controller={controllers.name}
+              focusNode={nameFocusNode}
+              label={localization.getText('input_shipment_item_name_label')}
+              placeholder={localization.getText('input_shipment_item_name_placeholder')}
+              testID="shipment_item_name_input"
+              validator={(value) => (value === '' ? required : undefined)}
+              onChanged={(value) => {
+                assign(request, 'name', value);
+                rebuild();
+              }}
+              bottom={
+                showsRecentNames ? (
+                  <RecommendationRow
+                    count={0}
+                    itemBuilder={() => null}
+                    testID="shipment_item_recent_names"
+                    trailing={
+                      <Pressable
+                        accessibilityRole="button"
+                        testID="shipment_item_recent_names_view_all"
+                        onPress={openRecentItems}
+                      >
+                        <Text style={[text.caption, styles.viewAll]}>
+                          {localization.getText('view_all_with_number', {
+                            number: String(recentItemCount),
+                          })}
+                        </Text>
+                      </Pressable>
+                    }
+                  />
+                ) : undefined
+              }
+            />
+            <FormInput
+              controller={controllers.url}
+              label={
+                localization.getText('input_shipment_item_url_label') +
+                (urlRequired ? '' : localization.getText('input_optional_label_suffix'))
+              }
+              placeholder={localization.getText('input_shipment_item_url_placeholder')}
+              testID="shipment_item_url_input"
+              keyboardType="url"
+              textCapitalization="none"
+              validator={(value) => {
+                if (value === '') {
+                  return urlRequired
+                    ? localization.getText('shipment_declaration_share_error_message')
+                    : undefined;
+                }
+                return Validator.url(value)
+                  ? undefined
+                  : localization.getText('input_url_format_error_message');
+              }}
+              onChanged={(value) => {
+                assign(request, 'url', value);
+              }}
+            />
             <FormInput
               controller={controllers.quantity}
               label={localization.getText('input_shipment_item_quantity_label')}
+              placeholder="0"
               testID="shipment_item_quantity_input"
               keyboardType="number-pad"
-              validator={(text) =>
-                /^[1-9]\d*$/.test(text.trim()) ? undefined : localization.getText(requiredErrorKey)
+              validator={() =>
+                request.quantity === undefined || request.quantity < 1 ? required : undefined
               }
-              onChanged={(text) => {
-                assign(
-                  request,
-                  'quantity',
-                  /^[1-9]\d*$/.test(text.trim()) ? Number(text) : undefined,
-                );
+              onChanged={(value) => {
+                assign(request, 'quantity', quantityOf(value));
+                rebuild();
               }}
             />
-          </View>
-          <View style={styles.cell}>
             <FormInput
               controller={controllers.price}
-              label={localization.getText('input_shipment_item_price_label')}
+              label={
+                localization.getText('input_shipment_item_price_label') +
+                (warehouseId === undefined
+                  ? ''
+                  : ` (${localization.getWarehouseCurrency(warehouseId)})`)
+              }
+              placeholder="0"
               testID="shipment_item_price_input"
               keyboardType="decimal-pad"
-              validator={(text) =>
-                amountOf(text) === undefined ? localization.getText(requiredErrorKey) : undefined
+              validator={() =>
+                request.price === undefined || !(request.price > 0) ? required : undefined
               }
-              onChanged={(text) => {
-                assign(request, 'price', amountOf(text));
+              onChanged={(value) => {
+                assign(request, 'price', unitPriceOf(value));
+                rebuild();
               }}
             />
           </View>
+        </Form>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <View style={styles.totalLine}>
+          <Text style={text.bodyText2}>
+            {localization.getText('shipment_item_total_price_title')}
+          </Text>
+          <Text style={[text.subtitle1, styles.total]} testID="shipment_item_total_price">
+            {totalText}
+          </Text>
         </View>
-      </Form>
-      <View style={styles.gap} />
-      <Button
-        title={localization.getText('button_save_title')}
-        testID="shipment_item_save_button"
-        onPressed={save}
-      />
-      {props.editRequest !== undefined ? (
-        <Text
-          accessibilityRole="button"
-          style={styles.delete}
-          testID="shipment_item_delete_button"
-          onPress={() => {
-            logEvent('c_delete_f_shipment_item');
-            if (props.editRequest !== undefined) props.onDelete(props.editRequest);
-          }}
-        >
-          {localization.getText('delete')}
-        </Text>
-      ) : null}
+        <Button
+          title={localization.getText('button_save_title')}
+          testID="shipment_item_save_button"
+          onPressed={save}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { textAlign: 'center', paddingVertical: 12 },
-  chips: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1 },
-  gap: { height: 16 },
-  delete: { color: '#E53935', textAlign: 'center', paddingTop: 16 },
+  frame: { flex: 1 },
+  fill: { flex: 1 },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  barSide: { width: 48, alignItems: 'flex-end' },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  fields: { paddingHorizontal: 16 },
+  viewAll: { color: orange },
+  bottom: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#26262622',
+    gap: 8,
+  },
+  totalLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  total: { color: '#262626' },
 });

@@ -1,0 +1,19 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { TabStrip } from './tab_strip';
+
+describe('TabStrip', () => {
+  test('marks only the selected tab and reports the index of a tapped one', async () => {
+    const onSelect = jest.fn();
+    await render(
+      <TabStrip titles={['US', 'JP', 'UK']} selected={1} onSelect={onSelect} testIDPrefix="tab" />,
+    );
+    expect(
+      ['tab_0', 'tab_1', 'tab_2'].map((id) => screen.getByTestId(id).props.accessibilityState),
+    ).toEqual([{ selected: false }, { selected: true }, { selected: false }]);
+    await fireEvent.press(screen.getByTestId('tab_2'));
+    expect(onSelect).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('tab_0')).toHaveTextContent('US');
+  });
+});
