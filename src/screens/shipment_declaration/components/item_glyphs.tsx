@@ -1,8 +1,8 @@
 /** The icons of the item panels, added to the kit's icons when the declaration page loads. */
 import React from 'react';
-import { Path, Rect } from 'react-native-svg';
 
 import { addGlyphs, type Glyph } from '../../../components/style/asset_icon';
+import { Path, Rect } from '../../../components/style/vector';
 
 const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 const categoryIcon = (position: number) =>
