@@ -29,8 +29,8 @@ import {
 import { PageContainer } from '../../components/layout/page_container';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
+import { PickerField, ReadOnlyField } from '../../components/forms/follow_fields';
 import { FormInput } from '../../components/forms/form_input';
-import { PickableFormInput } from '../../components/forms/pickable';
 import { SwitchBox } from '../../components/forms/switch_box';
 import { TextController } from '../../components/forms/text_controller';
 import { classicTheme } from '../../components/style/theme';
@@ -269,12 +269,15 @@ function UserAddressCreationView() {
             ? textField('idNumber', 'id', { testID: 'user_address_id_input', validator: required })
             : null}
           {fields.idPhoto ? (
-            <IdPhotoRow
-              request={request}
+            <ReadOnlyField
+              text={request.idNumber ?? ''}
               label={label('input_user_address_id_photo_label')}
               placeholder={localization.getText('input_user_address_id_photo_placeholder')}
-              requiredText={localization.getText(requiredErrorKey)}
+              testID="user_address_id_photo_input"
               onTap={openIdPages}
+              validator={() =>
+                idPhotoComplete(request) ? undefined : localization.getText(requiredErrorKey)
+              }
             />
           ) : null}
           {textField('tel', 'tel', {
@@ -290,13 +293,13 @@ function UserAddressCreationView() {
               })
             : null}
           {fields.addressType ? (
-            <ChoiceField
+            <PickerField
               label={label('input_user_address_address_type_label')}
               placeholder={localization.getText('input_user_address_address_type_placeholder')}
               items={typeNames}
               selectedIndex={typeIndex}
               testID="user_address_address_type_input"
-              requiredText={localization.getText(requiredErrorKey)}
+              validator={() => (typeIndex < 0 ? localization.getText(requiredErrorKey) : undefined)}
               onChanged={(index) => {
                 request.addressType = typeIds[index];
                 rebuild();
@@ -320,13 +323,15 @@ function UserAddressCreationView() {
               })
             : null}
           {fields.state ? (
-            <ChoiceField
+            <PickerField
               label={label('input_user_address_address_state_label')}
               placeholder={localization.getText('input_user_address_address_state_placeholder')}
               items={stateNames}
               selectedIndex={stateIndex}
               testID="user_address_address_state_input"
-              requiredText={localization.getText(requiredErrorKey)}
+              validator={() =>
+                stateIndex < 0 ? localization.getText(requiredErrorKey) : undefined
+              }
               onChanged={(index) => {
                 request.addressState = stateKeys[index];
                 rebuild();
@@ -408,58 +413,6 @@ function UserAddressCreationView() {
     >
       <IosBackScope enabled={!interactive}>{page}</IosBackScope>
     </AndroidBackScope>
-  );
-}
-
-/** A picked value (type, state): its field shows the chosen name. */
-function ChoiceField(props: {
-  label: string;
-  placeholder: string;
-  items: readonly string[];
-  selectedIndex: number;
-  onChanged: (index: number) => void;
-  testID: string;
-  requiredText: string;
-  trailing?: React.ReactNode;
-}) {
-  const [controller] = useState(() => new TextController());
-  const shown = props.selectedIndex >= 0 ? (props.items[props.selectedIndex] ?? '') : '';
-  useEffect(() => controller.setText(shown), [controller, shown]);
-  return (
-    <PickableFormInput
-      controller={controller}
-      label={props.label}
-      placeholder={props.placeholder}
-      items={props.items}
-      selectedIndex={props.selectedIndex}
-      onChanged={props.onChanged}
-      testID={props.testID}
-      trailing={props.trailing}
-      validator={() => (props.selectedIndex < 0 ? props.requiredText : undefined)}
-    />
-  );
-}
-
-/** The ID row: shows the number; a tap opens the ID pages; needs both number and photo. */
-function IdPhotoRow(props: {
-  request: UserAddressCreationRequest;
-  label: string;
-  placeholder: string;
-  requiredText: string;
-  onTap: () => void;
-}) {
-  const [controller] = useState(() => new TextController());
-  const number = props.request.idNumber ?? '';
-  useEffect(() => controller.setText(number), [controller, number]);
-  return (
-    <FormInput
-      controller={controller}
-      label={props.label}
-      placeholder={props.placeholder}
-      testID="user_address_id_photo_input"
-      onTap={props.onTap}
-      validator={() => (idPhotoComplete(props.request) ? undefined : props.requiredText)}
-    />
   );
 }
 

@@ -23,7 +23,7 @@ import type { ConsolidationPreviewer } from '../../../utilities/consolidation_pr
 import { poundsText } from '../../../utilities/display_values';
 import { logEvent } from '../../../utilities/log_event';
 import { destinationType } from '../consolidation_rules';
-import { PickerField, ReadOnlyField } from './read_only_field';
+import { PickerField, ReadOnlyField } from '../../../components/forms/follow_fields';
 
 const routeName = '/shipment_consolidation';
 const text = classicTheme.light.textTheme;

@@ -10,7 +10,7 @@ import { classicTheme, Palette } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
 import { EguiDecision, EguiType } from '../../../models/json_objects/egui';
 import { Validator } from '../../../utilities/validator';
-import { PickerField } from './read_only_field';
+import { PickerField } from '../../../components/forms/follow_fields';
 
 const typeKeys: Record<EguiType, string> = {
   [EguiType.Personal]: 'shipment_consolidation_egui_type_personal',

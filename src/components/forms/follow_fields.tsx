@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 
-import type { FormFieldKey, FormValidator } from '../../../components/forms/form';
-import { FormInput } from '../../../components/forms/form_input';
-import { PickableFormInput } from '../../../components/forms/pickable';
-import { TextController } from '../../../components/forms/text_controller';
+import type { FormFieldKey, FormValidator } from './form';
+import { FormInput } from './form_input';
+import { PickableFormInput } from './pickable';
+import { TextController } from './text_controller';
 
-/** A field whose text follows the request; a tap opens what changes it. */
+/** A field whose text follows a value held elsewhere; a tap opens what changes it. */
 export function ReadOnlyField(props: {
   text: string;
   label: string;
