@@ -5,14 +5,11 @@ import {
 } from '../models/json_objects/localization_configuration';
 import { Insurances, Rates } from '../models/insurance';
 import type { DeclarationExtra } from '../models/json_objects/declaration_extra';
-import type { Pricing } from '../models/json_objects/pricing';
 import type { RedemptionCenter } from '../models/json_objects/redemption_center';
 import type { ShipmentItemCategory } from '../models/json_objects/shipment_item_category';
 import type { ShipmentType } from '../models/json_objects/shipment_status';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
-import type { ConsolidationRequest } from '../requests/consolidation_request';
-import { ConsolidationPreviewer } from '../utilities/consolidation_previewer';
 import { replaceFromMap } from '../utilities/string_extensions';
 import * as address from './address_configuration';
 import type { AddressTypesLimit } from './address_configuration';
@@ -802,25 +799,6 @@ export class Localization {
   /** The warehouses' currency rates of the insurance settings. */
   get rates(): Rates {
     return new Rates(this.configuration.insurance);
-  }
-
-  /** A new fee preview of the request; it reads the request afresh at every getter. */
-  getConsolidationPreviewer(
-    pricing: Pricing,
-    request: ConsolidationRequest,
-    usableCredits: number,
-  ): ConsolidationPreviewer {
-    return new ConsolidationPreviewer(
-      request,
-      pricing,
-      this.allPaymentMethods,
-      new Rates(this.configuration.insurance),
-      usableCredits,
-      (addressTypeId) => this.getConsolidationExtraOptions(addressTypeId),
-      this.isCalculateOverdue,
-      this.isCalculateTax,
-      this.orderTax,
-    );
   }
 
   // ---- Helpers for the configuration getters ---------------------------------------------

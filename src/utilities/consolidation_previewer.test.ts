@@ -15,7 +15,7 @@ import { Pricing } from '../models/json_objects/pricing';
 import { Shipment, ShipmentInsurance, ShipmentItem } from '../models/json_objects/shipment';
 import { UserAddress } from '../models/json_objects/user_address';
 import { ConsolidationRequest } from '../requests/consolidation_request';
-import { ConsolidationPreviewer } from './consolidation_previewer';
+import { ConsolidationPreviewer, consolidationPreviewerFor } from './consolidation_previewer';
 
 // The sample member's address is of type "home"; the price list and methods are keyed by it.
 const HOME = 'home';
@@ -345,7 +345,7 @@ describe('made by the region store', () => {
     ];
     request.noCutSingleShipment = true;
     request.paymentMethod = 'cc-cybersource';
-    const preview = localization.getConsolidationPreviewer(pricing, request, 25);
+    const preview = consolidationPreviewerFor(localization, pricing, request, 25);
 
     expect(preview.usableCredits).toBe(25);
     expect(preview.paymentMethods).toBe(localization.allPaymentMethods);

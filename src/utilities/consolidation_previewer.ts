@@ -4,6 +4,7 @@ import {
   type ConsolidationExtraOptions,
 } from '../localization/consolidation_extra_options';
 import type { Rates } from '../models/insurance';
+import type { Localization } from '../localization/localization';
 import type { Pricing } from '../models/json_objects/pricing';
 import type { ConsolidationRequest } from '../requests/consolidation_request';
 import { Calculator } from './calculator';
@@ -62,7 +63,7 @@ function entry(object: JsonValue | undefined, key: string): JsonValue | undefine
  * choose how the order is paid. Nothing is kept: every getter works from the request as it is
  * at that moment, so one previewer follows every later change of the request. Money is added
  * and multiplied on decimal values, so no binary artefact reaches a comparison or a rounding.
- * Made by `Localization.getConsolidationPreviewer`.
+ * Made by `consolidationPreviewerFor`.
  */
 export class ConsolidationPreviewer {
   constructor(
@@ -309,4 +310,28 @@ export class ConsolidationPreviewer {
     if (entry(option, 'fee-ceil') === 'yes') return fee.ceil();
     return ceilToTenth(fee);
   }
+}
+
+/**
+ * A new fee preview of the request under the region's settings; it reads the request afresh at
+ * every getter. Kept out of `Localization` so that the region's start-up code does not carry the
+ * fee arithmetic only the consolidation form uses.
+ */
+export function consolidationPreviewerFor(
+  localization: Localization,
+  pricing: Pricing,
+  request: ConsolidationRequest,
+  usableCredits: number,
+): ConsolidationPreviewer {
+  return new ConsolidationPreviewer(
+    request,
+    pricing,
+    localization.allPaymentMethods,
+    localization.rates,
+    usableCredits,
+    (addressTypeId) => localization.getConsolidationExtraOptions(addressTypeId),
+    localization.isCalculateOverdue,
+    localization.isCalculateTax,
+    localization.orderTax,
+  );
 }

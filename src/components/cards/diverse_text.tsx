@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { launch } from '../../utilities/link_launcher';
-import { Validator } from '../../utilities/validator';
+import { isWebUrl } from '../../utilities/url_rule';
 
 /** One run of a marked-up text. */
 export type DiverseTextPart =
@@ -107,7 +107,7 @@ export function DiverseText(props: DiverseTextProps) {
     testID,
   } = props;
   const onLink = (target: string) => {
-    if (Validator.url(target)) {
+    if (isWebUrl(target)) {
       void launch(target);
     } else if (linkActions && Object.prototype.hasOwnProperty.call(linkActions, target)) {
       linkActions[target]();

@@ -92,7 +92,10 @@ import type { ConsolidationRequest } from '../../requests/consolidation_request'
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { AppReviewFunctions } from '../../utilities/app_review_functions';
-import type { ConsolidationPreviewer } from '../../utilities/consolidation_previewer';
+import {
+  consolidationPreviewerFor,
+  type ConsolidationPreviewer,
+} from '../../utilities/consolidation_previewer';
 import { logEvent } from '../../utilities/log_event';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
 import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
@@ -155,7 +158,8 @@ export function ShipmentConsolidationPage(props: { consolidationRequest: Consoli
 
 /** A fee preview of the request with the member's usable credits. */
 function previewOf(localization: Localization, pricing: Pricing, request: ConsolidationRequest) {
-  return localization.getConsolidationPreviewer(
+  return consolidationPreviewerFor(
+    localization,
     pricing,
     request,
     UserRepository.summary?.usableCredits ?? 0,

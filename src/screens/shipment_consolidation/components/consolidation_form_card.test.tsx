@@ -9,6 +9,7 @@ import { parseJson, type JsonObject } from '../../../lib/json';
 import { regionConfiguration } from '../../../localization/configuration_testing';
 import { Localization } from '../../../localization/localization';
 import { setUpLocalization } from '../../../localization/testing';
+import { consolidationPreviewerFor } from '../../../utilities/consolidation_previewer';
 import { Pricing } from '../../../models/json_objects/pricing';
 import { Shipment, ShipmentItem } from '../../../models/json_objects/shipment';
 import { UserAddress } from '../../../models/json_objects/user_address';
@@ -63,7 +64,7 @@ async function showCard(
       <ConsolidationFormCard
         request={request}
         pricing={PRICING}
-        previewer={Localization.shared.getConsolidationPreviewer(PRICING, request, 0)}
+        previewer={consolidationPreviewerFor(Localization.shared, PRICING, request, 0)}
         creditsCoverEverything={false}
         onShipmentsTap={jest.fn()}
         onAddressInputTap={jest.fn()}
