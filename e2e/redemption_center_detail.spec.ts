@@ -32,7 +32,11 @@ test('a pickup point’s detail shows its map stand-in and copies its address', 
     }
     requestAnimationFrame(sample);
   })`) as Promise<number>;
-  await page.getByTestId('redemption_center_item_0_detail_button').click();
+  // The list settles (its sticky bar and first scroll) before the tap, which a scroll would cancel.
+  const detailLink = page.getByTestId('redemption_center_item_0_detail_button');
+  await detailLink.scrollIntoViewIfNeeded();
+  await settle(page, 600);
+  await detailLink.click();
 
   await page.getByTestId('redemption_center_detail_page').waitFor();
   // The page grows out of the row it was opened from.
