@@ -31,7 +31,7 @@ import {
   redemptionCenterTag,
 } from '../../components/destinations/redemption_center_item';
 import { replaceWithAddressSelector } from '../../components/destinations/selector_routes';
-import { SelectorSwitchRow } from '../../components/destinations/selector_switch_row';
+import { SelectorBottomBar } from '../../components/destinations/selector_switch_row';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { Alert, AlertType } from '../../components/feedback/alert_controller';
 import {
@@ -39,12 +39,7 @@ import {
   SourcePosition,
   TooltipCard,
 } from '../../components/feedback/tooltip_card';
-import { Button } from '../../components/forms/button';
-import {
-  BottomContainer,
-  BottomContainerBuilder,
-  CeilingType,
-} from '../../components/layout/bottom_container';
+import { BottomContainerBuilder } from '../../components/layout/bottom_container';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
 import {
@@ -423,24 +418,28 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
           </View>
         )}
         bottomContainer={
-          <BottomContainer ceiling={deliveryOffered ? CeilingType.Shadow : CeilingType.FadeOut}>
-            {deliveryOffered ? (
-              <SelectorSwitchRow
-                description={localization.getText('redemption_center_selector_switch_description')}
-                buttonTitle={localization.getText('redemption_center_selector_switch_button_title')}
-                testID="redemption_center_selector_switch_button"
-                onTap={() => {
-                  logEvent('c_switch_f_redemption_selector');
-                  hideSticky();
-                  replaceWithAddressSelector(navigator, { request, completionHandler });
-                }}
-              />
-            ) : null}
-            <Button
-              title={localization.getText('button_confirm_title')}
-              testID="redemption_center_selector_confirm_button"
-              onPressed={confirm}
-            />
+          <SelectorBottomBar
+            switchTo={
+              deliveryOffered
+                ? {
+                    description: localization.getText(
+                      'redemption_center_selector_switch_description',
+                    ),
+                    buttonTitle: localization.getText(
+                      'redemption_center_selector_switch_button_title',
+                    ),
+                    testID: 'redemption_center_selector_switch_button',
+                    onTap: () => {
+                      logEvent('c_switch_f_redemption_selector');
+                      hideSticky();
+                      replaceWithAddressSelector(navigator, { request, completionHandler });
+                    },
+                  }
+                : undefined
+            }
+            confirmTestID="redemption_center_selector_confirm_button"
+            onConfirm={confirm}
+          >
             {unavailableMessage !== undefined ? (
               <Text
                 style={styles.unavailable}
@@ -451,7 +450,7 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
                 {unavailableMessage}
               </Text>
             ) : null}
-          </BottomContainer>
+          </SelectorBottomBar>
         }
       />
     );

@@ -23,15 +23,10 @@ import {
 } from '../../components/destinations/destination_rules';
 import { HeaderAddButton } from '../../components/destinations/header_add_button';
 import { openRedemptionCenterSelector } from '../../components/destinations/selector_routes';
-import { SelectorSwitchRow } from '../../components/destinations/selector_switch_row';
+import { SelectorBottomBar } from '../../components/destinations/selector_switch_row';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { Alert, AlertType } from '../../components/feedback/alert_controller';
-import { Button } from '../../components/forms/button';
-import {
-  BottomContainer,
-  BottomContainerBuilder,
-  CeilingType,
-} from '../../components/layout/bottom_container';
+import { BottomContainerBuilder } from '../../components/layout/bottom_container';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
 import {
@@ -185,28 +180,27 @@ export function UserAddressSelectorPage(props: UserAddressSelectorPageProps) {
           </ScrollView>
         )}
         bottomContainer={
-          <BottomContainer ceiling={pickupOffered ? CeilingType.Shadow : CeilingType.FadeOut}>
-            {pickupOffered ? (
-              <SelectorSwitchRow
-                description={localization.getText('user_address_selector_switch_description')}
-                buttonTitle={localization.getText('user_address_selector_switch_button_title')}
-                testID="user_address_selector_switch_button"
-                onTap={() => {
-                  logEvent('c_switch_f_address_selector');
-                  openRedemptionCenterSelector(
-                    navigator,
-                    { request, completionHandler },
-                    { replace: true },
-                  );
-                }}
-              />
-            ) : null}
-            <Button
-              title={localization.getText('button_confirm_title')}
-              testID="user_address_selector_confirm_button"
-              onPressed={confirm}
-            />
-          </BottomContainer>
+          <SelectorBottomBar
+            switchTo={
+              pickupOffered
+                ? {
+                    description: localization.getText('user_address_selector_switch_description'),
+                    buttonTitle: localization.getText('user_address_selector_switch_button_title'),
+                    testID: 'user_address_selector_switch_button',
+                    onTap: () => {
+                      logEvent('c_switch_f_address_selector');
+                      openRedemptionCenterSelector(
+                        navigator,
+                        { request, completionHandler },
+                        { replace: true },
+                      );
+                    },
+                  }
+                : undefined
+            }
+            confirmTestID="user_address_selector_confirm_button"
+            onConfirm={confirm}
+          />
         }
       />
     );
