@@ -1,14 +1,15 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlayControls } from '../../../components/feedback/overlay_host';
-import { classicTheme, splashColor } from '../../../components/style/theme';
+import { classicTheme } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
 import type {
   ShipmentItemCategory,
   ShipmentItemSubcategory,
 } from '../../../models/json_objects/shipment_item_category';
 import { UserRepository } from '../../../models/user_repository';
+import { PanelRow, PanelTitle } from './panel_rows';
 import { recentItemChoices } from './shipment_item_rules';
 
 const text = classicTheme.light.textTheme;
@@ -29,18 +30,12 @@ export function RecentlyUsedShipmentItemSelector(props: {
   );
   return (
     <View style={styles.frame} testID="recently_used_shipment_item_selector">
-      <View style={styles.title}>
-        <Text style={[text.headline6, styles.titleText]}>
-          {localization.getText('shipment_item_recently_used_item_selector_title')}
-        </Text>
-      </View>
+      <PanelTitle title={localization.getText('shipment_item_recently_used_item_selector_title')} />
       <ScrollView style={styles.list}>
         {items.map((item, index) => (
-          <Pressable
+          <PanelRow
             key={index}
-            accessibilityRole="button"
             testID={`recently_used_shipment_item_${index}`}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             onPress={() => {
               controls?.close();
               props.onSelect(item.category, item.subcategory, item.name);
@@ -52,7 +47,7 @@ export function RecentlyUsedShipmentItemSelector(props: {
             <Text style={[text.caption, styles.subcategory]} numberOfLines={1} ellipsizeMode="tail">
               {item.subcategory.name}
             </Text>
-          </Pressable>
+          </PanelRow>
         ))}
         <View style={styles.end} />
       </ScrollView>
@@ -63,18 +58,6 @@ export function RecentlyUsedShipmentItemSelector(props: {
 const styles = StyleSheet.create({
   frame: { flexShrink: 1 },
   list: { flexGrow: 0 },
-  title: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#262626DE', textAlign: 'center' },
-  row: {
-    minHeight: 52,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#26262622',
-  },
-  pressed: { backgroundColor: splashColor },
   name: { flex: 1 },
   subcategory: { color: '#8A8A8A', maxWidth: '45%' },
   end: { height: 24 },

@@ -4,13 +4,14 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSheetBackHandler } from '../../../components/feedback/bottom_modal';
 import { useOverlayControls } from '../../../components/feedback/overlay_host';
 import { AssetIcon } from '../../../components/style/asset_icon';
-import { classicTheme, splashColor } from '../../../components/style/theme';
+import { classicTheme } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
 import type {
   ShipmentItemCategory,
   ShipmentItemSubcategory,
 } from '../../../models/json_objects/shipment_item_category';
 import './item_glyphs';
+import { PanelRow, PanelTitle } from './panel_rows';
 
 const text = classicTheme.light.textTheme;
 const orange = '#FF9E1B';
@@ -57,18 +58,12 @@ export function ShipmentItemCategorySelector(props: ShipmentItemCategorySelector
 
   return (
     <View style={styles.frame} testID="shipment_item_category_selector">
-      <View style={styles.title}>
-        <Text style={[text.headline6, styles.titleText]}>
-          {localization.getText('shipment_item_category_selector_title')}
-        </Text>
-      </View>
+      <PanelTitle title={localization.getText('shipment_item_category_selector_title')} />
       <ScrollView style={styles.fill}>
         {categories.map((category, index) => (
-          <Pressable
+          <PanelRow
             key={index}
-            accessibilityRole="button"
             testID={`shipment_item_category_${index}`}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             onPress={() => setCurrent(category)}
           >
             <CategoryIcon asset={category.iconAssetName} />
@@ -81,7 +76,7 @@ export function ShipmentItemCategorySelector(props: ShipmentItemCategorySelector
               height={12}
               color="#26262699"
             />
-          </Pressable>
+          </PanelRow>
         ))}
       </ScrollView>
       {current !== undefined ? (
@@ -150,12 +145,10 @@ function SubcategoryPage(props: {
       </View>
       <ScrollView style={styles.fill}>
         {props.category.subcategories.map((subcategory, index) => (
-          <Pressable
+          <PanelRow
             key={index}
-            accessibilityRole="button"
-            accessibilityState={{ selected: subcategory.id === props.chosen?.id }}
+            selected={subcategory.id === props.chosen?.id}
             testID={`shipment_item_subcategory_${index}`}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             onPress={() => props.onSelect(subcategory)}
           >
             <Text style={[text.bodyText1, styles.rowText]} numberOfLines={1}>
@@ -170,7 +163,7 @@ function SubcategoryPage(props: {
                 testID="shipment_item_subcategory_check"
               />
             ) : null}
-          </Pressable>
+          </PanelRow>
         ))}
       </ScrollView>
     </Animated.View>
@@ -180,18 +173,6 @@ function SubcategoryPage(props: {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  title: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#262626DE', textAlign: 'center' },
-  row: {
-    minHeight: 52,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#26262622',
-  },
-  pressed: { backgroundColor: splashColor },
   rowText: { flex: 1 },
   tile: {
     width: 32,
