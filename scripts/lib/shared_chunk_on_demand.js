@@ -4,7 +4,11 @@
  * opened later run. This pass of the export's output takes the shared chunk off the page's start
  * and loads it beside the first on-demand chunk instead: a chunk's script only defines its
  * modules, which run once the import has both files, so the two load side by side. A chunk
- * none of whose modules imports a shared one (a text file) loads alone.
+ * none of whose modules imports a shared one (a text file) loads alone, and so does a chunk that
+ * needs only a small part of the shared chunk: that part is copied into it. The runtime's define
+ * keeps the first body it is given for a module id and ignores the same id later, so a module
+ * copied into several chunks, and defined again when the shared chunk does load, still has one
+ * instance.
  *
  * Plain CommonJS: metro.config.js requires it before any TypeScript loader exists.
  */
@@ -31,6 +35,69 @@ function sharedChunkPrelude(sharedUrl, alone = []) {
   );
 }
 
+/** The last line of a module's definition: `},ID,[DEPENDENCY IDS]);`. */
+const MODULE_END = /\},(\d+),\[([\d,]*)\]\);$/;
+
+/**
+ * The module definitions of a chunk, each `__d(...)` statement with its id and the ids it
+ * depends on (static and on-demand alike), and the index of the line after the last one; null
+ * when the source is not a list of such statements followed by comments.
+ */
+function moduleDefinitions(source) {
+  const lines = source.split('\n');
+  const modules = new Map();
+  let start = -1;
+  let end = 0;
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index];
+    if (start < 0) {
+      if (line.startsWith('__d(')) start = index;
+      else if (line !== '' && !line.startsWith('//')) return null;
+      else continue;
+    }
+    const last = MODULE_END.exec(line);
+    if (last === null) continue;
+    const id = Number(last[1]);
+    if (modules.has(id)) return null;
+    const dependencies = last[2] === '' ? [] : last[2].split(',').map(Number);
+    modules.set(id, { text: lines.slice(start, index + 1).join('\n'), dependencies });
+    start = -1;
+    end = index + 1;
+  }
+  if (start >= 0) return null;
+  return { lines, modules, end };
+}
+
+/**
+ * Copies into `chunk` the shared modules it needs, directly or through one another, when they
+ * come to at most `limit` characters; returns whether the chunk needs nothing else of the
+ * shared chunk. The copies go after the chunk's own modules, so its source map stays in line.
+ */
+function copySharedModules(chunk, sharedModules, limit) {
+  const own = moduleDefinitions(chunk.source);
+  if (own === null || own.modules.size === 0) return false;
+  const needed = new Set();
+  const pending = Array.from(own.modules.values()).flatMap((module) => module.dependencies);
+  let size = 0;
+  while (pending.length > 0) {
+    const id = pending.pop();
+    const module = sharedModules.get(id);
+    if (module === undefined || needed.has(id) || own.modules.has(id)) continue;
+    needed.add(id);
+    size += module.text.length + 1;
+    if (size > limit) return false;
+    pending.push(...module.dependencies);
+  }
+  if (needed.size === 0) return true;
+  // In the shared chunk's order, which is the order the export gave them.
+  const copies = Array.from(sharedModules.keys())
+    .filter((id) => needed.has(id))
+    .map((id) => sharedModules.get(id).text);
+  own.lines.splice(own.end, 0, ...copies);
+  chunk.source = own.lines.join('\n');
+  return true;
+}
+
 /** Where an exported file is served: the prefix the entry's on-demand paths use, else the root. */
 function servedUrl(entry, filename) {
   for (const byModule of Object.values(entry.metadata.paths ?? {})) {
@@ -49,12 +116,14 @@ function servedUrl(entry, filename) {
  * it instead. `importsOf(path)` lists the modules a module imports statically (all of them, or
  * a superset: a chunk it cannot tell about is loaded with the shared chunk). The entry's source
  * map gains one empty line for the prelude. Artifacts without a shared chunk (phone bundles, a
- * single-file export) are left as they are.
+ * single-file export) are left as they are. An on-demand chunk whose share of the shared chunk
+ * is at most `copyShare` of its size gets its own copy of that share and loads alone.
  *
  * @param {any[]} artifacts
  * @param {(modulePath: string) => string[] | null} [importsOf]
+ * @param {{ copyShare?: number }} [options]
  */
-function loadSharedChunkOnDemand(artifacts, importsOf = () => null) {
+function loadSharedChunkOnDemand(artifacts, importsOf = () => null, { copyShare = 0.25 } = {}) {
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
   if (shared === undefined) return artifacts;
   const entries = artifacts.filter(
@@ -71,8 +140,15 @@ function loadSharedChunkOnDemand(artifacts, importsOf = () => null) {
       const imports = modulePath === null ? null : importsOf(modulePath);
       return imports === null || imports.some((path) => sharedModules.has(path));
     });
+  const definitions = moduleDefinitions(shared.source);
+  const copyLimit = shared.source.length * copyShare;
   const alone = artifacts.filter(
-    (a) => a.type === 'js' && a !== shared && a.metadata.isAsync && !needsShared(a),
+    (a) =>
+      a.type === 'js' &&
+      a !== shared &&
+      a.metadata.isAsync &&
+      (!needsShared(a) ||
+        (definitions !== null && copySharedModules(a, definitions.modules, copyLimit))),
   );
   for (const entry of entries) {
     entry.metadata.requires = entry.metadata.requires.filter((name) => name !== shared.filename);

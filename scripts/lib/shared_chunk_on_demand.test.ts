@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import { loadSharedChunkOnDemand } from './shared_chunk_on_demand';
@@ -131,5 +132,92 @@ describe('the shared chunk of the web export', () => {
     const artifacts = shape(webExport());
     const before = JSON.stringify(artifacts);
     expect(JSON.stringify(loadSharedChunkOnDemand(artifacts, importsOf))).toBe(before);
+  });
+});
+
+/** A module definition as the export writes it: one statement, ending in its id and its dependencies. */
+const define = (id: number, dependencies: number[], body: string) =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},[${dependencies.join(',')}]);`;
+
+const mapComment = (name: string) => `//# sourceMappingURL=/${dir}/${name}.map`;
+
+/** The shared chunk: a tag (needing the kit's base) and a large, unrelated view. */
+const tag = define(10, [11, 1], 'g.runs.push(10);e.tag=r(d[0]).base+"-tag"');
+const base = define(11, [], 'g.runs.push(11);e.base="kit"');
+const large = define(12, [], `e.html="${'x'.repeat(1000)}"`);
+
+function exportWithSources(chunks: Record<string, string>): Artifact[] {
+  return webExport().map((artifact) => {
+    if (artifact.filename === shared) {
+      return { ...artifact, source: [tag, base, large, mapComment('__common-2.js')].join('\n') };
+    }
+    const name = Object.keys(chunks).find((key) => artifact.filename === `${dir}/${key}`);
+    return name === undefined ? artifact : { ...artifact, source: chunks[name] };
+  });
+}
+
+const menuPage = define(20, [10, 1, 30], 'e.page=r(d[0]).tag;e.later=()=>r(d[2])');
+
+/**
+ * Runs `steps` (chunk sources and statements) one after another on the runtime's own module
+ * registry, beside an entry module 1; `result` is what the steps stored in `globalThis.result`,
+ * `runs` the module bodies that ran, in order.
+ */
+function runInRuntime(steps: string[]) {
+  const runtime = readFileSync(require.resolve('metro-runtime/src/polyfills/require.js'), 'utf8');
+  const sandbox: Record<string, unknown> = { runs: [] };
+  const prelude = `var __DEV__=false,__METRO_GLOBAL_PREFIX__="";(function(global){${runtime}})(globalThis);`;
+  vm.runInNewContext([prelude, define(1, [], 'e.entry=true'), ...steps].join('\n'), sandbox);
+  return { result: sandbox.result, runs: sandbox.runs };
+}
+
+describe('a chunk that needs little of the shared chunk', () => {
+  test('gets its own copy of that part, after its own modules, and loads alone', async () => {
+    const artifacts = exportWithSources({
+      'login-4.js': [menuPage, mapComment('login-4.js')].join('\n'),
+    });
+    const [, entry] = loadSharedChunkOnDemand(artifacts, importsOf);
+    const login = artifacts.find((a) => a.filename === `${dir}/login-4.js`)!;
+    // The kit's base comes along through the tag; the large view and the entry's module do not.
+    expect(login.source.split('\n')).toEqual([menuPage, tag, base, mapComment('login-4.js')]);
+
+    const requested: string[] = [];
+    const load = installLoader(entry, async (path) => {
+      requested.push(path);
+    });
+    await load(`/app/${dir}/login-4.js`);
+    expect(requested).toEqual([`/app/${dir}/login-4.js`]);
+  });
+
+  test('shares one instance of each copied module with the shared chunk loaded later', () => {
+    const artifacts = exportWithSources({ 'login-4.js': menuPage });
+    loadSharedChunkOnDemand(artifacts, importsOf);
+    const login = artifacts.find((a) => a.filename === `${dir}/login-4.js`)!;
+    const common = artifacts.find((a) => a.filename === shared)!;
+    const { result, runs } = runInRuntime([
+      login.source,
+      'globalThis.result = [__r(20).page];',
+      // The shared chunk arrives after the copies have run: its definitions change nothing.
+      common.source,
+      'globalThis.result.push(__r(10).tag, __r(20).page === __r(10).tag);',
+    ]);
+    expect(result).toEqual(['kit-tag', 'kit-tag', true]);
+    expect(runs).toEqual([10, 11]);
+  });
+
+  test.each([
+    ['needs more than its share of the shared chunk', define(21, [12], 'e.v=r(d[0]).html')],
+    ['has a definition the pass cannot read', '__d(function(){},21,[10,\nnull]);'],
+    ['holds something besides definitions', `${define(21, [10], '')}\nconsole.log(1);`],
+  ])('loads with the shared chunk, unchanged, when it %s', async (_, source) => {
+    const artifacts = exportWithSources({ 'login-4.js': source });
+    const [, entry] = loadSharedChunkOnDemand(artifacts, importsOf);
+    expect(artifacts.find((a) => a.filename === `${dir}/login-4.js`)!.source).toBe(source);
+    const requested: string[] = [];
+    const load = installLoader(entry, async (path) => {
+      requested.push(path);
+    });
+    await load(`/app/${dir}/login-4.js`);
+    expect(requested).toEqual([`/app/${shared}`, `/app/${dir}/login-4.js`]);
   });
 });
