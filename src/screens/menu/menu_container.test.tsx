@@ -115,3 +115,17 @@ test.each([
   await run(() => menu().open());
   expect(screen.getByTestId('menu_title').props.children).toBe(text(menuStripTitleKey(tab)));
 });
+
+test('the menu builds its first page at the first opening and keeps it after closing', async () => {
+  await showContainer();
+  // The navigator is there from the start; the page has nothing in it yet.
+  await screen.findByTestId('menu_main_page');
+  expect(screen.queryByTestId('menu_settings_item')).toBeNull();
+
+  await run(() => menu().open());
+  expect(await screen.findByTestId('menu_settings_item')).toBeTruthy();
+
+  await run(() => menu().close());
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(screen.getByTestId('menu_settings_item')).toBeTruthy();
+});

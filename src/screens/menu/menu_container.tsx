@@ -16,6 +16,7 @@ import { useLatest } from '../../utilities/use_latest';
 import {
   menuClipShift,
   menuOpenOffset,
+  MenuShownScope,
   useMenuController,
   useMenuIsOpen,
 } from '../../controllers/menu_controller';
@@ -84,6 +85,9 @@ const menuNavigationTheme: Theme = {
 export function MenuContainer({ children }: { children?: React.ReactNode }) {
   const controller = useMenuController();
   const isOpen = useMenuIsOpen(controller);
+  // Once true, stays so: the menu's pages keep what they have built.
+  const [shown, setShown] = useState(isOpen);
+  if (isOpen && !shown) setShown(true);
   const localization = useLocalization();
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
@@ -135,7 +139,10 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
         testID="menu_navigator_box"
       >
         <ThemeProvider theme={classicTheme.dark}>
-          <AppMenuNavigator theme={menuNavigationTheme} />
+          {/* Built with the container, so its back handling keeps its place among the app's. */}
+          <MenuShownScope shown={shown}>
+            <AppMenuNavigator theme={menuNavigationTheme} />
+          </MenuShownScope>
         </ThemeProvider>
       </View>
       <Animated.View
