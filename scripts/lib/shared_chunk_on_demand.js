@@ -60,7 +60,11 @@ function moduleDefinitions(source) {
     const id = Number(last[1]);
     if (modules.has(id)) return null;
     const dependencies = last[2] === '' ? [] : last[2].split(',').map(Number);
-    modules.set(id, { text: lines.slice(start, index + 1).join('\n'), dependencies });
+    modules.set(id, {
+      text: lines.slice(start, index + 1).join('\n'),
+      dependencies,
+      lines: [start, index + 1],
+    });
     start = -1;
     end = index + 1;
   }
@@ -68,12 +72,122 @@ function moduleDefinitions(source) {
   return { lines, modules, end };
 }
 
+const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings as lines of segments, each [column, source, line, column, name?] in absolute values. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    if (line === '') return [];
+    return line.split(',').map((text) => {
+      const segment = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of text) {
+        const digit = VLQ_DIGITS.indexOf(char);
+        if (digit < 0) throw new Error(`Not a source map digit: ${char}`);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+          continue;
+        }
+        const delta = value & 1 ? -(value >>> 1) : value >>> 1;
+        const field = segment.length;
+        state[field] += delta;
+        segment.push(state[field]);
+        value = 0;
+        shift = 0;
+      }
+      return segment;
+    });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (value) => {
+    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+    let text = '';
+    do {
+      const digit = rest & 31;
+      rest >>>= 5;
+      text += VLQ_DIGITS[rest > 0 ? digit | 32 : digit];
+    } while (rest > 0);
+    return text;
+  };
+  return lines
+    .map((segments) => {
+      state[0] = 0;
+      return segments
+        .map((segment) =>
+          segment
+            .map((value, field) => {
+              const delta = value - state[field];
+              state[field] = value;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * Gives the lines inserted at `at` of a chunk the mappings of the shared chunk's `ranges` of
+ * lines (the copies, in order), with the sources and names they name added to the chunk's map.
+ */
+function copyMappings(chunkMap, sharedMap, ranges, at) {
+  const target = JSON.parse(chunkMap.source);
+  const from = JSON.parse(sharedMap.source);
+  const sourceIndex = new Map();
+  const nameIndex = new Map();
+  const sourceOf = (index) => {
+    if (!sourceIndex.has(index)) {
+      sourceIndex.set(index, target.sources.length);
+      target.sources.push(from.sources[index]);
+      if (Array.isArray(target.sourcesContent)) {
+        target.sourcesContent.push(from.sourcesContent?.[index] ?? null);
+      }
+      if (Array.isArray(target.x_facebook_sources)) {
+        target.x_facebook_sources.push(from.x_facebook_sources?.[index] ?? null);
+      }
+    }
+    return sourceIndex.get(index);
+  };
+  const nameOf = (index) => {
+    if (!nameIndex.has(index)) {
+      nameIndex.set(index, target.names.length);
+      target.names.push(from.names[index]);
+    }
+    return nameIndex.get(index);
+  };
+  const shared = decodeMappings(from.mappings);
+  const copied = ranges.flatMap(([start, end]) =>
+    shared.slice(start, end).map((segments) =>
+      segments.map((segment) => {
+        if (segment.length < 4) return segment;
+        const mapped = [segment[0], sourceOf(segment[1]), segment[2], segment[3]];
+        if (segment.length > 4) mapped.push(nameOf(segment[4]));
+        return mapped;
+      }),
+    ),
+  );
+  const lines = decodeMappings(target.mappings);
+  while (lines.length < at) lines.push([]);
+  lines.splice(at, 0, ...copied);
+  target.mappings = encodeMappings(lines);
+  chunkMap.source = JSON.stringify(target);
+}
+
 /**
  * Copies into `chunk` the shared modules it needs, directly or through one another, when they
  * come to at most `limit` characters; returns whether the chunk needs nothing else of the
- * shared chunk. The copies go after the chunk's own modules, so its source map stays in line.
+ * shared chunk. The copies go after the chunk's own modules, and bring their mappings into
+ * the chunk's source map (`maps`: the chunk's and the shared chunk's, when the export has them).
  */
-function copySharedModules(chunk, sharedModules, limit) {
+function copySharedModules(chunk, sharedModules, limit, maps = {}) {
   const own = moduleDefinitions(chunk.source);
   if (own === null || own.modules.size === 0) return false;
   const needed = new Set();
@@ -92,9 +206,17 @@ function copySharedModules(chunk, sharedModules, limit) {
   // In the shared chunk's order, which is the order the export gave them.
   const copies = Array.from(sharedModules.keys())
     .filter((id) => needed.has(id))
-    .map((id) => sharedModules.get(id).text);
-  own.lines.splice(own.end, 0, ...copies);
+    .map((id) => sharedModules.get(id));
+  own.lines.splice(own.end, 0, ...copies.map((module) => module.text));
   chunk.source = own.lines.join('\n');
+  if (maps.chunk !== undefined && maps.shared !== undefined) {
+    copyMappings(
+      maps.chunk,
+      maps.shared,
+      copies.map((module) => module.lines),
+      own.end,
+    );
+  }
   return true;
 }
 
@@ -142,13 +264,17 @@ function loadSharedChunkOnDemand(artifacts, importsOf = () => null, { copyShare 
     });
   const definitions = moduleDefinitions(shared.source);
   const copyLimit = shared.source.length * copyShare;
+  const mapOf = (chunk) =>
+    artifacts.find((a) => a.type === 'map' && a.filename === `${chunk.filename}.map`);
+  const copyInto = (chunk) =>
+    definitions !== null &&
+    copySharedModules(chunk, definitions.modules, copyLimit, {
+      chunk: mapOf(chunk),
+      shared: mapOf(shared),
+    });
   const alone = artifacts.filter(
     (a) =>
-      a.type === 'js' &&
-      a !== shared &&
-      a.metadata.isAsync &&
-      (!needsShared(a) ||
-        (definitions !== null && copySharedModules(a, definitions.modules, copyLimit))),
+      a.type === 'js' && a !== shared && a.metadata.isAsync && (!needsShared(a) || copyInto(a)),
   );
   for (const entry of entries) {
     entry.metadata.requires = entry.metadata.requires.filter((name) => name !== shared.filename);
@@ -158,7 +284,7 @@ function loadSharedChunkOnDemand(artifacts, importsOf = () => null, { copyShare 
       alone.map((chunk) => url(chunk.filename)),
     );
     entry.source = `${prelude}\n${entry.source}`;
-    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+    const map = mapOf(entry);
     if (map !== undefined) {
       const parsed = JSON.parse(map.source);
       parsed.mappings = `;${parsed.mappings}`;

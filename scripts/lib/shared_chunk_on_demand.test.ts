@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
+import { addMapping, GenMapping, setSourceContent, toEncodedMap } from '@jridgewell/gen-mapping';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+
 import { loadSharedChunkOnDemand } from './shared_chunk_on_demand';
 
 type Artifact = {
@@ -171,6 +174,21 @@ function runInRuntime(steps: string[]) {
   return { result: sandbox.result, runs: sandbox.runs };
 }
 
+/** A source map whose generated line i (from 1) maps, from column 0 and from column 5, to `lines[i - 1]`. */
+function mapOf(file: string, lines: { source: string; line: number; name?: string }[]) {
+  const generator = new GenMapping({ file });
+  lines.forEach(({ source, line, name }, index) => {
+    for (const column of [0, 5]) {
+      const original = { line, column: column * 2 };
+      const generated = { line: index + 1, column };
+      if (name === undefined) addMapping(generator, { generated, original, source });
+      else addMapping(generator, { generated, original, source, name });
+      setSourceContent(generator, source, `// ${source}`);
+    }
+  });
+  return JSON.stringify(toEncodedMap(generator));
+}
+
 describe('a chunk that needs little of the shared chunk', () => {
   test('gets its own copy of that part, after its own modules, and loads alone', async () => {
     const artifacts = exportWithSources({
@@ -219,5 +237,48 @@ describe('a chunk that needs little of the shared chunk', () => {
     });
     await load(`/app/${dir}/login-4.js`);
     expect(requested).toEqual([`/app/${shared}`, `/app/${dir}/login-4.js`]);
+  });
+
+  test('the copies bring their source mappings into the map of the chunk', () => {
+    const artifacts = exportWithSources({
+      'login-4.js': [menuPage, mapComment('login-4.js')].join('\n'),
+    });
+    artifacts.push(
+      {
+        filename: `${shared}.map`,
+        type: 'map',
+        metadata: {},
+        source: mapOf('__common-2.js', [
+          { source: '/src/tag.tsx', line: 7, name: 'tag' },
+          { source: '/src/base.tsx', line: 3 },
+          { source: '/src/large.tsx', line: 40 },
+        ]),
+      },
+      {
+        filename: `${dir}/login-4.js.map`,
+        type: 'map',
+        metadata: {},
+        source: mapOf('login-4.js', [{ source: '/src/login.tsx', line: 12 }]),
+      },
+    );
+    loadSharedChunkOnDemand(artifacts, importsOf);
+    const map = JSON.parse(artifacts.find((a) => a.filename === `${dir}/login-4.js.map`)!.source);
+    const traced = new TraceMap(map);
+    const at = (line: number, column: number) => {
+      const position = originalPositionFor(traced, { line, column });
+      return [position.source, position.line, position.column, position.name];
+    };
+    expect([at(1, 0), at(2, 0), at(2, 7), at(3, 0)]).toEqual([
+      ['/src/login.tsx', 12, 0, null],
+      ['/src/tag.tsx', 7, 0, 'tag'],
+      ['/src/tag.tsx', 7, 10, 'tag'],
+      ['/src/base.tsx', 3, 0, null],
+    ]);
+    expect(map.sources).toEqual(['/src/login.tsx', '/src/tag.tsx', '/src/base.tsx']);
+    expect(map.sourcesContent).toEqual([
+      '// /src/login.tsx',
+      '// /src/tag.tsx',
+      '// /src/base.tsx',
+    ]);
   });
 });
