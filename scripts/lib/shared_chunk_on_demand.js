@@ -13,7 +13,11 @@
  * Plain CommonJS: metro.config.js requires it before any TypeScript loader exists.
  */
 
+const { createHash } = require('node:crypto');
+
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
+/** The export names a chunk after the hash of its content: `name-HASH.js`. */
+const HASHED_NAME = /^(.*-)[0-9a-f]{32}\.js$/;
 
 /**
  * The statement the entry runs before its modules: the bundle loader that the runtime installs
@@ -220,6 +224,34 @@ function copySharedModules(chunk, sharedModules, limit, maps = {}) {
   return true;
 }
 
+/**
+ * Names `chunk` after its content again, once copies have changed it, so that a browser that
+ * kept the file of an earlier build under the old name cannot run copies that are out of date.
+ * Every file that names the chunk (the entry's on-demand paths, a chunk's own) follows, and so
+ * does its source map.
+ */
+function renameAfterContent(chunk, artifacts) {
+  const hashed = HASHED_NAME.exec(chunk.filename);
+  if (hashed === null) return;
+  const hash = createHash('md5').update(chunk.source).digest('hex');
+  const filename = `${hashed[1]}${hash}.js`;
+  const before = chunk.filename.slice(chunk.filename.lastIndexOf('/') + 1);
+  const after = filename.slice(filename.lastIndexOf('/') + 1);
+  const rename = (text) => text.split(before).join(after);
+  for (const artifact of artifacts) {
+    if (artifact.type !== 'js') continue;
+    artifact.source = rename(artifact.source);
+    for (const byModule of Object.values(artifact.metadata.paths ?? {})) {
+      for (const [id, url] of Object.entries(byModule ?? {})) {
+        if (typeof url === 'string') byModule[id] = rename(url);
+      }
+    }
+  }
+  const map = artifacts.find((a) => a.type === 'map' && a.filename === `${chunk.filename}.map`);
+  if (map !== undefined) map.filename = `${filename}.map`;
+  chunk.filename = filename;
+}
+
 /** Where an exported file is served: the prefix the entry's on-demand paths use, else the root. */
 function servedUrl(entry, filename) {
   for (const byModule of Object.values(entry.metadata.paths ?? {})) {
@@ -266,12 +298,16 @@ function loadSharedChunkOnDemand(artifacts, importsOf = () => null, { copyShare 
   const copyLimit = shared.source.length * copyShare;
   const mapOf = (chunk) =>
     artifacts.find((a) => a.type === 'map' && a.filename === `${chunk.filename}.map`);
-  const copyInto = (chunk) =>
-    definitions !== null &&
-    copySharedModules(chunk, definitions.modules, copyLimit, {
+  const copyInto = (chunk) => {
+    if (definitions === null) return false;
+    const source = chunk.source;
+    const alone = copySharedModules(chunk, definitions.modules, copyLimit, {
       chunk: mapOf(chunk),
       shared: mapOf(shared),
     });
+    if (chunk.source !== source) renameAfterContent(chunk, artifacts);
+    return alone;
+  };
   const alone = artifacts.filter(
     (a) =>
       a.type === 'js' && a !== shared && a.metadata.isAsync && (!needsShared(a) || copyInto(a)),

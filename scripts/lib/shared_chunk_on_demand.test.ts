@@ -239,6 +239,63 @@ describe('a chunk that needs little of the shared chunk', () => {
     expect(requested).toEqual([`/app/${shared}`, `/app/${dir}/login-4.js`]);
   });
 
+  test('a chunk given copies takes a name after its new content, and every reference follows', async () => {
+    const oldName = `menu-${'a'.repeat(32)}.js`;
+    const keptName = `large-${'b'.repeat(32)}.js`;
+    const url = (name: string) => `/app/${dir}/${name}`;
+    const artifacts = exportWithSources({}).map((artifact) =>
+      artifact.filename === `${dir}/index-3.js`
+        ? {
+            ...artifact,
+            metadata: {
+              ...artifact.metadata,
+              paths: { '0': { '20': url(oldName), '21': url(keptName) } },
+            },
+            source: `__d(entry,0,[20,21],{"paths":{"20":"${url(oldName)}","21":"${url(keptName)}"}});`,
+          }
+        : artifact,
+    );
+    artifacts.push(
+      {
+        filename: `${dir}/${oldName}`,
+        type: 'js',
+        metadata: { isAsync: true, modulePaths: ['/src/menu.tsx'] },
+        source: [menuPage, mapComment(oldName)].join('\n'),
+      },
+      {
+        filename: `${dir}/${oldName}.map`,
+        type: 'map',
+        metadata: {},
+        source: mapOf(oldName, [{ source: '/src/menu.tsx', line: 1 }]),
+      },
+      {
+        filename: `${dir}/${keptName}`,
+        type: 'js',
+        metadata: { isAsync: true, modulePaths: ['/src/large.tsx'] },
+        source: define(21, [12], 'e.v=r(d[0]).html'),
+      },
+    );
+    const before = artifacts.find((a) => a.filename === `${dir}/${oldName}`)!;
+    loadSharedChunkOnDemand(artifacts, importsOf);
+
+    const newName = before.filename.slice(dir.length + 1);
+    expect(newName).toMatch(/^menu-[0-9a-f]{32}\.js$/);
+    expect(newName).not.toBe(oldName);
+    expect(artifacts.map((a) => a.filename)).toContain(`${dir}/${newName}.map`);
+    expect(before.source.split('\n').at(-1)).toBe(mapComment(newName));
+    const entry = artifacts.find((a) => a.filename === `${dir}/index-3.js`)!;
+    expect(entry.metadata.paths).toEqual({ '0': { '20': url(newName), '21': url(keptName) } });
+    expect(entry.source).not.toContain(oldName);
+
+    const requested: string[] = [];
+    const load = installLoader(entry, async (path) => {
+      requested.push(path);
+    });
+    await load(url(newName));
+    await load(url(keptName));
+    expect(requested).toEqual([url(newName), `/app/${shared}`, url(keptName)]);
+  });
+
   test('the copies bring their source mappings into the map of the chunk', () => {
     const artifacts = exportWithSources({
       'login-4.js': [menuPage, mapComment('login-4.js')].join('\n'),
