@@ -72,6 +72,29 @@ test('with a stored region the splash gives way to the home tab', async () => {
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
 });
 
+test('a launch to the home tab makes none of the machines only member pages use', async () => {
+  const made = jest.spyOn(AppWideRegistry.prototype, 'get');
+  await storeRegion();
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  const names = new Set(made.mock.calls.map(([type]) => type.name));
+  made.mockRestore();
+  for (const name of ['LocalizationBloc', 'AuthenticationBloc', 'HomeContentBloc']) {
+    expect(names).toContain(name);
+  }
+  const memberPagesOnly = [
+    'UserAddressBloc',
+    'UserCreditsBloc',
+    'PhoneVerificationBloc',
+    'UserProfileUpdateBloc',
+    'UserLegalProfileUpdateBloc',
+    'PricingBloc',
+    'RedemptionCenterBloc',
+    'RedemptionCenterFilterStatus',
+  ];
+  expect(memberPagesOnly.filter((name) => names.has(name))).toEqual([]);
+});
+
 test('a launch reports the splash and then the root container as page views', async () => {
   await storeRegion();
   await renderApp();
