@@ -18,7 +18,7 @@ import { UserRepository } from '../../models/user_repository';
 import { UserStatus } from '../../models/user_status';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
-import { TabNavigators } from '../../routers/navigation_binding';
+import { TabNavigators } from '../../routers/tab_navigators';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { MenuContainer } from '../menu/menu_container';
 import { TabNavigationBar, type TabWillChangeAnswer } from './components/tab_navigation_bar';
