@@ -41,10 +41,42 @@ function sharedChunkPrelude(sharedUrl, alone = []) {
 
 /** The last line of a module's definition: `},ID,[DEPENDENCY IDS]);`. */
 const MODULE_END = /\},(\d+),\[([\d,]*)\]\);$/;
+/** Where the dependency map may begin in the last line of a module that also loads chunks. */
+const MAP_START = /\},(\d+),\{"/g;
+
+/**
+ * The id and dependency ids of a module whose definition ends on `line`, or null. A module that
+ * loads chunks on demand ends in an object in place of the list: `},ID,{"0":ID,...,"paths":{...}});`.
+ */
+function definitionEnd(line) {
+  const listed = MODULE_END.exec(line);
+  if (listed !== null) {
+    const dependencies = listed[2] === '' ? [] : listed[2].split(',').map(Number);
+    return { id: Number(listed[1]), dependencies };
+  }
+  if (!line.endsWith('});')) return null;
+  // The last start whose rest reads as the map: the factory before it may contain the pattern.
+  const starts = Array.from(line.matchAll(MAP_START)).reverse();
+  for (const start of starts) {
+    let map;
+    try {
+      map = JSON.parse(line.slice(start.index + start[0].length - 2, -2));
+    } catch {
+      continue;
+    }
+    if (map === null || typeof map !== 'object' || Array.isArray(map)) continue;
+    const dependencies = Object.entries(map)
+      .filter(([key]) => /^\d+$/.test(key))
+      .map(([, id]) => id);
+    if (!dependencies.every((id) => Number.isInteger(id))) return null;
+    return { id: Number(start[1]), dependencies };
+  }
+  return null;
+}
 
 /**
  * The module definitions of a chunk, each `__d(...)` statement with its id and the ids it
- * depends on (static and on-demand alike), and the index of the line after the last one; null
+ * depends on (static and on-demand alike: a superset of what it needs), and the index of the line after the last one; null
  * when the source is not a list of such statements followed by comments.
  */
 function moduleDefinitions(source) {
@@ -59,11 +91,10 @@ function moduleDefinitions(source) {
       else if (line !== '' && !line.startsWith('//')) return null;
       else continue;
     }
-    const last = MODULE_END.exec(line);
+    const last = definitionEnd(line);
     if (last === null) continue;
-    const id = Number(last[1]);
+    const { id, dependencies } = last;
     if (modules.has(id)) return null;
-    const dependencies = last[2] === '' ? [] : last[2].split(',').map(Number);
     modules.set(id, {
       text: lines.slice(start, index + 1).join('\n'),
       dependencies,

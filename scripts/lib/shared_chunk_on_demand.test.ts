@@ -207,6 +207,32 @@ describe('a chunk that needs little of the shared chunk', () => {
     expect(requested).toEqual([`/app/${dir}/login-4.js`]);
   });
 
+  test('reads the dependency maps of modules that load chunks themselves', async () => {
+    /** A definition as the export writes it for a module with an `import()`. */
+    const loading = (id: number, dependencies: number[], body: string) =>
+      `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify({
+        ...Object.fromEntries(dependencies.map((dependency, index) => [String(index), dependency])),
+        paths: { '99': `/${dir}/later-9.js` },
+      })});`;
+    // The factory itself holds what looks like the start of a map.
+    const sheet = loading(13, [11], 'var x={a:function(){},b:1};x={"c":2};e.s=r(d[0]).base');
+    const page = loading(22, [13, 1], 'e.page=r(d[0]).s');
+    const artifacts = exportWithSources({ 'login-4.js': page }).map((artifact) =>
+      artifact.filename === shared
+        ? { ...artifact, source: [sheet, tag, base, large].join('\n') }
+        : artifact,
+    );
+    const [, entry] = loadSharedChunkOnDemand(artifacts, importsOf);
+    const login = artifacts.find((a) => a.filename === `${dir}/login-4.js`)!;
+    expect(login.source.split('\n')).toEqual([page, sheet, base]);
+    const requested: string[] = [];
+    const load = installLoader(entry, async (path) => {
+      requested.push(path);
+    });
+    await load(`/app/${dir}/login-4.js`);
+    expect(requested).toEqual([`/app/${dir}/login-4.js`]);
+  });
+
   test('shares one instance of each copied module with the shared chunk loaded later', () => {
     const artifacts = exportWithSources({ 'login-4.js': menuPage });
     loadSharedChunkOnDemand(artifacts, importsOf);
