@@ -91,11 +91,27 @@ function connectRouting(): void {
 }
 
 /**
+ * A returning visitor's first launch, sent ahead at the process start beside the version file:
+ * the stored region's configuration and texts, and the session-less calls of the session's
+ * launch, built for the app version the launch will read. The launch's machines take these
+ * answers; a first run, a region no longer offered or a version that cannot be read sends
+ * nothing here, and a launch that differs asks as usual.
+ */
+export async function sendLaunchCallsAtStart(): Promise<void> {
+  const pair = await LocalizationBloc.storedPairOffered();
+  if (pair === null) return;
+  const context = { ...pair, appVersion: device.appVersion, buildNumber: device.buildNumber };
+  LocalizationBloc.sendRegionCallsAhead(context);
+  AuthenticationBloc.sendLaunchCallsAtStart(context);
+}
+
+/**
  * The process-wide preparations, each in turn. The view tree is shown when they have ended,
  * whatever failed on the way.
  */
 export async function startUp(): Promise<void> {
   await awaitedStep('the countries table', () => Localization.shared.loadCountries());
+  backgroundStep('the launch calls', sendLaunchCallsAtStart);
   if (!device.isIOS) await awaitedStep('the chat note', noteIntercomInitialized);
   // The user agent is read once and kept; the first service call would wait for it otherwise.
   backgroundStep('the device user agent', () => device.getUserAgent());

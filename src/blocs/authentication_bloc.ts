@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../lib/bloc';
-import type { Localization } from '../localization/localization';
+import { Localization } from '../localization/localization';
 import { AppInfo } from '../models/app_info';
 import type { UserSummary } from '../models/json_objects/user_summary';
 import { UserRepository } from '../models/user_repository';
@@ -26,7 +26,7 @@ import {
   SignificantAnnouncementServiceResult,
   WarehouseServiceAnnouncementServiceResult,
 } from '../services/announcement_service';
-import { sendAhead } from '../services/common';
+import { sendAhead, type AheadContext } from '../services/common';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
@@ -170,10 +170,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   // ---- LaunchApp --------------------------------------------------------------------------
 
-  /** The launch's calls that carry no session: the menu data and the five announcements. */
-  private static requestLaunchContent() {
+  /** The launch's five announcements, none of which carries a session. */
+  private static requestAnnouncements() {
     return Promise.all([
-      MenuService.fetchMenuData(),
       AnnouncementService.fetchSignificantAnnouncement(),
       AnnouncementService.fetchAccountAnnouncement(),
       AnnouncementService.fetchWarehouseAnnouncement(),
@@ -183,31 +182,67 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   /**
+   * Sends the launch's session-less calls ahead: the menu data, a visitor's warehouses, then
+   * the announcements. What the session settles on goes first, so that the per-host connection
+   * limit of browsers and phone HTTP clients holds back an announcement rather than the menu.
+   */
+  private static sendSessionlessCallsAhead(visitor: boolean, context?: AheadContext): void {
+    sendAhead(() => {
+      void MenuService.fetchMenuData();
+      if (visitor) void WarehouseService.fetchWarehouse();
+      void AuthenticationBloc.requestAnnouncements();
+    }, context);
+  }
+
+  /** A member's records are still held (a restart): the launch's calls would differ. */
+  private static holdsMemberRecords(): boolean {
+    return UserRepository.summary !== null || UserRepository.profile !== null;
+  }
+
+  /**
    * Sends the launch's session-less calls now, beside the region's calls, once the region's
    * address is chosen: `LaunchApp` then takes their answers instead of asking again, so the
    * launch waits one round trip less. Its states are as without it. Nothing is sent while a
-   * member's records are still held (a restart), since those calls would then differ.
+   * member's records are still held (a restart), since those calls would then differ, nor once
+   * the launch has begun. The store is read quietly here: the launch reads it again and reports
+   * a failure.
    */
   sendLaunchCallsAhead(): void {
-    if (UserRepository.summary !== null || UserRepository.profile !== null) return;
-    sendAhead(() => void AuthenticationBloc.requestLaunchContent());
-    // A visitor's warehouses too, when no session is stored and the launch has not begun. The
-    // store is read quietly here: the launch reads it again and reports a failure.
+    if (AuthenticationBloc.holdsMemberRecords()) return;
     let stored: Promise<string | null>;
     try {
       stored = this.secureStore.getItem(this.localization.userTokenKey);
     } catch {
       return;
     }
+    const send = (visitor: boolean) => {
+      const beforeLaunch =
+        this.state instanceof AuthenticationUninitialized ||
+        this.state instanceof AuthenticationFailed;
+      if (beforeLaunch) AuthenticationBloc.sendSessionlessCallsAhead(visitor);
+    };
     stored.then(
-      (token) => {
-        const beforeLaunch =
-          this.state instanceof AuthenticationUninitialized ||
-          this.state instanceof AuthenticationFailed;
-        if (present(token) || !beforeLaunch) return;
-        sendAhead(() => void WarehouseService.fetchWarehouse());
-      },
-      () => undefined,
+      (token) => send(!present(token)),
+      () => send(false),
+    );
+  }
+
+  /**
+   * At the process start, before any machine exists: sends the first launch's session-less
+   * calls ahead for `context`'s region and app version, which that launch takes. A launch in
+   * another region, or with another version, asks as usual.
+   */
+  static sendLaunchCallsAtStart(context: AheadContext, store: SecureStore = secureStore): void {
+    if (AuthenticationBloc.holdsMemberRecords()) return;
+    let stored: Promise<string | null>;
+    try {
+      stored = store.getItem(Localization.userTokenKeyOf(context.countryKey));
+    } catch {
+      return;
+    }
+    stored.then(
+      (token) => AuthenticationBloc.sendSessionlessCallsAhead(!present(token), context),
+      () => AuthenticationBloc.sendSessionlessCallsAhead(false, context),
     );
   }
 
@@ -233,8 +268,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const visitorWarehouses = reading.then((token) =>
         token === null ? WarehouseService.fetchWarehouse() : null,
       );
-      const [storedToken, [menu, significant, account, warehouse, shipment, order], visitor] =
-        await Promise.all([reading, AuthenticationBloc.requestLaunchContent(), visitorWarehouses]);
+      const [storedToken, menu, [significant, account, warehouse, shipment, order], visitor] =
+        await Promise.all([
+          reading,
+          MenuService.fetchMenuData(),
+          AuthenticationBloc.requestAnnouncements(),
+          visitorWarehouses,
+        ]);
       // A failed announcement changes nothing and stops nothing.
       if (significant instanceof SignificantAnnouncementServiceResult) {
         AppInfo.significantAnnouncement = significant.announcement;
