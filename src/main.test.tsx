@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalizationPreferenceKeys, SplashPreferenceKeys } from './models/preference_keys';
+import { sendLaunchCallsAtStart } from './blocs/launch_calls';
 import { until, setUpMockServer } from './blocs/testing';
 import { setPressClock } from './components/forms/button';
 import { overlayStack } from './components/feedback/overlay_host';
@@ -12,7 +13,7 @@ import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
 import { nodeHttpTransport } from '../jest/node_http_transport';
 import { setHttpTransport } from './platform/http';
-import { main, noteIntercomInitialized, sendLaunchCallsAtStart, startUp } from './main';
+import { main, noteIntercomInitialized, startUp } from './main';
 
 const bed = setUpMockServer();
 // Whole launches against the local server, splash timings included.
@@ -95,7 +96,7 @@ test("a returning visitor's launch takes the calls sent at the process start, ea
   } finally {
     setHttpTransport(nodeHttpTransport);
   }
-  // What the session settles on goes first.
+  // Of the session's calls, what it settles on goes first.
   expect(sent).toEqual(launchPaths);
 
   await renderApp();

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../lib/bloc';
-import { Localization } from '../localization/localization';
+import type { Localization } from '../localization/localization';
 import { AppInfo } from '../models/app_info';
 import type { UserSummary } from '../models/json_objects/user_summary';
 import { UserRepository } from '../models/user_repository';
@@ -20,17 +20,20 @@ import {
 } from '../services/account_service';
 import {
   AccountServiceAnnouncementServiceResult,
-  AnnouncementService,
   OrderServiceAnnouncementServiceResult,
   ShipmentServiceAnnouncementServiceResult,
   SignificantAnnouncementServiceResult,
   WarehouseServiceAnnouncementServiceResult,
 } from '../services/announcement_service';
-import { sendAhead, type AheadContext } from '../services/common';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import { NotificationManager } from '../utilities/notification_manager';
+import {
+  holdsMemberRecords,
+  requestLaunchAnnouncements,
+  sendSessionlessCallsAhead,
+} from './launch_calls';
 import { GoogleSignInHolder } from './localization_bloc';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { CleanOrder, type OrderBloc } from './order_bloc';
@@ -170,35 +173,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   // ---- LaunchApp --------------------------------------------------------------------------
 
-  /** The launch's five announcements, none of which carries a session. */
-  private static requestAnnouncements() {
-    return Promise.all([
-      AnnouncementService.fetchSignificantAnnouncement(),
-      AnnouncementService.fetchAccountAnnouncement(),
-      AnnouncementService.fetchWarehouseAnnouncement(),
-      AnnouncementService.fetchShipmentAnnouncement(),
-      AnnouncementService.fetchOrderAnnouncement(),
-    ]);
-  }
-
-  /**
-   * Sends the launch's session-less calls ahead: the menu data, a visitor's warehouses, then
-   * the announcements. What the session settles on goes first, so that the per-host connection
-   * limit of browsers and phone HTTP clients holds back an announcement rather than the menu.
-   */
-  private static sendSessionlessCallsAhead(visitor: boolean, context?: AheadContext): void {
-    sendAhead(() => {
-      void MenuService.fetchMenuData();
-      if (visitor) void WarehouseService.fetchWarehouse();
-      void AuthenticationBloc.requestAnnouncements();
-    }, context);
-  }
-
-  /** A member's records are still held (a restart): the launch's calls would differ. */
-  private static holdsMemberRecords(): boolean {
-    return UserRepository.summary !== null || UserRepository.profile !== null;
-  }
-
   /**
    * Sends the launch's session-less calls now, beside the region's calls, once the region's
    * address is chosen: `LaunchApp` then takes their answers instead of asking again, so the
@@ -208,7 +182,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * a failure.
    */
   sendLaunchCallsAhead(): void {
-    if (AuthenticationBloc.holdsMemberRecords()) return;
+    if (holdsMemberRecords()) return;
     let stored: Promise<string | null>;
     try {
       stored = this.secureStore.getItem(this.localization.userTokenKey);
@@ -219,30 +193,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const beforeLaunch =
         this.state instanceof AuthenticationUninitialized ||
         this.state instanceof AuthenticationFailed;
-      if (beforeLaunch) AuthenticationBloc.sendSessionlessCallsAhead(visitor);
+      if (beforeLaunch) sendSessionlessCallsAhead(visitor);
     };
     stored.then(
       (token) => send(!present(token)),
       () => send(false),
-    );
-  }
-
-  /**
-   * At the process start, before any machine exists: sends the first launch's session-less
-   * calls ahead for `context`'s region and app version, which that launch takes. A launch in
-   * another region, or with another version, asks as usual.
-   */
-  static sendLaunchCallsAtStart(context: AheadContext, store: SecureStore = secureStore): void {
-    if (AuthenticationBloc.holdsMemberRecords()) return;
-    let stored: Promise<string | null>;
-    try {
-      stored = store.getItem(Localization.userTokenKeyOf(context.countryKey));
-    } catch {
-      return;
-    }
-    stored.then(
-      (token) => AuthenticationBloc.sendSessionlessCallsAhead(!present(token), context),
-      () => AuthenticationBloc.sendSessionlessCallsAhead(false, context),
     );
   }
 
@@ -272,7 +227,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         await Promise.all([
           reading,
           MenuService.fetchMenuData(),
-          AuthenticationBloc.requestAnnouncements(),
+          requestLaunchAnnouncements(),
           visitorWarehouses,
         ]);
       // A failed announcement changes nothing and stops nothing.

@@ -14,6 +14,7 @@ import { UserRepository } from '../models/user_repository';
 import { setPreferenceStoreImpl, type PreferenceStore } from '../platform/preference_store';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { dropSentAhead } from '../services/common';
+import { sendRegionCallsAhead, storedPairOffered } from './launch_calls';
 import { contentAnswer, dataAnswer, errorAnswer } from '../services/testing';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
@@ -254,13 +255,13 @@ describe('ahead of the first set-up', () => {
   ])('%s', async (_case, countryKey, languageKey, expected) => {
     storePair(countryKey, languageKey);
     await localization.loadCountries();
-    expect(await LocalizationBloc.storedPairOffered(localization)).toEqual(expected);
+    expect(await storedPairOffered(localization)).toEqual(expected);
   });
 
   test("the set-up takes the region's calls sent ahead: each is asked once", async () => {
     storePair('tw', 'zh_TW');
     await localization.loadCountries();
-    LocalizationBloc.sendRegionCallsAhead(aheadFor('tw', 'zh_TW'), localization);
+    sendRegionCallsAhead(aheadFor('tw', 'zh_TW'), localization);
     await server.waitFor((request) => request.path === TEXTS_PATH);
 
     await expectStates({ build, act: (b) => b.add(new SetupLocalization()), expect: setUpStates });
@@ -272,7 +273,7 @@ describe('ahead of the first set-up', () => {
   test('a failure sent ahead fails the set-up, and the next set-up asks again', async () => {
     storePair('tw', 'zh_TW');
     server.reply(CONFIGURATION_PATH, serverFailure('Settings down'));
-    LocalizationBloc.sendRegionCallsAhead(aheadFor('tw', 'zh_TW'), localization);
+    sendRegionCallsAhead(aheadFor('tw', 'zh_TW'), localization);
     await server.waitFor((request) => request.path === CONFIGURATION_PATH);
     server.reset();
 

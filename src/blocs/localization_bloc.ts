@@ -11,16 +11,12 @@ import { httpRequest } from '../platform/http';
 import { preferenceStore } from '../platform/preference_store';
 import { restartApp } from '../platform/restart';
 import { AccountService } from '../services/account_service';
-import {
-  FailureServiceResult,
-  sendAhead,
-  UNKNOWN_FAILURE_TEXT_KEY,
-  type AheadContext,
-} from '../services/common';
+import { FailureServiceResult, UNKNOWN_FAILURE_TEXT_KEY } from '../services/common';
 import { LocalizationService } from '../services/localization_service';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { readStoredPair, type StoredRegionPair } from './launch_calls';
 
 // ---- Events -----------------------------------------------------------------------------
 
@@ -98,19 +94,6 @@ export class GoogleSignInHolder {
 interface Pair {
   readonly countryKey: string;
   readonly languageKey: string;
-}
-
-interface StoredPair {
-  readonly countryKey: string | null;
-  readonly languageKey: string | null;
-}
-
-async function readStoredPair(): Promise<StoredPair> {
-  const [countryKey, languageKey] = await Promise.all([
-    preferenceStore.getString(LocalizationPreferenceKeys.currentCountry),
-    preferenceStore.getString(LocalizationPreferenceKeys.currentLanguage),
-  ]);
-  return { countryKey, languageKey };
 }
 
 /** A write nobody waits for: its failure is only logged (keys name no member data). */
@@ -195,41 +178,6 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     return typeof country === 'string' ? country.toLowerCase() : null;
   }
 
-  // ---- Ahead of the first set-up ------------------------------------------------------------
-
-  /**
-   * The pair the first set-up will choose without asking anything: the stored one, while the
-   * loaded countries table still offers it. Null on a first run, for a pair no longer offered,
-   * or when the store or the table cannot be read (the set-up reads them again and reports).
-   */
-  static async storedPairOffered(
-    localization: Localization = Localization.shared,
-  ): Promise<Pair | null> {
-    try {
-      const { countryKey, languageKey } = await readStoredPair();
-      if (countryKey === null || languageKey === null) return null;
-      return localization.hasLanguage(countryKey, languageKey) ? { countryKey, languageKey } : null;
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * Sends the region's two calls ahead, built for `context`'s region and app version, and starts
-   * loading its text file: a set-up of that region with that version soon after takes them. Its
-   * states are as without it; a set-up of another region asks as usual.
-   */
-  static sendRegionCallsAhead(
-    context: AheadContext,
-    localization: Localization = Localization.shared,
-  ): void {
-    localization.prepareTexts(context.languageKey);
-    sendAhead(() => {
-      void LocalizationService.fetchConfiguration();
-      void LocalizationService.fetchTexts();
-    }, context);
-  }
-
   // ---- SetupLocalization ----------------------------------------------------------------
 
   private async setUp(event: SetupLocalization, emit: Emitter<LocalizationState>): Promise<void> {
@@ -247,7 +195,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
   }
 
   /** The stored pair; an unreadable store counts as nothing stored, so the set-up guesses. */
-  private async readPair(): Promise<StoredPair> {
+  private async readPair(): Promise<StoredRegionPair> {
     try {
       return await readStoredPair();
     } catch (error) {

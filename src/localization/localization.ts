@@ -114,7 +114,7 @@ export class Localization {
    */
   prepareTexts(languageKey: string): void {
     try {
-      this.assets.readTexts(languageKey).catch(() => undefined);
+      this.assets.prepareTexts?.(languageKey);
     } catch {
       // the switch reads it again and reports the failure
     }
