@@ -13,7 +13,14 @@ import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
 import { nodeHttpTransport } from '../jest/node_http_transport';
 import { setHttpTransport } from './platform/http';
-import { main, noteIntercomInitialized, startUp } from './main';
+import { FetchOrder, OrderBloc, OrderFetched } from './blocs/order_bloc';
+import { FetchShipment, ShipmentBloc, ShipmentFetched } from './blocs/shipment_bloc';
+import { AppWideRegistry } from './lib/bloc';
+import { seedState } from './lib/bloc/testing';
+import { UserRepository } from './models/user_repository';
+import { OrderServiceResult } from './services/order_service';
+import { ShipmentServiceResult } from './services/shipment_service';
+import { listRefresher, main, noteIntercomInitialized, startUp } from './main';
 
 const bed = setUpMockServer();
 // Whole launches against the local server, splash timings included.
@@ -123,6 +130,29 @@ test.each([
   expect(bed.server.requests).toEqual([]);
 });
 
+test('a launch to the home tab makes none of the machines only member pages use', async () => {
+  const made = jest.spyOn(AppWideRegistry.prototype, 'get');
+  await storeRegion();
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  const names = new Set(made.mock.calls.map(([type]) => type.name));
+  made.mockRestore();
+  for (const name of ['LocalizationBloc', 'AuthenticationBloc', 'HomeContentBloc']) {
+    expect(names).toContain(name);
+  }
+  const memberPagesOnly = [
+    'UserAddressBloc',
+    'UserCreditsBloc',
+    'PhoneVerificationBloc',
+    'UserProfileUpdateBloc',
+    'UserLegalProfileUpdateBloc',
+    'PricingBloc',
+    'RedemptionCenterBloc',
+    'RedemptionCenterFilterStatus',
+  ];
+  expect(memberPagesOnly.filter((name) => names.has(name))).toEqual([]);
+});
+
 test('a launch reports the splash and then the root container as page views', async () => {
   await storeRegion();
   await renderApp();
@@ -230,5 +260,58 @@ describe('start-up steps', () => {
     jest.spyOn(bed.fakes.preferences, 'getString').mockRejectedValue(new Error('disk full'));
     await expect(startUp()).resolves.toBeUndefined();
     expect(bed.fakes.debugLog.lines.join('\n')).toContain('the chat note failed');
+  });
+});
+
+describe('list refreshers', () => {
+  /** A run with the list machines `loaded` names made and loaded, and the rest never made. */
+  function runWith(loaded: ('shipments' | 'orders')[]) {
+    const appWide = new AppWideRegistry();
+    const added: string[] = [];
+    if (loaded.includes('shipments')) {
+      const bloc = appWide.get(ShipmentBloc);
+      seedState(bloc, new ShipmentFetched(new ShipmentServiceResult([])));
+      jest.spyOn(bloc, 'add').mockImplementation((event) => {
+        if (event instanceof FetchShipment) added.push(`shipments ${event.userToken}`);
+      });
+    }
+    if (loaded.includes('orders')) {
+      const bloc = appWide.get(OrderBloc);
+      seedState(bloc, new OrderFetched(new OrderServiceResult([])));
+      jest.spyOn(bloc, 'add').mockImplementation((event) => {
+        if (event instanceof FetchOrder) added.push(`orders ${event.userToken}`);
+      });
+    }
+    return { appWide, added };
+  }
+
+  afterEach(() => {
+    UserRepository.userToken = null;
+  });
+
+  test.each<['shipments' | 'orders', ('shipments' | 'orders')[], string[]]>([
+    ['shipments', ['shipments', 'orders'], ['shipments t-1']],
+    ['orders', ['shipments', 'orders'], ['orders t-1']],
+    ['orders', ['shipments'], []],
+    ['shipments', [], []],
+  ])('a redirect to %s with %j loaded fetches %j', (list, loaded, expected) => {
+    UserRepository.userToken = 't-1';
+    const { appWide, added } = runWith(loaded);
+    listRefresher(appWide, list)();
+    expect(added).toEqual(expected);
+    // A list never made stays unmade.
+    expect(appWide.instances()).toHaveLength(loaded.length);
+  });
+
+  test('a list that was made but never loaded, or nobody signed in, fetches nothing', () => {
+    const appWide = new AppWideRegistry();
+    const add = jest.spyOn(appWide.get(ShipmentBloc), 'add');
+    UserRepository.userToken = 't-1';
+    listRefresher(appWide, 'shipments')();
+    expect(add).not.toHaveBeenCalled();
+    const { appWide: loaded, added } = runWith(['shipments']);
+    UserRepository.userToken = null;
+    listRefresher(loaded, 'shipments')();
+    expect(added).toEqual([]);
   });
 });

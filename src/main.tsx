@@ -3,25 +3,16 @@ import React, { useEffect, useState } from 'react';
 import { AppVersionBloc } from './blocs/app_version_bloc';
 import { AuthenticationBloc } from './blocs/authentication_bloc';
 import { sendLaunchCallsAtStart } from './blocs/launch_calls';
-import { EmailVerificationBloc } from './blocs/email_verification_bloc';
 import { HomeContentBloc } from './blocs/home_content_bloc';
 import { LocalizationBloc } from './blocs/localization_bloc';
+import { isRefreshableList, type RefreshedList } from './blocs/member_records';
 import { LocalizationPreferenceKeys } from './models/preference_keys';
-import { FetchOrder, OrderBloc, OrderEmpty } from './blocs/order_bloc';
-import { PhoneVerificationBloc } from './blocs/phone_verification_bloc';
-import { PricingBloc } from './blocs/pricing_bloc';
-import { RedemptionCenterBloc } from './blocs/redemption_center_bloc';
-import { FetchShipment, ShipmentBloc, ShipmentEmpty } from './blocs/shipment_bloc';
 import { ShoppingTipsBloc } from './blocs/shopping_tips_bloc';
-import { UserAddressBloc } from './blocs/user_address_bloc';
-import { UserCreditsBloc } from './blocs/user_credits_bloc';
-import { UserLegalProfileUpdateBloc } from './blocs/user_legal_profile_update_bloc';
-import { UserProfileUpdateBloc } from './blocs/user_profile_update_bloc';
 import { ActionAlertProvider } from './components/feedback/action_alert';
 import { OverlayHost } from './components/feedback/overlay_host';
 import { SplashData, SplashDataProvider } from './components/layout/splash_data';
 import { classicTheme, Palette, ThemeProvider } from './components/style/theme';
-import { MultiBlocProvider, type Bloc } from './lib/bloc';
+import { AppWideRegistry } from './lib/bloc';
 import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { UserRepository } from './models/user_repository';
@@ -125,102 +116,50 @@ export const appTitle = 'Corvanta';
 
 // ---- Root view -------------------------------------------------------------------------------
 
-/** The fifteen app-wide machines of one run of the view tree. */
+/**
+ * The app-wide machines of one run of the view tree: the five every launch runs, made at once,
+ * and the registry they were made in. Every other app-wide machine is made there by the first
+ * page that asks for it (`useBloc`), so its code loads with that page.
+ */
 export interface AppMachines {
-  readonly userAddressBloc: UserAddressBloc;
-  readonly userCreditsBloc: UserCreditsBloc;
-  readonly shipmentBloc: ShipmentBloc;
-  readonly orderBloc: OrderBloc;
+  readonly appWide: AppWideRegistry;
   readonly localizationBloc: LocalizationBloc;
   readonly appVersionBloc: AppVersionBloc;
   readonly authenticationBloc: AuthenticationBloc;
-  readonly emailVerificationBloc: EmailVerificationBloc;
-  readonly phoneVerificationBloc: PhoneVerificationBloc;
-  readonly userProfileUpdateBloc: UserProfileUpdateBloc;
-  readonly userLegalProfileUpdateBloc: UserLegalProfileUpdateBloc;
-  readonly pricingBloc: PricingBloc;
-  readonly redemptionCenterBloc: RedemptionCenterBloc;
   readonly shoppingTipsBloc: ShoppingTipsBloc;
   readonly homeContentBloc: HomeContentBloc;
 }
 
-/** The machines in the order each needs the ones before it. */
+/** A fresh registry with the launch's machines made in it. */
 export function createAppMachines(): AppMachines {
-  const userAddressBloc = new UserAddressBloc();
-  const userCreditsBloc = new UserCreditsBloc();
-  const shipmentBloc = new ShipmentBloc();
-  const orderBloc = new OrderBloc();
-  const localizationBloc = new LocalizationBloc(Localization.shared);
-  const appVersionBloc = new AppVersionBloc();
-  const authenticationBloc = new AuthenticationBloc({
-    localization: Localization.shared,
-    orderBloc,
-    shipmentBloc,
-    userAddressBloc,
-    userCreditsBloc,
-  });
-  const emailVerificationBloc = new EmailVerificationBloc(authenticationBloc);
-  const phoneVerificationBloc = new PhoneVerificationBloc();
-  const userProfileUpdateBloc = new UserProfileUpdateBloc(authenticationBloc);
-  const userLegalProfileUpdateBloc = new UserLegalProfileUpdateBloc(authenticationBloc);
-  const pricingBloc = new PricingBloc();
-  const redemptionCenterBloc = new RedemptionCenterBloc();
-  const shoppingTipsBloc = new ShoppingTipsBloc();
-  const homeContentBloc = new HomeContentBloc(shoppingTipsBloc);
+  const appWide = new AppWideRegistry();
   return {
-    userAddressBloc,
-    userCreditsBloc,
-    shipmentBloc,
-    orderBloc,
-    localizationBloc,
-    appVersionBloc,
-    authenticationBloc,
-    emailVerificationBloc,
-    phoneVerificationBloc,
-    userProfileUpdateBloc,
-    userLegalProfileUpdateBloc,
-    pricingBloc,
-    redemptionCenterBloc,
-    shoppingTipsBloc,
-    homeContentBloc,
+    appWide,
+    localizationBloc: appWide.get(LocalizationBloc),
+    appVersionBloc: appWide.get(AppVersionBloc),
+    authenticationBloc: appWide.get(AuthenticationBloc),
+    shoppingTipsBloc: appWide.get(ShoppingTipsBloc),
+    homeContentBloc: appWide.get(HomeContentBloc),
   };
 }
 
-/** In the order the views below reach them. */
-function providedMachines(machines: AppMachines): Bloc<object, object>[] {
-  return [
-    machines.localizationBloc,
-    machines.appVersionBloc,
-    machines.authenticationBloc,
-    machines.emailVerificationBloc,
-    machines.phoneVerificationBloc,
-    machines.userProfileUpdateBloc,
-    machines.userLegalProfileUpdateBloc,
-    machines.userAddressBloc,
-    machines.userCreditsBloc,
-    machines.shipmentBloc,
-    machines.orderBloc,
-    machines.pricingBloc,
-    machines.redemptionCenterBloc,
-    machines.shoppingTipsBloc,
-    machines.homeContentBloc,
-  ];
+/**
+ * What a redirect to `list` runs: the list is fetched again unless it was never loaded (or its
+ * machine never made in this run), and only for a signed-in member.
+ */
+export function listRefresher(appWide: AppWideRegistry, list: RefreshedList): () => void {
+  return () => {
+    const token = UserRepository.userToken;
+    if (token === null) return;
+    for (const made of appWide.instances()) {
+      if (isRefreshableList(made) && made.refreshedList === list) made.refreshIfLoaded(token);
+    }
+  };
 }
 
-/** A redirect to a list refreshes that list, unless it was never loaded. */
-function connectListRefreshers(machines: AppMachines): void {
-  AppRouter.shipmentListRefresher = () => {
-    const token = UserRepository.userToken;
-    if (token !== null && !(machines.shipmentBloc.state instanceof ShipmentEmpty)) {
-      machines.shipmentBloc.add(new FetchShipment(token));
-    }
-  };
-  AppRouter.orderListRefresher = () => {
-    const token = UserRepository.userToken;
-    if (token !== null && !(machines.orderBloc.state instanceof OrderEmpty)) {
-      machines.orderBloc.add(new FetchOrder(token));
-    }
-  };
+function connectListRefreshers(appWide: AppWideRegistry): void {
+  AppRouter.shipmentListRefresher = listRefresher(appWide, 'shipments');
+  AppRouter.orderListRefresher = listRefresher(appWide, 'orders');
 }
 
 /** The set-up of one run of the view tree: fresh routes, analytics client and machines. */
@@ -228,8 +167,8 @@ function setUpRun(): { machines: AppMachines; splashData: SplashData } {
   AppRouter.resetRoutes();
   AppInfo.analytics = analytics;
   const machines = createAppMachines();
-  connectListRefreshers(machines);
-  installDestinationTestHook(machines);
+  connectListRefreshers(machines.appWide);
+  installDestinationTestHook(machines.appWide);
   return { machines, splashData: new SplashData() };
 }
 
@@ -245,28 +184,25 @@ function reportPageView(routeName: string): void {
  */
 export function CorvantaApp() {
   const [run] = useState(setUpRun);
-  const providers = providedMachines(run.machines).map((bloc) => ({ bloc }));
   return (
-    <SharedObjectsScope>
-      <MultiBlocProvider providers={providers}>
-        <ThemeProvider theme={classicTheme.light}>
-          <ActionAlertProvider>
-            <SplashDataProvider data={run.splashData}>
-              <AppLinkListener>
-                <LifecycleListener>
-                  <AppNavigationContainer
-                    splash={SplashPage}
-                    onRouteShown={reportPageView}
-                    title={appTitle}
-                  />
-                  <SplashCoverHost />
-                  <OverlayHost />
-                </LifecycleListener>
-              </AppLinkListener>
-            </SplashDataProvider>
-          </ActionAlertProvider>
-        </ThemeProvider>
-      </MultiBlocProvider>
+    <SharedObjectsScope appWide={run.machines.appWide}>
+      <ThemeProvider theme={classicTheme.light}>
+        <ActionAlertProvider>
+          <SplashDataProvider data={run.splashData}>
+            <AppLinkListener>
+              <LifecycleListener>
+                <AppNavigationContainer
+                  splash={SplashPage}
+                  onRouteShown={reportPageView}
+                  title={appTitle}
+                />
+                <SplashCoverHost />
+                <OverlayHost />
+              </LifecycleListener>
+            </AppLinkListener>
+          </SplashDataProvider>
+        </ActionAlertProvider>
+      </ThemeProvider>
     </SharedObjectsScope>
   );
 }

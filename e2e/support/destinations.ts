@@ -25,7 +25,9 @@ export async function openSelector(
     ([name, requestKind, warehouse]) => {
       const hooks = (
         window as unknown as {
-          __appPlatform: { destinations: { open(r: string, k: string, w?: string): boolean } };
+          __appPlatform: {
+            destinations: { open(r: string, k: string, w?: string): Promise<boolean> };
+          };
         }
       ).__appPlatform;
       return hooks.destinations.open(name, requestKind, warehouse);
@@ -116,7 +118,7 @@ export async function reopenSelector(
   const opened = await page.evaluate((name) => {
     const hooks = (
       window as unknown as {
-        __appPlatform: { destinations: { reopen(r: string): boolean } };
+        __appPlatform: { destinations: { reopen(r: string): Promise<boolean> } };
       }
     ).__appPlatform;
     return hooks.destinations.reopen(name);

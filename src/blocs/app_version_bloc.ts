@@ -88,6 +88,11 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
   /** The version file asked for ahead of the next check, which takes it (once). */
   private prefetched: Promise<VersionFileOutcome> | null = null;
 
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): AppVersionBloc {
+    return new AppVersionBloc();
+  }
+
   constructor() {
     super(new AppVersionEmpty());
     this.on(SetupAppVersion, (_event, emit) => this.setUp(emit));

@@ -1,5 +1,7 @@
 import type { FailureScript } from '../../mock_server/server';
 import { sampleConfigurationJson, setUpLocalization } from '../localization/testing';
+import { AppWideRegistry } from '../lib/bloc';
+import { seedState } from '../lib/bloc/testing';
 import type { JsonObject } from '../lib/json';
 import { AppInfo } from '../models/app_info';
 import { LocalizationConfiguration } from '../models/json_objects/localization_configuration';
@@ -7,6 +9,7 @@ import { UserRepository } from '../models/user_repository';
 import { WarehouseRepository } from '../models/warehouse_repository';
 import { setSecureStoreImpl } from '../platform/secure_store';
 import { AccountService } from '../services/account_service';
+import { ShipmentServiceResult } from '../services/shipment_service';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import {
   AuthenticationAuthenticated,
@@ -20,12 +23,12 @@ import {
   LoggedIn,
   LoggedOut,
   NOTIFICATION_SWITCH_KEY,
-  type AuthenticationBloc,
+  AuthenticationBloc,
   type AuthenticationState,
 } from './authentication_bloc';
 import { GoogleSignInHolder } from './localization_bloc';
-import { OrderEmpty } from './order_bloc';
-import { ShipmentEmpty } from './shipment_bloc';
+import { OrderBloc, OrderEmpty } from './order_bloc';
+import { ShipmentBloc, ShipmentEmpty, ShipmentFetched } from './shipment_bloc';
 import {
   expectStatesOnceSettled,
   makeSessionMachines,
@@ -34,8 +37,8 @@ import {
   setUpMockServer,
   until,
 } from './testing';
-import { UserAddressEmpty } from './user_address_bloc';
-import { UserCreditsEmpty } from './user_credits_bloc';
+import { UserAddressBloc, UserAddressEmpty } from './user_address_bloc';
+import { UserCreditsBloc, UserCreditsEmpty } from './user_credits_bloc';
 
 const bed = setUpMockServer();
 
@@ -497,6 +500,24 @@ describe('LoggedOut', () => {
     expect(bed.server.requests.map((r) => `${r.method} ${r.path}`)).toContain(
       'DELETE /api/users/push-notifications/device-1',
     );
+  });
+
+  test('empties the member’s machines this run made, and makes none of the others', async () => {
+    const token = bed.signIn();
+    const appWide = new AppWideRegistry();
+    const authenticationBloc = appWide.get(AuthenticationBloc);
+    const shipmentBloc = appWide.get(ShipmentBloc);
+    seedState(shipmentBloc, new ShipmentFetched(new ShipmentServiceResult([])));
+    seedState(authenticationBloc, new AuthenticationAuthenticated());
+    authenticationBloc.add(new LoggedOut(token));
+    await authenticationBloc.settled();
+    await shipmentBloc.settled();
+    expect(shipmentBloc.state).toEqual(new ShipmentEmpty());
+    expect(authenticationBloc.state).toEqual(new AuthenticationUnauthenticated());
+    expect([OrderBloc, UserAddressBloc, UserCreditsBloc].map((type) => appWide.peek(type))).toEqual(
+      [undefined, undefined, undefined],
+    );
+    expect(appWide.instances()).toEqual([authenticationBloc, shipmentBloc]);
   });
 
   test('without a registered chat user the chat is not touched', async () => {

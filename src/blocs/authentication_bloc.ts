@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../lib/bloc';
-import type { Localization } from '../localization/localization';
+import { Bloc, type AppWideRegistry, type Emitter } from '../lib/bloc';
+import { Localization } from '../localization/localization';
 import { AppInfo } from '../models/app_info';
 import type { UserSummary } from '../models/json_objects/user_summary';
 import { UserRepository } from '../models/user_repository';
@@ -30,17 +30,14 @@ import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import { NotificationManager } from '../utilities/notification_manager';
 import {
-  holdsMemberRecords,
+  memberRecordsHeld,
   requestLaunchAnnouncements,
   sendSessionlessCallsAhead,
 } from './launch_calls';
 import { GoogleSignInHolder } from './localization_bloc';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
-import { CleanOrder, type OrderBloc } from './order_bloc';
-import { CleanShipment, type ShipmentBloc } from './shipment_bloc';
+import { holdsMemberRecords } from './member_records';
 import { describeError, unexpectedFailureText } from './unexpected_failure';
-import { CleanUserAddress, type UserAddressBloc } from './user_address_bloc';
-import { CleanUserCredits, type UserCreditsBloc } from './user_credits_bloc';
 
 // ---- Events -----------------------------------------------------------------------------
 
@@ -120,10 +117,8 @@ export const ONBOARDING_STATUS_PROPERTY = 'onboarding_status';
 
 export interface AuthenticationBlocCollaborators {
   readonly localization: Localization;
-  readonly orderBloc: OrderBloc;
-  readonly shipmentBloc: ShipmentBloc;
-  readonly userAddressBloc: UserAddressBloc;
-  readonly userCreditsBloc: UserCreditsBloc;
+  /** The run's app-wide objects: a sign-out empties the member's records among those made. */
+  readonly appWide: AppWideRegistry;
 }
 
 function present(text: string | null | undefined): text is string {
@@ -150,21 +145,20 @@ function signedInStateOf(summary: UserSummary): [AuthenticationState, string] {
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   readonly localization: Localization;
-  readonly orderBloc: OrderBloc;
-  readonly shipmentBloc: ShipmentBloc;
-  readonly userAddressBloc: UserAddressBloc;
-  readonly userCreditsBloc: UserCreditsBloc;
+  private readonly appWide: AppWideRegistry;
   private readonly secureStore: SecureStore = secureStore;
   /** Session and device tokens this machine has handled, blanked out of every log line. */
   private readonly secrets = new Set<string>();
 
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(registry: AppWideRegistry): AuthenticationBloc {
+    return new AuthenticationBloc({ localization: Localization.shared, appWide: registry });
+  }
+
   constructor(collaborators: AuthenticationBlocCollaborators) {
     super(new AuthenticationUninitialized());
     this.localization = collaborators.localization;
-    this.orderBloc = collaborators.orderBloc;
-    this.shipmentBloc = collaborators.shipmentBloc;
-    this.userAddressBloc = collaborators.userAddressBloc;
-    this.userCreditsBloc = collaborators.userCreditsBloc;
+    this.appWide = collaborators.appWide;
     this.on(LaunchApp, (_event, emit) => this.launch(emit));
     this.on(LoggedIn, (event) => this.logIn(event));
     this.on(FetchUserData, (event, emit) => this.fetchUserData(event, emit));
@@ -182,7 +176,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * a failure.
    */
   sendLaunchCallsAhead(): void {
-    if (holdsMemberRecords()) return;
+    if (memberRecordsHeld()) return;
     let stored: Promise<string | null>;
     try {
       stored = this.secureStore.getItem(this.localization.userTokenKey);
@@ -443,10 +437,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } finally {
       // Whatever failed above, the member's data goes and the session ends.
       UserRepository.clear();
-      this.userAddressBloc.add(new CleanUserAddress());
-      this.userCreditsBloc.add(new CleanUserCredits());
-      this.shipmentBloc.add(new CleanShipment());
-      this.orderBloc.add(new CleanOrder());
+      // A machine not made in this run holds nothing to forget.
+      for (const made of this.appWide.instances()) {
+        if (holdsMemberRecords(made)) made.forgetMember();
+      }
       this.inBackground('deleting the stored session', () =>
         this.secureStore.deleteItem(this.localization.userTokenKey),
       );

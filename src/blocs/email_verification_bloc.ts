@@ -1,7 +1,7 @@
-import { Bloc } from '../lib/bloc';
+import { Bloc, type AppWideRegistry } from '../lib/bloc';
 import { AccountService, EmailVerificationServiceResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
-import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationBloc, FetchUserData } from './authentication_bloc';
 import { identityOf } from './result_identity';
 import { outcomeOf } from './unexpected_failure';
 
@@ -53,6 +53,11 @@ export class EmailVerificationFailed extends EmailVerificationState {
 
 /** Confirms an address from its link, for the whole app; the link listener shows the outcome. */
 export class EmailVerificationBloc extends Bloc<EmailVerificationEvent, EmailVerificationState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(registry: AppWideRegistry): EmailVerificationBloc {
+    return new EmailVerificationBloc(registry.get(AuthenticationBloc));
+  }
+
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super(new EmailVerificationInitial());
     this.on(VerifyEmail, async (event, emit) => {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../lib/bloc';
+import { Bloc, type AppWideRegistry, type Emitter } from '../lib/bloc';
 import type { BannerInfo } from '../models/json_objects/banner_info';
 import type { BlogPost } from '../models/json_objects/blog';
 import type { ShoppingTipsInfo } from '../models/json_objects/shopping_tips_info';
@@ -12,7 +12,7 @@ import {
   FetchShoppingTips,
   ShoppingTipsFailed,
   ShoppingTipsFetched,
-  type ShoppingTipsBloc,
+  ShoppingTipsBloc,
 } from './shopping_tips_bloc';
 import { outcomeOf, unexpectedFailure } from './unexpected_failure';
 
@@ -63,6 +63,11 @@ type TipsOutcome = ShoppingTipsFetched | ShoppingTipsFailed;
 
 /** The home page's content for the whole app; it has the shopping-tips machine fetch the tips. */
 export class HomeContentBloc extends Bloc<HomeContentEvent, HomeContentState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(registry: AppWideRegistry): HomeContentBloc {
+    return new HomeContentBloc(registry.get(ShoppingTipsBloc));
+  }
+
   constructor(private readonly shoppingTipsBloc: ShoppingTipsBloc) {
     super(new HomeContentEmpty());
     this.on(FetchHomeContent, (event, emit) => this.fetch(event, emit));

@@ -92,7 +92,7 @@ export function sendSessionlessCallsAhead(visitor: boolean, context?: AheadConte
 }
 
 /** A member's records are still held (a restart): the launch's calls would differ. */
-export function holdsMemberRecords(): boolean {
+export function memberRecordsHeld(): boolean {
   return UserRepository.summary !== null || UserRepository.profile !== null;
 }
 
@@ -105,7 +105,7 @@ export function sendSessionCallsAheadFor(
   context: AheadContext,
   store: SecureStore = secureStore,
 ): void {
-  if (holdsMemberRecords()) return;
+  if (memberRecordsHeld()) return;
   let stored: Promise<string | null>;
   try {
     stored = store.getItem(Localization.userTokenKeyOf(context.countryKey));

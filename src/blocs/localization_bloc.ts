@@ -153,6 +153,11 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
   /** How long the first run on Android waits for the IP look-up before going without it. */
   static networkCountryTimeoutMs = 10_000;
 
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): LocalizationBloc {
+    return new LocalizationBloc(Localization.shared);
+  }
+
   constructor(private readonly localization: Localization = Localization.shared) {
     super(new LocalizationEmpty());
     this.on(SetupLocalization, (event, emit) => this.setUp(event, emit));

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../lib/bloc';
+import type { MemberRecordsHolder, RefreshableList } from './member_records';
 import { FailureServiceResult } from '../services/common';
 import { OrderService, OrderServiceResult } from '../services/order_service';
 import { identityOf } from './result_identity';
@@ -57,7 +58,27 @@ export class OrderFailed extends OrderState {
 }
 
 /** The member's orders for the whole app; never closed before a whole-app restart. */
-export class OrderBloc extends Bloc<OrderEvent, OrderState> {
+export class OrderBloc
+  extends Bloc<OrderEvent, OrderState>
+  implements MemberRecordsHolder, RefreshableList
+{
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): OrderBloc {
+    return new OrderBloc();
+  }
+
+  readonly refreshedList = 'orders';
+
+  /** Forgets the list (sign-out). */
+  forgetMember(): void {
+    this.add(new CleanOrder());
+  }
+
+  /** Fetches the list again, unless it was never loaded. */
+  refreshIfLoaded(userToken: string): void {
+    if (!(this.state instanceof OrderEmpty)) this.add(new FetchOrder(userToken));
+  }
+
   constructor() {
     super(new OrderEmpty());
     this.on(FetchOrder, async (event, emit) => {

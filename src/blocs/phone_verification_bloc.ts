@@ -69,6 +69,11 @@ function present(value: string | undefined, what: string): string {
  * machine nothing and stores nothing: the code page copies the number into the profile form.
  */
 export class PhoneVerificationBloc extends Bloc<PhoneVerificationEvent, PhoneVerificationState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): PhoneVerificationBloc {
+    return new PhoneVerificationBloc();
+  }
+
   constructor() {
     super(new PhoneVerificationInitial());
     this.on(RequestSmsVerification, async (event, emit) => {

@@ -44,6 +44,11 @@ export class PricingFailed extends PricingState {
 
 /** The price list for the whole app (calculator and consolidation). Never closed. */
 export class PricingBloc extends Bloc<PricingEvent, PricingState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): PricingBloc {
+    return new PricingBloc();
+  }
+
   constructor() {
     super(new PricingEmpty());
     this.on(FetchPricing, async (event, emit) => {

@@ -47,6 +47,11 @@ export class RedemptionCenterFailed extends RedemptionCenterState {
 
 /** The pickup points for the whole app; each event fetches again. Never closed. */
 export class RedemptionCenterBloc extends Bloc<RedemptionCenterEvent, RedemptionCenterState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): RedemptionCenterBloc {
+    return new RedemptionCenterBloc();
+  }
+
   constructor() {
     super(new RedemptionCenterEmpty());
     this.on(FetchRedemptionCenter, async (event, emit) => {

@@ -86,6 +86,11 @@ export class RedemptionCenterFilterOptions {
  * the listeners.
  */
 export class RedemptionCenterFilterStatus {
+  /** The one holder of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): RedemptionCenterFilterStatus {
+    return new RedemptionCenterFilterStatus();
+  }
+
   readonly tempOptions = new RedemptionCenterFilterOptions();
   readonly savedOptions = new RedemptionCenterFilterOptions();
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../lib/bloc';
+import type { MemberRecordsHolder, RefreshableList } from './member_records';
 import { FailureServiceResult } from '../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../services/shipment_service';
 import { identityOf } from './result_identity';
@@ -57,7 +58,27 @@ export class ShipmentFailed extends ShipmentState {
 }
 
 /** The member's whole shipment list for the whole app; never closed before a whole-app restart. */
-export class ShipmentBloc extends Bloc<ShipmentEvent, ShipmentState> {
+export class ShipmentBloc
+  extends Bloc<ShipmentEvent, ShipmentState>
+  implements MemberRecordsHolder, RefreshableList
+{
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): ShipmentBloc {
+    return new ShipmentBloc();
+  }
+
+  readonly refreshedList = 'shipments';
+
+  /** Forgets the list (sign-out). */
+  forgetMember(): void {
+    this.add(new CleanShipment());
+  }
+
+  /** Fetches the list again, unless it was never loaded. */
+  refreshIfLoaded(userToken: string): void {
+    if (!(this.state instanceof ShipmentEmpty)) this.add(new FetchShipment(userToken));
+  }
+
   constructor() {
     super(new ShipmentEmpty());
     this.on(FetchShipment, async (event, emit) => {

@@ -41,6 +41,11 @@ export class ShoppingTipsFailed extends ShoppingTipsState {
 
 /** The shopping tips for the whole app (home page and tips page). Never closed. */
 export class ShoppingTipsBloc extends Bloc<ShoppingTipsEvent, ShoppingTipsState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): ShoppingTipsBloc {
+    return new ShoppingTipsBloc();
+  }
+
   constructor() {
     super(new ShoppingTipsEmpty());
     this.on(FetchShoppingTips, async (event, emit) => {

@@ -6,9 +6,8 @@
 import type { Member } from '../../mock_server/records';
 import { startMockServer, type MockServer } from '../../mock_server/server';
 import type { RegionKey } from '../../mock_server/types';
-import type { Bloc } from '../lib/bloc';
+import { AppWideRegistry, type Bloc } from '../lib/bloc';
 import { expectStates, type ExpectStatesOptions, type StateOf } from '../lib/bloc/testing';
-import { Localization } from '../localization/localization';
 import { setUpLocalization } from '../localization/testing';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { UserRepository } from '../models/user_repository';
@@ -291,26 +290,25 @@ export function journalOf(
   return journal;
 }
 
-/** The app-wide machines the session machine is given, and the session machine itself. */
+/**
+ * The session machine and the app-wide machines whose records a sign-out empties, made in this
+ * order in a registry of their own (`appWide`).
+ */
 export function makeSessionMachines(): {
+  appWide: AppWideRegistry;
   authenticationBloc: AuthenticationBloc;
   orderBloc: OrderBloc;
   shipmentBloc: ShipmentBloc;
   userAddressBloc: UserAddressBloc;
   userCreditsBloc: UserCreditsBloc;
 } {
-  const orderBloc = new OrderBloc();
-  const shipmentBloc = new ShipmentBloc();
-  const userAddressBloc = new UserAddressBloc();
-  const userCreditsBloc = new UserCreditsBloc();
-  const authenticationBloc = new AuthenticationBloc({
-    localization: Localization.shared,
-    orderBloc,
-    shipmentBloc,
-    userAddressBloc,
-    userCreditsBloc,
-  });
-  return { authenticationBloc, orderBloc, shipmentBloc, userAddressBloc, userCreditsBloc };
+  const appWide = new AppWideRegistry();
+  const userAddressBloc = appWide.get(UserAddressBloc);
+  const userCreditsBloc = appWide.get(UserCreditsBloc);
+  const shipmentBloc = appWide.get(ShipmentBloc);
+  const orderBloc = appWide.get(OrderBloc);
+  const authenticationBloc = appWide.get(AuthenticationBloc);
+  return { appWide, authenticationBloc, orderBloc, shipmentBloc, userAddressBloc, userCreditsBloc };
 }
 
 /**

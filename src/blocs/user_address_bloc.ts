@@ -1,4 +1,5 @@
 import { Bloc } from '../lib/bloc';
+import type { MemberRecordsHolder } from './member_records';
 import { UserRepository } from '../models/user_repository';
 import { AccountService, UserAddressServiceResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
@@ -54,7 +55,20 @@ export class UserAddressFailed extends UserAddressState {
  * The member's address book for the whole app; keeps `UserRepository.addresses` in step with
  * each fetched list. Never closed before a whole-app restart.
  */
-export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
+export class UserAddressBloc
+  extends Bloc<UserAddressEvent, UserAddressState>
+  implements MemberRecordsHolder
+{
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): UserAddressBloc {
+    return new UserAddressBloc();
+  }
+
+  /** Forgets the addresses (sign-out). */
+  forgetMember(): void {
+    this.add(new CleanUserAddress());
+  }
+
   constructor() {
     super(new UserAddressEmpty());
     this.on(FetchUserAddress, async (event, emit) => {

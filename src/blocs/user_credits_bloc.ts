@@ -1,4 +1,5 @@
 import { Bloc } from '../lib/bloc';
+import type { MemberRecordsHolder } from './member_records';
 import { AccountService, UserCreditsServiceResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
 import { identityOf } from './result_identity';
@@ -44,7 +45,20 @@ export class UserCreditsFailed extends UserCreditsState {
 }
 
 /** The member's credits for the whole app. Never closed before a whole-app restart. */
-export class UserCreditsBloc extends Bloc<UserCreditsEvent, UserCreditsState> {
+export class UserCreditsBloc
+  extends Bloc<UserCreditsEvent, UserCreditsState>
+  implements MemberRecordsHolder
+{
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(): UserCreditsBloc {
+    return new UserCreditsBloc();
+  }
+
+  /** Forgets the credits (sign-out). */
+  forgetMember(): void {
+    this.add(new CleanUserCredits());
+  }
+
   constructor() {
     super(new UserCreditsEmpty());
     this.on(FetchUserCredits, async (event, emit) => {

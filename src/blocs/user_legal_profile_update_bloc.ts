@@ -1,8 +1,8 @@
-import { Bloc } from '../lib/bloc';
+import { Bloc, type AppWideRegistry } from '../lib/bloc';
 import type { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
-import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationBloc, FetchUserData } from './authentication_bloc';
 import { identityOf } from './result_identity';
 import { outcomeOf } from './unexpected_failure';
 
@@ -51,6 +51,11 @@ export class UserLegalProfileUpdateBloc extends Bloc<
   UserLegalProfileUpdateEvent,
   UserLegalProfileUpdateState
 > {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(registry: AppWideRegistry): UserLegalProfileUpdateBloc {
+    return new UserLegalProfileUpdateBloc(registry.get(AuthenticationBloc));
+  }
+
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super(new UserLegalProfileUpdateInitial());
     this.on(UpdateUserLegalProfile, async (event, emit) => {

@@ -1,8 +1,8 @@
-import { Bloc } from '../lib/bloc';
+import { Bloc, type AppWideRegistry } from '../lib/bloc';
 import type { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
 import { AccountService } from '../services/account_service';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
-import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationBloc, FetchUserData } from './authentication_bloc';
 import { identityOf } from './result_identity';
 import { outcomeOf } from './unexpected_failure';
 
@@ -47,6 +47,11 @@ export class UserProfileUpdateFailed extends UserProfileUpdateState {
 
 /** Saves the member's profile edits for the whole app, then has the member's data refetched. */
 export class UserProfileUpdateBloc extends Bloc<UserProfileUpdateEvent, UserProfileUpdateState> {
+  /** The one instance of a run of the view tree (see `AppWideRegistry`). */
+  static appWide(registry: AppWideRegistry): UserProfileUpdateBloc {
+    return new UserProfileUpdateBloc(registry.get(AuthenticationBloc));
+  }
+
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super(new UserProfileUpdateInitial());
     this.on(UpdateUserProfile, async (event, emit) => {

@@ -1,6 +1,7 @@
 import type { EguiDecision } from '../models/json_objects/egui';
 import type { Shipment } from '../models/json_objects/shipment';
 import { AddressProviderRequest } from './address_provider_request';
+import { tagClass } from '../utilities/class_tag';
 
 /** What the consolidation form fills; owned by the page that made it and passed on by reference. */
 export class ConsolidationRequest extends AddressProviderRequest {
@@ -16,3 +17,4 @@ export class ConsolidationRequest extends AddressProviderRequest {
   taxAgreed = false;
   eguiDecision: EguiDecision | undefined = undefined;
 }
+tagClass(ConsolidationRequest, 'ConsolidationRequest');

@@ -16,6 +16,7 @@ import { Warehouse } from '../models/json_objects/warehouse';
 import { WarehouseRepository } from '../models/warehouse_repository';
 import { multiplyExact, sumExact } from '../utilities/decimal';
 import { AddressProviderRequest } from './address_provider_request';
+import { tagClass } from '../utilities/class_tag';
 
 /** One item of a declaration as the member fills it in. */
 export class ShipmentItemRequest {
@@ -154,6 +155,7 @@ export class DeclarationRequest extends AddressProviderRequest {
     return itemsTotalPriceOf(this.items);
   }
 }
+tagClass(DeclarationRequest, 'DeclarationRequest');
 
 /** Sum of the items' totals, on exact decimals; undefined while an item lacks one. */
 export function itemsTotalPriceOf(items: readonly ShipmentItemRequest[]): number | undefined {

@@ -1,3 +1,5 @@
+import { tagClass } from '../utilities/class_tag';
+
 /** A picked image file; its name's extension gives the image type sent with it. */
 export interface IdPhotoFile {
   readonly uri: string;
@@ -9,3 +11,4 @@ export class IdPhotoRequest {
   idNumber: string | undefined = undefined;
   idPhoto: IdPhotoFile | undefined = undefined;
 }
+tagClass(IdPhotoRequest, 'IdPhotoRequest');

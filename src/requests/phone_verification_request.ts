@@ -1,4 +1,5 @@
 import { Localization } from '../localization/localization';
+import { tagClass } from '../utilities/class_tag';
 
 /**
  * The phone verification form. The phone country and its calling code (without "+") change
@@ -24,3 +25,4 @@ export class PhoneVerificationRequest {
     return this.number === undefined ? undefined : this.callingCode + this.number;
   }
 }
+tagClass(PhoneVerificationRequest, 'PhoneVerificationRequest');

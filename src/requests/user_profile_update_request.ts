@@ -1,4 +1,5 @@
 import type { UserProfile } from '../models/json_objects/user_profile';
+import { tagClass } from '../utilities/class_tag';
 
 /** The profile form, filled from the member's profile; only the given values are sent. */
 export class UserProfileUpdateRequest {
@@ -33,3 +34,4 @@ export class UserProfileUpdateRequest {
     return request;
   }
 }
+tagClass(UserProfileUpdateRequest, 'UserProfileUpdateRequest');

@@ -1,79 +1,62 @@
-import { WarehouseRepository } from '../models/warehouse_repository';
+import type { AppWideRegistry } from '../lib/bloc';
 import { exposeToBrowserTests } from '../platform/browser_test_hooks';
-import type { AddressProviderRequest } from '../requests/address_provider_request';
-import { ConsolidationRequest } from '../requests/consolidation_request';
-import { DeclarationRequest } from '../requests/declaration_request';
-import { AppRouter } from './app_router';
-import type {
-  DestinationMachines,
-  installDestinationTestHook as phoneInstaller,
-} from './destination_test_hook';
-import { FetchRedemptionCenter } from '../blocs/redemption_center_bloc';
-import { FetchUserAddress } from '../blocs/user_address_bloc';
-import { UserRepository } from '../models/user_repository';
+import type { DestinationProbe, DestinationMachines } from './destination_probe';
+import type { installDestinationTestHook as phoneInstaller } from './destination_test_hook';
 
 /**
  * The selectors are opened by the declaration and consolidation forms with a request of their
  * own. The end-to-end scripts open them the same way through this hook
- * (`window.__appPlatform.destinations`) and read back what the selector wrote.
+ * (`window.__appPlatform.destinations`) and read back what the selector wrote. Its body, with
+ * the requests and machines it needs, loads on the first `open`, so the hook adds next to
+ * nothing to the app's first bundle.
  */
-class DestinationProbe {
-  private request: AddressProviderRequest | null = null;
-  completions = 0;
-  /** The machines of the current run (a whole-app restart makes new ones). */
-  machines: DestinationMachines | null = null;
+class DestinationHook {
+  /** The app-wide objects of the current run (a whole-app restart makes new ones). */
+  appWide: AppWideRegistry | null = null;
+  private probe: DestinationProbe | null = null;
+
+  private async loaded(): Promise<DestinationProbe> {
+    const { DestinationProbe: Probe } = await import('./destination_probe');
+    return (this.probe ??= new Probe());
+  }
 
   /** Pushes `route` with a new declaration (at `warehouseId`) or consolidation request. */
-  open(route: string, kind: 'declaration' | 'consolidation', warehouseId?: string): boolean {
-    let request: AddressProviderRequest;
-    if (kind === 'declaration') {
-      const declaration = new DeclarationRequest();
-      declaration.warehouse = WarehouseRepository.getWarehouse(warehouseId ?? 'us') ?? undefined;
-      request = declaration;
-    } else {
-      request = new ConsolidationRequest();
-    }
-    this.request = request;
-    this.completions = 0;
-    // As the forms' preparation does: the lists are fetched before a selector opens.
-    const token = UserRepository.userToken;
-    this.machines?.userAddressBloc.add(new FetchUserAddress(token ?? ''));
-    this.machines?.redemptionCenterBloc.add(new FetchRedemptionCenter(token));
-    return AppRouter.navigatorKey.push(route, {
-      address_provider_request: request,
-      completion_handler: () => {
-        this.completions += 1;
-      },
-    });
+  async open(
+    route: string,
+    kind: 'declaration' | 'consolidation',
+    warehouseId?: string,
+  ): Promise<boolean> {
+    return (await this.loaded()).open(this.appWide, route, kind, warehouseId);
   }
 
   /** Opens `route` again with the same request, as the opener's "change" button does. */
-  reopen(route: string): boolean {
-    const request = this.request;
-    if (request === null) return false;
-    return AppRouter.navigatorKey.push(route, {
-      address_provider_request: request,
-      completion_handler: () => {
-        this.completions += 1;
-      },
-    });
+  async reopen(route: string): Promise<boolean> {
+    return (await this.loaded()).reopen(route);
+  }
+
+  get completions(): number {
+    return this.probe?.completions ?? 0;
   }
 
   /** The request's destination: an address id, a pickup-point id, or none. */
   get destination(): { address: number | null; redemptionCenter: string | null } {
-    return {
-      address: this.request?.address?.id ?? null,
-      redemptionCenter: this.request?.redemptionCenter?.id ?? null,
-    };
+    return this.probe?.destination ?? { address: null, redemptionCenter: null };
+  }
+
+  /** The selectors' machines of the current run, once the hook has opened a selector. */
+  get machines(): DestinationMachines | null {
+    return this.probe !== null && this.appWide !== null
+      ? this.probe.machinesOf(this.appWide)
+      : null;
   }
 }
 
-let probe: DestinationProbe | null = null;
+let hook: DestinationHook | null = null;
 
-export const installDestinationTestHook: typeof phoneInstaller = (machines) => {
-  if (probe === null) {
-    probe = new DestinationProbe();
-    exposeToBrowserTests('destinations', probe);
+export const installDestinationTestHook: typeof phoneInstaller = (appWide) => {
+  if (hook === null) {
+    hook = new DestinationHook();
+    exposeToBrowserTests('destinations', hook);
   }
-  probe.machines = machines;
+  hook.appWide = appWide;
 };

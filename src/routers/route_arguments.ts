@@ -4,6 +4,8 @@
  * into a page's props.
  */
 
+import { hasClassTag, type ClassTag } from '../utilities/class_tag';
+
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
 /** The one map every argument-less push shares; never written. */
@@ -60,6 +62,17 @@ export function instanceOf<T>(
       typeof value === 'object' &&
       value !== null &&
       Object.prototype.isPrototypeOf.call(type.prototype, value),
+  };
+}
+
+/**
+ * An instance of the class tagged `tag` (see `tagClass`), or of a subclass; unlike `instanceOf`
+ * it needs no import of the class, so a table of routes does not load every page's records.
+ */
+export function tagged<T>(tag: ClassTag): ArgumentKind<T> {
+  return {
+    expected: tag,
+    accepts: (value): value is T => hasClassTag(value, tag),
   };
 }
 

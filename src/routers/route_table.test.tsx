@@ -3,9 +3,25 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { PdfSource } from '../components/web/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
 import { setUpLocalization } from '../localization/testing';
+import { Order } from '../models/json_objects/order';
+import { OrderListType } from '../models/json_objects/order_status';
+import { RedemptionCenter } from '../models/json_objects/redemption_center';
+import { Shipment } from '../models/json_objects/shipment';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';
+import {
+  ShoppingTipsCategory,
+  ShoppingTipsCountry,
+} from '../models/json_objects/shopping_tips_info';
 import { UserCreditsLog } from '../models/json_objects/user_credits';
+import { Warehouse } from '../models/json_objects/warehouse';
 import { installPlatformFakes } from '../platform/testing';
+import { AddressProviderRequest } from '../requests/address_provider_request';
+import { ConsolidationRequest } from '../requests/consolidation_request';
+import { DeclarationRequest } from '../requests/declaration_request';
+import { IdPhotoRequest } from '../requests/id_photo_request';
+import { PhoneVerificationRequest } from '../requests/phone_verification_request';
+import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
+import type { ClassTag } from '../utilities/class_tag';
 import { RouteNameContext } from './navigator_key';
 import type { RouteArguments } from './route_arguments';
 import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from './route_table';
@@ -93,6 +109,66 @@ describe('generateRoute', () => {
       arguments: {},
       animated: true,
     });
+  });
+});
+
+describe('record arguments', () => {
+  // Each tag's class; the table checks its arguments by tag, never importing these.
+  const classesByTag: Record<ClassTag, { readonly prototype: object; readonly name: string }> = {
+    AddressProviderRequest,
+    ConsolidationRequest,
+    DeclarationRequest,
+    IdPhotoRequest,
+    Order,
+    OrderListType,
+    PdfSource,
+    PhoneVerificationRequest,
+    RedemptionCenter,
+    Shipment,
+    ShipmentStatus,
+    ShoppingTipsCategory,
+    ShoppingTipsCountry,
+    UserCreditsLog,
+    UserProfileUpdateRequest,
+    Warehouse,
+  };
+  const tags = Object.keys(classesByTag) as ClassTag[];
+  const fields = [...routeBuilders()].flatMap(([route, builder]) =>
+    Object.values(builder.schema).map((field) => ({ route, field })),
+  );
+  const tagOf = (expected: string) =>
+    tags.find((tag) => expected === tag || expected === `list of ${tag}`);
+  const recordFields = fields.filter(({ field }) => tagOf(field.kind.expected) !== undefined);
+
+  test('every tag names its own class, and the table checks arguments of each', () => {
+    for (const tag of tags) expect(classesByTag[tag].name).toBe(tag);
+    const checked = new Set(recordFields.map(({ field }) => tagOf(field.kind.expected)));
+    expect([...checked].sort()).toEqual([...tags].sort());
+  });
+
+  test.each(recordFields.map(({ route, field }) => [route, field.key, field] as const))(
+    '%s "%s" takes an instance of its class and refuses a plain object',
+    (_route, _key, field) => {
+      const tag = tagOf(field.kind.expected)!;
+      const instance = Object.create(classesByTag[tag].prototype) as object;
+      const list = field.kind.expected.startsWith('list of ');
+      expect(field.kind.accepts(list ? [instance] : instance)).toBe(true);
+      expect(field.kind.accepts(list ? [{}] : {})).toBe(false);
+    },
+  );
+
+  test('a subclass instance is taken where its parent is asked for', () => {
+    const args = {
+      address_provider_request: new DeclarationRequest(),
+      completion_handler: () => {},
+    };
+    expect(generateRoute({ name: '/user_address_selector', arguments: args })).not.toBeNull();
+    expect(
+      generateRoute({
+        name: '/redemption_center_selector',
+        arguments: { ...args, address_provider_request: new ConsolidationRequest() },
+      }),
+    ).not.toBeNull();
   });
 });
 

@@ -5,34 +5,35 @@
  */
 import React from 'react';
 
-import { PdfSource } from '../components/web/pdf_source';
+// The records are imported for their types only and checked by their class tags: the table
+// is in the first bundle, and the records belong to the pages' chunks.
+import type { PdfSource } from '../components/web/pdf_source';
 import { useLocalization } from '../localization/use_localization';
-import { Order } from '../models/json_objects/order';
-import { OrderListType } from '../models/json_objects/order_status';
-import { RedemptionCenter } from '../models/json_objects/redemption_center';
-import { Shipment } from '../models/json_objects/shipment';
-import { ShipmentStatus } from '../models/json_objects/shipment_status';
-import {
+import type { Order } from '../models/json_objects/order';
+import type { OrderListType } from '../models/json_objects/order_status';
+import type { RedemptionCenter } from '../models/json_objects/redemption_center';
+import type { Shipment } from '../models/json_objects/shipment';
+import type { ShipmentStatus } from '../models/json_objects/shipment_status';
+import type {
   ShoppingTipsCategory,
   ShoppingTipsCountry,
 } from '../models/json_objects/shopping_tips_info';
-import { UserCreditsLog } from '../models/json_objects/user_credits';
-import { Warehouse } from '../models/json_objects/warehouse';
+import type { UserCreditsLog } from '../models/json_objects/user_credits';
+import type { Warehouse } from '../models/json_objects/warehouse';
 import { debugLog } from '../platform/debug_log';
-import { AddressProviderRequest } from '../requests/address_provider_request';
-import { ConsolidationRequest } from '../requests/consolidation_request';
-import { DeclarationRequest } from '../requests/declaration_request';
-import { IdPhotoRequest } from '../requests/id_photo_request';
-import { PhoneVerificationRequest } from '../requests/phone_verification_request';
-import { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
-import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
+import type { AddressProviderRequest } from '../requests/address_provider_request';
+import type { ConsolidationRequest } from '../requests/consolidation_request';
+import type { DeclarationRequest } from '../requests/declaration_request';
+import type { IdPhotoRequest } from '../requests/id_photo_request';
+import type { PhoneVerificationRequest } from '../requests/phone_verification_request';
+import type { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
+import type { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
 import { HomePage } from '../screens/home';
 import { RootContainerRoute } from '../screens/root';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
   callback,
-  instanceOf,
   integer,
   listOf,
   needsNoArguments,
@@ -40,6 +41,7 @@ import {
   optional,
   readArguments,
   required,
+  tagged,
   text,
   type ArgumentSchema,
   type ArgumentsOf,
@@ -231,7 +233,10 @@ export const fullScreenRoutes: ReadonlySet<string> = new Set([
 
 const completionHandler = required('completion_handler', callback<() => void>());
 const addressSelection = {
-  addressProviderRequest: required('address_provider_request', instanceOf(AddressProviderRequest)),
+  addressProviderRequest: required(
+    'address_provider_request',
+    tagged<AddressProviderRequest>('AddressProviderRequest'),
+  ),
   completionHandler,
 };
 const idPhotoHandler = required(
@@ -262,7 +267,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     [
       '/warehouse_detail',
       lazyPage(() => import('../screens/warehouse_detail').then((m) => m.WarehouseDetailPage), {
-        warehouse: required('warehouse', instanceOf(Warehouse)),
+        warehouse: required('warehouse', tagged<Warehouse>('Warehouse')),
       }),
     ],
     [
@@ -273,8 +278,14 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     [
       '/shopping_tips',
       lazyPage(() => import('../screens/shopping_tips').then((m) => m.ShoppingTipsPage), {
-        initialCountry: optional('initial_country', instanceOf(ShoppingTipsCountry)),
-        initialCategory: optional('initial_category', instanceOf(ShoppingTipsCategory)),
+        initialCountry: optional(
+          'initial_country',
+          tagged<ShoppingTipsCountry>('ShoppingTipsCountry'),
+        ),
+        initialCategory: optional(
+          'initial_category',
+          tagged<ShoppingTipsCategory>('ShoppingTipsCategory'),
+        ),
       }),
     ],
     [
@@ -301,7 +312,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         {
           userProfileUpdateRequest: required(
             'user_profile_update_request',
-            instanceOf(UserProfileUpdateRequest),
+            tagged<UserProfileUpdateRequest>('UserProfileUpdateRequest'),
           ),
           completionHandler,
         },
@@ -314,11 +325,11 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         {
           userProfileUpdateRequest: required(
             'user_profile_update_request',
-            instanceOf(UserProfileUpdateRequest),
+            tagged<UserProfileUpdateRequest>('UserProfileUpdateRequest'),
           ),
           phoneVerificationRequest: required(
             'phone_verification_request',
-            instanceOf(PhoneVerificationRequest),
+            tagged<PhoneVerificationRequest>('PhoneVerificationRequest'),
           ),
           completionHandler,
         },
@@ -342,7 +353,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     [
       '/user_credits_list',
       lazyPage(() => import('../screens/user_credits_list').then((m) => m.UserCreditsListPage), {
-        logs: required('logs', listOf(instanceOf(UserCreditsLog))),
+        logs: required('logs', listOf(tagged<UserCreditsLog>('UserCreditsLog'))),
       }),
     ],
     [
@@ -402,14 +413,14 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     [
       '/user_id',
       lazyPage(() => import('../screens/user_id').then((m) => m.UserIdPage), {
-        initialRequest: optional('initial_request', instanceOf(IdPhotoRequest)),
+        initialRequest: optional('initial_request', tagged<IdPhotoRequest>('IdPhotoRequest')),
         completionHandler: idPhotoHandler,
       }),
     ],
     [
       '/user_id_photo',
       lazyPage(() => import('../screens/user_id_photo').then((m) => m.UserIdPhotoPage), {
-        request: required('request', instanceOf(IdPhotoRequest)),
+        request: required('request', tagged<IdPhotoRequest>('IdPhotoRequest')),
         completionHandler: idPhotoHandler,
       }),
     ],
@@ -429,7 +440,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         () =>
           import('../screens/redemption_center_detail').then((m) => m.RedemptionCenterDetailPage),
         {
-          redemptionCenter: optional('redemption_center', instanceOf(RedemptionCenter)),
+          redemptionCenter: optional(
+            'redemption_center',
+            tagged<RedemptionCenter>('RedemptionCenter'),
+          ),
           redemptionCenterId: optional('redemption_center_id', text),
         },
       ),
@@ -442,13 +456,13 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     [
       '/shipment_list',
       lazyPage(() => import('../screens/shipment_list').then((m) => m.ShipmentListPage), {
-        status: required('status', instanceOf(ShipmentStatus)),
+        status: required('status', tagged<ShipmentStatus>('ShipmentStatus')),
       }),
     ],
     [
       '/shipment_detail',
       lazyPage(() => import('../screens/shipment_detail').then((m) => m.ShipmentDetailRoute), {
-        shipment: optional('shipment', instanceOf(Shipment)),
+        shipment: optional('shipment', tagged<Shipment>('Shipment')),
         shipmentId: optional('shipment_id', integer),
       }),
     ],
@@ -456,14 +470,19 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       '/shipment_declaration',
       lazyPage(
         () => import('../screens/shipment_declaration').then((m) => m.ShipmentDeclarationPage),
-        { declarationRequest: optional('declaration_request', instanceOf(DeclarationRequest)) },
+        {
+          declarationRequest: optional(
+            'declaration_request',
+            tagged<DeclarationRequest>('DeclarationRequest'),
+          ),
+        },
       ),
     ],
     [
       '/declaration_summary',
       lazyPage(
         () => import('../screens/declaration_summary').then((m) => m.DeclarationSummaryPage),
-        { request: required('request', instanceOf(DeclarationRequest)) },
+        { request: required('request', tagged<DeclarationRequest>('DeclarationRequest')) },
       ),
     ],
     [
@@ -471,7 +490,10 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
       lazyPage(
         () => import('../screens/shipment_consolidation').then((m) => m.ShipmentConsolidationPage),
         {
-          consolidationRequest: required('consolidation_request', instanceOf(ConsolidationRequest)),
+          consolidationRequest: required(
+            'consolidation_request',
+            tagged<ConsolidationRequest>('ConsolidationRequest'),
+          ),
         },
       ),
     ],
@@ -482,20 +504,20 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
     [
       '/order_list',
       lazyPage(() => import('../screens/order_list').then((m) => m.OrderListPage), {
-        orderListType: required('order_list_type', instanceOf(OrderListType)),
+        orderListType: required('order_list_type', tagged<OrderListType>('OrderListType')),
       }),
     ],
     [
       '/order_detail',
       lazyPage(() => import('../screens/order_detail').then((m) => m.OrderDetailPage), {
-        order: required('order', instanceOf(Order)),
+        order: required('order', tagged<Order>('Order')),
       }),
     ],
     [
       '/pdf',
       lazyPage(() => import('../screens/pdf').then((m) => m.PdfPage), {
         title: required('title', text),
-        source: required('source', instanceOf(PdfSource)),
+        source: required('source', tagged<PdfSource>('PdfSource')),
       }),
     ],
   ];

@@ -1,11 +1,11 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
-import { RedemptionCenterFilterStatus } from '../blocs/redemption_center_filter_status';
+import { AppWideRegistry, AppWideScope } from '../lib/bloc';
 import { AppRouter, type TabNavigationController } from '../routers/app_router';
 
 interface SharedObjects {
   readonly tabNavigationController: TabNavigationController;
-  readonly redemptionCenterFilterStatus: RedemptionCenterFilterStatus;
+  readonly appWide: AppWideRegistry;
 }
 
 const SharedObjectsContext = createContext<SharedObjects | null>(null);
@@ -18,20 +18,23 @@ function useSharedObjects(hook: string): SharedObjects {
 
 /**
  * Makes the objects every page may need reachable below the root view: the router's tab
- * controller of this run and one pickup-point filter holder, kept for the whole run. (The
- * region store is reached through `useLocalization`.)
+ * controller of this run and the run's app-wide objects (`appWide`, a fresh registry unless
+ * given), each made when first asked for (`useBloc`, `useAppWide`) and kept for the whole run.
+ * (The region store is reached through `useLocalization`.)
  */
-export function SharedObjectsScope({ children }: { children?: React.ReactNode }) {
+export function SharedObjectsScope(props: {
+  appWide?: AppWideRegistry;
+  children?: React.ReactNode;
+}) {
   const [objects] = useState<SharedObjects>(() => ({
     tabNavigationController: AppRouter.tabNavigationController,
-    redemptionCenterFilterStatus: new RedemptionCenterFilterStatus(),
+    appWide: props.appWide ?? new AppWideRegistry(),
   }));
-  return <SharedObjectsContext.Provider value={objects}>{children}</SharedObjectsContext.Provider>;
-}
-
-/** The pickup-point filter choices of this run. */
-export function useRedemptionCenterFilterStatus(): RedemptionCenterFilterStatus {
-  return useSharedObjects('useRedemptionCenterFilterStatus').redemptionCenterFilterStatus;
+  return (
+    <SharedObjectsContext.Provider value={objects}>
+      <AppWideScope registry={objects.appWide}>{props.children}</AppWideScope>
+    </SharedObjectsContext.Provider>
+  );
 }
 
 /** The tab controller of this run; the calling view renders again after each tab switch. */

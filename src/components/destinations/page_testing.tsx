@@ -9,7 +9,7 @@ import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { setUpMockServer, type MachineTestBed } from '../../blocs/testing';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
 import type { RegionKey } from '../../../mock_server/types';
-import { MultiBlocProvider } from '../../lib/bloc';
+import { AppWideRegistry, MultiBlocProvider } from '../../lib/bloc';
 import { useRegion } from '../../localization/configuration_testing';
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
@@ -42,12 +42,13 @@ export function setUpDestinationPageTests(region: RegionKey = 'hk'): Destination
     setPressClock(() => Date.now() + 10_000 * ++presses);
     await useRegion(region);
     AppRouter.resetRoutes();
+    const appWide = new AppWideRegistry();
     state = {
       navigators: mountFakeNavigators(),
       machines: {
-        ...makeShellMachines(),
-        userAddressBloc: new UserAddressBloc(),
-        redemptionCenterBloc: new RedemptionCenterBloc(),
+        ...makeShellMachines(appWide),
+        userAddressBloc: appWide.get(UserAddressBloc),
+        redemptionCenterBloc: appWide.get(RedemptionCenterBloc),
       },
       toasts: new ToastQueue(),
     };
@@ -92,7 +93,7 @@ export function DestinationProviders(props: {
       <MultiBlocProvider
         providers={[{ bloc: machines.userAddressBloc }, { bloc: machines.redemptionCenterBloc }]}
       >
-        <SharedObjectsScope>
+        <SharedObjectsScope appWide={machines.appWide}>
           <NavigatorKeyContext.Provider value={AppRouter.navigatorKey}>
             {props.children}
           </NavigatorKeyContext.Provider>

@@ -1,4 +1,5 @@
 import { trimEnd } from '../../utilities/string_extensions';
+import { tagClass } from '../../utilities/class_tag';
 
 /**
  * Where a PDF document comes from and where it is kept. File names are made only of checked
@@ -30,6 +31,7 @@ export class PdfSource {
     return JSON.stringify([this.url, this.headers ?? {}, this.fileName, this.directory]);
   }
 }
+tagClass(PdfSource, 'PdfSource');
 
 const regionKeyPattern = /^[a-z]{2}$/;
 const idPattern = /^[A-Za-z0-9_-]+$/;

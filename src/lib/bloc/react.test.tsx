@@ -3,7 +3,16 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Bloc } from './bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from './react';
+import { AppWideRegistry } from './app_wide';
+import {
+  AppWideScope,
+  BlocProvider,
+  MultiBlocProvider,
+  useAppWide,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './react';
 
 abstract class LightEvent {}
 class Switch extends LightEvent {
@@ -169,5 +178,73 @@ describe('providers', () => {
         wrapper: ({ children }) => <BlocProvider bloc={new LightBloc()}>{children}</BlocProvider>,
       }),
     ).rejects.toThrow('useBloc(UnusedBloc): no UnusedBloc is provided above this view');
+  });
+});
+
+describe('app-wide machines', () => {
+  /** A machine the registry makes on first request. */
+  class BeaconBloc extends ColourBloc {
+    static appWide(): BeaconBloc {
+      return new BeaconBloc('amber');
+    }
+  }
+
+  function BeaconView({ testID }: { testID: string }) {
+    const bloc = useBloc(BeaconBloc);
+    const { colour } = useBlocState(bloc);
+    return (
+      <Pressable testID={testID} onPress={() => bloc.add(new Switch(['green']))}>
+        <Text>{colour}</Text>
+      </Pressable>
+    );
+  }
+
+  test('useBloc makes the run’s one instance on first request, shared by every view', async () => {
+    const registry = new AppWideRegistry();
+    await render(
+      <AppWideScope registry={registry}>
+        <BeaconView testID="first" />
+        <BeaconView testID="second" />
+      </AppWideScope>,
+    );
+    expect(registry.instances()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('first'));
+    expect(screen.getByTestId('second')).toHaveTextContent('green');
+  });
+
+  test('a provided machine of the class wins over the registry, which then makes none', async () => {
+    const registry = new AppWideRegistry();
+    await render(
+      <AppWideScope registry={registry}>
+        <BlocProvider bloc={new BeaconBloc('red')}>
+          <BeaconView testID="beacon" />
+        </BlocProvider>
+      </AppWideScope>,
+    );
+    expect(screen.getByTestId('beacon')).toHaveTextContent('red');
+    expect(registry.peek(BeaconBloc)).toBeUndefined();
+  });
+
+  test('a class without a factory is still looked for among the providers only', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(
+      renderHook(() => useBloc(UnusedBloc), {
+        wrapper: ({ children }) => (
+          <AppWideScope registry={new AppWideRegistry()}>{children}</AppWideScope>
+        ),
+      }),
+    ).rejects.toThrow('no UnusedBloc is provided above this view');
+  });
+
+  test('useAppWide reads the nearest scope and names a missing one', async () => {
+    const registry = new AppWideRegistry();
+    const { result } = await renderHook(() => useAppWide(BeaconBloc), {
+      wrapper: ({ children }) => <AppWideScope registry={registry}>{children}</AppWideScope>,
+    });
+    expect(result.current).toBe(registry.peek(BeaconBloc));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderHook(() => useAppWide(BeaconBloc))).rejects.toThrow(
+      'useAppWide(BeaconBloc): no AppWideScope above this view',
+    );
   });
 });

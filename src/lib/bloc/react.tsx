@@ -11,6 +11,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { AppWideRegistry, isAppWideClass, type AppWideClass } from './app_wide';
 import type { Bloc } from './bloc';
 type AnyBloc = Bloc<any, any>;
 
@@ -35,6 +36,28 @@ interface ProvidedBloc {
 
 const BlocContext = createContext<ProvidedBloc | null>(null);
 
+const AppWideContext = createContext<AppWideRegistry | null>(null);
+
+/**
+ * Makes `registry`'s app-wide objects reachable below it: `useBloc` falls back to it for a
+ * machine no provider holds, and `useAppWide` reads it.
+ */
+export function AppWideScope(props: {
+  registry: AppWideRegistry;
+  children?: ReactNode;
+}): React.JSX.Element {
+  return <AppWideContext.Provider value={props.registry}>{props.children}</AppWideContext.Provider>;
+}
+
+/** The run's instance of `type` from the nearest `AppWideScope`, made on this first request. */
+export function useAppWide<T extends object>(type: AppWideClass<T>): T {
+  const registry = useContext(AppWideContext);
+  if (registry === null) {
+    throw new Error(`useAppWide(${type.name}): no AppWideScope above this view`);
+  }
+  return registry.get(type);
+}
+
 /** Makes a machine reachable by `useBloc` below it; closes it on unmount only if it made it. */
 export function BlocProvider(props: BlocProviderProps): React.JSX.Element {
   if (props.create !== undefined) {
@@ -54,11 +77,16 @@ export function MultiBlocProvider({
   );
 }
 
-/** The nearest provided machine of `blocClass`; throws when no provider above holds one. */
-export function useBloc<B>(blocClass: abstract new (...args: any[]) => B): B {
+/**
+ * The nearest provided machine of `blocClass`; else, for an app-wide class, the run's instance
+ * of the nearest `AppWideScope` (made on first request). Throws when neither holds one.
+ */
+export function useBloc<B extends object>(blocClass: abstract new (...args: any[]) => B): B {
+  const registry = useContext(AppWideContext);
   for (let link = useContext(BlocContext); link !== null; link = link.parent) {
     if (link.bloc instanceof blocClass) return link.bloc;
   }
+  if (registry !== null && isAppWideClass(blocClass)) return registry.get(blocClass);
   throw new Error(
     `useBloc(${blocClass.name}): no ${blocClass.name} is provided above this view; wrap it in a BlocProvider`,
   );

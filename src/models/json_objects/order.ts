@@ -9,6 +9,7 @@ import { parseDecimal, sumExact } from '../../utilities/decimal';
 import { EguiResult } from './egui';
 import { OrderStatus } from './order_status';
 import { hasWarranty, ShipmentInsurance } from './shipment';
+import { tagClass } from '../../utilities/class_tag';
 
 /** A shipment as an order lists it. */
 export class OrderShipment {
@@ -334,6 +335,7 @@ export class Order {
     return amountOf(this.feeDetail.get(key));
   }
 }
+tagClass(Order, 'Order');
 
 function amountOf(value: JsonValue | undefined): number | undefined {
   return value instanceof JsonNumber ? value.value : undefined;

@@ -1,4 +1,5 @@
 import { TextConstant } from './text_constant';
+import { tagClass } from '../../utilities/class_tag';
 
 /** The status of an order as the server names it; only the seven constants exist. */
 export class OrderStatus extends TextConstant {
@@ -68,3 +69,4 @@ export class OrderListType {
     return this.name;
   }
 }
+tagClass(OrderListType, 'OrderListType');

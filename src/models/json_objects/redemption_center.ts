@@ -1,4 +1,5 @@
 import { JsonDecimal, JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
+import { tagClass } from '../../utilities/class_tag';
 
 const SERVICE_OWN_TYPE = 'address-type-self-kvr';
 // Points of this network count as the service's own, except its "-sh" branch.
@@ -114,3 +115,4 @@ export class RedemptionCenter {
     return hash;
   }
 }
+tagClass(RedemptionCenter, 'RedemptionCenter');

@@ -8,6 +8,7 @@ import {
 import { multiplyExact, parseDecimal, parseDecimalStrict, sumExact } from '../../utilities/decimal';
 import { optStringMap } from './json_checks';
 import { ShipmentStatus, ShipmentType } from './shipment_status';
+import { tagClass } from '../../utilities/class_tag';
 
 /** One declared item as the server stores it, and as a declaration sends it. */
 export class ShipmentItem {
@@ -290,3 +291,4 @@ export class Shipment {
     return this.rawShare === undefined ? undefined : this.rawShare === 'yes';
   }
 }
+tagClass(Shipment, 'Shipment');

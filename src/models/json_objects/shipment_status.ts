@@ -1,4 +1,5 @@
 import { TextConstant } from './text_constant';
+import { tagClass } from '../../utilities/class_tag';
 
 /** The status of a shipment as the server names it; only the seven constants exist. */
 export class ShipmentStatus extends TextConstant {
@@ -30,6 +31,7 @@ export class ShipmentStatus extends TextConstant {
     return TextConstant.find(ShipmentStatus.values, text, 'The `shipment_status` is wrong');
   }
 }
+tagClass(ShipmentStatus, 'ShipmentStatus');
 
 /** Whether a shipment travels on its own or waits to be consolidated into an order. */
 export class ShipmentType extends TextConstant {

@@ -1,5 +1,6 @@
 import { JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
 import { elementString } from './json_checks';
+import { tagClass } from '../../utilities/class_tag';
 
 /** A country to shop in. */
 export class ShoppingTipsCountry {
@@ -22,6 +23,7 @@ export class ShoppingTipsCountry {
     ]);
   }
 }
+tagClass(ShoppingTipsCountry, 'ShoppingTipsCountry');
 
 /** The category of every shop; the home page's strip leaves it out. */
 export const ALL_SHOPPING_TIPS_CATEGORY_ID = 'all';
@@ -47,6 +49,7 @@ export class ShoppingTipsCategory {
     ]);
   }
 }
+tagClass(ShoppingTipsCategory, 'ShoppingTipsCategory');
 
 /** A recommended shop, listed under one country and several categories. */
 export class ShoppingTipsWebsite {

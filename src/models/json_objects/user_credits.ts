@@ -1,4 +1,5 @@
 import { JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
+import { tagClass } from '../../utilities/class_tag';
 
 /** One credit movement: added when `credits` is positive, taken when negative. */
 export class UserCreditsLog {
@@ -28,6 +29,7 @@ export class UserCreditsLog {
     ]);
   }
 }
+tagClass(UserCreditsLog, 'UserCreditsLog');
 
 /** The member's credits with their history. */
 export class UserCredits {

@@ -1,4 +1,5 @@
 import { JsonDecimal, JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
+import { tagClass } from '../../utilities/class_tag';
 
 /** A map position. */
 export class Coordinate {
@@ -184,3 +185,4 @@ export class Warehouse {
     ]);
   }
 }
+tagClass(Warehouse, 'Warehouse');

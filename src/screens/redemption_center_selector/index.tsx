@@ -19,7 +19,10 @@ import {
   RedemptionCenterFetched,
   type RedemptionCenterState,
 } from '../../blocs/redemption_center_bloc';
-import type { RedemptionCenterFilterOptions } from '../../blocs/redemption_center_filter_status';
+import {
+  RedemptionCenterFilterStatus,
+  type RedemptionCenterFilterOptions,
+} from '../../blocs/redemption_center_filter_status';
 import {
   initialSelection,
   isDeliveryOffered,
@@ -51,7 +54,7 @@ import { PageContainer } from '../../components/layout/page_container';
 import { SharedElementSource } from '../../components/layout/shared_element';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { classicTheme } from '../../components/style/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
+import { useAppWide, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import type { RedemptionCenter } from '../../models/json_objects/redemption_center';
@@ -65,7 +68,6 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';
-import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
 import { RedemptionCenterFilter } from './components/redemption_center_filter';
 import {
   filterShortcutOf,
@@ -121,7 +123,7 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
   const toasts = useActionAlert();
   const bloc = useBloc(RedemptionCenterBloc);
   const state = useBlocState(bloc);
-  const filterStatus = useRedemptionCenterFilterStatus();
+  const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const grouped = localization.isRedemptionCenterFilterEnabled;
 
   const [start] = useState(() => startOf(request, bloc.state, localization));

@@ -9,12 +9,10 @@ import { AuthenticationBloc } from '../../blocs/authentication_bloc';
 import { LocalizationBloc } from '../../blocs/localization_bloc';
 import { OrderBloc } from '../../blocs/order_bloc';
 import { ShipmentBloc } from '../../blocs/shipment_bloc';
-import { UserAddressBloc } from '../../blocs/user_address_bloc';
-import { UserCreditsBloc } from '../../blocs/user_credits_bloc';
 import { ActionAlertProvider } from '../../components/feedback/action_alert';
 import { OverlayHost } from '../../components/feedback/overlay_host';
 import { MenuController, useMenuController } from '../../controllers/menu_controller';
-import { MultiBlocProvider } from '../../lib/bloc';
+import { AppWideRegistry, MultiBlocProvider } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { jsonWith } from '../../models/json_objects/json_testing';
 import { UserProfile } from '../../models/json_objects/user_profile';
@@ -24,26 +22,22 @@ import { userProfileJson, userSummaryJson } from '../../services/testing';
 import { ToastQueue } from '../../utilities/toast_queue';
 
 export interface ShellMachines {
+  /** The registry the machines below were made in. */
+  readonly appWide: AppWideRegistry;
   readonly localizationBloc: LocalizationBloc;
   readonly authenticationBloc: AuthenticationBloc;
   readonly shipmentBloc: ShipmentBloc;
   readonly orderBloc: OrderBloc;
 }
 
-export function makeShellMachines(): ShellMachines {
-  const shipmentBloc = new ShipmentBloc();
-  const orderBloc = new OrderBloc();
+/** The shell's machines, made in a registry of their own as one run of the view tree makes them. */
+export function makeShellMachines(appWide = new AppWideRegistry()): ShellMachines {
   return {
-    localizationBloc: new LocalizationBloc(Localization.shared),
-    authenticationBloc: new AuthenticationBloc({
-      localization: Localization.shared,
-      orderBloc,
-      shipmentBloc,
-      userAddressBloc: new UserAddressBloc(),
-      userCreditsBloc: new UserCreditsBloc(),
-    }),
-    shipmentBloc,
-    orderBloc,
+    appWide,
+    localizationBloc: appWide.get(LocalizationBloc),
+    authenticationBloc: appWide.get(AuthenticationBloc),
+    shipmentBloc: appWide.get(ShipmentBloc),
+    orderBloc: appWide.get(OrderBloc),
   };
 }
 

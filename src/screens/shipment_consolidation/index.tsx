@@ -29,6 +29,7 @@ import {
 } from '../../blocs/payment_bloc';
 import { PricingBloc } from '../../blocs/pricing_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
+import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
 import { ShipmentBloc } from '../../blocs/shipment_bloc';
 import {
   ConsolidateShipment,
@@ -76,7 +77,7 @@ import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetImage } from '../../components/style/asset_image';
 import { classicTheme, Palette } from '../../components/style/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
+import { useAppWide, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import { Rates } from '../../models/insurance';
@@ -98,7 +99,6 @@ import {
 } from '../../utilities/consolidation_previewer';
 import { logEvent } from '../../utilities/log_event';
 import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
-import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
 import { ConsolidationFormCard } from './components/consolidation_form_card';
 import { EguiForm } from './components/egui_form';
 import {
@@ -214,7 +214,7 @@ function ConsolidationView(props: {
   const toasts = useActionAlert();
   const navigator = useNavigatorKey();
   const insets = useContext(SafeAreaInsetsContext);
-  const filterStatus = useRedemptionCenterFilterStatus();
+  const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const form = useFormController();
   const scroll = useRef<ScrollView>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -5,7 +5,7 @@ import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
 import { setPressClock } from '../../components/forms/button';
 import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
-import { MultiBlocProvider } from '../../lib/bloc';
+import { MultiBlocProvider, useAppWide } from '../../lib/bloc';
 import { parseJson, stringifyJson } from '../../lib/json';
 import { useSample } from '../../localization/configuration_testing';
 import {
@@ -33,11 +33,8 @@ import {
 } from '../../services/redemption_center_service';
 import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
 import { Localization } from '../../localization/localization';
-import {
-  SharedObjectsScope,
-  useRedemptionCenterFilterStatus,
-} from '../../utilities/shared_objects_scope';
-import type { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
+import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
 import { ShipmentDeclarationPage } from '.';
@@ -444,7 +441,7 @@ describe('set-up', () => {
 describe('the pickup-point filter', () => {
   /** Leaves a filter choice from an earlier page in the run's holder and hands the holder out. */
   function EarlierChoice(props: { found: (status: RedemptionCenterFilterStatus) => void }) {
-    const status = useRedemptionCenterFilterStatus();
+    const status = useAppWide(RedemptionCenterFilterStatus);
     const [once] = React.useState(() => {
       status.savedOptions.selectedType = 'Lockers';
       status.tempOptions.selectedType = 'Lockers';

@@ -10,6 +10,7 @@ import {
   PrepareDeclaration,
 } from '../../blocs/declaration_preparation_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
+import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
 import { openRedemptionCenterSelector } from '../../components/destinations/selector_routes';
 import { DiverseText } from '../../components/cards/diverse_text';
@@ -43,7 +44,7 @@ import { PageContainer } from '../../components/layout/page_container';
 import { InsuranceDecision, InsuranceSelector } from '../../components/orders/insurance_selector';
 import { classicTheme } from '../../components/style/theme';
 import { SvgUri } from '../../components/style/vector';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
+import { BlocProvider, useAppWide, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import type { RedemptionCenter } from '../../models/json_objects/redemption_center';
@@ -58,7 +59,6 @@ import { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { useRedemptionCenterFilterStatus } from '../../utilities/shared_objects_scope';
 import { isWebAddress } from '../../utilities/web_address';
 import { assign } from '../../utilities/assign';
 import { logEvent } from '../../utilities/log_event';
@@ -136,7 +136,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const bloc = useBloc(DeclarationPreparationBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
-  const filterStatus = useRedemptionCenterFilterStatus();
+  const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
   const [request] = useState(() => {
