@@ -124,7 +124,7 @@ export class AppMenuRouter {
 
   /** Starts loading the menu's first page, so that the menu opens without a wait. */
   static prepareMainPage(): void {
-    (builders ??= makeBuilders()).get(menuMainRoute)?.module.prepare();
+    void (builders ??= makeBuilders()).get(menuMainRoute)?.module.prepare();
   }
 
   /** Ordinary pages only; an unknown name or unusable arguments open nothing (logged). */

@@ -43,4 +43,16 @@ describe('a page loaded on demand', () => {
     expect(screen.getByText('hello Cy')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
   });
+
+  it('settles a failed preparation quietly; opening the page then loads it again', async () => {
+    const loader = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Greeting);
+    const module = new LazyPageModule('greeting', loader);
+    await expect(module.prepare()).resolves.toBeUndefined();
+    await render(<LazyPage module={module} props={{ name: 'Di' }} />);
+    expect(await screen.findByText('hello Di')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
 });

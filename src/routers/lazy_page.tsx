@@ -46,9 +46,15 @@ export class LazyPageModule<P> {
     return this.pending;
   }
 
-  /** Starts the load without waiting for it; a failure is only logged. */
-  prepare(): void {
-    this.load().catch(() => undefined);
+  /**
+   * Starts the load; the promise settles when it has ended either way (a failure is only
+   * logged here, and the page shows its error view when it opens).
+   */
+  prepare(): Promise<void> {
+    return this.load().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
 

@@ -70,7 +70,7 @@ jest.mock('../screens/user_credits', () => ({
 // tab bar, sign-in gate and side menu.
 jest.mock('../screens/root', () => ({
   RootContainerRoute: function MockRootContainerRoute() {
-    const { DefaultRootContainer } = require('./navigation_binding');
+    const { DefaultRootContainer } = require('./tab_navigators');
     return <DefaultRootContainer />;
   },
 }));

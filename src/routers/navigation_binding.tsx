@@ -1,24 +1,18 @@
 /**
- * The router bound to React Navigation: a root native stack, five tabs each with a native
- * stack of its own (built the first time the tab is shown), and the side menu's independent
- * stack. Each stack is mounted under the router's key for it and reports its changes to the
+ * The router bound to React Navigation: the root native stack here, and the parts every stack
+ * shares; the tabs' and the side menu's navigators (`tab_navigators.tsx`) load with the root
+ * container. Each stack is mounted under the router's key for it and reports its changes to the
  * router's observer; pages are built from the route table.
  */
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
-  NavigationIndependentTree,
   StackActions,
-  TabActions,
   useNavigationContainerRef,
-  useNavigationState,
-  useRoute,
   type NavigationContainerRef,
   type NavigationHelpers,
   type ParamListBase,
   type RouteProp,
   type StackNavigationState,
-  type TabNavigationState,
   type Theme,
 } from '@react-navigation/native';
 import {
@@ -26,33 +20,18 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayRoute, overlayStack } from '../components/feedback/overlay_host';
 import { clipOverflow } from '../components/style/clip_overflow';
-import { MenuControllerScope } from '../controllers/menu_controller';
 import { backKey } from '../platform/back_key';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
-import { PlaceholderPage } from '../screens/placeholder';
 import { setEmbeddedWebPageOpener } from '../utilities/link_launcher';
 import { routeWillPop } from '../utilities/will_pop_scope_node';
-import { AppMenuRouter, menuMainRoute } from './app_menu_router';
-import {
-  AppRouter,
-  tabNavigationTypes,
-  TabNavigationType,
-  type TabNavigationController,
-} from './app_router';
+import { AppRouter } from './app_router';
 import {
   NavigatorKey,
   NavigatorKeyContext,
@@ -61,6 +40,7 @@ import {
   type PageStack,
 } from './navigator_key';
 import { noArguments, routeArgumentStore, type RouteArguments } from './route_arguments';
+import { LazyPage, LazyPageModule } from './lazy_page';
 import { fullScreenRoutes, routeBuilders, type RouteBuilder } from './route_table';
 import {
   StackObservation,
@@ -75,18 +55,17 @@ type RouteParams =
   | undefined;
 
 type StackState = StackNavigationState<ParamListBase>;
-type ScreenProps = {
+export type ScreenProps = {
   route: RouteProp<ParamListBase>;
   navigation: NativeStackNavigationProp<ParamListBase>;
 };
 
 const RootStack = createNativeStackNavigator();
-const TabStack = createNativeStackNavigator();
-const MenuStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+/** A native stack navigator, as `createNativeStackNavigator` makes one. */
+export type NativeStack = typeof RootStack;
 
-const splashRoute = '/';
-const rootContainerRoute = '/root';
+export const splashRoute = '/';
+export const rootContainerRoute = '/root';
 const embeddedWebPageRoute = '/embed_webview_page';
 /**
  * The root navigator's transparent page of a bottom sheet or a dialog. It is no route of the
@@ -222,7 +201,7 @@ class ReactNavigationStack implements PageStack {
 const mountedStacks = new Set<ReactNavigationStack>();
 
 /** A navigator's layout: mounts the stack under its key and follows its state. */
-function StackBinding({
+export function StackBinding({
   state,
   navigation,
   navigatorKey,
@@ -264,7 +243,11 @@ function StackBinding({
   );
 }
 
-function pageOptions({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions {
+export function pageOptions({
+  route,
+}: {
+  route: RouteProp<ParamListBase>;
+}): NativeStackNavigationOptions {
   const params = route.params as RouteParams;
   return {
     headerShown: false,
@@ -274,7 +257,7 @@ function pageOptions({ route }: { route: RouteProp<ParamListBase> }): NativeStac
 }
 
 /** iOS: the member starts dismissing the top page (a back-swipe) before the state changes. */
-function gestureListeners(observer: NavigationObserver) {
+export function gestureListeners(observer: NavigationObserver) {
   return ({ route, navigation }: ScreenProps) => ({
     transitionStart: (event: { data?: { closing?: boolean } }) => {
       if (!device.isIOS || event.data?.closing !== true) return;
@@ -292,7 +275,7 @@ function argumentsOf(params: RouteParams | Record<string, unknown>): RouteArgume
   return params as RouteArguments;
 }
 
-function buildFrom(
+export function buildFrom(
   builders: ReadonlyMap<string, RouteBuilder>,
   name: string,
   args: RouteArguments | null,
@@ -316,7 +299,7 @@ function buildFrom(
  * A page with the name of its route, for the views below it and, as the frame's key, for the
  * end-to-end scripts that tell which page is shown.
  */
-function RoutePage(props: { name: string; children: React.ReactNode }) {
+export function RoutePage(props: { name: string; children: React.ReactNode }) {
   return (
     <RouteNameContext.Provider value={props.name}>
       <View style={styles.routePage} testID={`route_screen:${props.name}`}>
@@ -327,7 +310,7 @@ function RoutePage(props: { name: string; children: React.ReactNode }) {
 }
 
 /** A named page; one that cannot be built shows nothing and closes itself. */
-function RouteScreen({
+export function RouteScreen({
   route,
   navigation,
   builders,
@@ -357,15 +340,9 @@ function TableRouteScreen(props: ScreenProps) {
   return <RouteScreen {...props} builders={routeBuilders} />;
 }
 
-const menuBuilders = () => AppMenuRouter.builders;
-
-function MenuRouteScreen(props: ScreenProps) {
-  return <RouteScreen {...props} builders={menuBuilders} />;
-}
-
 /** Screens for every route of the table (but those given). */
-function tableScreens(
-  Stack: typeof RootStack,
+export function tableScreens(
+  Stack: NativeStack,
   excluded: ReadonlySet<string>,
 ): React.ReactElement[] {
   return [...routeBuilders().keys()]
@@ -420,10 +397,16 @@ const overlayScreenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+/** The placeholder page, as the page of "/" where no splash is given; loaded when first shown. */
+let defaultSplashModule: LazyPageModule<object> | undefined;
+
 function DefaultSplash() {
+  const module = (defaultSplashModule ??= new LazyPageModule('/', () =>
+    import('../screens/placeholder').then((m) => m.PlaceholderPage),
+  ));
   return (
     <RouteNameContext.Provider value={splashRoute}>
-      <PlaceholderPage />
+      <LazyPage module={module} props={{}} />
     </RouteNameContext.Provider>
   );
 }
@@ -537,164 +520,7 @@ export function AppNavigationContainer({
   );
 }
 
-/** A tab's first page: the builder of its root route, given no arguments. */
-function TabRootPage({ rootRoute }: { rootRoute: string }) {
-  const element = useMemo(() => buildFrom(routeBuilders(), rootRoute, noArguments), [rootRoute]);
-  return <RoutePage name={rootRoute}>{element}</RoutePage>;
-}
-
-const excludedFromTabs: ReadonlySet<string> = new Set([rootContainerRoute]);
-
-/** The navigator of one tab, mounted under the tab's key. */
-function TabNavigator({ tab }: { tab: TabNavigationType }) {
-  const [navigatorKey] = useState(() => AppRouter.tabNavigatorKey(tab));
-  const [observer] = useState(() => AppRouter.observer);
-  const rootRoute = AppRouter.tabRootRoutes.get(tab)!;
-  const screens = useMemo(() => tableScreens(TabStack, excludedFromTabs), []);
-  return (
-    <TabStack.Navigator
-      initialRouteName={splashRoute}
-      screenOptions={pageOptions}
-      screenListeners={gestureListeners(observer)}
-      layout={(props) => (
-        <StackBinding {...props} navigatorKey={navigatorKey} observer={observer} />
-      )}
-    >
-      <TabStack.Screen name={splashRoute} options={{ animation: 'none' }}>
-        {() => <TabRootPage rootRoute={rootRoute} />}
-      </TabStack.Screen>
-      {screens}
-    </TabStack.Navigator>
-  );
-}
-
-/** The tab navigator's screen names. */
-export function tabRouteName(tab: TabNavigationType): string {
-  return TabNavigationType[tab];
-}
-
-/**
- * A tab that is not shown is kept but neither painted nor hit-tested. Phones detach it; the
- * browser has no detaching and would paint it beneath the visible one, showing through
- * wherever that one is see-through.
- */
-function OffstageWhenHidden({ children }: { children: React.ReactNode }) {
-  const key = useRoute().key;
-  const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
-  return <View style={[styles.tab, !shown && styles.offstage]}>{children}</View>;
-}
-
-let tabScreens: ReadonlyMap<TabNavigationType, React.ComponentType> | undefined;
-
-/** One screen component per tab, made once (a new component would rebuild the tab). */
-function tabScreenComponents(): ReadonlyMap<TabNavigationType, React.ComponentType> {
-  return (tabScreens ??= new Map(
-    tabNavigationTypes.map((tab) => [
-      tab,
-      function TabScreen() {
-        const navigator = <TabNavigator tab={tab} />;
-        if (Platform.OS !== 'web') return navigator;
-        return <OffstageWhenHidden>{navigator}</OffstageWhenHidden>;
-      },
-    ]),
-  ));
-}
-
-/** Shows the controller's tab: the controller holds the truth, the navigator follows. */
-function TabSync({
-  state,
-  navigation,
-  controller,
-  children,
-}: {
-  state: TabNavigationState<ParamListBase>;
-  navigation: NavigationHelpers<ParamListBase>;
-  controller: TabNavigationController;
-  children: React.ReactNode;
-}) {
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.subscribe(onChange),
-    [controller],
-  );
-  const tab = useSyncExternalStore(subscribe, () => controller.type);
-  const focused = state.routes[state.index]?.name;
-  useEffect(() => {
-    const name = tabRouteName(tab);
-    if (focused !== name) navigation.dispatch(TabActions.jumpTo(name));
-  }, [focused, navigation, tab]);
-  return <>{children}</>;
-}
-
-function NoTabBar() {
-  return null;
-}
-
-export interface TabNavigatorsProps {
-  /** The bottom bar; it changes tabs through `AppRouter.switchRoot`. None by default. */
-  tabBar?: (props: BottomTabBarProps) => React.ReactNode;
-}
-
-/**
- * The five tabs, each with its own navigator, shown as `AppRouter.tabNavigationController`
- * says. A tab's navigator is built the first time the tab is shown and kept from then on.
- */
-export function TabNavigators({ tabBar }: TabNavigatorsProps) {
-  const [controller] = useState(() => AppRouter.tabNavigationController);
-  const [initialTab] = useState(() => tabRouteName(controller.type));
-  const screens = tabScreenComponents();
-  return (
-    <Tabs.Navigator
-      initialRouteName={initialTab}
-      backBehavior="none"
-      tabBar={tabBar ?? NoTabBar}
-      screenOptions={{ headerShown: false, lazy: true }}
-      layout={(props) => <TabSync {...props} controller={controller} />}
-    >
-      {tabNavigationTypes.map((tab) => (
-        <Tabs.Screen key={tab} name={tabRouteName(tab)} component={screens.get(tab)!} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-
-/** "/root" until the root container with its tab bar and side menu takes its place. */
-export function DefaultRootContainer() {
-  return (
-    <MenuControllerScope>
-      <TabNavigators />
-    </MenuControllerScope>
-  );
-}
-
-/** The side menu's own navigator, starting on "menu_main", under `AppMenuRouter.navigatorKey`. */
-export function AppMenuNavigator({ theme }: { theme?: Theme }) {
-  const screens = useMemo(
-    () =>
-      [...AppMenuRouter.builders.keys()].map((name) => (
-        <MenuStack.Screen key={name} name={name} component={MenuRouteScreen} />
-      )),
-    [],
-  );
-  return (
-    <NavigationIndependentTree>
-      {/* The browser tab keeps the app's title: the menu's own container must not set it. */}
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-        <MenuStack.Navigator
-          initialRouteName={menuMainRoute}
-          screenOptions={{ headerShown: false }}
-          layout={(props) => (
-            <StackBinding {...props} navigatorKey={AppMenuRouter.navigatorKey} observer={null} />
-          )}
-        >
-          {screens}
-        </MenuStack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
-  );
-}
-
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   routePage: { flex: 1 },
-  offstage: { display: 'none' },
 });

@@ -28,8 +28,6 @@ import type { IdPhotoRequest } from '../requests/id_photo_request';
 import type { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import type { UserLegalProfileUpdateRequest } from '../requests/user_legal_profile_update_request';
 import type { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
-import { HomePage } from '../screens/home';
-import { RootContainerRoute } from '../screens/root';
 import { LazyPage, LazyPageModule, type PageLoader } from './lazy_page';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 import {
@@ -85,13 +83,18 @@ export function lazyPage<S extends ArgumentSchema>(
 }
 
 export interface LazyRouteBuilder extends RouteBuilder {
-  readonly module: { prepare(): void };
+  readonly module: { prepare(): Promise<void> };
 }
 
-/** Starts loading the page of `name` ahead of its opening (a no-op for eager pages). */
-export function preparePage(name: string): void {
+/**
+ * Starts loading the page of `name` ahead of its opening (a no-op for eager pages); the promise
+ * settles once the load has ended, whether or not it succeeded.
+ */
+export function preparePage(name: string): Promise<void> {
   const builder = routeBuilders().get(name);
-  if (builder !== undefined && 'module' in builder) (builder as LazyRouteBuilder).module.prepare();
+  if (builder !== undefined && 'module' in builder)
+    return (builder as LazyRouteBuilder).module.prepare();
+  return Promise.resolve();
 }
 
 /** What the titled web page is given. */
@@ -247,7 +250,10 @@ const idPhotoHandler = required(
 function makeTable(): ReadonlyMap<string, RouteBuilder> {
   const pages: [string, RouteBuilder][] = [
     // Shell and service information
-    ['/root', page(RootContainerRoute)],
+    [
+      '/root',
+      lazyPage(() => import('../screens/root').then((m) => m.RootContainerRoute), {}, '/root'),
+    ],
     ['/tour', lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
     [
       '/localization_initializer',
@@ -258,8 +264,8 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
         '/localization_initializer',
       ),
     ],
-    // The first screen of every start: in the entry bundle, not loaded on demand.
-    ['/home', page(HomePage)],
+    // The first screen of every start: the splash starts loading it (and "/root") at once.
+    ['/home', lazyPage(() => import('../screens/home').then((m) => m.HomePage), {}, '/home')],
     [
       '/warehouse_list',
       lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),

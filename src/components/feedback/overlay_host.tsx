@@ -1,9 +1,10 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { ActionAlertOverlay } from './action_alert';
 import { clipOverflow } from '../style/clip_overflow';
+import { debugLog } from '../../platform/debug_log';
 import { useLatest } from '../../utilities/use_latest';
+import type { PopupFrameProps } from './overlay_popup_frame';
 
 /** What an overlay's own view may do with the layer it lives in. */
 export interface OverlayControls {
@@ -261,6 +262,56 @@ export function OverlayRoute(props: { id: number; leave: () => void; stack?: Ove
   );
 }
 
+type PopupFrameComponent = React.ComponentType<PopupFrameProps>;
+
+let popupFrame: PopupFrameComponent | undefined;
+let popupFrameLoad: Promise<PopupFrameComponent> | undefined;
+
+/**
+ * Loads the frame popups are drawn in (the system modal is no part of the first screen); the
+ * app asks for it once the tabs show, so that a popup opened later shows at once. A load that
+ * failed is tried again by the next popup.
+ */
+export function preparePopupFrame(): Promise<PopupFrameComponent> {
+  if (popupFrame !== undefined) return Promise.resolve(popupFrame);
+  return (popupFrameLoad ??= import('./overlay_popup_frame').then(
+    (module) => (popupFrame = module.PopupFrame),
+    (error: unknown) => {
+      popupFrameLoad = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Until its frame has loaded a popup waits unseen; without it, it covers the screen plainly. */
+function PopupFrameSlot(props: PopupFrameProps) {
+  const [frame, setFrame] = useState<PopupFrameComponent | 'failed' | undefined>(() => popupFrame);
+  useEffect(() => {
+    if (frame !== undefined) return undefined;
+    let live = true;
+    preparePopupFrame().then(
+      (loaded) => live && setFrame(() => loaded),
+      (error: unknown) => {
+        debugLog('overlay: the popup frame could not be loaded,', error);
+        if (live) setFrame('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [frame]);
+  if (frame === undefined) return null;
+  if (frame === 'failed') {
+    return (
+      <View style={StyleSheet.absoluteFill} testID={props.testID}>
+        {props.children}
+      </View>
+    );
+  }
+  const Frame = frame;
+  return <Frame {...props} />;
+}
+
 /**
  * The frame of one overlay, over the whole screen, without an animation of its own.
  * `onBack` answers the system back action (Android back, Escape in the browser). In a route
@@ -287,20 +338,9 @@ export function OverlayFrame(props: {
     );
   }
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={props.onBack}
-    >
-      <View style={StyleSheet.absoluteFill} testID={props.testID}>
-        {props.children}
-        {/* a system modal covers the root toast layer: draw the current toast above it too */}
-        <ActionAlertOverlay />
-      </View>
-    </Modal>
+    <PopupFrameSlot onBack={props.onBack} testID={props.testID}>
+      {props.children}
+    </PopupFrameSlot>
   );
 }
 

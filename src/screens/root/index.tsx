@@ -9,16 +9,18 @@ import {
   ShipmentFailed,
 } from '../../blocs/shipment_bloc';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
+import { preparePopupFrame } from '../../components/feedback/overlay_host';
 import { RootPageOverlayHost } from '../../components/layout/root_page_overlay';
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
+import { debugLog } from '../../platform/debug_log';
 import { UserStatus } from '../../models/user_status';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
-import { TabNavigators } from '../../routers/navigation_binding';
+import { TabNavigators } from '../../routers/tab_navigators';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { MenuContainer } from '../menu/menu_container';
 import { TabNavigationBar, type TabWillChangeAnswer } from './components/tab_navigation_bar';
@@ -99,6 +101,12 @@ export function RootContainer() {
   // At every build, not only at a tab switch: a list that failed is fetched again when the
   // container is built anew while the member stays on its tab.
   useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc));
+  // Popups open at once from the tabs on.
+  useEffect(() => {
+    preparePopupFrame().catch((error: unknown) =>
+      debugLog('root: the popup frame could not be loaded ahead', error),
+    );
+  }, []);
 
   const onTabWillChange = useCallback(
     (next: TabNavigationType): TabWillChangeAnswer => {

@@ -49,12 +49,15 @@ function preloadWarehousePictures(): void {
 }
 
 /**
- * Loads the code of what the root container shows first (the home tab's page and the side
- * menu's first page) during the hold, so that the replacement only mounts.
+ * Starts loading the code of what the root container shows first (the container itself, the
+ * home tab's page and the side menu's first page) as the splash shows, so that the replacement
+ * at the hold's end only mounts. Settles once the container and the home page have loaded or
+ * failed (a page that failed shows its error view with a retry).
  */
-function prepareFirstTab(): void {
-  preparePage(homeRoute);
+function prepareFirstTab(): Promise<void> {
+  const pages = Promise.all([preparePage(rootContainerRoute), preparePage(homeRoute)]);
   AppMenuRouter.prepareMainPage();
+  return pages.then(() => undefined);
 }
 
 function storeUrl(): string {
@@ -121,11 +124,11 @@ export function SplashPage() {
     let gone = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let forcedUpdateShown = false;
+    const firstTab = prepareFirstTab();
 
     const dismiss = async () => {
       gifController.runToLastFrame();
-      prepareFirstTab();
-      await wait(splashHoldMs, timers);
+      await Promise.all([wait(splashHoldMs, timers), firstTab]);
       if (gone) return;
       splashCover.show(gifController);
       if (!AppRouter.navigatorKey.replace(rootContainerRoute)) splashCover.hide();

@@ -1,31 +1,15 @@
-import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-
 import {
   AuthenticationUnauthenticated,
   type AuthenticationBloc,
 } from '../../../blocs/authentication_bloc';
 import { FetchHomeContent, type HomeContentBloc } from '../../../blocs/home_content_bloc';
-import { AssetImage } from '../../../components/style/asset_image';
-import { BorderButton } from '../../../components/forms/border_button';
-import { BottomModal } from '../../../components/feedback/bottom_modal';
-import { NotifyDialog } from '../../../components/feedback/notify_dialog';
-import { classicTheme } from '../../../components/style/theme';
-import { Localization } from '../../../localization/localization';
 import { AppInfo } from '../../../models/app_info';
-import type { SignificantAnnouncement } from '../../../models/json_objects/announcement';
 import { SplashPreferenceKeys } from '../../../models/preference_keys';
 import { UserRepository } from '../../../models/user_repository';
 import { debugLog } from '../../../platform/debug_log';
 import { preferenceStore } from '../../../platform/preference_store';
 import { AppRouter, type RouteTask } from '../../../routers/app_router';
 import { NotificationManager } from '../../../utilities/notification_manager';
-
-/** The announcement's button is enabled, and the sheet dismissable, after this long. */
-export const announcementDelayMs = 3000;
-/** The announcement sheet leaves this much of the screen below the status bar uncovered. */
-const announcementTopGap = 80;
 
 const localizationInitializerRoute = '/localization_initializer';
 const tourRoute = '/tour';
@@ -86,32 +70,19 @@ function tourTask(machines: HomeTaskMachines): RouteTask {
   };
 }
 
-/** The dialog that asks before the system asks for the notification permission. */
-export function showPushPermissionDialog(): Promise<void> {
-  const localization = Localization.shared;
-  const dialog: NotifyDialog = new NotifyDialog({
-    image: <AssetImage asset="assets/images/graphics/notification.png" width={68} height={68} />,
-    title: localization.getText('notify_dialog_push_notification_title'),
-    content: (
-      <Text style={[classicTheme.light.textTheme.bodyText1, styles.content]}>
-        {localization.getText('notify_dialog_push_notification_content')}
-      </Text>
-    ),
-    button: (
-      <BorderButton
-        title={localization.getText('border_button_ok_title')}
-        widthSizeType="fill"
-        leadingIconType="none"
-        enabled
-        testID="push_permission_ok_button"
-        onPressed={() => {
-          dialog.close();
-          void NotificationManager.shared.requestPermission();
-        }}
-      />
-    ),
-  });
-  return dialog.show();
+type HomeSheets = typeof import('./home_sheets');
+
+/**
+ * The views of the dialog and the sheet below, loaded when one is to show; null when their
+ * code could not be loaded (offline), so that the task does not count as done.
+ */
+async function loadSheets(): Promise<HomeSheets | null> {
+  try {
+    return await import('./home_sheets');
+  } catch (error) {
+    debugLog('home tasks: the dialog and sheet views could not be loaded', error);
+    return null;
+  }
 }
 
 /** D: the push-permission dialog, while the member has never been asked. */
@@ -120,38 +91,12 @@ function pushPermissionTask(): RouteTask {
     action: async () => {
       const permission = await NotificationManager.shared.getPermission();
       if (permission !== 'notDetermined') return false;
-      await showPushPermissionDialog();
+      const sheets = await loadSheets();
+      if (sheets === null) return false;
+      await sheets.showPushPermissionDialog();
       return true;
     },
   };
-}
-
-/**
- * Opens the announcement's sheet; false when its view could not be loaded (offline), so that
- * a later launch shows it. The view and its HTML renderer load only when there is one to show.
- */
-export async function showSignificantAnnouncement(
-  announcement: SignificantAnnouncement,
-): Promise<boolean> {
-  let view: typeof import('../../../components/feedback/significant_announcement_view');
-  try {
-    view = await import('../../../components/feedback/significant_announcement_view');
-  } catch (error) {
-    debugLog('home tasks: the announcement view could not be loaded', error);
-    return false;
-  }
-  const { SignificantAnnouncementView } = view;
-  const top = initialWindowMetrics?.insets.top ?? 0;
-  BottomModal.build(
-    <SignificantAnnouncementView announcement={announcement} delay={announcementDelayMs} />,
-    {
-      dismissabled: false,
-      switchDismissabledDuration: announcementDelayMs,
-      maxHeight: Dimensions.get('window').height - top - announcementTopGap,
-      testID: 'significant_announcement_sheet',
-    },
-  );
-  return true;
 }
 
 /** E: the significant announcement, for a signed-in member, until its content is confirmed. */
@@ -168,7 +113,8 @@ function significantAnnouncementTask(): RouteTask {
         debugLog('home tasks: the confirmed announcement could not be read', error);
       }
       if (confirmed === announcement.printedForm) return false;
-      return showSignificantAnnouncement(announcement);
+      const sheets = await loadSheets();
+      return sheets !== null && sheets.showSignificantAnnouncement(announcement);
     },
   };
 }
@@ -189,7 +135,3 @@ export async function queueHomeTasks(machines: HomeTaskMachines): Promise<void> 
   AppRouter.addRouteTask(pushPermissionTask());
   AppRouter.addRouteTask(significantAnnouncementTask());
 }
-
-const styles = StyleSheet.create({
-  content: { textAlign: 'center' },
-});
