@@ -127,7 +127,8 @@ test.each([
   bed.server.clearRequests();
   await sendLaunchCallsAtStart();
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(bed.server.requests).toEqual([]);
+  // An earlier launch's pictures may still arrive: only the launch's calls count.
+  expect(launchPaths.filter((path) => received(path) > 0)).toEqual([]);
 });
 
 test('a launch to the home tab makes none of the machines only member pages use', async () => {
