@@ -48,11 +48,12 @@ test('the tabs take the splash’s place with their code already loaded', async 
   await page.getByTestId('home_page').waitFor();
   await saveScreenshot(page, 'first_screen');
   assert.equal(await page.evaluate(() => 'pageWaited' in window), false);
-  // The first tab's code is fetched as the splash shows, ahead of the session's calls, not
-  // once the launch has settled.
+  // The first tab's code is fetched as the splash shows, not once the launch has settled (a
+  // settled launch first preloads the warehouse pictures). A returning visitor's launch calls
+  // go out at the process start, before any chunk.
   const firstChunk = requests.indexOf('chunk');
-  const sessionCall = requests.findIndex((path) => path.endsWith('/inapp/api/menu_data/'));
-  assert.ok(firstChunk >= 0 && firstChunk < sessionCall, requests.join(' '));
+  const settled = requests.findIndex((path) => path.startsWith('/mock-assets/'));
+  assert.ok(firstChunk >= 0 && firstChunk < settled, requests.join(' '));
   assert.deepEqual(errors, []);
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalizationPreferenceKeys, SplashPreferenceKeys } from './models/preference_keys';
+import { sendLaunchCallsAtStart } from './blocs/launch_calls';
 import { until, setUpMockServer } from './blocs/testing';
 import { setPressClock } from './components/forms/button';
 import { overlayStack } from './components/feedback/overlay_host';
@@ -10,6 +11,8 @@ import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
 import { settings } from './settings';
 import { IntercomRegistrar } from './utilities/intercom_registrar';
+import { nodeHttpTransport } from '../jest/node_http_transport';
+import { setHttpTransport } from './platform/http';
 import { FetchOrder, OrderBloc, OrderFetched } from './blocs/order_bloc';
 import { FetchShipment, ShipmentBloc, ShipmentFetched } from './blocs/shipment_bloc';
 import { AppWideRegistry } from './lib/bloc';
@@ -70,6 +73,62 @@ test('with a stored region the splash gives way to the home tab', async () => {
   expect(AppRouter.currentRoutes).toEqual(['/home']);
   expect(AppRouter.tabNavigatorKey(TabNavigationType.Home).isMounted).toBe(true);
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
+});
+
+/** The calls of a returning visitor's launch, each once. */
+const launchPaths = [
+  '/api/settings/',
+  '/inapp/api/language/',
+  '/inapp/api/menu_data/',
+  '/inapp/api/warehouses/',
+  '/inapp/api/significant-announcement/',
+  '/inapp/api/announcement/account/',
+  '/inapp/api/announcement/warehouse/',
+  '/inapp/api/announcement/shipment/',
+  '/inapp/api/announcement/order/',
+];
+const received = (path: string) => bed.server.requests.filter((r) => r.path === path).length;
+
+test("a returning visitor's launch takes the calls sent at the process start, each asked once", async () => {
+  await storeRegion();
+  bed.server.clearRequests();
+  const sent: string[] = [];
+  setHttpTransport((exchange) => {
+    sent.push(new URL(exchange.url).pathname);
+    return nodeHttpTransport(exchange);
+  });
+  try {
+    await sendLaunchCallsAtStart();
+    await until(() => launchPaths.every((path) => received(path) === 1), 'the calls sent ahead');
+  } finally {
+    setHttpTransport(nodeHttpTransport);
+  }
+  // Of the session's calls, what it settles on goes first.
+  expect(sent).toEqual(launchPaths);
+
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  expect(launchPaths.map(received)).toEqual(launchPaths.map(() => 1));
+  expect(AppInfo.menuData).not.toBeNull();
+});
+
+test.each([
+  ['a first start', async () => undefined],
+  [
+    'a stored region the table no longer offers',
+    async () => {
+      await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, 'hk');
+      await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentLanguage, 'ja_JP');
+    },
+  ],
+])('%s sends nothing at the process start', async (_case, store) => {
+  await store();
+  await Localization.shared.loadCountries();
+  bed.server.clearRequests();
+  await sendLaunchCallsAtStart();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // An earlier launch's pictures may still arrive: only the launch's calls count.
+  expect(launchPaths.filter((path) => received(path) > 0)).toEqual([]);
 });
 
 test('a launch to the home tab makes none of the machines only member pages use', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { AppVersionBloc } from './blocs/app_version_bloc';
 import { AuthenticationBloc } from './blocs/authentication_bloc';
+import { sendLaunchCallsAtStart } from './blocs/launch_calls';
 import { HomeContentBloc } from './blocs/home_content_bloc';
 import { LocalizationBloc } from './blocs/localization_bloc';
 import { isRefreshableList, type RefreshedList } from './blocs/member_records';
@@ -87,6 +88,7 @@ function connectRouting(): void {
  */
 export async function startUp(): Promise<void> {
   await awaitedStep('the countries table', () => Localization.shared.loadCountries());
+  backgroundStep('the launch calls', () => sendLaunchCallsAtStart());
   if (!device.isIOS) await awaitedStep('the chat note', noteIntercomInitialized);
   // The user agent is read once and kept; the first service call would wait for it otherwise.
   backgroundStep('the device user agent', () => device.getUserAgent());
@@ -100,9 +102,13 @@ export async function startUp(): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+/** Set once the start-up has ended: a root view rendered after that skips the start-up view. */
+let startUpEnded = false;
 
 function startUpOnce(): Promise<void> {
-  return (started ??= startUp());
+  return (started ??= startUp().finally(() => {
+    startUpEnded = true;
+  }));
 }
 
 /** The app's title, shown by the system where it names the app. */
@@ -207,10 +213,15 @@ function StartUpView() {
   return <SplashView motion={motion} testID="start_up_view" />;
 }
 
-/** Shows the restart container with the root view once the start-up has ended. */
+/**
+ * Shows the restart container with the root view once the start-up has ended; at once when it
+ * ended before the first render (the browser's stores answer within the entry's own task), so
+ * that no frame goes to the start-up view.
+ */
 function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => startUpEnded);
   useEffect(() => {
+    if (ready) return;
     let mounted = true;
     void startUpOnce().finally(() => {
       if (mounted) setReady(true);
@@ -218,7 +229,7 @@ function AppRoot() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [ready]);
   return (
     <NavigationBarFrame>
       {ready ? (

@@ -20,17 +20,20 @@ import {
 } from '../services/account_service';
 import {
   AccountServiceAnnouncementServiceResult,
-  AnnouncementService,
   OrderServiceAnnouncementServiceResult,
   ShipmentServiceAnnouncementServiceResult,
   SignificantAnnouncementServiceResult,
   WarehouseServiceAnnouncementServiceResult,
 } from '../services/announcement_service';
-import { sendAhead } from '../services/common';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import { NotificationManager } from '../utilities/notification_manager';
+import {
+  memberRecordsHeld,
+  requestLaunchAnnouncements,
+  sendSessionlessCallsAhead,
+} from './launch_calls';
 import { GoogleSignInHolder } from './localization_bloc';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { holdsMemberRecords } from './member_records';
@@ -164,44 +167,31 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   // ---- LaunchApp --------------------------------------------------------------------------
 
-  /** The launch's calls that carry no session: the menu data and the five announcements. */
-  private static requestLaunchContent() {
-    return Promise.all([
-      MenuService.fetchMenuData(),
-      AnnouncementService.fetchSignificantAnnouncement(),
-      AnnouncementService.fetchAccountAnnouncement(),
-      AnnouncementService.fetchWarehouseAnnouncement(),
-      AnnouncementService.fetchShipmentAnnouncement(),
-      AnnouncementService.fetchOrderAnnouncement(),
-    ]);
-  }
-
   /**
    * Sends the launch's session-less calls now, beside the region's calls, once the region's
    * address is chosen: `LaunchApp` then takes their answers instead of asking again, so the
    * launch waits one round trip less. Its states are as without it. Nothing is sent while a
-   * member's records are still held (a restart), since those calls would then differ.
+   * member's records are still held (a restart), since those calls would then differ, nor once
+   * the launch has begun. The store is read quietly here: the launch reads it again and reports
+   * a failure.
    */
   sendLaunchCallsAhead(): void {
-    if (UserRepository.summary !== null || UserRepository.profile !== null) return;
-    sendAhead(() => void AuthenticationBloc.requestLaunchContent());
-    // A visitor's warehouses too, when no session is stored and the launch has not begun. The
-    // store is read quietly here: the launch reads it again and reports a failure.
+    if (memberRecordsHeld()) return;
     let stored: Promise<string | null>;
     try {
       stored = this.secureStore.getItem(this.localization.userTokenKey);
     } catch {
       return;
     }
+    const send = (visitor: boolean) => {
+      const beforeLaunch =
+        this.state instanceof AuthenticationUninitialized ||
+        this.state instanceof AuthenticationFailed;
+      if (beforeLaunch) sendSessionlessCallsAhead(visitor);
+    };
     stored.then(
-      (token) => {
-        const beforeLaunch =
-          this.state instanceof AuthenticationUninitialized ||
-          this.state instanceof AuthenticationFailed;
-        if (present(token) || !beforeLaunch) return;
-        sendAhead(() => void WarehouseService.fetchWarehouse());
-      },
-      () => undefined,
+      (token) => send(!present(token)),
+      () => send(false),
     );
   }
 
@@ -227,8 +217,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const visitorWarehouses = reading.then((token) =>
         token === null ? WarehouseService.fetchWarehouse() : null,
       );
-      const [storedToken, [menu, significant, account, warehouse, shipment, order], visitor] =
-        await Promise.all([reading, AuthenticationBloc.requestLaunchContent(), visitorWarehouses]);
+      const [storedToken, menu, [significant, account, warehouse, shipment, order], visitor] =
+        await Promise.all([
+          reading,
+          MenuService.fetchMenuData(),
+          requestLaunchAnnouncements(),
+          visitorWarehouses,
+        ]);
       // A failed announcement changes nothing and stops nothing.
       if (significant instanceof SignificantAnnouncementServiceResult) {
         AppInfo.significantAnnouncement = significant.announcement;

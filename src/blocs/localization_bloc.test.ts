@@ -13,6 +13,8 @@ import { AppEnvironment, AppInfo } from '../models/app_info';
 import { UserRepository } from '../models/user_repository';
 import { setPreferenceStoreImpl, type PreferenceStore } from '../platform/preference_store';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
+import { dropSentAhead } from '../services/common';
+import { sendRegionCallsAhead, storedPairOffered } from './launch_calls';
 import { contentAnswer, dataAnswer, errorAnswer } from '../services/testing';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
@@ -231,6 +233,60 @@ describe('set-up with a stored pair', () => {
 
     expect([localization.currentCountryKey, localization.currentLanguageKey]).toEqual(pair);
     expect(storedPair()).toEqual(pair);
+  });
+});
+
+describe('ahead of the first set-up', () => {
+  const aheadFor = (countryKey: string, languageKey: string) => ({
+    countryKey,
+    languageKey,
+    appVersion: AppInfo.version,
+    buildNumber: AppInfo.buildNumber,
+  });
+  const asked = (path: string) => server.paths().filter((seen) => seen === path).length;
+
+  beforeEach(() => dropSentAhead());
+
+  test.each<[string, string | null, string | null, object | null]>([
+    ['a stored pair the table offers', 'tw', 'zh_TW', { countryKey: 'tw', languageKey: 'zh_TW' }],
+    ['a language the country no longer offers', 'tw', 'ja_JP', null],
+    ['a country without language', 'tw', null, null],
+    ['a first start', null, null, null],
+  ])('%s', async (_case, countryKey, languageKey, expected) => {
+    storePair(countryKey, languageKey);
+    await localization.loadCountries();
+    expect(await storedPairOffered(localization)).toEqual(expected);
+  });
+
+  test("the set-up takes the region's calls sent ahead: each is asked once", async () => {
+    storePair('tw', 'zh_TW');
+    await localization.loadCountries();
+    sendRegionCallsAhead(aheadFor('tw', 'zh_TW'), localization);
+    await server.waitFor((request) => request.path === TEXTS_PATH);
+
+    await expectStates({ build, act: (b) => b.add(new SetupLocalization()), expect: setUpStates });
+
+    expect([asked(CONFIGURATION_PATH), asked(TEXTS_PATH)]).toEqual([1, 1]);
+    expect(localization.getText('cancel')).toBe(SERVER_TEXT);
+  });
+
+  test('a failure sent ahead fails the set-up, and the next set-up asks again', async () => {
+    storePair('tw', 'zh_TW');
+    server.reply(CONFIGURATION_PATH, serverFailure('Settings down'));
+    sendRegionCallsAhead(aheadFor('tw', 'zh_TW'), localization);
+    await server.waitFor((request) => request.path === CONFIGURATION_PATH);
+    server.reset();
+
+    await expectStates({
+      build,
+      act: async (b) => {
+        b.add(new SetupLocalization());
+        await b.settled();
+        b.add(new SetupLocalization());
+      },
+      expect: [new LocalizationLoading(), new LocalizationFailed('Settings down'), ...setUpStates],
+    });
+    expect(asked(CONFIGURATION_PATH)).toBe(1);
   });
 });
 

@@ -16,6 +16,7 @@ import { LocalizationService } from '../services/localization_service';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { settings } from '../settings';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { readStoredPair, type StoredRegionPair } from './launch_calls';
 
 // ---- Events -----------------------------------------------------------------------------
 
@@ -199,13 +200,9 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
   }
 
   /** The stored pair; an unreadable store counts as nothing stored, so the set-up guesses. */
-  private async readPair(): Promise<{ countryKey: string | null; languageKey: string | null }> {
+  private async readPair(): Promise<StoredRegionPair> {
     try {
-      const [countryKey, languageKey] = await Promise.all([
-        preferenceStore.getString(LocalizationPreferenceKeys.currentCountry),
-        preferenceStore.getString(LocalizationPreferenceKeys.currentLanguage),
-      ]);
-      return { countryKey, languageKey };
+      return await readStoredPair();
     } catch (error) {
       debugLog('LocalizationBloc: the stored region could not be read', error);
       return { countryKey: null, languageKey: null };

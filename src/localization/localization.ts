@@ -109,6 +109,18 @@ export class Localization {
   }
 
   /**
+   * Starts loading a language's text file ahead of its switch, which then finds it loaded; the
+   * table and the listeners are left as they are. A file that fails here fails the switch.
+   */
+  prepareTexts(languageKey: string): void {
+    try {
+      this.assets.prepareTexts?.(languageKey);
+    } catch {
+      // the switch reads it again and reports the failure
+    }
+  }
+
+  /**
    * Sets the pair at once (requests started right after this call already use the new base
    * address), loads the new language's texts, then tells the listeners.
    */
@@ -176,7 +188,12 @@ export class Localization {
 
   /** The secure-store key of this region's session token. */
   get userTokenKey(): string {
-    return `user_token_${this.currentCountryKey}`;
+    return Localization.userTokenKeyOf(this.currentCountryKey);
+  }
+
+  /** The secure-store key of a region's session token. */
+  static userTokenKeyOf(countryKey: string): string {
+    return `user_token_${countryKey}`;
   }
 
   // ---- Countries table ------------------------------------------------------------------

@@ -8,6 +8,8 @@ import countriesTable from '../../assets/localization/countries.json';
 export interface LocalizationAssets {
   readCountries(): Promise<JsonValue>;
   readTexts(languageKey: string): Promise<JsonValue>;
+  /** Starts loading a language's text file, so that a later `readTexts` finds it at hand. */
+  prepareTexts?(languageKey: string): void;
 }
 
 /** Turns a bundled JSON module back into reader values; objects keep their property order. */
@@ -48,6 +50,11 @@ export const bundledLocalizationAssets: LocalizationAssets = {
     }
     const file = await textFiles[languageKey]();
     return fromBundledJson(file.default);
+  },
+  prepareTexts(languageKey) {
+    if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) return;
+    // The loader keeps the chunk it fetched; a failure here is the read's to report.
+    textFiles[languageKey]().catch(() => undefined);
   },
 };
 

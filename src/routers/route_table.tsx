@@ -53,17 +53,6 @@ export interface RouteBuilder {
   build(args: RouteArguments): React.ReactElement;
 }
 
-/** A page whose props are the arguments `schema` reads. */
-export function page<S extends ArgumentSchema>(
-  component: React.ComponentType<ArgumentsOf<S>>,
-  schema: S = {} as S,
-): RouteBuilder {
-  return {
-    schema,
-    build: (args) => React.createElement(component, readArguments(schema, args)),
-  };
-}
-
 /**
  * A page loaded on demand: `load` imports the page's module when the route first opens, so
  * the page lives in a chunk of its own, e.g.

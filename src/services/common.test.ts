@@ -37,6 +37,8 @@ import {
   shipmentJson,
   setUpServiceTests,
   startScriptedServer,
+  TEST_APP_VERSION,
+  TEST_BUILD_NUMBER,
   userProfileJson,
   userSummaryJson,
   type ScriptedReply,
@@ -532,6 +534,64 @@ describe('calls sent ahead', () => {
 
     expect(bed.server.requests).toHaveLength(requests);
     expect(result).toEqual(fresh);
+  });
+
+  // Before the launch has read the app version, a call sent ahead is built with the version it
+  // will read.
+  test.each<[string, string, number]>([
+    ['the version the launch then reads takes the answer', TEST_APP_VERSION, 1],
+    ['another version asks again', '9.9.9', 2],
+  ])('sent ahead before the version is read: %s', async (_, readVersion, requests) => {
+    AppInfo.version = null;
+    AppInfo.buildNumber = null;
+    bed.server.reply(menuAnswer);
+    sendAhead(() => void menu(), {
+      countryKey: 'hk',
+      languageKey: 'en_US',
+      appVersion: TEST_APP_VERSION,
+      buildNumber: TEST_BUILD_NUMBER,
+    });
+    await bed.server.nextRequest();
+    AppInfo.version = readVersion;
+    AppInfo.buildNumber = TEST_BUILD_NUMBER;
+    await menu();
+
+    expect(bed.server.requests).toHaveLength(requests);
+    expect(bed.server.requests[0].headers['user-agent']).toBe(
+      `${DEVICE_AGENT}[KVRAPP_VER/${TEST_APP_VERSION};KVRAPP_BUILD/${TEST_BUILD_NUMBER};KVR_LOGIN/0]`,
+    );
+  });
+
+  test("sent ahead for another region, a call goes to that region's address and is taken there", async () => {
+    AppInfo.environment = AppEnvironment.Production;
+    const urls: string[] = [];
+    setHttpTransport((exchange) => {
+      urls.push(exchange.url);
+      return nodeHttpTransport({
+        ...exchange,
+        url: exchange.url.replace(/^https:\/\/[^/]+/, bed.server.url),
+      });
+    });
+    const context = {
+      countryKey: 'tw',
+      languageKey: 'zh_TW',
+      appVersion: AppInfo.version,
+      buildNumber: AppInfo.buildNumber,
+    };
+    try {
+      sendAhead(() => void menu(), context);
+      await bed.server.nextRequest();
+      await menu();
+      await Localization.shared.switchCountryAndLanguage('tw', 'zh_TW');
+      await menu();
+    } finally {
+      await Localization.shared.switchCountryAndLanguage('hk', 'en_US');
+    }
+
+    expect(urls).toEqual([
+      'https://tw.parcelforward.app/zh-tw/inapp/api/menu_data/',
+      'https://hk.parcelforward.app/en/inapp/api/menu_data/',
+    ]);
   });
 
   test('an answer is taken once; a later call asks again', async () => {

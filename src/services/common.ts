@@ -70,9 +70,14 @@ export const UNKNOWN_FAILURE_TEXT_KEY = 'service_failure_unknown_message';
 
 /** The API's base address: the mock server in `Test`, else the current region and language's. */
 export function getDomain(): string {
-  return AppInfo.environment === AppEnvironment.Test
-    ? settings.mockServerUrl
-    : Localization.shared.domain;
+  return domainFor(null);
+}
+
+/** The base address of `ahead`'s region, or of the current one. */
+function domainFor(ahead: AheadContext | null): string {
+  if (AppInfo.environment === AppEnvironment.Test) return settings.mockServerUrl;
+  if (ahead === null) return Localization.shared.domain;
+  return Localization.shared.getDomain(ahead.countryKey, { languageKey: ahead.languageKey });
 }
 
 /** The signed-in flag as 1 or 0 (API calls, service pages) or as true or false (the in-app browser). */
@@ -84,19 +89,34 @@ export type LoginFlagStyle = 'digit' | 'word';
  * in the in-app browser) from it.
  */
 export function getUserAgentSuffix(loginFlag: LoginFlagStyle = 'digit'): string {
-  if (AppInfo.version === null) return '';
+  return userAgentSuffix(AppInfo.version, AppInfo.buildNumber, loginFlag);
+}
+
+function userAgentSuffix(
+  version: string | null,
+  buildNumber: string | null,
+  loginFlag: LoginFlagStyle,
+): string {
+  if (version === null) return '';
   const signedIn = UserRepository.summary !== null && UserRepository.profile !== null;
   const flag = loginFlag === 'word' ? String(signedIn) : signedIn ? '1' : '0';
-  return `[KVRAPP_VER/${AppInfo.version};KVRAPP_BUILD/${AppInfo.buildNumber ?? ''};KVR_LOGIN/${flag}]`;
+  return `[KVRAPP_VER/${version};KVRAPP_BUILD/${buildNumber ?? ''};KVR_LOGIN/${flag}]`;
 }
 
 /** The "User-Agent" of API calls: the device's user agent followed directly by the app's suffix. */
 export async function getUserAgent(): Promise<string> {
+  return userAgentFor(null);
+}
+
+/** The user agent with `ahead`'s app version, or with the one set up. */
+async function userAgentFor(ahead: AheadContext | null): Promise<string> {
   const deviceAgent = await device.getUserAgent();
   if (typeof deviceAgent !== 'string' || deviceAgent === '') {
     throw new Error('The device user agent is not available');
   }
-  return deviceAgent + getUserAgentSuffix();
+  return ahead === null
+    ? deviceAgent + getUserAgentSuffix()
+    : deviceAgent + userAgentSuffix(ahead.appVersion, ahead.buildNumber, 'digit');
 }
 
 // ---- Describing a call ---------------------------------------------------------------------
@@ -278,9 +298,22 @@ type AnswerHandler<T extends ServerServiceResult> = (
 /** How long an answer sent ahead waits for its call; after that the call asks afresh. */
 export const SENT_AHEAD_TTL_MS = 30_000;
 
+/**
+ * What calls sent before the launch has set anything up are built for: the region they will be
+ * made in and the app version the launch will have read, so that their requests equal the
+ * launch's own.
+ */
+export interface AheadContext {
+  readonly countryKey: string;
+  readonly languageKey: string;
+  readonly appVersion: string | null;
+  readonly buildNumber: string | null;
+}
+
 /** Answers of GETs sent ahead, by the exact request, each taken once. */
 const sentAhead = new Map<string, { response: Promise<HttpResponse>; expiresAt: number }>();
 let sendingAhead = false;
+let aheadContext: AheadContext | null = null;
 
 function requestKey(request: HttpRequest): string {
   const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -295,14 +328,17 @@ function dropExpired(now: number): void {
  * Sends now the session-less GETs that `calls` makes (their results are dropped), so that the
  * same calls made soon after take these answers instead of asking again: the server receives
  * each request once, only earlier. A call whose request then differs in any way (address,
- * headers) is sent as usual; an answer sent ahead that failed is asked for again.
+ * headers) is sent as usual; an answer sent ahead that failed is asked for again. With
+ * `context`, the calls are built for its region and app version instead of the current ones.
  */
-export function sendAhead(calls: () => void): void {
+export function sendAhead(calls: () => void, context?: AheadContext): void {
   sendingAhead = true;
+  aheadContext = context ?? null;
   try {
     calls();
   } finally {
     sendingAhead = false;
+    aheadContext = null;
   }
 }
 
@@ -339,6 +375,7 @@ async function perform<T extends ServerServiceResult>(
 ): ServiceResponse<T> {
   // Read before the first wait: only the calls made inside `sendAhead` are sent ahead.
   const ahead = sendingAhead;
+  const context = ahead ? aheadContext : null;
   // Values that must never reach the log, gathered as the request is built.
   const secrets: string[] = [];
   let call: ServiceCall | undefined;
@@ -347,8 +384,8 @@ async function perform<T extends ServerServiceResult>(
     if (call.token !== null && call.token !== undefined) secrets.push(call.token);
     secrets.push(...(call.path?.secrets ?? []));
     for (const secret of call.secrets ?? []) if (secret !== undefined) secrets.push(secret);
-    const url = buildUrl(call);
-    const headers = await buildHeaders(call, secrets);
+    const url = buildUrl(call, context);
+    const headers = await buildHeaders(call, secrets, context);
     const body =
       call.method === 'POST' && call.body !== undefined ? stringifyJson(call.body) : undefined;
     const request: HttpRequest = {
@@ -378,8 +415,8 @@ async function perform<T extends ServerServiceResult>(
   }
 }
 
-function buildUrl(call: ServiceCall): string {
-  const url = call.absoluteUrl ?? apiUrl(call);
+function buildUrl(call: ServiceCall, ahead: AheadContext | null): string {
+  const url = call.absoluteUrl ?? apiUrl(call, ahead);
   const parts = parseUrl(url);
   if (parts === null || parts.host === null || parts.host === '') {
     // The address is not written out: its path may hold a token.
@@ -388,17 +425,18 @@ function buildUrl(call: ServiceCall): string {
   return url;
 }
 
-function apiUrl(call: ServiceCall): string {
+function apiUrl(call: ServiceCall, ahead: AheadContext | null): string {
   if (call.path === undefined) throw new Error('The call has neither a path nor an address');
-  return call.query === undefined ? getDomain() + call.path.text : variantUrl(call, call.path);
+  const domain = domainFor(ahead);
+  return call.query === undefined ? domain + call.path.text : variantUrl(call, call.path, domain);
 }
 
 /**
  * Scheme, host and port of the base address, its path followed by the call's path, then the
  * call's query. The port is kept so that a base address with one (a local server) still works.
  */
-function variantUrl(call: ServiceCall, callPath: ServicePath): string {
-  const base = parseUrl(getDomain());
+function variantUrl(call: ServiceCall, callPath: ServicePath, domain: string): string {
+  const base = parseUrl(domain);
   if (base === null || base.host === null || base.host === '') {
     throw new Error('The base address is not a valid URL');
   }
@@ -408,10 +446,14 @@ function variantUrl(call: ServiceCall, callPath: ServicePath): string {
   return `${base.scheme}://${base.host}${port}${basePath}${callPath.text}${query === '' ? '' : `?${query}`}`;
 }
 
-async function buildHeaders(call: ServiceCall, secrets: string[]): Promise<Record<string, string>> {
+async function buildHeaders(
+  call: ServiceCall,
+  secrets: string[],
+  ahead: AheadContext | null,
+): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (call.absoluteUrl !== undefined) return headers;
-  const userAgent = await getUserAgent();
+  const userAgent = await userAgentFor(ahead);
   secrets.push(userAgent);
   headers['User-Agent'] = userAgent;
   if (call.token !== null && call.token !== undefined) headers.Cookie = call.token;
