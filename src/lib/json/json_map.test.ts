@@ -62,6 +62,34 @@ describe('read objects answer as Maps', () => {
     expect(new Map(first).get('c')).toBe('new');
   });
 
+  test('keys added after the parse grow each object on its own, nested ones too', () => {
+    const list = parseJson(
+      '[{"a": 1, "in": {"x": 1}}, {"a": 2, "in": {"x": 2}}, {"a": 3, "b": 4, "in": {"x": 3, "y": 4}}]',
+    ) as JsonObject[];
+    const [first, second, third] = list;
+    const inner = list.map((object) => object.get('in') as JsonObject);
+    first.set('b', 'one');
+    second.set('c', 'two');
+    inner[0].set('y', 'one');
+    inner[1].set('z', 'two');
+    expect(list.map((object) => [...object.keys()])).toEqual([
+      ['a', 'in', 'b'],
+      ['a', 'in', 'c'],
+      ['a', 'b', 'in'],
+    ]);
+    expect(inner.map((object) => [...object.keys()])).toEqual([
+      ['x', 'y'],
+      ['x', 'z'],
+      ['x', 'y'],
+    ]);
+    expect([first.get('b'), second.get('b'), second.get('c'), third.get('b')?.toString()]).toEqual([
+      'one',
+      undefined,
+      'two',
+      '4',
+    ]);
+  });
+
   test('objects with many keys find each of them', () => {
     const keys = Array.from({ length: 40 }, (_, i) => `k${i}`);
     const object = objectOf(`{${keys.map((k, i) => `"${k}": ${i}`).join(', ')}}`);

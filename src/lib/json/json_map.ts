@@ -53,6 +53,25 @@ export class JsonShape {
     this.lastCodes = rawCodes(key);
     return found;
   }
+
+  /**
+   * Drops what reading needed of the shapes grown from `root` (the key guesses, the links to
+   * longer shapes and to the children's shapes), so that read objects keep only their own
+   * shape's keys and not every shape met on the way. The shapes stay valid for later reads
+   * and writes, which grow links again as needed.
+   */
+  static release(root: JsonShape): void {
+    const pending = [root];
+    for (let shape = pending.pop(); shape !== undefined; shape = pending.pop()) {
+      if (shape.nexts !== undefined) for (const next of shape.nexts.values()) pending.push(next);
+      if (shape.childStart !== undefined) pending.push(shape.childStart);
+      shape.lastKey = undefined;
+      shape.lastNext = undefined;
+      shape.lastCodes = undefined;
+      shape.childStart = undefined;
+      shape.nexts = undefined;
+    }
+  }
 }
 
 /** The char codes of `key`, or undefined when one of them must be escaped in JSON text. */

@@ -23,7 +23,7 @@ const MAX_DEPTH = 512;
 // Records repeat the same keys, short texts and small numbers many times: reusing one string (or
 // immutable JsonNumber) per recent text saves allocating it again, and a reused key compares by
 // identity in the object shapes. The caches live for one parse, so they never keep an earlier
-// text alive.
+// text alive, and the shapes' own reading aids are dropped when it ends.
 const MAX_CACHED_LENGTH = 32;
 const SMALL_TEXT = 4096;
 const SMALL_CACHE_SIZE = 64;
@@ -103,6 +103,7 @@ class Parser {
     const value = this.parseValue();
     this.skipWhitespace();
     if (this.pos < this.end) throw this.unexpected(this.pos, 'after the JSON value');
+    JsonShape.release(this.emptyShape);
     return value;
   }
 
