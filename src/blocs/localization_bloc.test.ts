@@ -455,6 +455,7 @@ describe('a set-up that fails', () => {
       assets: {
         ...bundledLocalizationAssets,
         readTexts: () => Promise.reject(new Error('No text file')),
+        readTextRecord: () => Promise.reject(new Error('No text file')),
       },
     },
   ])('$case ends in a failure with a message', async ({ assets }) => {

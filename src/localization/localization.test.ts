@@ -138,6 +138,60 @@ describe('getText', () => {
   });
 });
 
+describe('texts read in place from the loaded module', () => {
+  // As the bundled files come: plain objects the loader keeps, read without a copy.
+  const recordAssets: LocalizationAssets = {
+    ...memoryAssets,
+    readTexts: () => Promise.reject(new Error('the record is read instead')),
+    async readTextRecord(languageKey) {
+      return JSON.parse(texts[languageKey]) as Record<string, unknown>;
+    },
+  };
+
+  async function recordStoreAt(languageKey: string): Promise<Localization> {
+    const localization = new Localization(recordAssets);
+    await localization.loadCountries();
+    await localization.switchCountryAndLanguage('hk', languageKey);
+    return localization;
+  }
+
+  test.each([
+    ['a text with arguments', 'greeting', { name: 'Ann' }, 'Hello Ann, welcome'],
+    ['a text of the file', 'file_only', undefined, 'from the file'],
+    ['a missing key', 'nowhere', undefined, 'nowhere not found'],
+    ["a name of every object's prototype", 'constructor', undefined, 'constructor not found'],
+    ['the prototype key', '__proto__', undefined, '__proto__ not found'],
+    ['an inherited method', 'toString', undefined, 'toString not found'],
+  ])('%s', async (_case, key, args, expected) => {
+    const localization = await recordStoreAt('en_US');
+    expect(localization.getText(key, args)).toBe(expected);
+  });
+
+  test('server texts lay over the file without changing it; another switch drops them', async () => {
+    const localization = await recordStoreAt('en_US');
+    localization.mergeLocalizationTexts(new Map([['greeting', 'Hi {name}']]));
+    expect(localization.getText('greeting', { name: 'Bo' })).toBe('Hi Bo');
+    expect(localization.userProfileIncomeLevels).toEqual(
+      (await storeAt('hk', 'en_US')).userProfileIncomeLevels,
+    );
+
+    await localization.switchCountryAndLanguage('hk', 'zh_HK');
+    await localization.switchCountryAndLanguage('hk', 'en_US');
+    expect(localization.getText('greeting', { name: 'Bo' })).toBe('Hello Bo, welcome');
+  });
+
+  test('a value that is not a text fails the load with the read error', async () => {
+    const localization = new Localization({
+      ...recordAssets,
+      readTextRecord: async () => ({ ok: 'fine', count: 3 }),
+    });
+    await localization.loadCountries();
+    const switching = localization.switchCountryAndLanguage('hk', 'en_US');
+    await expect(switching).rejects.toThrow(JsonReadError);
+    await expect(switching).rejects.toThrow('LocalizationText(en_US).count: expected string');
+  });
+});
+
 describe('switchCountryAndLanguage', () => {
   test('sets the pair before it waits and tells the listeners once the texts are in', async () => {
     const localization = new Localization(memoryAssets);

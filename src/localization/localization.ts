@@ -16,7 +16,12 @@ import type { AddressTypesLimit } from './address_configuration';
 import type { ConsolidationExtraOptions } from './consolidation_extra_options';
 import type { ConsolidationLimitations } from './consolidation_limitations';
 import { readCountriesTable, type CountryEntry } from './countries_table';
-import { bundledLocalizationAssets, type LocalizationAssets } from './localization_assets';
+import {
+  bundledLocalizationAssets,
+  fromBundledJson,
+  type LocalizationAssets,
+  type TextRecord,
+} from './localization_assets';
 import * as member from './member_configuration';
 import * as order from './order_configuration';
 import type { RealNamePolicyData } from './real_name_policy_data';
@@ -47,8 +52,10 @@ export class Localization {
   private countries: Map<string, CountryEntry> | undefined;
   private currentConfiguration: LocalizationConfiguration | undefined;
   // Empty until the first language loads, so a failure text asked for that early reads
-  // "<key> not found" rather than failing the caller.
-  private localizationText = new Map<string, string>();
+  // "<key> not found" rather than failing the caller. The file's texts are read where the
+  // loader keeps them when it can; the server's texts lie over them.
+  private fileTexts: TextLookup = new Map<string, string>();
+  private serverTexts = new Map<string, string>();
   private countryKey: string | undefined;
   private languageKey: string | undefined;
   /** Caches of the flattened pickup-type getters; emptied with every new configuration. */
@@ -100,12 +107,20 @@ export class Localization {
   /** Replaces the whole text table with the file of the current language. */
   async loadText(): Promise<void> {
     const languageKey = this.currentLanguageKey;
-    const json = await this.assets.readTexts(languageKey);
-    const file = JsonReader.of(`LocalizationText(${languageKey})`, json);
-    const texts = new Map<string, string>();
-    // The reader has checked that the file is an object.
-    for (const key of (json as JsonObject).keys()) texts.set(key, file.string(key));
-    this.localizationText = texts;
+    const record = `LocalizationText(${languageKey})`;
+    let texts: TextLookup;
+    if (this.assets.readTextRecord !== undefined) {
+      texts = checkedTextRecord(record, await this.assets.readTextRecord(languageKey));
+    } else {
+      const json = await this.assets.readTexts(languageKey);
+      const file = JsonReader.of(record, json);
+      const copy = new Map<string, string>();
+      // The reader has checked that the file is an object.
+      for (const key of (json as JsonObject).keys()) copy.set(key, file.string(key));
+      texts = copy;
+    }
+    this.fileTexts = texts;
+    this.serverTexts = new Map();
   }
 
   /**
@@ -135,7 +150,7 @@ export class Localization {
   mergeLocalizationTexts(texts: ReadonlyMap<string, JsonValue>): void {
     for (const [key, value] of texts) {
       if (typeof value === 'string') {
-        this.localizationText.set(key, value);
+        this.serverTexts.set(key, value);
       } else {
         debugLog(`Localization: server text "${key}" is not a text and was left out`);
       }
@@ -173,12 +188,16 @@ export class Localization {
     return this.languageKey;
   }
 
+  private lookUpText(key: string): string | undefined {
+    return this.serverTexts.get(key) ?? this.fileTexts.get(key);
+  }
+
   /**
    * The text of `key`; with `args`, every "{name}" is replaced by the value of argument
    * `name`. A missing key gives the key followed by " not found".
    */
   getText(key: string, args?: TextArguments): string {
-    const text = this.localizationText.get(key);
+    const text = this.lookUpText(key);
     if (text === undefined) return key + notFoundSuffix;
     if (args === undefined) return text;
     const placeholders = new Map<string, string>();
@@ -463,7 +482,7 @@ export class Localization {
   }
 
   get userProfileIncomeLevels(): Map<string, string> {
-    return member.userProfileIncomeLevels((key) => this.localizationText.get(key));
+    return member.userProfileIncomeLevels((key) => this.lookUpText(key));
   }
 
   get userProfileGender(): Map<string, string> {
@@ -824,6 +843,25 @@ export class Localization {
   protected section(key: string, value: JsonObject): JsonReader {
     return JsonReader.of(`LocalizationConfiguration.${key}`, value);
   }
+}
+
+/** Where the store finds a text file's text of a key. */
+interface TextLookup {
+  get(key: string): string | undefined;
+}
+
+/**
+ * Reads the texts of a bundled file in place; a value that is not a text fails the load as
+ * the strict reader reports it.
+ */
+function checkedTextRecord(record: string, file: TextRecord): TextLookup {
+  for (const key of Object.keys(file)) {
+    if (typeof file[key] !== 'string') JsonReader.of(record, fromBundledJson(file)).string(key);
+  }
+  const texts = file as Readonly<Record<string, string>>;
+  return {
+    get: (key) => (Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : undefined),
+  };
 }
 
 const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;

@@ -4,10 +4,18 @@ import { localCountriesTable } from './local_countries';
 
 import countriesTable from '../../assets/localization/countries.json';
 
+/** A language's text file as its bundled module holds it: key to text, read in place. */
+export type TextRecord = Readonly<Record<string, unknown>>;
+
 /** Where the region store reads the countries table and the text file of a language. */
 export interface LocalizationAssets {
   readCountries(): Promise<JsonValue>;
   readTexts(languageKey: string): Promise<JsonValue>;
+  /**
+   * The text file as the module loader keeps it; the store reads its texts there instead of
+   * holding a copy of each file it loads. Without it the store copies `readTexts`.
+   */
+  readTextRecord?(languageKey: string): Promise<TextRecord>;
   /** Starts loading a language's text file, so that a later `readTexts` finds it at hand. */
   prepareTexts?(languageKey: string): void;
 }
@@ -45,18 +53,27 @@ export const bundledLocalizationAssets: LocalizationAssets = {
     return local === null ? table : localCountriesTable(table, local);
   },
   async readTexts(languageKey) {
-    if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) {
-      throw new Error(`No text file for the language "${languageKey}"`);
-    }
-    const file = await textFiles[languageKey]();
-    return fromBundledJson(file.default);
+    return fromBundledJson(await bundledTextRecord(languageKey));
   },
+  readTextRecord: bundledTextRecord,
   prepareTexts(languageKey) {
     if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) return;
     // The loader keeps the chunk it fetched; a failure here is the read's to report.
     textFiles[languageKey]().catch(() => undefined);
   },
 };
+
+async function bundledTextRecord(languageKey: string): Promise<TextRecord> {
+  if (!Object.prototype.hasOwnProperty.call(textFiles, languageKey)) {
+    throw new Error(`No text file for the language "${languageKey}"`);
+  }
+  const file = await textFiles[languageKey]();
+  const table = file.default;
+  if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+    throw new TypeError(`The text file of "${languageKey}" is not a table`);
+  }
+  return table as TextRecord;
+}
 
 /** Language keys that have a bundled text file. */
 export const bundledLanguageKeys: readonly string[] = Object.keys(textFiles);
