@@ -34,12 +34,12 @@ export function fromBundledJson(value: unknown): JsonValue {
 // The tables are bundled as JSON modules: property order equals text order for keys that are
 // not integer-like, and no key of these files is (a test checks), so the order of countries
 // and languages survives. Each text file is a chunk of its own, loaded when its language is
-// chosen.
+// chosen (through a module of ours, see text_files/).
 const textFiles: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
-  en_US: () => import('../../assets/localization/en_US.json'),
-  ja_JP: () => import('../../assets/localization/ja_JP.json'),
-  zh_HK: () => import('../../assets/localization/zh_HK.json'),
-  zh_TW: () => import('../../assets/localization/zh_TW.json'),
+  en_US: () => import('./text_files/en_US'),
+  ja_JP: () => import('./text_files/ja_JP'),
+  zh_HK: () => import('./text_files/zh_HK'),
+  zh_TW: () => import('./text_files/zh_TW'),
 };
 
 /**
