@@ -9,6 +9,8 @@ export interface TappableProps {
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel?: string;
   readonly 'aria-selected'?: boolean;
+  /** How far beyond its edges a touch still counts, on phones. */
+  readonly hitSlop?: number;
   readonly children?: React.ReactNode;
 }
 

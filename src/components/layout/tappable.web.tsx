@@ -18,7 +18,7 @@ interface DomEvents {
  * not click by itself, the Enter key) as a pressable would, without a pressable's state and
  * responder machinery: the home page and the tab bar hold many of these at once.
  */
-export function Tappable({ onPress, style, ...rest }: TappableProps) {
+export function Tappable({ onPress, style, hitSlop: _phonesOnly, ...rest }: TappableProps) {
   const events: DomEvents = {
     onClick: (event) => {
       // The nearest tappable takes the click, as with a pressable; Alt-click is left alone.
