@@ -2,7 +2,6 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -25,6 +24,7 @@ import { AssetIcon } from '../style/asset_icon';
 import { routeOverlayFiler, type RouteOverlayFiler } from '../feedback/route_overlay_registry';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { animateScroll } from './scroll_animator';
+import { Tappable } from './tappable';
 import { classicTheme, Palette, useTheme } from '../style/theme';
 
 export enum LeadingButtonType {
@@ -367,7 +367,7 @@ function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
   const look = leadingButtonLooks[props.button.type];
   return (
     <View style={styles.box56}>
-      <Pressable
+      <Tappable
         onPress={props.button.onPressed}
         style={styles.iconButton}
         accessibilityRole="button"
@@ -375,7 +375,7 @@ function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
         hitSlop={8}
       >
         <AssetIcon asset={look.asset} width={look.width} height={look.height} color={props.color} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -108,42 +108,45 @@ export function useBlocListener<S extends object>(
   listener: (state: S, previous: S) => void,
   when?: (previous: S, current: S) => boolean,
 ): void {
-  const callbacks = useRef({ listener, when });
-  useEffect(() => {
-    callbacks.current = { listener, when };
-  });
-
-  // The last state accounted for; starts as the state the view mounted with.
-  const seen = useRef<{ bloc: Bloc<any, S>; state: S } | null>(null);
-  if (seen.current === null) seen.current = { bloc, state: bloc.state };
-  // Changes are collected as they come and replayed in an effect, so none is lost when
-  // several states arrive before React renders again.
-  const pending = useRef<{ previous: S; current: S }[]>([]);
+  // One record per view: the machine, the last state accounted for (at first the state the view
+  // mounted with) and the changes not yet replayed. Changes are collected as they come
+  // and replayed in an effect, so none is lost when several states arrive before React renders
+  // again.
+  const record = useRef<ListenerRecord<S> | null>(null);
+  record.current ??= { bloc, seen: bloc.state, pending: [] };
   const [, changed] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const record = (current: S) => {
-      pending.current.push({ previous: seen.current!.state, current });
-      seen.current = { bloc, state: current };
+    const own = record.current!;
+    const note = (current: S) => {
+      own.pending.push({ previous: own.seen, current });
+      own.seen = current;
       changed();
     };
-    if (seen.current!.bloc !== bloc) {
-      seen.current = { bloc, state: bloc.state };
-    } else if (seen.current!.state !== bloc.state) {
+    if (own.bloc !== bloc) {
+      own.bloc = bloc;
+      own.seen = bloc.state;
+    } else if (own.seen !== bloc.state) {
       // A state that arrived between the first render and this subscription.
-      record(bloc.state);
+      note(bloc.state);
     }
-    return bloc.subscribe(record);
+    return bloc.subscribe(note);
   }, [bloc]);
 
   useEffect(() => {
-    if (pending.current.length === 0) return;
-    const changes = pending.current.splice(0);
-    const { listener: onState, when: accept } = callbacks.current;
+    const own = record.current!;
+    if (own.pending.length === 0) return;
+    const changes = own.pending.splice(0);
     for (const { previous, current } of changes) {
-      if (accept === undefined || accept(previous, current)) onState(current, previous);
+      if (when === undefined || when(previous, current)) listener(current, previous);
     }
   });
+}
+
+interface ListenerRecord<S extends object> {
+  bloc: Bloc<any, S>;
+  seen: S;
+  pending: { previous: S; current: S }[];
 }
 
 function ProvidedBlocLink({ bloc, children }: { bloc: AnyBloc; children?: ReactNode }) {

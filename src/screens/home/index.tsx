@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
 import {
@@ -17,6 +17,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { Tappable } from '../../components/layout/tappable';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { AssetImage } from '../../components/style/asset_image';
 import { classicTheme, Palette } from '../../components/style/theme';
@@ -68,7 +69,7 @@ function SectionHeader(props: {
           <Text style={[text.caption, styles.subtitle]}>{props.subtitle}</Text>
         ) : null}
       </View>
-      <Pressable
+      <Tappable
         style={styles.viewAll}
         onPress={props.onViewAll}
         testID={props.viewAllTestID}
@@ -81,7 +82,7 @@ function SectionHeader(props: {
           height={10}
           color={Palette.orange.color}
         />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,14 +1,7 @@
 import React from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Tappable } from '../../../components/layout/tappable';
 import { classicTheme } from '../../../components/style/theme';
 import type { BlogPost } from '../../../models/json_objects/blog';
 import { launch } from '../../../utilities/link_launcher';
@@ -25,15 +18,17 @@ export function BlogPostHorizontalListView(props: { posts: readonly BlogPost[] }
   const { width } = useWindowDimensions();
   const cardWidth = (width - sidePadding - cardGap * 2) / cardsAcross;
   return (
-    <FlatList
+    // A plain row: the home page asks for a few posts only, so every card shows at once and
+    // a virtualized list would only add its per-cell wrappers.
+    <ScrollView
       horizontal
-      data={props.posts}
-      keyExtractor={(post, index) => `${index}_${post.link}`}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       testID="home_blog_list"
-      renderItem={({ item: post, index }) => (
-        <Pressable
+    >
+      {props.posts.map((post, index) => (
+        <Tappable
+          key={`${index}_${post.link}`}
           style={[styles.card, { width: cardWidth }]}
           testID={`home_blog_card_${index}`}
           accessibilityRole="link"
@@ -57,9 +52,9 @@ export function BlogPostHorizontalListView(props: { posts: readonly BlogPost[] }
             <View style={styles.spacer} />
             <Text style={[text.caption, styles.date]}>{post.date}</Text>
           </View>
-        </Pressable>
-      )}
-    />
+        </Tappable>
+      ))}
+    </ScrollView>
   );
 }
 

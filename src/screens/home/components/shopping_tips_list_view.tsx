@@ -1,5 +1,6 @@
 import React, { useContext, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Tappable } from '../../../components/layout/tappable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BottomModal } from '../../../components/feedback/bottom_modal';
@@ -84,7 +85,7 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
   };
 
   const countryItem = (
-    <Pressable
+    <Tappable
       style={[styles.item, { width: itemWidth }]}
       onPress={openCountries}
       testID="home_tips_country_button"
@@ -102,19 +103,17 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
           color="#262626"
         />
       </View>
-    </Pressable>
+    </Tappable>
   );
 
   return (
-    <FlatList
-      horizontal
-      data={categories}
-      keyExtractor={(category, index) => `${index}_${category.id}`}
-      showsHorizontalScrollIndicator={false}
-      ListHeaderComponent={countryItem}
-      testID="home_tips_list"
-      renderItem={({ item: category, index }) => (
-        <Pressable
+    // A plain row: a country has a handful of categories, so a virtualized list would only
+    // add its per-cell wrappers.
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home_tips_list">
+      {countryItem}
+      {categories.map((category, index) => (
+        <Tappable
+          key={`${index}_${category.id}`}
           style={[styles.item, { width: itemWidth }]}
           testID={`home_tips_category_${category.id}`}
           accessibilityRole="button"
@@ -130,9 +129,9 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
           <Text style={[text.caption, styles.name]} numberOfLines={1} ellipsizeMode="clip">
             {category.name}
           </Text>
-        </Pressable>
-      )}
-    />
+        </Tappable>
+      ))}
+    </ScrollView>
   );
 }
 

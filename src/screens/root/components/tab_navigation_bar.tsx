@@ -1,5 +1,6 @@
 import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../../components/layout/tappable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { classicTheme } from '../../../components/style/theme';
@@ -145,7 +146,7 @@ export function TabNavigationBar({
         const selected = item.tab === current;
         const color = tabColor(selected);
         return (
-          <Pressable
+          <Tappable
             key={item.key}
             testID={item.key}
             accessibilityRole="tab"
@@ -162,7 +163,7 @@ export function TabNavigationBar({
                 {localization.getText(item.labelKey)}
               </Text>
             ) : null}
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

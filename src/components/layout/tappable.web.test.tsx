@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Tappable } from './tappable.web';
+
+async function renderTappable(role: 'button' | 'link' | 'tab') {
+  const onPress = jest.fn();
+  await render(
+    <Tappable testID="box" accessibilityRole={role} onPress={onPress}>
+      {null}
+    </Tappable>,
+  );
+  return { onPress, box: screen.getByTestId('box') };
+}
+
+describe('the browser tappable', () => {
+  test('a click runs the action once and goes no further up', async () => {
+    const { onPress, box } = await renderTappable('link');
+    const stopPropagation = jest.fn();
+    await fireEvent(box, 'click', { altKey: false, stopPropagation });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(stopPropagation).toHaveBeenCalled();
+  });
+
+  test('an Alt-click is left to the browser', async () => {
+    const { onPress, box } = await renderTappable('link');
+    await fireEvent(box, 'click', { altKey: true, stopPropagation: () => undefined });
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['tab', 'Enter', true, 1],
+    ['tab', ' ', true, 0],
+    ['tab', 'Enter', false, 0],
+  ] as const)(
+    'a %s answers the key %j on itself (%s) %i time(s)',
+    async (role, key, onItself, presses) => {
+      const { onPress, box } = await renderTappable(role);
+      const target = {};
+      await fireEvent(box, 'keyUp', { key, target, currentTarget: onItself ? target : {} });
+      expect(onPress).toHaveBeenCalledTimes(presses);
+    },
+  );
+
+  test.each(['button', 'link'] as const)(
+    'a %s leaves the Enter key to its element, which clicks by itself',
+    async (role) => {
+      const { box } = await renderTappable(role);
+      expect(box.props.onKeyUp).toBeUndefined();
+      expect(box.props.focusable).toBe(true);
+    },
+  );
+});
