@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Tappable } from '../layout/tappable';
 import { horizontalGradient } from '../style/gradient_background';
 import { classicTheme, lightSplashColor } from '../style/theme';
 
@@ -71,12 +72,12 @@ export function Button(props: ButtonProps) {
   };
 
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={enabled ? press : undefined}
+      onPress={press}
       style={[
         styles.button,
         enabled ? [horizontalGradient('#F4633A', '#FF9E1B'), styles.shadow] : styles.disabledFace,
@@ -97,7 +98,7 @@ export function Button(props: ButtonProps) {
           </Text>
         </>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

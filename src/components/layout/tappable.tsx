@@ -1,20 +1,45 @@
 import React from 'react';
-import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type PressableAndroidRippleConfig,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** What a tappable's content may depend on. */
+export interface TappableState {
+  /** True while a finger or the mouse button is down on it. */
+  readonly pressed: boolean;
+}
 
 /** A box that runs one action when tapped, with no pressed look of its own. */
 export interface TappableProps {
   readonly onPress: () => void;
+  /** When true it takes no taps and says so to assistive technology. */
+  readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel?: string;
+  readonly accessibilityState?: AccessibilityState;
   readonly 'aria-selected'?: boolean;
   /** How far beyond its edges a touch still counts, on phones. */
   readonly hitSlop?: number;
-  readonly children?: React.ReactNode;
+  /** The ripple Android draws under a touch; other platforms ignore it. */
+  readonly android_ripple?: PressableAndroidRippleConfig;
+  /** Content, or a function drawing it for the current pressed state. */
+  readonly children?: React.ReactNode | ((state: TappableState) => React.ReactNode);
 }
 
 /** On phones, a plain `Pressable`. */
-export function Tappable({ onPress, ...rest }: TappableProps) {
-  return <Pressable {...rest} onPress={() => onPress()} />;
+export function Tappable({ onPress, disabled, ...rest }: TappableProps) {
+  return (
+    <Pressable
+      {...rest}
+      disabled={disabled}
+      onPress={disabled === true ? undefined : () => onPress()}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { Tappable } from './tappable.web';
 
@@ -50,4 +51,53 @@ describe('the browser tappable', () => {
       expect(box.props.focusable).toBe(true);
     },
   );
+});
+
+describe('a disabled browser tappable', () => {
+  test.each(['button', 'tab'] as const)(
+    'a %s takes no click and no key and says it is disabled',
+    async (role) => {
+      const onPress = jest.fn();
+      await render(
+        <Tappable testID="box" accessibilityRole={role} disabled onPress={onPress}>
+          {null}
+        </Tappable>,
+      );
+      const box = screen.getByTestId('box');
+      await fireEvent(box, 'click', { altKey: false, stopPropagation: () => undefined });
+      expect(box.props.onKeyUp).toBeUndefined();
+      expect(onPress).not.toHaveBeenCalled();
+      expect(box.props['aria-disabled']).toBe(true);
+      expect(box.props.focusable).toBe(false);
+    },
+  );
+});
+
+describe('content drawn for the pressed state', () => {
+  async function renderDrawn(disabled: boolean) {
+    await render(
+      <Tappable testID="box" accessibilityRole="button" disabled={disabled} onPress={() => {}}>
+        {({ pressed }) => <Text testID="face">{pressed ? 'down' : 'up'}</Text>}
+      </Tappable>,
+    );
+    return screen.getByTestId('box');
+  }
+
+  test.each(['pointerUp', 'pointerLeave', 'pointerCancel'])(
+    'follows the pointer down and back up on %s',
+    async (release) => {
+      const box = await renderDrawn(false);
+      expect(screen.getByTestId('face')).toHaveTextContent('up');
+      await fireEvent(box, 'pointerDown');
+      expect(screen.getByTestId('face')).toHaveTextContent('down');
+      await fireEvent(box, release);
+      expect(screen.getByTestId('face')).toHaveTextContent('up');
+    },
+  );
+
+  test('stays up while disabled', async () => {
+    const box = await renderDrawn(true);
+    expect(box.props.onPointerDown).toBeUndefined();
+    expect(screen.getByTestId('face')).toHaveTextContent('up');
+  });
 });

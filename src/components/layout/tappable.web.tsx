@@ -1,38 +1,71 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TappableProps } from './tappable';
 
-export type { TappableProps } from './tappable';
+export type { TappableProps, TappableState } from './tappable';
 
 /** Roles whose element answers the Enter key with a click of its own. */
 const clickedByEnter = new Set(['button', 'link']);
 
 interface DomEvents {
-  onClick: (event: { altKey: boolean; stopPropagation(): void }) => void;
+  onClick?: (event: { altKey: boolean; stopPropagation(): void }) => void;
   onKeyUp?: (event: { key: string; target: unknown; currentTarget: unknown }) => void;
+  onPointerDown?: () => void;
+  onPointerUp?: () => void;
+  onPointerLeave?: () => void;
+  onPointerCancel?: () => void;
 }
 
 /**
  * In the browser, a plain view that answers the page's click (and, for a role the element does
  * not click by itself, the Enter key) as a pressable would, without a pressable's state and
- * responder machinery: the home page and the tab bar hold many of these at once.
+ * responder machinery: the home page and the tab bar hold many of these at once. A disabled one
+ * takes no click and no key. Only content drawn by a function follows the pointer being down.
  */
-export function Tappable({ onPress, style, hitSlop: _phonesOnly, ...rest }: TappableProps) {
-  const events: DomEvents = {
-    onClick: (event) => {
+export function Tappable(props: TappableProps) {
+  const {
+    onPress,
+    disabled = false,
+    style,
+    children,
+    hitSlop: _phonesOnly,
+    android_ripple: _androidOnly,
+    accessibilityState,
+    ...rest
+  } = props;
+  const [pressed, setPressed] = useState(false);
+  const events: DomEvents = {};
+  if (!disabled) {
+    events.onClick = (event) => {
       // The nearest tappable takes the click, as with a pressable; Alt-click is left alone.
       event.stopPropagation();
       if (!event.altKey) onPress();
-    },
-  };
-  if (!clickedByEnter.has(rest.accessibilityRole ?? '')) {
-    events.onKeyUp = (event) => {
-      if (event.key === 'Enter' && event.target === event.currentTarget) onPress();
     };
+    if (!clickedByEnter.has(rest.accessibilityRole ?? '')) {
+      events.onKeyUp = (event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) onPress();
+      };
+    }
   }
-  const props = { ...rest, ...events, focusable: true, style: [styles.active, style] };
-  return <View {...(props as ViewProps)} />;
+  const drawn = typeof children === 'function';
+  if (drawn && !disabled) {
+    const release = () => setPressed(false);
+    events.onPointerDown = () => setPressed(true);
+    events.onPointerUp = release;
+    events.onPointerLeave = release;
+    events.onPointerCancel = release;
+  }
+  const viewProps = {
+    ...rest,
+    ...events,
+    // The browser's view knows the state only by its aria name.
+    'aria-disabled': disabled || accessibilityState?.disabled === true ? true : undefined,
+    focusable: !disabled,
+    style: [disabled ? null : styles.active, style],
+    children: drawn ? children({ pressed: pressed && !disabled }) : children,
+  };
+  return <View {...(viewProps as ViewProps)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { UserStatus } from '../../models/user_status';
 import { cssColor, withOpacityPercent } from '../../utilities/argb_color';
+import { Tappable } from '../layout/tappable';
 import { AssetIcon } from '../style/asset_icon';
 import { AssetImage } from '../style/asset_image';
 import {
@@ -83,7 +76,7 @@ function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean
         <View style={styles.gap4} />
         <Text style={text.headline6}>{localization.getText(content.titleKey)}</Text>
         <View style={styles.gap24} />
-        <Pressable
+        <Tappable
           testID={`${testID}_button`}
           accessibilityRole="button"
           onPress={() => void onboardingAdTap(props.type)}
@@ -98,7 +91,7 @@ function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean
             height={10}
             color={Palette.orange.color}
           />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
