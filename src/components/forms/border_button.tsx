@@ -1,7 +1,6 @@
 import React, { useEffect, useId, useState } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../style/vector';
 
+import { Tappable } from '../layout/tappable';
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme } from '../style/theme';
 
@@ -62,30 +62,23 @@ export function BorderButton(props: BorderButtonProps) {
   const tint = enabled ? orange : disabledGrey;
 
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPressIn={
-        enabled
-          ? () =>
-              Animated.timing(press, {
-                toValue: 1,
-                duration: pressMs,
-                useNativeDriver: false,
-              }).start()
-          : undefined
+      onPressIn={() =>
+        Animated.timing(press, {
+          toValue: 1,
+          duration: pressMs,
+          useNativeDriver: false,
+        }).start()
       }
-      onPressOut={enabled ? reset : undefined}
-      onPress={
-        enabled
-          ? () => {
-              reset();
-              onPressed();
-            }
-          : undefined
-      }
+      onPressOut={reset}
+      onPress={() => {
+        reset();
+        onPressed();
+      }}
       onLayout={onLayout}
       style={[
         styles.button,
@@ -114,7 +107,7 @@ export function BorderButton(props: BorderButtonProps) {
       <Text numberOfLines={1} style={[classicTheme.light.textTheme.button, { color: tint }]}>
         {title}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -3,6 +3,7 @@ import {
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
+  type LayoutChangeEvent,
   type PressableAndroidRippleConfig,
   type StyleProp,
   type ViewStyle,
@@ -17,9 +18,14 @@ export interface TappableState {
 /** A box that runs one action when tapped, with no pressed look of its own. */
 export interface TappableProps {
   readonly onPress: () => void;
+  /** When a finger or the mouse button goes down on it. */
+  readonly onPressIn?: () => void;
+  /** When that finger or button lifts or leaves it, tapped or not. */
+  readonly onPressOut?: () => void;
   /** When true it takes no taps and says so to assistive technology. */
   readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly testID?: string;
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel?: string;
@@ -34,12 +40,15 @@ export interface TappableProps {
 }
 
 /** On phones, a plain `Pressable`. */
-export function Tappable({ onPress, disabled, ...rest }: TappableProps) {
+export function Tappable({ onPress, onPressIn, onPressOut, disabled, ...rest }: TappableProps) {
+  const off = disabled === true;
   return (
     <Pressable
       {...rest}
       disabled={disabled}
-      onPress={disabled === true ? undefined : () => onPress()}
+      onPress={off ? undefined : () => onPress()}
+      onPressIn={off || onPressIn === undefined ? undefined : () => onPressIn()}
+      onPressOut={off || onPressOut === undefined ? undefined : () => onPressOut()}
     />
   );
 }

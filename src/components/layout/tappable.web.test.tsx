@@ -101,3 +101,35 @@ describe('content drawn for the pressed state', () => {
     expect(screen.getByTestId('face')).toHaveTextContent('up');
   });
 });
+
+describe('press in and out', () => {
+  test.each(['pointerUp', 'pointerLeave', 'pointerCancel'])(
+    'a pointer down runs onPressIn and %s runs onPressOut once',
+    async (release) => {
+      const onPressIn = jest.fn();
+      const onPressOut = jest.fn();
+      await render(
+        <Tappable testID="box" onPress={() => {}} onPressIn={onPressIn} onPressOut={onPressOut}>
+          {null}
+        </Tappable>,
+      );
+      const box = screen.getByTestId('box');
+      await fireEvent(box, release);
+      expect(onPressOut).not.toHaveBeenCalled();
+      await fireEvent(box, 'pointerDown');
+      expect(onPressIn).toHaveBeenCalledTimes(1);
+      await fireEvent(box, release);
+      await fireEvent(box, 'pointerLeave');
+      expect(onPressOut).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a disabled one reports no press', async () => {
+    await render(
+      <Tappable testID="box" disabled onPress={() => {}} onPressIn={jest.fn()}>
+        {null}
+      </Tappable>,
+    );
+    expect(screen.getByTestId('box').props.onPointerDown).toBeUndefined();
+  });
+});

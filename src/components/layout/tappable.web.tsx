@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TappableProps } from './tappable';
@@ -21,11 +21,14 @@ interface DomEvents {
  * In the browser, a plain view that answers the page's click (and, for a role the element does
  * not click by itself, the Enter key) as a pressable would, without a pressable's state and
  * responder machinery: the home page and the tab bar hold many of these at once. A disabled one
- * takes no click and no key. Only content drawn by a function follows the pointer being down.
+ * takes no click and no key. Only content drawn by a function, and `onPressIn` / `onPressOut`,
+ * follow the pointer being down.
  */
 export function Tappable(props: TappableProps) {
   const {
     onPress,
+    onPressIn,
+    onPressOut,
     disabled = false,
     style,
     children,
@@ -35,6 +38,7 @@ export function Tappable(props: TappableProps) {
     ...rest
   } = props;
   const [pressed, setPressed] = useState(false);
+  const down = useRef(false);
   const events: DomEvents = {};
   if (!disabled) {
     events.onClick = (event) => {
@@ -49,9 +53,18 @@ export function Tappable(props: TappableProps) {
     }
   }
   const drawn = typeof children === 'function';
-  if (drawn && !disabled) {
-    const release = () => setPressed(false);
-    events.onPointerDown = () => setPressed(true);
+  if (!disabled && (drawn || onPressIn !== undefined || onPressOut !== undefined)) {
+    const release = () => {
+      if (!down.current) return;
+      down.current = false;
+      if (drawn) setPressed(false);
+      onPressOut?.();
+    };
+    events.onPointerDown = () => {
+      down.current = true;
+      if (drawn) setPressed(true);
+      onPressIn?.();
+    };
     events.onPointerUp = release;
     events.onPointerLeave = release;
     events.onPointerCancel = release;
