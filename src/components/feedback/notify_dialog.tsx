@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
   overlayStack,
@@ -7,6 +7,7 @@ import {
   useOverlayTransition,
   type OverlayControls,
 } from './overlay_host';
+import { Tappable } from '../layout/tappable';
 import { classicTheme } from '../style/theme';
 
 const transitionMs = 150;
@@ -61,14 +62,15 @@ function NotifyDialogView(props: { dialog: NotifyDialog; controls: OverlayContro
   return (
     <OverlayFrame onBack={() => controls.close()} testID="notify_dialog">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
+        <Tappable
           testID="notify_dialog_barrier"
           accessible={false}
           style={styles.barrier}
           onPress={() => controls.close()}
         >
           <Animated.View style={{ transform: [{ scale }] }}>
-            <Pressable accessible={false} style={styles.box}>
+            {/* Takes the taps inside the box, so that only those outside close it. */}
+            <Tappable accessible={false} style={styles.box} onPress={ignoreTap}>
               <View style={styles.circle}>{dialog.image}</View>
               <View style={styles.gap24} />
               <Text style={[classicTheme.light.textTheme.headline5, styles.title]}>
@@ -78,13 +80,15 @@ function NotifyDialogView(props: { dialog: NotifyDialog; controls: OverlayContro
               {dialog.content}
               <View style={styles.gap32} />
               {dialog.button}
-            </Pressable>
+            </Tappable>
           </Animated.View>
-        </Pressable>
+        </Tappable>
       </Animated.View>
     </OverlayFrame>
   );
 }
+
+function ignoreTap(): void {}
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, justifyContent: 'center', backgroundColor: '#0000008A', paddingVertical: 24 },

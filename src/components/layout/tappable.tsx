@@ -27,6 +27,8 @@ export interface TappableProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly testID?: string;
+  /** False for a surface that only catches taps: no focus stop, nothing to announce. */
+  readonly accessible?: boolean;
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel?: string;
   readonly accessibilityState?: AccessibilityState;

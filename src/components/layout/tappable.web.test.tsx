@@ -133,3 +133,19 @@ describe('press in and out', () => {
     expect(screen.getByTestId('box').props.onPointerDown).toBeUndefined();
   });
 });
+
+test('a tap-catching surface still takes clicks but is no focus stop and shows no hand', async () => {
+  const onPress = jest.fn();
+  await render(
+    <Tappable testID="box" accessible={false} onPress={onPress}>
+      {null}
+    </Tappable>,
+  );
+  const box = screen.getByTestId('box');
+  const stopPropagation = jest.fn();
+  await fireEvent(box, 'click', { altKey: false, stopPropagation });
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(stopPropagation).toHaveBeenCalled();
+  expect(box.props.focusable).toBe(false);
+  expect(box).not.toHaveStyle({ cursor: 'pointer' });
+});

@@ -35,6 +35,7 @@ export function Tappable(props: TappableProps) {
     hitSlop: _phonesOnly,
     android_ripple: _androidOnly,
     accessibilityState,
+    accessible = true,
     ...rest
   } = props;
   const [pressed, setPressed] = useState(false);
@@ -74,8 +75,8 @@ export function Tappable(props: TappableProps) {
     ...events,
     // The browser's view knows the state only by its aria name.
     'aria-disabled': disabled || accessibilityState?.disabled === true ? true : undefined,
-    focusable: !disabled,
-    style: [disabled ? null : styles.active, style],
+    focusable: accessible && !disabled,
+    style: [disabled || !accessible ? null : styles.active, style],
     children: drawn ? children({ pressed: pressed && !disabled }) : children,
   };
   return <View {...(viewProps as ViewProps)} />;
