@@ -1,6 +1,16 @@
-// Expo's Metro configuration, with the web export's shared chunk loaded on demand.
+// Expo's Metro configuration: module bodies run on first use (inline requires), and the web
+// export's shared chunk loads on demand.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withSharedChunkOnDemand } = require('./scripts/lib/shared_chunk_on_demand');
 
-module.exports = withSharedChunkOnDemand(getDefaultConfig(__dirname));
+const config = getDefaultConfig(__dirname);
+// A module's body runs when one of its bindings is first used rather than when the importing
+// module runs: the launch evaluates, compiles and keeps only the code it reaches.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = withSharedChunkOnDemand(config);
