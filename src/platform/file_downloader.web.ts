@@ -4,6 +4,7 @@ import {
   DownloadReports,
   DownloadTaskStatus,
   percentOf,
+  type DownloadListener,
   type DownloadRequest,
   type FileDownloader,
 } from './download_reports';
@@ -14,15 +15,56 @@ export * from './file_downloader_types';
 
 /**
  * A page has no file system: downloads are kept in memory for the life of the page, under the
- * same paths as on a phone, and opened through blob addresses.
+ * same paths as on a phone, and opened through blob addresses. A class, so that the start-up's
+ * `initialize` is all that runs until a page downloads something.
  */
-function browserDownloader(): FileDownloader {
-  const reports = new DownloadReports();
-  const files = new Map<string, Blob>();
-  const addresses = new Map<string, string>();
-  const running = new Map<string, AbortController>();
+class BrowserDownloader implements FileDownloader {
+  readonly temporaryDirectory = 'memory://cache';
+  private readonly reports = new DownloadReports();
+  private readonly files = new Map<string, Blob>();
+  private readonly addresses = new Map<string, string>();
+  private readonly running = new Map<string, AbortController>();
 
-  async function run(taskId: string, request: DownloadRequest, abort: AbortController) {
+  // Files are kept in memory: nothing to prepare.
+  async initialize(): Promise<void> {}
+
+  enqueue(request: DownloadRequest): string {
+    const taskId = this.reports.newTaskId();
+    const abort = new AbortController();
+    this.running.set(taskId, abort);
+    void this.run(taskId, request, abort);
+    return taskId;
+  }
+
+  subscribe(listener: DownloadListener): () => void {
+    return this.reports.subscribe(listener);
+  }
+
+  cancel(taskId: string): void {
+    this.running.get(taskId)?.abort();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async remove(path: string): Promise<void> {
+    this.forget(path);
+  }
+
+  async openableUri(path: string): Promise<string> {
+    const blob = this.files.get(path);
+    if (blob === undefined) throw new Error('No such file');
+    let address = this.addresses.get(path);
+    if (address === undefined) {
+      address = URL.createObjectURL(blob);
+      this.addresses.set(path, address);
+    }
+    return address;
+  }
+
+  private async run(taskId: string, request: DownloadRequest, abort: AbortController) {
+    const reports = this.reports;
     await Promise.resolve();
     reports.send(taskId, DownloadTaskStatus.enqueued);
     try {
@@ -36,57 +78,24 @@ function browserDownloader(): FileDownloader {
         reports.send(taskId, DownloadTaskStatus.running, progress),
       );
       const path = `${request.directory}/${request.fileName}`;
-      forget(path);
-      files.set(path, blob);
+      this.forget(path);
+      this.files.set(path, blob);
       reports.send(taskId, DownloadTaskStatus.complete, 100);
     } catch (error) {
       const status = abort.signal.aborted ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed;
       debugLog('download', taskId, 'ended without a file:', error);
       reports.send(taskId, status);
     } finally {
-      running.delete(taskId);
+      this.running.delete(taskId);
     }
   }
 
-  function forget(path: string): void {
-    const address = addresses.get(path);
+  private forget(path: string): void {
+    const address = this.addresses.get(path);
     if (address !== undefined) URL.revokeObjectURL(address);
-    addresses.delete(path);
-    files.delete(path);
+    this.addresses.delete(path);
+    this.files.delete(path);
   }
-
-  return {
-    temporaryDirectory: 'memory://cache',
-    // Files are kept in memory: nothing to prepare.
-    async initialize() {},
-    enqueue(request) {
-      const taskId = reports.newTaskId();
-      const abort = new AbortController();
-      running.set(taskId, abort);
-      void run(taskId, request, abort);
-      return taskId;
-    },
-    subscribe: (listener) => reports.subscribe(listener),
-    cancel(taskId) {
-      running.get(taskId)?.abort();
-    },
-    async exists(path) {
-      return files.has(path);
-    },
-    async remove(path) {
-      forget(path);
-    },
-    async openableUri(path) {
-      const blob = files.get(path);
-      if (blob === undefined) throw new Error('No such file');
-      let address = addresses.get(path);
-      if (address === undefined) {
-        address = URL.createObjectURL(blob);
-        addresses.set(path, address);
-      }
-      return address;
-    },
-  };
 }
 
 async function readWithProgress(
@@ -110,7 +119,7 @@ async function readWithProgress(
   });
 }
 
-const slot = swappable<FileDownloader>(browserDownloader);
+const slot = swappable<FileDownloader>(() => new BrowserDownloader());
 
 export const fileDownloader: FileDownloader = slot.api;
 

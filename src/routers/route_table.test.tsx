@@ -46,6 +46,19 @@ describe('the table', () => {
     expect(webRoutes).toHaveLength(13);
     for (const route of webRoutes) expect(routeBuilders().has(route.name)).toBe(true);
   });
+
+  // A page prepared ahead must be the very module that opens, however the route was reached.
+  test.each(['/home', '/login', '/terms'])(
+    'gives one builder for %s, looked up or listed',
+    (name) => {
+      const first = routeBuilders().get(name);
+      expect(first).toBeDefined();
+      expect(routeBuilders().get(name)).toBe(first);
+      expect(new Map([...routeBuilders()]).get(name)).toBe(first);
+      expect([...routeBuilders().keys()]).toContain(name);
+      expect(routeBuilders().get('/no_such_route')).toBeUndefined();
+    },
+  );
 });
 
 describe('generateRoute', () => {

@@ -236,290 +236,396 @@ const idPhotoHandler = required(
   callback<(request: IdPhotoRequest) => void>('function taking an IdPhotoRequest'),
 );
 
+/**
+ * The table's routes, each builder made when its route is first looked up: the start looks up
+ * only the few routes it opens. Reading every entry makes them all.
+ */
+class RouteTable implements ReadonlyMap<string, RouteBuilder> {
+  private readonly made = new Map<string, RouteBuilder>();
+
+  constructor(private readonly makers: ReadonlyMap<string, () => RouteBuilder>) {}
+
+  get size(): number {
+    return this.makers.size;
+  }
+
+  has(name: string): boolean {
+    return this.makers.has(name);
+  }
+
+  get(name: string): RouteBuilder | undefined {
+    const known = this.made.get(name);
+    if (known !== undefined) return known;
+    const make = this.makers.get(name);
+    if (make === undefined) return undefined;
+    const builder = make();
+    this.made.set(name, builder);
+    return builder;
+  }
+
+  keys(): MapIterator<string> {
+    return this.makers.keys();
+  }
+
+  entries(): MapIterator<[string, RouteBuilder]> {
+    return this.all().entries();
+  }
+
+  values(): MapIterator<RouteBuilder> {
+    return this.all().values();
+  }
+
+  forEach(
+    callback: (
+      builder: RouteBuilder,
+      name: string,
+      table: ReadonlyMap<string, RouteBuilder>,
+    ) => void,
+  ): void {
+    for (const [name, builder] of this.all()) callback(builder, name, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, RouteBuilder]> {
+    return this.entries();
+  }
+
+  private all(): Map<string, RouteBuilder> {
+    return new Map([...this.makers.keys()].map((name) => [name, this.get(name)!]));
+  }
+}
+
 function makeTable(): ReadonlyMap<string, RouteBuilder> {
-  const pages: [string, RouteBuilder][] = [
+  const pages: [string, () => RouteBuilder][] = [
     // Shell and service information
     [
       '/root',
-      lazyPage(() => import('../screens/root').then((m) => m.RootContainerRoute), {}, '/root'),
+      () =>
+        lazyPage(() => import('../screens/root').then((m) => m.RootContainerRoute), {}, '/root'),
     ],
-    ['/tour', lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
+    ['/tour', () => lazyPage(() => import('../screens/tour').then((m) => m.TourPage), {}, '/tour')],
     [
       '/localization_initializer',
-      lazyPage(
-        () =>
-          import('../screens/localization_initializer').then((m) => m.LocalizationInitializerPage),
-        {},
-        '/localization_initializer',
-      ),
+      () =>
+        lazyPage(
+          () =>
+            import('../screens/localization_initializer').then(
+              (m) => m.LocalizationInitializerPage,
+            ),
+          {},
+          '/localization_initializer',
+        ),
     ],
     // The first screen of every start: the splash starts loading it (and "/root") at once.
-    ['/home', lazyPage(() => import('../screens/home').then((m) => m.HomePage), {}, '/home')],
+    ['/home', () => lazyPage(() => import('../screens/home').then((m) => m.HomePage), {}, '/home')],
     [
       '/warehouse_list',
-      lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),
+      () => lazyPage(() => import('../screens/warehouse_list').then((m) => m.WarehouseListPage)),
     ],
     [
       '/warehouse_detail',
-      lazyPage(() => import('../screens/warehouse_detail').then((m) => m.WarehouseDetailPage), {
-        warehouse: required('warehouse', tagged<Warehouse>('Warehouse')),
-      }),
+      () =>
+        lazyPage(() => import('../screens/warehouse_detail').then((m) => m.WarehouseDetailPage), {
+          warehouse: required('warehouse', tagged<Warehouse>('Warehouse')),
+        }),
     ],
     [
       '/pricing_calculator',
-      lazyPage(() => import('../screens/pricing_calculator').then((m) => m.PricingCalculatorPage)),
+      () =>
+        lazyPage(() =>
+          import('../screens/pricing_calculator').then((m) => m.PricingCalculatorPage),
+        ),
     ],
-    ['/blog_index', lazyPage(() => import('../screens/blog_index').then((m) => m.BlogIndexPage))],
+    [
+      '/blog_index',
+      () => lazyPage(() => import('../screens/blog_index').then((m) => m.BlogIndexPage)),
+    ],
     [
       '/shopping_tips',
-      lazyPage(() => import('../screens/shopping_tips').then((m) => m.ShoppingTipsPage), {
-        initialCountry: optional(
-          'initial_country',
-          tagged<ShoppingTipsCountry>('ShoppingTipsCountry'),
-        ),
-        initialCategory: optional(
-          'initial_category',
-          tagged<ShoppingTipsCategory>('ShoppingTipsCategory'),
-        ),
-      }),
+      () =>
+        lazyPage(() => import('../screens/shopping_tips').then((m) => m.ShoppingTipsPage), {
+          initialCountry: optional(
+            'initial_country',
+            tagged<ShoppingTipsCountry>('ShoppingTipsCountry'),
+          ),
+          initialCategory: optional(
+            'initial_category',
+            tagged<ShoppingTipsCategory>('ShoppingTipsCategory'),
+          ),
+        }),
     ],
     [
       '/prohibited_item',
-      lazyPage(() => import('../screens/prohibited_item').then((m) => m.ProhibitedItemRoute)),
+      () => lazyPage(() => import('../screens/prohibited_item').then((m) => m.ProhibitedItemRoute)),
     ],
     [
       '/embed_webview_page',
-      lazyPage(() => import('../screens/embed_webview_page').then((m) => m.EmbedWebViewPage), {
-        initialUrl: required('initial_url', text),
-      }),
+      () =>
+        lazyPage(() => import('../screens/embed_webview_page').then((m) => m.EmbedWebViewPage), {
+          initialUrl: required('initial_url', text),
+        }),
     ],
     // Member account
-    ['/account', lazyPage(() => import('../screens/account').then((m) => m.AccountPage))],
+    ['/account', () => lazyPage(() => import('../screens/account').then((m) => m.AccountPage))],
     [
       '/user_profile',
-      lazyPage(() => import('../screens/user_profile').then((m) => m.UserProfilePage)),
+      () => lazyPage(() => import('../screens/user_profile').then((m) => m.UserProfilePage)),
     ],
     [
       '/phone_verification_number',
-      lazyPage(
-        () =>
-          import('../screens/phone_verification_number').then((m) => m.PhoneVerificationNumberPage),
-        {
-          userProfileUpdateRequest: required(
-            'user_profile_update_request',
-            tagged<UserProfileUpdateRequest>('UserProfileUpdateRequest'),
-          ),
-          completionHandler,
-        },
-      ),
+      () =>
+        lazyPage(
+          () =>
+            import('../screens/phone_verification_number').then(
+              (m) => m.PhoneVerificationNumberPage,
+            ),
+          {
+            userProfileUpdateRequest: required(
+              'user_profile_update_request',
+              tagged<UserProfileUpdateRequest>('UserProfileUpdateRequest'),
+            ),
+            completionHandler,
+          },
+        ),
     ],
     [
       '/phone_verification_code',
-      lazyPage(
-        () => import('../screens/phone_verification_code').then((m) => m.PhoneVerificationCodePage),
-        {
-          userProfileUpdateRequest: required(
-            'user_profile_update_request',
-            tagged<UserProfileUpdateRequest>('UserProfileUpdateRequest'),
-          ),
-          phoneVerificationRequest: required(
-            'phone_verification_request',
-            tagged<PhoneVerificationRequest>('PhoneVerificationRequest'),
-          ),
-          completionHandler,
-        },
-      ),
+      () =>
+        lazyPage(
+          () =>
+            import('../screens/phone_verification_code').then((m) => m.PhoneVerificationCodePage),
+          {
+            userProfileUpdateRequest: required(
+              'user_profile_update_request',
+              tagged<UserProfileUpdateRequest>('UserProfileUpdateRequest'),
+            ),
+            phoneVerificationRequest: required(
+              'phone_verification_request',
+              tagged<PhoneVerificationRequest>('PhoneVerificationRequest'),
+            ),
+            completionHandler,
+          },
+        ),
     ],
     [
       '/user_legal_profile',
-      lazyPage(() => import('../screens/user_legal_profile').then((m) => m.UserLegalProfilePage), {
-        onSave: required(
-          'on_save',
-          callback<(request: UserLegalProfileUpdateRequest, flag: boolean) => void>(
-            'function taking a UserLegalProfileUpdateRequest and a boolean',
-          ),
+      () =>
+        lazyPage(
+          () => import('../screens/user_legal_profile').then((m) => m.UserLegalProfilePage),
+          {
+            onSave: required(
+              'on_save',
+              callback<(request: UserLegalProfileUpdateRequest, flag: boolean) => void>(
+                'function taking a UserLegalProfileUpdateRequest and a boolean',
+              ),
+            ),
+          },
         ),
-      }),
     ],
     [
       '/user_credits',
-      lazyPage(() => import('../screens/user_credits').then((m) => m.UserCreditsPage)),
+      () => lazyPage(() => import('../screens/user_credits').then((m) => m.UserCreditsPage)),
     ],
     [
       '/user_credits_list',
-      lazyPage(() => import('../screens/user_credits_list').then((m) => m.UserCreditsListPage), {
-        logs: required('logs', listOf(tagged<UserCreditsLog>('UserCreditsLog'))),
-      }),
+      () =>
+        lazyPage(() => import('../screens/user_credits_list').then((m) => m.UserCreditsListPage), {
+          logs: required('logs', listOf(tagged<UserCreditsLog>('UserCreditsLog'))),
+        }),
     ],
     [
       '/user_credits_redeem',
-      lazyPage(() => import('../screens/user_credits_redeem').then((m) => m.UserCreditsRedeemPage)),
+      () =>
+        lazyPage(() =>
+          import('../screens/user_credits_redeem').then((m) => m.UserCreditsRedeemPage),
+        ),
     ],
     [
       '/user_referral',
-      lazyPage(() => import('../screens/user_referral').then((m) => m.UserReferralPage)),
+      () => lazyPage(() => import('../screens/user_referral').then((m) => m.UserReferralPage)),
     ],
     [
       '/login',
-      lazyPage(() => import('../screens/login').then((m) => m.LoginPage), {
-        completionHandler: optional('completion_handler', callback<() => void>()),
-      }),
+      () =>
+        lazyPage(() => import('../screens/login').then((m) => m.LoginPage), {
+          completionHandler: optional('completion_handler', callback<() => void>()),
+        }),
     ],
-    ['/signup', lazyPage(() => import('../screens/signup').then((m) => m.SignUpPage))],
+    ['/signup', () => lazyPage(() => import('../screens/signup').then((m) => m.SignUpPage))],
     [
       '/request_reset_password',
-      lazyPage(() =>
-        import('../screens/request_reset_password').then((m) => m.RequestResetPasswordPage),
-      ),
+      () =>
+        lazyPage(() =>
+          import('../screens/request_reset_password').then((m) => m.RequestResetPasswordPage),
+        ),
     ],
     [
       '/reset_password',
-      lazyPage(() => import('../screens/reset_password').then((m) => m.ResetPasswordPage), {
-        email: required('email', text),
-        token: required('token', text),
-      }),
+      () =>
+        lazyPage(() => import('../screens/reset_password').then((m) => m.ResetPasswordPage), {
+          email: required('email', text),
+          token: required('token', text),
+        }),
     ],
     [
       '/account_settings',
-      lazyPage(() => import('../screens/account_settings').then((m) => m.AccountSettingsPage)),
+      () =>
+        lazyPage(() => import('../screens/account_settings').then((m) => m.AccountSettingsPage)),
     ],
     [
       '/change_password',
-      lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),
+      () => lazyPage(() => import('../screens/change_password').then((m) => m.ChangePasswordPage)),
     ],
     // Delivery destinations
     [
       '/user_address_list',
-      lazyPage(() => import('../screens/user_address_list').then((m) => m.UserAddressListPage)),
+      () =>
+        lazyPage(() => import('../screens/user_address_list').then((m) => m.UserAddressListPage)),
     ],
     [
       '/user_address_creation',
-      lazyPage(() =>
-        import('../screens/user_address_creation').then((m) => m.UserAddressCreationPage),
-      ),
+      () =>
+        lazyPage(() =>
+          import('../screens/user_address_creation').then((m) => m.UserAddressCreationPage),
+        ),
     ],
     [
       '/user_address_selector',
-      lazyPage(
-        () => import('../screens/user_address_selector').then((m) => m.UserAddressSelectorPage),
-        addressSelection,
-      ),
+      () =>
+        lazyPage(
+          () => import('../screens/user_address_selector').then((m) => m.UserAddressSelectorPage),
+          addressSelection,
+        ),
     ],
     [
       '/user_id',
-      lazyPage(() => import('../screens/user_id').then((m) => m.UserIdPage), {
-        initialRequest: optional('initial_request', tagged<IdPhotoRequest>('IdPhotoRequest')),
-        completionHandler: idPhotoHandler,
-      }),
+      () =>
+        lazyPage(() => import('../screens/user_id').then((m) => m.UserIdPage), {
+          initialRequest: optional('initial_request', tagged<IdPhotoRequest>('IdPhotoRequest')),
+          completionHandler: idPhotoHandler,
+        }),
     ],
     [
       '/user_id_photo',
-      lazyPage(() => import('../screens/user_id_photo').then((m) => m.UserIdPhotoPage), {
-        request: required('request', tagged<IdPhotoRequest>('IdPhotoRequest')),
-        completionHandler: idPhotoHandler,
-      }),
+      () =>
+        lazyPage(() => import('../screens/user_id_photo').then((m) => m.UserIdPhotoPage), {
+          request: required('request', tagged<IdPhotoRequest>('IdPhotoRequest')),
+          completionHandler: idPhotoHandler,
+        }),
     ],
     [
       '/redemption_center_selector',
-      lazyPage(
-        () =>
-          import('../screens/redemption_center_selector').then(
-            (m) => m.RedemptionCenterSelectorPage,
-          ),
-        addressSelection,
-      ),
+      () =>
+        lazyPage(
+          () =>
+            import('../screens/redemption_center_selector').then(
+              (m) => m.RedemptionCenterSelectorPage,
+            ),
+          addressSelection,
+        ),
     ],
     [
       '/redemption_center_detail',
-      lazyPage(
-        () =>
-          import('../screens/redemption_center_detail').then((m) => m.RedemptionCenterDetailPage),
-        {
-          redemptionCenter: optional(
-            'redemption_center',
-            tagged<RedemptionCenter>('RedemptionCenter'),
-          ),
-          redemptionCenterId: optional('redemption_center_id', text),
-        },
-      ),
+      () =>
+        lazyPage(
+          () =>
+            import('../screens/redemption_center_detail').then((m) => m.RedemptionCenterDetailPage),
+          {
+            redemptionCenter: optional(
+              'redemption_center',
+              tagged<RedemptionCenter>('RedemptionCenter'),
+            ),
+            redemptionCenterId: optional('redemption_center_id', text),
+          },
+        ),
     ],
     // Shipments, consolidation and orders
     [
       '/shipment_index',
-      lazyPage(() => import('../screens/shipment_index').then((m) => m.ShipmentIndexPage)),
+      () => lazyPage(() => import('../screens/shipment_index').then((m) => m.ShipmentIndexPage)),
     ],
     [
       '/shipment_list',
-      lazyPage(() => import('../screens/shipment_list').then((m) => m.ShipmentListPage), {
-        status: required('status', tagged<ShipmentStatus>('ShipmentStatus')),
-      }),
+      () =>
+        lazyPage(() => import('../screens/shipment_list').then((m) => m.ShipmentListPage), {
+          status: required('status', tagged<ShipmentStatus>('ShipmentStatus')),
+        }),
     ],
     [
       '/shipment_detail',
-      lazyPage(() => import('../screens/shipment_detail').then((m) => m.ShipmentDetailRoute), {
-        shipment: optional('shipment', tagged<Shipment>('Shipment')),
-        shipmentId: optional('shipment_id', integer),
-      }),
+      () =>
+        lazyPage(() => import('../screens/shipment_detail').then((m) => m.ShipmentDetailRoute), {
+          shipment: optional('shipment', tagged<Shipment>('Shipment')),
+          shipmentId: optional('shipment_id', integer),
+        }),
     ],
     [
       '/shipment_declaration',
-      lazyPage(
-        () => import('../screens/shipment_declaration').then((m) => m.ShipmentDeclarationPage),
-        {
-          declarationRequest: optional(
-            'declaration_request',
-            tagged<DeclarationRequest>('DeclarationRequest'),
-          ),
-        },
-      ),
+      () =>
+        lazyPage(
+          () => import('../screens/shipment_declaration').then((m) => m.ShipmentDeclarationPage),
+          {
+            declarationRequest: optional(
+              'declaration_request',
+              tagged<DeclarationRequest>('DeclarationRequest'),
+            ),
+          },
+        ),
     ],
     [
       '/declaration_summary',
-      lazyPage(
-        () => import('../screens/declaration_summary').then((m) => m.DeclarationSummaryPage),
-        { request: required('request', tagged<DeclarationRequest>('DeclarationRequest')) },
-      ),
+      () =>
+        lazyPage(
+          () => import('../screens/declaration_summary').then((m) => m.DeclarationSummaryPage),
+          { request: required('request', tagged<DeclarationRequest>('DeclarationRequest')) },
+        ),
     ],
     [
       '/shipment_consolidation',
-      lazyPage(
-        () => import('../screens/shipment_consolidation').then((m) => m.ShipmentConsolidationPage),
-        {
-          consolidationRequest: required(
-            'consolidation_request',
-            tagged<ConsolidationRequest>('ConsolidationRequest'),
-          ),
-        },
-      ),
+      () =>
+        lazyPage(
+          () =>
+            import('../screens/shipment_consolidation').then((m) => m.ShipmentConsolidationPage),
+          {
+            consolidationRequest: required(
+              'consolidation_request',
+              tagged<ConsolidationRequest>('ConsolidationRequest'),
+            ),
+          },
+        ),
     ],
     [
       '/order_index',
-      lazyPage(() => import('../screens/order_index').then((m) => m.OrderIndexPage)),
+      () => lazyPage(() => import('../screens/order_index').then((m) => m.OrderIndexPage)),
     ],
     [
       '/order_list',
-      lazyPage(() => import('../screens/order_list').then((m) => m.OrderListPage), {
-        orderListType: required('order_list_type', tagged<OrderListType>('OrderListType')),
-      }),
+      () =>
+        lazyPage(() => import('../screens/order_list').then((m) => m.OrderListPage), {
+          orderListType: required('order_list_type', tagged<OrderListType>('OrderListType')),
+        }),
     ],
     [
       '/order_detail',
-      lazyPage(() => import('../screens/order_detail').then((m) => m.OrderDetailPage), {
-        order: required('order', tagged<Order>('Order')),
-      }),
+      () =>
+        lazyPage(() => import('../screens/order_detail').then((m) => m.OrderDetailPage), {
+          order: required('order', tagged<Order>('Order')),
+        }),
     ],
     [
       '/pdf',
-      lazyPage(() => import('../screens/pdf').then((m) => m.PdfPage), {
-        title: required('title', text),
-        source: required('source', tagged<PdfSource>('PdfSource')),
-      }),
+      () =>
+        lazyPage(() => import('../screens/pdf').then((m) => m.PdfPage), {
+          title: required('title', text),
+          source: required('source', tagged<PdfSource>('PdfSource')),
+        }),
     ],
   ];
-  return new Map([
-    ...pages,
-    ...webRoutes.map((route): [string, RouteBuilder] => [route.name, webPage(route)]),
-  ]);
+  return new RouteTable(
+    new Map([
+      ...pages,
+      ...webRoutes.map((route): [string, () => RouteBuilder] => [route.name, () => webPage(route)]),
+    ]),
+  );
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
