@@ -15,6 +15,8 @@
 
 const { createHash } = require('node:crypto');
 
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
+
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 /** The export names a chunk after the hash of its content: `name-HASH.js`. */
 const HASHED_NAME = /^(.*-)[0-9a-f]{32}\.js$/;
@@ -107,68 +109,6 @@ function moduleDefinitions(source) {
   return { lines, modules, end };
 }
 
-const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A source map's mappings as lines of segments, each [column, source, line, column, name?] in absolute values. */
-function decodeMappings(mappings) {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    state[0] = 0;
-    if (line === '') return [];
-    return line.split(',').map((text) => {
-      const segment = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of text) {
-        const digit = VLQ_DIGITS.indexOf(char);
-        if (digit < 0) throw new Error(`Not a source map digit: ${char}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-          continue;
-        }
-        const delta = value & 1 ? -(value >>> 1) : value >>> 1;
-        const field = segment.length;
-        state[field] += delta;
-        segment.push(state[field]);
-        value = 0;
-        shift = 0;
-      }
-      return segment;
-    });
-  });
-}
-
-function encodeMappings(lines) {
-  const state = [0, 0, 0, 0, 0];
-  const vlq = (value) => {
-    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-    let text = '';
-    do {
-      const digit = rest & 31;
-      rest >>>= 5;
-      text += VLQ_DIGITS[rest > 0 ? digit | 32 : digit];
-    } while (rest > 0);
-    return text;
-  };
-  return lines
-    .map((segments) => {
-      state[0] = 0;
-      return segments
-        .map((segment) =>
-          segment
-            .map((value, field) => {
-              const delta = value - state[field];
-              state[field] = value;
-              return vlq(delta);
-            })
-            .join(''),
-        )
-        .join(',');
-    })
-    .join(';');
-}
-
 /**
  * Gives the lines inserted at `at` of a chunk the mappings of the shared chunk's `ranges` of
  * lines (the copies, in order), with the sources and names they name added to the chunk's map.
@@ -198,7 +138,7 @@ function copyMappings(chunkMap, sharedMap, ranges, at) {
     }
     return nameIndex.get(index);
   };
-  const shared = decodeMappings(from.mappings);
+  const shared = decode(from.mappings);
   const copied = ranges.flatMap(([start, end]) =>
     shared.slice(start, end).map((segments) =>
       segments.map((segment) => {
@@ -209,10 +149,10 @@ function copyMappings(chunkMap, sharedMap, ranges, at) {
       }),
     ),
   );
-  const lines = decodeMappings(target.mappings);
+  const lines = decode(target.mappings);
   while (lines.length < at) lines.push([]);
   lines.splice(at, 0, ...copied);
-  target.mappings = encodeMappings(lines);
+  target.mappings = encode(lines);
   chunkMap.source = JSON.stringify(target);
 }
 
