@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../../components/forms/button';
+import { RemoteImage } from '../../../components/style/remote_image';
 import { classicTheme } from '../../../components/style/theme';
 import type { BannerInfo } from '../../../models/json_objects/banner_info';
 import { openContentDestination } from '../../../utilities/content_destination';
@@ -26,12 +27,7 @@ export function BannerView(props: { bannerInfo: BannerInfo; signedIn: boolean })
     <View testID="home_banner">
       <View style={{ width, height: width / bannerRatio }}>
         {imageUrl !== undefined ? (
-          <Image
-            source={{ uri: imageUrl }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            testID="home_banner_image"
-          />
+          <RemoteImage uri={imageUrl} style={StyleSheet.absoluteFill} testID="home_banner_image" />
         ) : null}
       </View>
       <View style={styles.panel}>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Tappable } from '../../../components/layout/tappable';
+import { RemoteImage } from '../../../components/style/remote_image';
 import { classicTheme } from '../../../components/style/theme';
 import type { BlogPost } from '../../../models/json_objects/blog';
 import { launch } from '../../../utilities/link_launcher';
@@ -37,10 +38,9 @@ export function BlogPostHorizontalListView(props: { posts: readonly BlogPost[] }
             void launch(post.link);
           }}
         >
-          <Image
-            source={{ uri: post.thumbnailUrl }}
+          <RemoteImage
+            uri={post.thumbnailUrl}
             style={{ width: cardWidth, height: cardWidth * 0.66 }}
-            resizeMode="cover"
           />
           <View style={styles.body}>
             <Text style={[text.overline, styles.category]} numberOfLines={1}>
