@@ -1,26 +1,22 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { PlainBox, type PlainBoxEvents, type PlainBoxProps } from './plain_box';
 import type { TappableProps } from './tappable';
 
 export type { TappableProps, TappableState } from './tappable';
 
+/** The browser's box, which takes the page's events. */
+const Box = PlainBox as React.ComponentType<PlainBoxProps & PlainBoxEvents>;
+
 /** Roles whose element answers the Enter key with a click of its own. */
 const clickedByEnter = new Set(['button', 'link']);
 
-interface DomEvents {
-  onClick?: (event: { altKey: boolean; stopPropagation(): void }) => void;
-  onKeyUp?: (event: { key: string; target: unknown; currentTarget: unknown }) => void;
-  onPointerDown?: () => void;
-  onPointerUp?: () => void;
-  onPointerLeave?: () => void;
-  onPointerCancel?: () => void;
-}
-
 /**
- * In the browser, a plain view that answers the page's click (and, for a role the element does
- * not click by itself, the Enter key) as a pressable would, without a pressable's state and
- * responder machinery: the home page and the tab bar hold many of these at once. A disabled one
+ * In the browser, a plain box (a view only when it reports its layout) that answers the page's
+ * click (and, for a role the element does not click by itself, the Enter key) as a pressable
+ * would, without a pressable's state and responder machinery: the home page and the tab bar
+ * hold many of these at once. A disabled one
  * takes no click and no key. Only content drawn by a function, and `onPressIn` / `onPressOut`,
  * follow the pointer being down.
  */
@@ -40,7 +36,7 @@ export function Tappable(props: TappableProps) {
   } = props;
   const [pressed, setPressed] = useState(false);
   const down = useRef(false);
-  const events: DomEvents = {};
+  const events: PlainBoxEvents = {};
   if (!disabled) {
     events.onClick = (event) => {
       // The nearest tappable takes the click, as with a pressable; Alt-click is left alone.
@@ -79,7 +75,9 @@ export function Tappable(props: TappableProps) {
     style: [disabled || !accessible ? null : styles.active, style],
     children: drawn ? children({ pressed: pressed && !disabled }) : children,
   };
-  return <View {...(viewProps as ViewProps)} />;
+  // Only a box that reports its layout needs a whole view.
+  if (rest.onLayout !== undefined) return <View {...(viewProps as ViewProps)} />;
+  return <Box {...(viewProps as PlainBoxProps & PlainBoxEvents)} />;
 }
 
 const styles = StyleSheet.create({

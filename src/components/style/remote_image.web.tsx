@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PlainBox } from '../layout/plain_box';
 import type { RemoteImageProps } from './remote_image';
 
 export type { RemoteImageProps } from './remote_image';
@@ -14,14 +15,16 @@ export function cssUrl(uri: string): string {
 }
 
 /**
- * In the browser, one view drawing the picture as its background, fitted as the image view
+ * In the browser, one plain box drawing the picture as its background, fitted as the image view
  * fits it. The image view keeps a loader, a hidden copy of the picture and a state per load
  * for every picture it shows; the home page shows many at once, and the browser caches the
  * file either way.
  */
 export function RemoteImage({ uri, style, resizeMode = 'cover', testID }: RemoteImageProps) {
   const picture = { backgroundImage: cssUrl(uri), backgroundSize: resizeMode } as ViewStyle;
-  return <View style={[styles.frame, style as StyleProp<ViewStyle>, picture]} testID={testID} />;
+  return (
+    <PlainBox style={[styles.frame, style as StyleProp<ViewStyle>, picture]} testID={testID} />
+  );
 }
 
 const styles = StyleSheet.create({

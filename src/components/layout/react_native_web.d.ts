@@ -1,0 +1,10 @@
+// The browser toolkit's element maker, which its views use to turn their props into the page's.
+declare module 'react-native-web/dist/exports/createElement' {
+  import type React from 'react';
+
+  export default function createElement(
+    component: string,
+    props: object,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
+  ): React.ReactElement;
+}
