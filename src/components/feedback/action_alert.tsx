@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { PlainBox } from '../layout/plain_box';
 import { defaultToastDurationMs, ToastQueue } from '../../utilities/toast_queue';
 
 /** What a view holds to ask for toasts: the layer's queue, or null outside any layer. */
@@ -33,10 +34,10 @@ export function ActionAlertProvider(props: { children?: React.ReactNode; queue?:
   // A whole-app restart makes a new layer: the old one's waiting toasts go with it.
   useEffect(() => () => queue.clear(), [queue]);
   return (
-    <View style={styles.layer}>
+    <PlainBox style={styles.layer}>
       <ActionAlertScope.Provider value={queue}>{props.children}</ActionAlertScope.Provider>
       <ActionAlertOverlay queue={queue} />
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import {
   overlayStack,
@@ -7,6 +7,8 @@ import {
   useOverlayTransition,
   type OverlayControls,
 } from './overlay_host';
+import { PlainBox } from '../layout/plain_box';
+import { PlainText } from '../layout/plain_text';
 import { Tappable } from '../layout/tappable';
 import { classicTheme } from '../style/theme';
 
@@ -71,14 +73,14 @@ function NotifyDialogView(props: { dialog: NotifyDialog; controls: OverlayContro
           <Animated.View style={{ transform: [{ scale }] }}>
             {/* Takes the taps inside the box, so that only those outside close it. */}
             <Tappable accessible={false} style={styles.box} onPress={ignoreTap}>
-              <View style={styles.circle}>{dialog.image}</View>
-              <View style={styles.gap24} />
-              <Text style={[classicTheme.light.textTheme.headline5, styles.title]}>
+              <PlainBox style={styles.circle}>{dialog.image}</PlainBox>
+              <PlainBox style={styles.gap24} />
+              <PlainText style={[classicTheme.light.textTheme.headline5, styles.title]}>
                 {dialog.title}
-              </Text>
-              <View style={styles.gap12} />
+              </PlainText>
+              <PlainBox style={styles.gap12} />
               {dialog.content}
-              <View style={styles.gap32} />
+              <PlainBox style={styles.gap32} />
               {dialog.button}
             </Tappable>
           </Animated.View>

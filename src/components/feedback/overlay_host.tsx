@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { PlainBox } from '../layout/plain_box';
 import { clipOverflow } from '../style/clip_overflow';
 import { debugLog } from '../../platform/debug_log';
 import { useLatest } from '../../utilities/use_latest';
@@ -303,9 +304,9 @@ function PopupFrameSlot(props: PopupFrameProps) {
   if (frame === undefined) return null;
   if (frame === 'failed') {
     return (
-      <View style={StyleSheet.absoluteFill} testID={props.testID}>
+      <PlainBox style={StyleSheet.absoluteFill} testID={props.testID}>
         {props.children}
-      </View>
+      </PlainBox>
     );
   }
   const Frame = frame;
@@ -332,9 +333,9 @@ export function OverlayFrame(props: {
   }, [latestBack, routeId]);
   if (routeId !== null) {
     return (
-      <View style={[StyleSheet.absoluteFill, clipOverflow]} testID={props.testID}>
+      <PlainBox style={[StyleSheet.absoluteFill, clipOverflow]} testID={props.testID}>
         {props.children}
-      </View>
+      </PlainBox>
     );
   }
   return (

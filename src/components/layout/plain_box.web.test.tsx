@@ -1,7 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+
+import type { PlainBoxProps } from './plain_box';
 
 import { PlainBox } from './plain_box.web';
+
+jest.mock('react-native', () => jest.requireActual('./web_element_testing').withWebStyles());
+
+// The browser toolkit's own view, which the box must draw alike.
+
+const WebView = require('react-native-web/dist/exports/View').default as React.ComponentType<
+  PlainBoxProps & { children?: React.ReactNode }
+>;
 
 /** The element the page receives, as the renderer holds it. */
 function element(testID: string) {
@@ -11,6 +22,34 @@ function element(testID: string) {
 }
 
 describe('the browser plain box', () => {
+  test.each<PlainBoxProps>([
+    { style: { width: 40, flexDirection: 'row' } },
+    { accessibilityRole: 'button', accessibilityLabel: 'Close', testID: 'close' },
+    { accessibilityRole: 'tab', 'aria-selected': true, focusable: false },
+    { pointerEvents: 'none', style: [{ padding: 8 }, { opacity: 0.5 }] },
+  ])('draws the same element as a view with %j', async (props) => {
+    await render(<PlainBox {...props} />);
+    const ours = screen.toJSON() as unknown as { props: Record<string, unknown> };
+    await render(<WebView {...props} />);
+    const theirs = screen.toJSON() as unknown as { props: Record<string, unknown> };
+    // A view also names no writing direction (a null attribute, which the page never gets).
+    const { ref: _ref, dir, ...theirProps } = theirs.props;
+    expect(dir).toBeNull();
+    expect(ours).toEqual({ ...theirs, props: theirProps });
+  });
+
+  test('flows inline inside a text, as a view does', async () => {
+    const inText = (box: React.ReactNode) => (
+      <TextAncestorContext.Provider value>{box}</TextAncestorContext.Provider>
+    );
+    await render(inText(<PlainBox style={{ width: 12 }} />));
+    const ours = screen.toJSON() as unknown as { props: Record<string, unknown> };
+    await render(inText(<WebView style={{ width: 12 }} />));
+    const theirs = screen.toJSON() as unknown as { props: Record<string, unknown> };
+    expect(ours.props.className).toBe(theirs.props.className);
+    expect(ours.props.style).toEqual(theirs.props.style);
+  });
+
   test.each([
     [undefined, 'div', undefined],
     ['button', 'button', undefined],

@@ -1,5 +1,7 @@
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import type { PlainBoxEvents, PlainBoxProps } from './plain_box';
 
@@ -9,10 +11,14 @@ export type { PlainBoxEvents, PlainBoxProps } from './plain_box';
  * In the browser, the page's element with a view's base style, made the way a view makes it
  * (styles, roles, test ids) but without a view's hooks, layout observer and touch responder:
  * a view costs several times the element's memory, and the first screen holds many boxes.
- * It must not sit inside a text: a view there turns inline, this box does not.
+ * Inside a text it flows inline, as a view does.
  */
 export function PlainBox(props: PlainBoxProps & PlainBoxEvents) {
-  return createElement('div', { ...props, style: [styles.view$raw, props.style] });
+  const inText = useContext(TextAncestorContext);
+  return createElement('div', {
+    ...props,
+    style: [styles.view$raw, inText && styles.inline, props.style],
+  });
 }
 
 // A view's own base style, under the same name, so both compile to the same class.
@@ -36,4 +42,5 @@ const styles = StyleSheet.create({
     textDecoration: 'none',
     zIndex: 0,
   } as object,
+  inline: { display: 'inline-flex' } as object,
 });

@@ -8,3 +8,11 @@ declare module 'react-native-web/dist/exports/createElement' {
     options?: { writingDirection?: 'ltr' | 'rtl' },
   ): React.ReactElement;
 }
+
+// What a text tells the texts inside it, so that they draw inline.
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type React from 'react';
+
+  const TextAncestorContext: React.Context<boolean>;
+  export default TextAncestorContext;
+}

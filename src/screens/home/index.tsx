@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
 import {
@@ -17,6 +17,8 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { PlainBox } from '../../components/layout/plain_box';
+import { PlainText } from '../../components/layout/plain_text';
 import { Tappable } from '../../components/layout/tappable';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { AssetImage } from '../../components/style/asset_image';
@@ -60,22 +62,24 @@ function SectionHeader(props: {
 }) {
   const localization = useLocalization();
   return (
-    <View style={styles.sectionHeader}>
-      <View style={styles.fill}>
-        <Text style={text.headline6} testID={`${props.viewAllTestID}_title`}>
+    <PlainBox style={styles.sectionHeader}>
+      <PlainBox style={styles.fill}>
+        <PlainText style={text.headline6} testID={`${props.viewAllTestID}_title`}>
           {props.title}
-        </Text>
+        </PlainText>
         {props.subtitle !== undefined && props.subtitle !== '' ? (
-          <Text style={[text.caption, styles.subtitle]}>{props.subtitle}</Text>
+          <PlainText style={[text.caption, styles.subtitle]}>{props.subtitle}</PlainText>
         ) : null}
-      </View>
+      </PlainBox>
       <Tappable
         style={styles.viewAll}
         onPress={props.onViewAll}
         testID={props.viewAllTestID}
         accessibilityRole="link"
       >
-        <Text style={[text.button, styles.viewAllText]}>{localization.getText('view_all')}</Text>
+        <PlainText style={[text.button, styles.viewAllText]}>
+          {localization.getText('view_all')}
+        </PlainText>
         <AssetIcon
           asset="assets/images/icons/arrow_right.svg"
           width={6}
@@ -83,7 +87,7 @@ function SectionHeader(props: {
           color={Palette.orange.color}
         />
       </Tappable>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -125,9 +129,9 @@ function HomeContentView({ content }: { content: HomeContentFetched }) {
         }}
       />
       <ShoppingTipsListView shoppingTipsInfo={content.shoppingTipsInfo} />
-      <View style={styles.gap} />
+      <PlainBox style={styles.gap} />
       <OnboardingAd status={UserRepository.status} />
-      <View style={styles.gap} />
+      <PlainBox style={styles.gap} />
     </ScrollView>
   );
 }

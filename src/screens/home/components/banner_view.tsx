@@ -1,7 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../../components/forms/button';
+import { PlainBox } from '../../../components/layout/plain_box';
+import { PlainText } from '../../../components/layout/plain_text';
 import { RemoteImage } from '../../../components/style/remote_image';
 import { classicTheme } from '../../../components/style/theme';
 import type { BannerInfo } from '../../../models/json_objects/banner_info';
@@ -24,20 +26,20 @@ export function BannerView(props: { bannerInfo: BannerInfo; signedIn: boolean })
     : bannerInfo.logoutButtonDestination;
   const imageUrl = bannerInfo.imageUrl;
   return (
-    <View testID="home_banner">
-      <View style={{ width, height: width / bannerRatio }}>
+    <PlainBox testID="home_banner">
+      <PlainBox style={{ width, height: width / bannerRatio }}>
         {imageUrl !== undefined ? (
           <RemoteImage uri={imageUrl} style={StyleSheet.absoluteFill} testID="home_banner_image" />
         ) : null}
-      </View>
-      <View style={styles.panel}>
-        <Text style={[text.headline6, styles.title]} testID="home_banner_title">
+      </PlainBox>
+      <PlainBox style={styles.panel}>
+        <PlainText style={[text.headline6, styles.title]} testID="home_banner_title">
           {title ?? ''}
-        </Text>
+        </PlainText>
         {subtitle !== undefined && subtitle !== '' ? (
-          <Text style={[text.bodyText2, styles.subtitle]}>{subtitle}</Text>
+          <PlainText style={[text.bodyText2, styles.subtitle]}>{subtitle}</PlainText>
         ) : null}
-        <View style={styles.gap} />
+        <PlainBox style={styles.gap} />
         <Button
           title={buttonTitle ?? ''}
           testID="home_banner_button"
@@ -46,8 +48,8 @@ export function BannerView(props: { bannerInfo: BannerInfo; signedIn: boolean })
             openContentDestination(destination);
           }}
         />
-      </View>
-    </View>
+      </PlainBox>
+    </PlainBox>
   );
 }
 

@@ -1,6 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { PlainBox } from '../../../components/layout/plain_box';
+import { PlainText } from '../../../components/layout/plain_text';
 import { Tappable } from '../../../components/layout/tappable';
 import { RemoteImage } from '../../../components/style/remote_image';
 import { classicTheme } from '../../../components/style/theme';
@@ -42,16 +44,16 @@ export function BlogPostHorizontalListView(props: { posts: readonly BlogPost[] }
             uri={post.thumbnailUrl}
             style={{ width: cardWidth, height: cardWidth * 0.66 }}
           />
-          <View style={styles.body}>
-            <Text style={[text.overline, styles.category]} numberOfLines={1}>
+          <PlainBox style={styles.body}>
+            <PlainText style={[text.overline, styles.category]} numberOfLines={1}>
               {(post.firstCategory?.name ?? '').toUpperCase()}
-            </Text>
-            <Text style={text.subtitle2} numberOfLines={3} ellipsizeMode="tail">
+            </PlainText>
+            <PlainText style={text.subtitle2} numberOfLines={3} ellipsizeMode="tail">
               {post.title}
-            </Text>
-            <View style={styles.spacer} />
-            <Text style={[text.caption, styles.date]}>{post.date}</Text>
-          </View>
+            </PlainText>
+            <PlainBox style={styles.spacer} />
+            <PlainText style={[text.caption, styles.date]}>{post.date}</PlainText>
+          </PlainBox>
         </Tappable>
       ))}
     </ScrollView>

@@ -1,5 +1,7 @@
 import React, { useContext, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { PlainBox } from '../../../components/layout/plain_box';
+import { PlainText } from '../../../components/layout/plain_text';
 import { Tappable } from '../../../components/layout/tappable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -92,17 +94,17 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
       accessibilityRole="button"
     >
       <RemoteSvgIcon url={selectedCountry?.iconUrl} size={40} />
-      <View style={styles.countryLine}>
-        <Text style={text.subtitle2} testID="home_tips_country">
+      <PlainBox style={styles.countryLine}>
+        <PlainText style={text.subtitle2} testID="home_tips_country">
           {(selectedCountry?.id ?? '').toUpperCase()}
-        </Text>
+        </PlainText>
         <AssetIcon
           asset="assets/images/icons/arrow_down.svg"
           width={10}
           height={6}
           color="#262626"
         />
-      </View>
+      </PlainBox>
     </Tappable>
   );
 
@@ -126,9 +128,9 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
           }}
         >
           <RemoteSvgIcon url={category.iconUrl} size={40} />
-          <Text style={[text.caption, styles.name]} numberOfLines={1} ellipsizeMode="clip">
+          <PlainText style={[text.caption, styles.name]} numberOfLines={1} ellipsizeMode="clip">
             {category.name}
-          </Text>
+          </PlainText>
         </Tappable>
       ))}
     </ScrollView>
