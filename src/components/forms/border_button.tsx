@@ -2,12 +2,12 @@ import React, { useEffect, useId, useState } from 'react';
 import {
   Animated,
   StyleSheet,
-  Text,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { PlainText } from '../layout/plain_text';
+import { PlainBox } from '../layout/plain_box';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../style/vector';
 
 import { Tappable } from '../layout/tappable';
@@ -98,15 +98,15 @@ export function BorderButton(props: BorderButtonProps) {
       ) : null}
       {leadingIconType === 'add' ? (
         <>
-          <View style={styles.iconBox}>
+          <PlainBox style={styles.iconBox}>
             <AssetIcon asset="assets/images/icons/add.svg" width={13} height={13} color={tint} />
-          </View>
-          <View style={styles.iconGap} />
+          </PlainBox>
+          <PlainBox style={styles.iconGap} />
         </>
       ) : null}
-      <Text numberOfLines={1} style={[classicTheme.light.textTheme.button, { color: tint }]}>
+      <PlainText numberOfLines={1} style={[classicTheme.light.textTheme.button, { color: tint }]}>
         {title}
-      </Text>
+      </PlainText>
     </Tappable>
   );
 }

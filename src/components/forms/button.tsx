@@ -1,5 +1,7 @@
 import React, { useRef } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PlainText } from '../layout/plain_text';
+import { PlainBox } from '../layout/plain_box';
 
 import { Tappable } from '../layout/tappable';
 import { horizontalGradient } from '../style/gradient_background';
@@ -86,8 +88,8 @@ export function Button(props: ButtonProps) {
     >
       {({ pressed }) => (
         <>
-          {enabled && pressed ? <View pointerEvents="none" style={styles.splash} /> : null}
-          <Text
+          {enabled && pressed ? <PlainBox pointerEvents="none" style={styles.splash} /> : null}
+          <PlainText
             numberOfLines={1}
             style={[
               classicTheme.light.textTheme.button,
@@ -95,7 +97,7 @@ export function Button(props: ButtonProps) {
             ]}
           >
             {title}
-          </Text>
+          </PlainText>
         </>
       )}
     </Tappable>

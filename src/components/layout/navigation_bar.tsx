@@ -3,13 +3,14 @@ import React, { useCallback, useContext, useEffect, useId, useMemo, useRef, useS
 import {
   Animated,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
+import { PlainText } from './plain_text';
+import { PlainBox } from './plain_box';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -273,32 +274,32 @@ export function NavigationBar(props: NavigationBarProps) {
 
   const colors = barColors(brightness);
   const leading = <LeadingButtonBox button={props.leadingButton} color={colors.icon} />;
-  const trailing = <View style={styles.box56}>{props.trailing}</View>;
+  const trailing = <PlainBox style={styles.box56}>{props.trailing}</PlainBox>;
   const smallTitle = props.centering ?? (
-    <Text
+    <PlainText
       style={[classicTheme.light.textTheme.headline6, { color: colors.title }]}
       numberOfLines={1}
       testID="navigation_bar_title"
     >
       {props.title ?? ''}
-    </Text>
+    </PlainText>
   );
   const largeTitle = (
-    <Text
+    <PlainText
       style={[classicTheme.light.textTheme.headline5, { color: colors.title }]}
       numberOfLines={1}
       testID="navigation_bar_large_title"
     >
       {props.title ?? ''}
-    </Text>
+    </PlainText>
   );
   const content = (
-    <View
+    <PlainBox
       style={[styles.fill, { backgroundColor: theme.canvasColor }]}
       testID="navigation_bar_content"
     >
       {props.children}
-    </View>
+    </PlainBox>
   );
 
   let body: React.ReactNode;
@@ -320,23 +321,23 @@ export function NavigationBar(props: NavigationBarProps) {
   } else if (isExpanded) {
     body = (
       <>
-        <View style={[styles.row, { backgroundColor: color }]} testID="navigation_bar_row">
+        <PlainBox style={[styles.row, { backgroundColor: color }]} testID="navigation_bar_row">
           {leading}
-          <View style={styles.fill} />
+          <PlainBox style={styles.fill} />
           {trailing}
-        </View>
-        <View style={[styles.band, { backgroundColor: color }]}>{largeTitle}</View>
+        </PlainBox>
+        <PlainBox style={[styles.band, { backgroundColor: color }]}>{largeTitle}</PlainBox>
         {content}
       </>
     );
   } else {
     body = (
       <>
-        <View style={[styles.row, { backgroundColor: color }]} testID="navigation_bar_row">
+        <PlainBox style={[styles.row, { backgroundColor: color }]} testID="navigation_bar_row">
           {leading}
-          <View style={styles.centre}>{smallTitle}</View>
+          <PlainBox style={styles.centre}>{smallTitle}</PlainBox>
           {trailing}
-        </View>
+        </PlainBox>
         {content}
       </>
     );
@@ -345,7 +346,7 @@ export function NavigationBar(props: NavigationBarProps) {
   const data = coveredBarData;
   const animation = controller?.animation;
   return (
-    <View
+    <PlainBox
       style={[styles.fill, { backgroundColor: color, paddingTop: statusBar }]}
       testID={props.testID ?? 'navigation_bar'}
     >
@@ -359,14 +360,14 @@ export function NavigationBar(props: NavigationBarProps) {
           data={data}
         />
       ) : null}
-    </View>
+    </PlainBox>
   );
 }
 
 function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
   const look = leadingButtonLooks[props.button.type];
   return (
-    <View style={styles.box56}>
+    <PlainBox style={styles.box56}>
       <Tappable
         onPress={props.button.onPressed}
         style={styles.iconButton}
@@ -376,7 +377,7 @@ function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
       >
         <AssetIcon asset={look.asset} width={look.width} height={look.height} color={props.color} />
       </Tappable>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -398,12 +399,12 @@ function CoveredBar(props: {
       style={[styles.covered, { top: statusBar, transform: [{ translateY }] }]}
       testID="covered_bar"
     >
-      <View style={[styles.row, { backgroundColor: props.color }]}>
+      <PlainBox style={[styles.row, { backgroundColor: props.color }]}>
         {props.leading}
-        <View style={styles.fill}>
+        <PlainBox style={styles.fill}>
           {typeof content === 'function' ? content(animation) : content}
-        </View>
-      </View>
+        </PlainBox>
+      </PlainBox>
     </Animated.View>
   );
 }
@@ -583,10 +584,10 @@ function ScrollableHeader(props: {
         showsVerticalScrollIndicator={false}
         testID="navigation_bar_scroll"
       >
-        <View style={{ height: expandedHeaderHeight }} />
-        <View style={{ height: Math.max(0, viewport - toolbarHeight) }}>
+        <PlainBox style={{ height: expandedHeaderHeight }} />
+        <PlainBox style={{ height: Math.max(0, viewport - toolbarHeight) }}>
           <NestedScrollHostProvider host={host}>{props.children}</NestedScrollHostProvider>
-        </View>
+        </PlainBox>
       </Animated.ScrollView>
       <Animated.View
         style={[styles.header, { height, backgroundColor: props.color }]}
@@ -596,13 +597,13 @@ function ScrollableHeader(props: {
         <Animated.View style={[styles.band, styles.bandBottom, { opacity: largeOpacity }]}>
           {props.largeTitle}
         </Animated.View>
-        <View style={styles.row} pointerEvents="box-none">
+        <PlainBox style={styles.row} pointerEvents="box-none">
           {props.leading}
           <Animated.View style={[styles.centre, { opacity: smallOpacity }]} pointerEvents="none">
             {props.smallTitle}
           </Animated.View>
           {props.trailing}
-        </View>
+        </PlainBox>
       </Animated.View>
     </View>
   );

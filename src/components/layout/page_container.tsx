@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { PlainBox } from './plain_box';
 
 import type { Alert, AlertController } from '../feedback/alert_controller';
 import { AlertDisplayer } from '../feedback/alert_displayer';
@@ -25,17 +26,17 @@ export interface PageContainerProps {
 export function PageContainer(props: PageContainerProps) {
   const { isLoading, isScrollable } = props;
   return (
-    <View
+    <PlainBox
       style={[styles.fill, { backgroundColor: props.color ?? 'transparent' }]}
       testID={props.testID ?? 'page_container'}
     >
-      <View
+      <PlainBox
         style={styles.fill}
         pointerEvents={isLoading ? 'none' : 'auto'}
         testID="page_container_content"
       >
         <AlertDisplayer alerts={props.alerts} controller={props.alertController} />
-        <View style={styles.fill}>
+        <PlainBox style={styles.fill}>
           {isScrollable ? (
             <ExpandedSingleScrollView physics="alwaysScrollable">
               {props.children}
@@ -43,14 +44,14 @@ export function PageContainer(props: PageContainerProps) {
           ) : (
             props.children
           )}
-        </View>
-      </View>
+        </PlainBox>
+      </PlainBox>
       {isLoading ? (
-        <View pointerEvents="none" style={styles.loading}>
+        <PlainBox pointerEvents="none" style={styles.loading}>
           <ActionLoading color={Palette.grey.color} />
-        </View>
+        </PlainBox>
       ) : null}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -79,11 +80,11 @@ export function ActionLoading(props: { color: string }) {
     easing: easeInOutCubic,
   });
   return (
-    <View style={styles.strip} testID="action_loading">
+    <PlainBox style={styles.strip} testID="action_loading">
       <Animated.View
         style={[styles.bar, { backgroundColor: props.color, transform: [{ translateX }] }]}
       />
-    </View>
+    </PlainBox>
   );
 }
 

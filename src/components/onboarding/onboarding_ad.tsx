@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PlainText } from '../layout/plain_text';
+import { PlainBox } from '../layout/plain_box';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { UserStatus } from '../../models/user_status';
@@ -49,33 +51,33 @@ function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean
       importantForAccessibility={props.hidden === true ? 'no-hide-descendants' : 'auto'}
     >
       {stretched ? (
-        <View style={StyleSheet.absoluteFill}>
+        <PlainBox style={StyleSheet.absoluteFill}>
           <AssetImage
             asset={content.background}
             width={width}
             height={height}
             resizeMode="stretch"
           />
-        </View>
+        </PlainBox>
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.greyFace]}>
-          <View style={styles.graphicBox}>
+        <PlainBox style={[StyleSheet.absoluteFill, styles.greyFace]}>
+          <PlainBox style={styles.graphicBox}>
             <AssetImage
               asset={content.background}
               width={width * 0.64}
               height={height * 0.6}
               resizeMode="contain"
             />
-          </View>
-        </View>
+          </PlainBox>
+        </PlainBox>
       )}
-      <View style={styles.foreground}>
-        <Text style={[text.overline, styles.overline]}>
+      <PlainBox style={styles.foreground}>
+        <PlainText style={[text.overline, styles.overline]}>
           {localization.getText(content.overlineKey)}
-        </Text>
-        <View style={styles.gap4} />
-        <Text style={text.headline6}>{localization.getText(content.titleKey)}</Text>
-        <View style={styles.gap24} />
+        </PlainText>
+        <PlainBox style={styles.gap4} />
+        <PlainText style={text.headline6}>{localization.getText(content.titleKey)}</PlainText>
+        <PlainBox style={styles.gap24} />
         <Tappable
           testID={`${testID}_button`}
           accessibilityRole="button"
@@ -83,8 +85,8 @@ function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean
           android_ripple={{ color: classicTheme.light.splashColor, borderless: false }}
           style={styles.actionRow}
         >
-          <Text style={text.button}>{localization.getText(content.buttonTitleKey)}</Text>
-          <View style={styles.gap8} />
+          <PlainText style={text.button}>{localization.getText(content.buttonTitleKey)}</PlainText>
+          <PlainBox style={styles.gap8} />
           <AssetIcon
             asset="assets/images/icons/arrow_right.svg"
             width={7}
@@ -92,7 +94,7 @@ function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean
             color={Palette.orange.color}
           />
         </Tappable>
-      </View>
+      </PlainBox>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, View, type ImageSourcePropType, type ImageResizeMode } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageResizeMode } from 'react-native';
+import { PlainBox } from '../layout/plain_box';
 
 /**
  * Pictures and animations of the kit (error and empty-state graphics, the loading box, the
@@ -29,7 +30,7 @@ export interface AssetImageProps {
 export function AssetImage(props: AssetImageProps) {
   const source = sources.get(props.asset);
   const size = { width: props.width, height: props.height };
-  if (source === undefined) return <View style={size} testID={props.testID} />;
+  if (source === undefined) return <PlainBox style={size} testID={props.testID} />;
   return (
     <Image
       source={source}

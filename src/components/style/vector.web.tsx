@@ -5,7 +5,8 @@
  * server is shown as an image, so that nothing in it runs in the page.
  */
 import React, { useEffect, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { PlainBox } from '../layout/plain_box';
 
 type Length = number | string;
 
@@ -25,7 +26,7 @@ interface SvgProps {
 export function Svg(props: SvgProps) {
   const { width, height, style, pointerEvents, testID } = props;
   return (
-    <View
+    <PlainBox
       style={[
         { width: width as ViewStyle['width'], height: height as ViewStyle['height'] },
         style,
@@ -45,7 +46,7 @@ export function Svg(props: SvgProps) {
         },
         props.children,
       )}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -86,7 +87,7 @@ interface MarkupProps {
 function MarkupImage(props: MarkupProps & { readonly xml: string | null }) {
   const { width, height, testID, xml } = props;
   return (
-    <View
+    <PlainBox
       style={{ width: width as ViewStyle['width'], height: height as ViewStyle['height'] }}
       testID={testID}
     >
@@ -98,7 +99,7 @@ function MarkupImage(props: MarkupProps & { readonly xml: string | null }) {
             draggable: false,
             style: { display: 'block', width: '100%', height: '100%' },
           })}
-    </View>
+    </PlainBox>
   );
 }
 
