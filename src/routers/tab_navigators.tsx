@@ -40,7 +40,8 @@ import {
   RouteScreen,
   splashRoute,
   StackBinding,
-  tableScreens,
+  tableScreenRegistry,
+  useTableScreens,
   type ScreenProps,
 } from './navigation_binding';
 import { noArguments } from './route_arguments';
@@ -69,14 +70,20 @@ function TabNavigator({ tab }: { tab: TabNavigationType }) {
   const [navigatorKey] = useState(() => AppRouter.tabNavigatorKey(tab));
   const [observer] = useState(() => AppRouter.observer);
   const rootRoute = AppRouter.tabRootRoutes.get(tab)!;
-  const screens = useMemo(() => tableScreens(TabStack, excludedFromTabs), []);
+  const [registry] = useState(() => tableScreenRegistry(excludedFromTabs));
+  const screens = useTableScreens(TabStack, registry);
   return (
     <TabStack.Navigator
       initialRouteName={splashRoute}
       screenOptions={pageOptions}
       screenListeners={gestureListeners(observer)}
       layout={(props) => (
-        <StackBinding {...props} navigatorKey={navigatorKey} observer={observer} />
+        <StackBinding
+          {...props}
+          navigatorKey={navigatorKey}
+          observer={observer}
+          screenRegistry={registry}
+        />
       )}
     >
       <TabStack.Screen name={splashRoute} options={{ animation: 'none' }}>
