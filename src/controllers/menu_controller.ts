@@ -142,22 +142,6 @@ export function MenuControllerScope({ children }: { children?: ReactNode }) {
   return createElement(MenuControllerContext.Provider, { value: controller }, children);
 }
 
-const MenuShownContext = createContext(true);
-
-/**
- * Tells the menu's pages below it whether the menu has been open at least once (`shown`). The
- * menu container builds its navigator at once, but the page content only from the first
- * opening: until then the app layer covers it, and it would hold memory for nothing.
- */
-export function MenuShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
-  return createElement(MenuShownContext.Provider, { value: shown }, children);
-}
-
-/** False until the enclosing menu container first opens; true outside one. */
-export function useMenuShown(): boolean {
-  return useContext(MenuShownContext);
-}
-
 /** The controller of the enclosing root container; throws when there is none. */
 export function useMenuController(): MenuController {
   const controller = useContext(MenuControllerContext);

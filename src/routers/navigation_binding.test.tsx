@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { overlayStack, type OverlayControls } from '../components/feedback/overlay_host';
 
 import { RestartContainer, restartApp } from '../platform/restart';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
@@ -7,6 +10,7 @@ import { ConsolidationRequest } from '../requests/consolidation_request';
 import { AppRouter, TabNavigationType } from './app_router';
 import { AppNavigationContainer } from './navigation_binding';
 import type { LazyPageModule } from './lazy_page';
+import type { NavigatorKey } from './navigator_key';
 import { routeArgumentStore } from './route_arguments';
 import { routeBuilders } from './route_table';
 
@@ -364,5 +368,147 @@ describe('page views', () => {
     });
     expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
     expect(fakes.debugLog.lines.join('\n')).toContain('page view of /blog_index not reported');
+  });
+});
+
+/** A dialog without a closing animation: it goes as soon as it is closed. */
+function TestDialog({ controls }: { controls: OverlayControls }) {
+  useEffect(() => {
+    if (controls.closing) controls.remove();
+  }, [controls]);
+  return <Text>dialog text</Text>;
+}
+
+describe('routes opened for the first time', () => {
+  const root = () => AppRouter.navigatorKey;
+  const homeTab = () => AppRouter.tabNavigatorKey(Home);
+
+  /** Opens a page and closes it again, so that its route has been opened once. */
+  const openedBefore = (name: string) => (key: NavigatorKey) => {
+    key.push(name);
+    key.pop();
+  };
+  const nothing = () => {};
+
+  test.each<
+    [
+      string,
+      () => NavigatorKey,
+      (key: NavigatorKey) => void,
+      (key: NavigatorKey) => void,
+      string[],
+      string[],
+    ]
+  >([
+    [
+      'two new pages pushed in a row open in order',
+      root,
+      nothing,
+      (key) => {
+        key.push('/user_profile');
+        key.push('/user_credits');
+      },
+      ['/home', '/user_profile', '/user_credits'],
+      ['/root', '/user_profile', '/user_credits'],
+    ],
+    [
+      'a page opened before waits behind a new one',
+      root,
+      openedBefore('/user_credits'),
+      (key) => {
+        key.push('/user_profile');
+        key.push('/user_credits');
+      },
+      ['/home', '/user_profile', '/user_credits'],
+      ['/root', '/user_credits', '/root', '/user_profile', '/user_credits'],
+    ],
+    [
+      'a new page popped at once is opened, closed and lets its arguments go',
+      root,
+      nothing,
+      (key) => {
+        key.push('/shipment_consolidation', { consolidation_request: new ConsolidationRequest() });
+        key.pop();
+      },
+      ['/home'],
+      ['/root', '/shipment_consolidation', '/root'],
+    ],
+    [
+      'a new page replaced at once gives way to the next',
+      root,
+      nothing,
+      (key) => {
+        key.push('/user_profile');
+        key.replace('/user_credits');
+      },
+      ['/home', '/user_credits'],
+      ['/root', '/user_profile', '/user_credits'],
+    ],
+    [
+      'a pop to a page waits for the new pages above it',
+      root,
+      nothing,
+      (key) => {
+        key.push('/user_credits');
+        key.push('/user_profile');
+        key.popUntil('/user_credits');
+      },
+      ['/home', '/user_credits'],
+      ['/root', '/user_credits', '/user_profile', '/user_credits'],
+    ],
+    [
+      'two new pages pushed in a row on a tab open in order',
+      homeTab,
+      nothing,
+      (key) => {
+        key.push('/user_profile');
+        key.push('/user_credits');
+      },
+      ['/home', '/user_profile', '/user_credits'],
+      ['/root'],
+    ],
+  ])('%s', async (_, navigator, before, operations, routes, reported) => {
+    const shown: string[] = [];
+    await render(
+      <AppNavigationContainer initialRouteName="/root" onRouteShown={(name) => shown.push(name)} />,
+    );
+    await act(() => before(navigator()));
+    await act(() => operations(navigator()));
+    expect(AppRouter.currentRoutes).toEqual(routes);
+    expect(shownRoutes().sort()).toEqual([...routes].sort());
+    expect(shown).toEqual(reported);
+    expect(routeArgumentStore.size).toBe(0);
+  });
+
+  test('a route opened once opens at once the next time', async () => {
+    await render(<AppNavigationContainer initialRouteName="/root" />);
+    await act(() => {
+      AppRouter.navigatorKey.push('/user_profile');
+    });
+    await act(() => AppRouter.navigatorKey.pop());
+
+    let routesRightAfter: readonly string[] = [];
+    await act(() => {
+      AppRouter.navigatorKey.push('/user_profile');
+      routesRightAfter = [...AppRouter.currentRoutes];
+    });
+    expect(routesRightAfter).toEqual(['/home', '/user_profile']);
+  });
+
+  test('a dialog opened with a new page shows above it, and back closes the dialog first', async () => {
+    fakes.device.set({ os: 'android' });
+    await render(<AppNavigationContainer initialRouteName="/root" />);
+    await act(() => {
+      AppRouter.navigatorKey.push('/user_profile');
+      overlayStack.pushRoute((controls) => <TestDialog controls={controls} />);
+    });
+    expect(screen.getByText('dialog text')).toBeTruthy();
+
+    await pressBack();
+    expect(overlayStack.hasOpenOverlay).toBe(false);
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/user_profile']);
+    expect(screen.queryByText('dialog text')).toBeNull();
+    await pressBack();
+    expect(AppRouter.currentRoutes).toEqual(['/home']);
   });
 });

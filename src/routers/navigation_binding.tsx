@@ -20,7 +20,15 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayRoute, overlayStack } from '../components/feedback/overlay_host';
@@ -99,14 +107,90 @@ function observedRoutes(state: StackState): ObservedRoute[] {
   }));
 }
 
-/** One React Navigation stack driven as a `PageStack`; reports each change it makes at once. */
+/**
+ * The table routes a navigator has a screen for. A route's screen is added the first time the
+ * navigator opens it, not at launch: each screen is a route config and a descriptor in the
+ * navigator's state, and most of the table's hundred routes are never opened in a run.
+ */
+export class ScreenRegistry {
+  private current: readonly string[];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    /** Whether the navigator may show `name` (a table route it does not exclude). */
+    private readonly openable: (name: string) => boolean,
+    /** Screens there from the start: the navigator's first route, for one. */
+    initial: readonly string[] = [],
+  ) {
+    this.current = initial.filter(openable);
+  }
+
+  /** The routes with a screen, in the order they were added; a new array after each change. */
+  get names(): readonly string[] {
+    return this.current;
+  }
+
+  opens(name: string): boolean {
+    return this.openable(name);
+  }
+
+  /** Gives `name` a screen (once); the navigator renders it at its next render. */
+  add(name: string): void {
+    if (this.current.includes(name) || !this.openable(name)) return;
+    this.current = [...this.current, name];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** The screens of the registry's routes, each building its page from the route table. */
+export function useTableScreens(
+  Stack: NativeStack,
+  registry: ScreenRegistry,
+): React.ReactElement[] {
+  const names = useSyncExternalStore(
+    registry.subscribe,
+    () => registry.names,
+    () => registry.names,
+  );
+  return useMemo(
+    () => names.map((name) => <Stack.Screen key={name} name={name} component={TableRouteScreen} />),
+    [Stack, names],
+  );
+}
+
+/** A change of the stack, run once the navigator has the screen it opens (if it opens one). */
+interface StackOperation {
+  readonly screen: string | null;
+  readonly run: () => void;
+}
+
+/**
+ * One React Navigation stack driven as a `PageStack`; reports each change it makes at once.
+ *
+ * A route whose screen the navigator lacks is registered first, and the operation waits for
+ * the navigator's state to hold the new screen. Every operation after a waiting one waits
+ * behind it, so the stack changes in the order it was asked to; with nothing waiting, an
+ * operation on a route the navigator has runs at once.
+ */
 class ReactNavigationStack implements PageStack {
   private readonly observation: StackObservation;
+  /** Operations not run yet, oldest first. */
+  private readonly waiting: StackOperation[] = [];
+  /** The argument ids of the pages in the last state observed. */
+  private heldArguments: ReadonlySet<string> = new Set();
 
   constructor(
     private readonly navigation: NavigationHelpers<ParamListBase>,
     observer: NavigationObserver | null,
     onShown: RouteShownListener | null,
+    private readonly registry: ScreenRegistry | null,
   ) {
     this.observation = new StackObservation(observer, onShown);
   }
@@ -121,41 +205,113 @@ class ReactNavigationStack implements PageStack {
   }
 
   observe(): void {
-    this.observation.update(observedRoutes(this.state));
+    const state = this.state;
+    this.releaseArgumentsOfLeftPages(state);
+    this.observation.update(observedRoutes(state));
+  }
+
+  /**
+   * A page leaves its arguments when it unmounts; one pushed and closed before it was ever
+   * rendered never mounts, so the navigator lets go of the arguments of every page that left.
+   */
+  private releaseArgumentsOfLeftPages(state: StackState): void {
+    const held = new Set<string>();
+    for (const route of state.routes) {
+      const id = (route.params as RouteParams)?.argumentsId;
+      if (id !== undefined) held.add(id);
+    }
+    for (const id of this.heldArguments) {
+      if (!held.has(id)) routeArgumentStore.release(id);
+    }
+    this.heldArguments = held;
+  }
+
+  /** Runs, in order, the waiting operations whose screens the navigator's state now holds. */
+  resume(): void {
+    while (this.waiting.length > 0) {
+      const next = this.waiting[0];
+      if (!this.isReady(next)) return;
+      this.attempt(next);
+      // Operations asked for while it ran were queued behind it.
+      this.waiting.shift();
+    }
+  }
+
+  /** The screen the first waiting operation needs, while the navigator's state lacks it. */
+  get awaitedScreen(): string | undefined {
+    const next = this.waiting[0];
+    return next === undefined || this.isReady(next) ? undefined : (next.screen ?? undefined);
+  }
+
+  private perform(operation: StackOperation): void {
+    if (this.waiting.length === 0 && this.isReady(operation)) this.attempt(operation);
+    else this.waiting.push(operation);
+  }
+
+  private isReady(operation: StackOperation): boolean {
+    return operation.screen === null || this.state.routeNames.includes(operation.screen);
+  }
+
+  private attempt(operation: StackOperation): void {
+    try {
+      operation.run();
+    } catch (error) {
+      debugLog('navigation not done:', error);
+    }
   }
 
   push(route: GeneratedRoute): void {
-    if (!this.has(route.name)) return;
-    this.navigation.dispatch(StackActions.push(route.name, paramsFor(route)));
-    this.observe();
+    if (!this.opens(route.name)) return;
+    this.perform({
+      screen: route.name,
+      run: () => {
+        this.navigation.dispatch(StackActions.push(route.name, paramsFor(route)));
+        this.observe();
+      },
+    });
   }
 
   /** Puts the transparent page of a sheet or a dialog on top. */
   pushOverlay(id: number): void {
-    this.navigation.dispatch(StackActions.push(overlayRouteName, { overlayId: id }));
-    this.observe();
+    this.perform({
+      screen: null,
+      run: () => {
+        this.navigation.dispatch(StackActions.push(overlayRouteName, { overlayId: id }));
+        this.observe();
+      },
+    });
   }
 
   /** Replaces the top page; a sheet or a dialog above it stays where it is. */
   replace(route: GeneratedRoute): void {
-    if (!this.has(route.name)) return;
-    const state = this.state;
-    const page = state.routes.findLast((r) => r.name !== overlayRouteName);
-    const action = StackActions.replace(route.name, paramsFor(route));
-    this.navigation.dispatch(
-      page === undefined || page.key === this.topKey
-        ? action
-        : { ...action, source: page.key, target: state.key },
-    );
-    this.observe();
+    if (!this.opens(route.name)) return;
+    this.perform({
+      screen: route.name,
+      run: () => {
+        const state = this.state;
+        const page = state.routes.findLast((r) => r.name !== overlayRouteName);
+        const action = StackActions.replace(route.name, paramsFor(route));
+        this.navigation.dispatch(
+          page === undefined || page.key === this.topKey
+            ? action
+            : { ...action, source: page.key, target: state.key },
+        );
+        this.observe();
+      },
+    });
   }
 
   /**
-   * A name this navigator lacks would travel up to the parent navigators and open there
-   * ("/root" pushed on a tab would stack a second root container).
+   * Whether this navigator shows `name`, registering its screen when it has none yet. A name
+   * it lacks would travel up to the parent navigators and open there ("/root" pushed on a tab
+   * would stack a second root container).
    */
-  private has(name: string): boolean {
+  private opens(name: string): boolean {
     if (this.state.routeNames.includes(name)) return true;
+    if (this.registry?.opens(name) === true) {
+      this.registry.add(name);
+      return true;
+    }
     debugLog(`route ${JSON.stringify(name)}: not on this navigator, nothing opened`);
     return false;
   }
@@ -166,7 +322,11 @@ class ReactNavigationStack implements PageStack {
    * the dialog and then the page), and the closing entry leaves on its own.
    */
   pop(): void {
-    if (!this.canPop()) return;
+    this.perform({ screen: null, run: () => this.popNow() });
+  }
+
+  private popNow(): void {
+    if (!this.hasPagesToPop()) return;
     const state = this.state;
     const target = state.routes.findLast((route) => !isClosingOverlay(route));
     if (target === undefined || target.key === state.routes[0]?.key) return;
@@ -179,20 +339,35 @@ class ReactNavigationStack implements PageStack {
   }
 
   popUntil(name: string): void {
-    const routes = this.state.routes;
-    const index = routes.map((route) => route.name).lastIndexOf(name);
-    if (index < 0 || index === routes.length - 1) return;
-    this.navigation.dispatch(StackActions.pop(routes.length - 1 - index));
-    this.observe();
+    this.perform({
+      screen: null,
+      run: () => {
+        const routes = this.state.routes;
+        const index = routes.map((route) => route.name).lastIndexOf(name);
+        if (index < 0 || index === routes.length - 1) return;
+        this.navigation.dispatch(StackActions.pop(routes.length - 1 - index));
+        this.observe();
+      },
+    });
   }
 
   popToRoot(): void {
-    if (!this.canPop()) return;
-    this.navigation.dispatch(StackActions.popToTop());
-    this.observe();
+    this.perform({
+      screen: null,
+      run: () => {
+        if (!this.hasPagesToPop()) return;
+        this.navigation.dispatch(StackActions.popToTop());
+        this.observe();
+      },
+    });
   }
 
+  /** With operations waiting, the stack is about to change: a pop waits and decides then. */
   canPop(): boolean {
+    return this.waiting.length > 0 || this.hasPagesToPop();
+  }
+
+  private hasPagesToPop(): boolean {
     return this.state.routes.length > 1;
   }
 }
@@ -208,6 +383,7 @@ export function StackBinding({
   observer,
   onShown = null,
   presentsOverlays = false,
+  screenRegistry = null,
   children,
 }: {
   state: StackState;
@@ -217,12 +393,14 @@ export function StackBinding({
   onShown?: RouteShownListener | null;
   /** The root navigator: sheets and dialogs are pushed on it. */
   presentsOverlays?: boolean;
+  /** Where the navigator adds the screens of table routes as they open; none: fixed screens. */
+  screenRegistry?: ScreenRegistry | null;
   children: React.ReactNode;
 }) {
   // The helpers of a navigator stay the same while it is mounted.
   const stack = useMemo(
-    () => new ReactNavigationStack(navigation, observer, onShown),
-    [navigation, observer, onShown],
+    () => new ReactNavigationStack(navigation, observer, onShown, screenRegistry),
+    [navigation, observer, onShown, screenRegistry],
   );
   useEffect(() => {
     mountedStacks.add(stack);
@@ -236,8 +414,17 @@ export function StackBinding({
     if (!presentsOverlays) return undefined;
     return overlayStack.attachPresenter({ present: (id) => stack.pushOverlay(id) });
   }, [presentsOverlays, stack]);
-  // Changes the router did not make (a back button, a swipe, a page's own navigation call).
-  useEffect(() => stack.observe(), [stack, state]);
+  const [renders, renderAgain] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    // Operations that waited for a screen this render brought in.
+    stack.resume();
+    // Changes the router did not make (a back button, a swipe, a page's own navigation call).
+    stack.observe();
+    // The navigator hands its new state (with the new screen) to the container in an effect
+    // of its own, which may run after this one: look again once this commit's effects are done.
+    const awaited = stack.awaitedScreen;
+    if (awaited !== undefined && state.routeNames.includes(awaited)) renderAgain();
+  }, [stack, state, renders]);
   return (
     <NavigatorKeyContext.Provider value={navigatorKey}>{children}</NavigatorKeyContext.Provider>
   );
@@ -340,14 +527,12 @@ function TableRouteScreen(props: ScreenProps) {
   return <RouteScreen {...props} builders={routeBuilders} />;
 }
 
-/** Screens for every route of the table (but those given). */
-export function tableScreens(
-  Stack: NativeStack,
+/** A registry of table routes but those given, starting with the screens of `initial`. */
+export function tableScreenRegistry(
   excluded: ReadonlySet<string>,
-): React.ReactElement[] {
-  return [...routeBuilders().keys()]
-    .filter((name) => !excluded.has(name))
-    .map((name) => <Stack.Screen key={name} name={name} component={TableRouteScreen} />);
+  initial: readonly string[] = [],
+): ScreenRegistry {
+  return new ScreenRegistry((name) => routeBuilders().has(name) && !excluded.has(name), initial);
 }
 
 /**
@@ -428,7 +613,10 @@ export interface AppNavigationContainerProps {
   title?: string;
 }
 
-/** The root navigator with every route of the table, mounted under `AppRouter.navigatorKey`. */
+/**
+ * The root navigator, mounted under `AppRouter.navigatorKey`: it opens every route of the
+ * table, each route's screen added when the route is first opened.
+ */
 export function AppNavigationContainer({
   splash = DefaultSplash,
   initialRouteName = splashRoute,
@@ -451,7 +639,9 @@ export function AppNavigationContainer({
       debugLog(`page view of ${name} not reported:`, error);
     }
   });
-  const screens = useMemo(() => tableScreens(RootStack, new Set()), []);
+  // "/root" from the start, as the first route or for the splash's replace by it.
+  const [registry] = useState(() => tableScreenRegistry(new Set(), [rootContainerRoute]));
+  const screens = useTableScreens(RootStack, registry);
 
   // Registered after the container's own handler (parents' effects run later), so it is
   // asked first and the container never pops on its own.
@@ -504,6 +694,7 @@ export function AppNavigationContainer({
               observer={observer}
               onShown={reportShown}
               presentsOverlays
+              screenRegistry={registry}
             />
           )}
         >

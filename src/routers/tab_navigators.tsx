@@ -5,11 +5,15 @@
  */
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
-  NavigationContainer,
+  BaseNavigationContainer,
+  DefaultTheme,
+  LinkingContext,
+  LocaleDirContext,
   NavigationIndependentTree,
   TabActions,
   useNavigationState,
   useRoute,
+  type LocaleDirection,
   type NavigationHelpers,
   type ParamListBase,
   type TabNavigationState,
@@ -17,7 +21,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { MenuControllerScope } from '../controllers/menu_controller';
 import { AppMenuRouter, menuMainRoute } from './app_menu_router';
@@ -36,7 +40,8 @@ import {
   RouteScreen,
   splashRoute,
   StackBinding,
-  tableScreens,
+  tableScreenRegistry,
+  useTableScreens,
   type ScreenProps,
 } from './navigation_binding';
 import { noArguments } from './route_arguments';
@@ -65,14 +70,20 @@ function TabNavigator({ tab }: { tab: TabNavigationType }) {
   const [navigatorKey] = useState(() => AppRouter.tabNavigatorKey(tab));
   const [observer] = useState(() => AppRouter.observer);
   const rootRoute = AppRouter.tabRootRoutes.get(tab)!;
-  const screens = useMemo(() => tableScreens(TabStack, excludedFromTabs), []);
+  const [registry] = useState(() => tableScreenRegistry(excludedFromTabs));
+  const screens = useTableScreens(TabStack, registry);
   return (
     <TabStack.Navigator
       initialRouteName={splashRoute}
       screenOptions={pageOptions}
       screenListeners={gestureListeners(observer)}
       layout={(props) => (
-        <StackBinding {...props} navigatorKey={navigatorKey} observer={observer} />
+        <StackBinding
+          {...props}
+          navigatorKey={navigatorKey}
+          observer={observer}
+          screenRegistry={registry}
+        />
       )}
     >
       <TabStack.Screen name={splashRoute} options={{ animation: 'none' }}>
@@ -181,7 +192,15 @@ export function DefaultRootContainer() {
   );
 }
 
-/** The side menu's own navigator, starting on "menu_main", under `AppMenuRouter.navigatorKey`. */
+/** The menu's navigator opens no links of its own. */
+const menuLinking = { options: undefined };
+
+/**
+ * The side menu's own navigator, starting on "menu_main", under `AppMenuRouter.navigatorKey`.
+ * Its container is the bare one: it registers no Android back listener (the root navigator's
+ * answers, in the app's order: the open menu closes first), sets no browser tab title and
+ * follows no links, so it may be mounted at any time after the root navigator.
+ */
 export function AppMenuNavigator({ theme }: { theme?: Theme }) {
   const screens = useMemo(
     () =>
@@ -190,20 +209,30 @@ export function AppMenuNavigator({ theme }: { theme?: Theme }) {
       )),
     [],
   );
+  const [direction] = useState<LocaleDirection>(() =>
+    I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  );
   return (
     <NavigationIndependentTree>
-      {/* The browser tab keeps the app's title: the menu's own container must not set it. */}
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-        <MenuStack.Navigator
-          initialRouteName={menuMainRoute}
-          screenOptions={{ headerShown: false }}
-          layout={(props) => (
-            <StackBinding {...props} navigatorKey={AppMenuRouter.navigatorKey} observer={null} />
-          )}
-        >
-          {screens}
-        </MenuStack.Navigator>
-      </NavigationContainer>
+      <LocaleDirContext.Provider value={direction}>
+        <LinkingContext.Provider value={menuLinking}>
+          <BaseNavigationContainer theme={theme ?? DefaultTheme}>
+            <MenuStack.Navigator
+              initialRouteName={menuMainRoute}
+              screenOptions={{ headerShown: false }}
+              layout={(props) => (
+                <StackBinding
+                  {...props}
+                  navigatorKey={AppMenuRouter.navigatorKey}
+                  observer={null}
+                />
+              )}
+            >
+              {screens}
+            </MenuStack.Navigator>
+          </BaseNavigationContainer>
+        </LinkingContext.Provider>
+      </LocaleDirContext.Provider>
     </NavigationIndependentTree>
   );
 }

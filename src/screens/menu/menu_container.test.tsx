@@ -7,6 +7,7 @@ import { setUpLocalization } from '../../localization/testing';
 import { AppInfo } from '../../models/app_info';
 import { UserRepository } from '../../models/user_repository';
 import { installPlatformFakes } from '../../platform/testing';
+import { AppMenuRouter } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { captureMenuController, makeShellMachines, ShellProviders, text } from '../root/testing';
 import { closesMenuOnRelease, MenuContainer, menuStripTitleKey } from './menu_container';
@@ -116,16 +117,29 @@ test.each([
   expect(screen.getByTestId('menu_title').props.children).toBe(text(menuStripTitleKey(tab)));
 });
 
-test('the menu builds its first page at the first opening and keeps it after closing', async () => {
+test('the menu builds its navigator at the first opening and keeps it after closing', async () => {
   await showContainer();
-  // The navigator is there from the start; the page has nothing in it yet.
-  await screen.findByTestId('menu_main_page');
-  expect(screen.queryByTestId('menu_settings_item')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  // Nothing of the menu is built under the app layer before it is first opened.
+  expect(screen.queryByTestId('menu_main_page', { includeHiddenElements: true })).toBeNull();
+  expect(AppMenuRouter.navigatorKey.isMounted).toBe(false);
 
   await run(() => menu().open());
   expect(await screen.findByTestId('menu_settings_item')).toBeTruthy();
+  expect(AppMenuRouter.navigatorKey.isMounted).toBe(true);
 
   await run(() => menu().close());
   await act(() => jest.advanceTimersByTimeAsync(600));
-  expect(screen.getByTestId('menu_settings_item')).toBeTruthy();
+  expect(screen.getByTestId('menu_settings_item', { includeHiddenElements: true })).toBeTruthy();
+  expect(AppMenuRouter.navigatorKey.isMounted).toBe(true);
+});
+
+test('a close before the first opening breaks nothing, and the menu opens afterwards', async () => {
+  await showContainer();
+  await run(() => menu().close());
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(AppMenuRouter.navigatorKey.isMounted).toBe(false);
+
+  await run(() => menu().open());
+  expect(await screen.findByTestId('menu_settings_item')).toBeTruthy();
 });

@@ -16,7 +16,6 @@ import { useLatest } from '../../utilities/use_latest';
 import {
   menuClipShift,
   menuOpenOffset,
-  MenuShownScope,
   useMenuController,
   useMenuIsOpen,
 } from '../../controllers/menu_controller';
@@ -85,7 +84,9 @@ const menuNavigationTheme: Theme = {
 export function MenuContainer({ children }: { children?: React.ReactNode }) {
   const controller = useMenuController();
   const isOpen = useMenuIsOpen(controller);
-  // Once true, stays so: the menu's pages keep what they have built.
+  // The menu's navigator is built at the first opening, as the slide starts, and kept from
+  // then on: the menu's pages keep what they have built. Until then it would hold memory
+  // for nothing under the app layer.
   const [shown, setShown] = useState(isOpen);
   if (isOpen && !shown) setShown(true);
   const localization = useLocalization();
@@ -139,10 +140,7 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
         testID="menu_navigator_box"
       >
         <ThemeProvider theme={classicTheme.dark}>
-          {/* Built with the container, so its back handling keeps its place among the app's. */}
-          <MenuShownScope shown={shown}>
-            <AppMenuNavigator theme={menuNavigationTheme} />
-          </MenuShownScope>
+          {shown ? <AppMenuNavigator theme={menuNavigationTheme} /> : null}
         </ThemeProvider>
       </View>
       <Animated.View

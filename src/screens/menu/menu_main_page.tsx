@@ -13,7 +13,6 @@ import { Palette, useTheme } from '../../components/style/theme';
 import {
   useMenuController,
   useMenuIsOpen,
-  useMenuShown,
   type MenuController,
 } from '../../controllers/menu_controller';
 import { useBloc } from '../../lib/bloc';
@@ -199,12 +198,6 @@ function MemberHeader({
  * each opening and closing of the menu.
  */
 export function MenuMainPage() {
-  // Nothing to build while the menu has never been open.
-  if (!useMenuShown()) return <View style={styles.page} testID="menu_main_page" />;
-  return <MenuMainContent />;
-}
-
-function MenuMainContent() {
   const localization = useLocalization();
   const menu = useMenuController();
   useMenuIsOpen(menu);

@@ -26,6 +26,8 @@ import { AppInfo } from '../../models/app_info';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
+import { parseJson } from '../../lib/json';
+import { AppMenuRouter, MenuEntry, menuInnerRoute } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppNavigationContainer } from '../../routers/navigation_binding';
 import { UnknownFailureServiceResult } from '../../services/common';
@@ -48,6 +50,11 @@ jest.mock('../home', () => ({
 }));
 
 const { Home, Warehouses, Shipment, Order, Account } = TabNavigationType;
+const helpEntry = MenuEntry.fromJson(
+  parseJson(
+    '{"title":"Help centre","type":"inner_menu","sub":[{"title":"Terms","type":"app","target":"/terms"}]}',
+  ),
+)!;
 const tabKeys: Record<TabNavigationType, string> = {
   [Home]: 'home_tab',
   [Warehouses]: 'warehouse_tab',
@@ -308,5 +315,37 @@ describe('the Android back action through the root container', () => {
 
     await pressBack();
     expect(fakes.appLifecycle.movedToBackground).toBe(1);
+  });
+
+  test('the menu navigator is built at the first opening, and back then closes the menu rather than popping its page', async () => {
+    holdMember('onboarded');
+    await showRoot();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppMenuRouter.navigatorKey.isMounted).toBe(false);
+    expect(screen.queryByTestId('menu_main_page', { includeHiddenElements: true })).toBeNull();
+
+    await act(() => menu().open());
+    await screen.findByTestId('menu_settings_item');
+    await act(async () => {
+      AppMenuRouter.navigatorKey.push(menuInnerRoute, { structure: helpEntry });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await screen.findByTestId('menu_inner_page');
+    expect(AppMenuRouter.navigatorKey.canPop()).toBe(true);
+
+    await pressBack();
+    expect(menu().isOpen).toBe(false);
+    // The inner page stays while the menu slides away, and goes half a second later.
+    expect(AppMenuRouter.navigatorKey.canPop()).toBe(true);
+    expect(AppRouter.tabNavigationType).toBe(Home);
+    expect(fakes.appLifecycle.movedToBackground).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(AppMenuRouter.navigatorKey.canPop()).toBe(false);
+
+    // Opened again, back still closes it first.
+    await act(() => menu().open());
+    await pressBack();
+    expect(menu().isOpen).toBe(false);
+    expect(fakes.appLifecycle.movedToBackground).toBe(0);
   });
 });
