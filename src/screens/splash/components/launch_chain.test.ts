@@ -156,35 +156,51 @@ test("the launch's session-less calls travel beside the region's calls, each ask
   chain.stop();
 });
 
+/** The region's answer is held this long, so that calls sent ahead reach the server before it. */
+const regionDelayMs = 300;
+
+/**
+ * Whether `path` was not asked for before the region's (held) answer: never, or only once the
+ * answer was out. Times on the server's clock, so a slow machine does not change the answer.
+ */
+function firstAskedAfterRegion(path: string): boolean {
+  const settings = bed.server.requests.find((r) => r.path === '/api/settings/');
+  const call = bed.server.requests.find((r) => r.path === path);
+  if (settings === undefined) throw new Error('the region was not asked for');
+  return call === undefined || call.at >= settings.at + regionDelayMs;
+}
+
 test("a run that still holds a member's records sends nothing ahead of its session", async () => {
   UserRepository.summary = UserSummary.fromJson(parseJson(userSummaryJson));
   UserRepository.profile = UserProfile.fromJson(parseJson(userProfileJson));
-  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 300 });
-  const { chain, outcome, localizationBloc } = makeChain();
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: regionDelayMs });
+  const { chain, outcome } = makeChain();
   bed.server.clearRequests();
   chain.start();
-  await until(() => !(localizationBloc.state instanceof LocalizationLoading), 'the region');
-  expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
-  await until(() => outcome.settled > 0, 'the settled session');
-  chain.stop();
+  try {
+    await until(() => outcome.settled > 0, 'the settled session');
+  } finally {
+    chain.stop();
+  }
+  expect(firstAskedAfterRegion('/inapp/api/menu_data/')).toBe(true);
 });
 
 test("a stored session's launch leaves the visitor's warehouses unasked", async () => {
   const token = bed.signIn();
   await Localization.shared.switchCountryAndLanguage('hk', 'en_US');
   await bed.fakes.secureStore.setItem(Localization.shared.userTokenKey, token);
-  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 300 });
-  const { chain, localizationBloc } = makeChain();
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: regionDelayMs });
+  const { chain, outcome } = makeChain();
   bed.server.clearRequests();
   chain.start();
-  await until(
-    () => bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/'),
-    'the calls sent ahead',
-  );
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(localizationBloc.state).toBeInstanceOf(LocalizationLoading);
-  expect(bed.server.requests.some((r) => r.path === '/inapp/api/warehouses/')).toBe(false);
-  chain.stop();
+  try {
+    await until(() => outcome.settled > 0, 'the settled session');
+  } finally {
+    chain.stop();
+  }
+  // The member's own calls went ahead; the visitor's warehouses did not.
+  expect(firstAskedAfterRegion('/inapp/api/menu_data/')).toBe(false);
+  expect(firstAskedAfterRegion('/inapp/api/warehouses/')).toBe(true);
 });
 
 test.each([
