@@ -263,6 +263,19 @@ test('arguments reach the page by reference and are let go when it closes', asyn
   expect(routeArgumentStore.size).toBe(0);
 });
 
+test('the arguments of open pages are let go when their navigator goes', async () => {
+  const { unmount } = await render(<AppNavigationContainer initialRouteName="/root" />);
+  await act(() => {
+    AppRouter.navigatorKey.push('/shipment_consolidation', {
+      consolidation_request: new ConsolidationRequest(),
+    });
+  });
+  expect(routeArgumentStore.size).toBe(1);
+
+  await act(() => unmount());
+  expect(routeArgumentStore.size).toBe(0);
+});
+
 test('a page whose arguments do not read opens nothing', async () => {
   await render(<AppNavigationContainer initialRouteName="/root" />);
   let opened = true;

@@ -211,8 +211,8 @@ class ReactNavigationStack implements PageStack {
   }
 
   /**
-   * A page leaves its arguments when it unmounts; one pushed and closed before it was ever
-   * rendered never mounts, so the navigator lets go of the arguments of every page that left.
+   * The navigator lets go of the arguments of every page that left its state, whether or not
+   * the page ever rendered (one pushed and closed at once never mounts).
    */
   private releaseArgumentsOfLeftPages(state: StackState): void {
     const held = new Set<string>();
@@ -224,6 +224,12 @@ class ReactNavigationStack implements PageStack {
       if (!held.has(id)) routeArgumentStore.release(id);
     }
     this.heldArguments = held;
+  }
+
+  /** The navigator is gone: so are its pages, and their arguments. */
+  releaseAllArguments(): void {
+    for (const id of this.heldArguments) routeArgumentStore.release(id);
+    this.heldArguments = new Set();
   }
 
   /** Runs, in order, the waiting operations whose screens the navigator's state now holds. */
@@ -408,6 +414,7 @@ export function StackBinding({
     return () => {
       detach();
       mountedStacks.delete(stack);
+      stack.releaseAllArguments();
     };
   }, [navigatorKey, stack]);
   useEffect(() => {
@@ -503,13 +510,8 @@ export function RouteScreen({
   builders,
 }: ScreenProps & { builders: () => ReadonlyMap<string, RouteBuilder> }) {
   const params = route.params as RouteParams;
+  // Read once: the store lets go of them when the page leaves its navigator.
   const [args] = useState(() => argumentsOf(params));
-  useEffect(
-    () => () => {
-      if (params?.argumentsId !== undefined) routeArgumentStore.release(params.argumentsId);
-    },
-    [params?.argumentsId],
-  );
   const element = useMemo(
     () => buildFrom(builders(), route.name, args),
     [builders, route.name, args],
