@@ -12,7 +12,7 @@ import { OrderService, OrderServiceResult } from '../services/order_service';
 import { PaymentMethodsServiceResult, PaymentService } from '../services/payment_service';
 import { AppLinkListener, type PaymentHandler } from '../utilities/app_link_listener';
 import { LifecycleListener } from '../utilities/lifecycle_listener';
-import { parseUrl } from '../utilities/url_parts';
+import { parseUrl } from '../lib/url_parts';
 import { FetchOrder, type OrderBloc } from './order_bloc';
 import { identityOf } from './result_identity';
 import { outcomeOf, unexpectedFailureText } from './unexpected_failure';

@@ -4,7 +4,7 @@ import { UserRepository } from '../models/user_repository';
 import { chat } from '../platform/chat';
 import { debugLog } from '../platform/debug_log';
 import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { redactUrlForLog } from '../utilities/redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { AppRouter, TabNavigationType } from './app_router';
 
 /** Not a page of the route table: the chat with customer service. */

@@ -18,9 +18,9 @@ import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
 import { appUrlScheme } from './link_launcher';
-import { redactUrlForLog } from './redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { isServiceSiteLink } from './service_url';
-import { parseUrl } from './url_parts';
+import { parseUrl } from '../lib/url_parts';
 
 /**
  * The finishing step of a payment made in an outside page or app, given the return link's

@@ -63,7 +63,7 @@ import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
 import { readOrUndefined } from '../../utilities/display_values';
 import { IntercomRegistrar } from '../../utilities/intercom_registrar';
 import { logEvent } from '../../utilities/log_event';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { SelectionPanel } from './components/selection_panel';
 import { ShipmentSelection, ShipmentSelectionMode } from './selection_mode';
 

@@ -43,7 +43,7 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
 import { launch } from '../../utilities/link_launcher';
-import { Once } from '../../utilities/once';
+import { Once } from '../../lib/once';
 import { fieldValidator } from '../../utilities/validator';
 
 type LegalField = keyof UserLegalProfileUpdateRequest;

@@ -64,7 +64,7 @@ import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
 import { logEvent } from '../../utilities/log_event';
-import { Once } from '../../utilities/once';
+import { Once } from '../../lib/once';
 import { requiredErrorKey } from '../../utilities/validator';
 import { EmailVerificationView } from './components/email_verification_view';
 import { LegalProfileSection } from './components/legal_profile_section';
