@@ -1,7 +1,7 @@
 import { diverseTextParts } from '../components/cards/diverse_text';
 import { isSameAddress, isSamePage } from '../components/web/web_view_navigation';
 import { setUpLocalization } from '../localization/testing';
-import { linkActionOf, readQuery } from './app_link_listener';
+import { linkActionOf, readQuery } from '../controllers/app_link_listener';
 import { parseDecimal } from '../lib/decimal';
 import { hostileNoise, repeated, SeededRandom, withinTimeLimit } from './fuzz_testing';
 import { InputFormatters, textValue } from './input_formatters';

@@ -62,7 +62,7 @@ import { UserProfileUpdateRequest } from '../../requests/user_profile_update_req
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
 import { Once } from '../../lib/once';
 import { requiredErrorKey } from '../../utilities/validator';

@@ -17,9 +17,9 @@ import { UserRepository } from '../models/user_repository';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
-import { appUrlScheme } from './link_launcher';
+import { appUrlScheme } from '../utilities/link_launcher';
 import { redactUrlForLog } from '../lib/redact_url_for_log';
-import { isServiceSiteLink } from './service_url';
+import { isServiceSiteLink } from '../utilities/service_url';
 import { parseUrl } from '../lib/url_parts';
 
 /**
