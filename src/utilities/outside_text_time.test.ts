@@ -3,7 +3,7 @@ import { isSameAddress, isSamePage } from '../components/web/web_view_navigation
 import { setUpLocalization } from '../localization/testing';
 import { linkActionOf, readQuery } from '../controllers/app_link_listener';
 import { parseDecimal } from '../lib/decimal';
-import { hostileNoise, repeated, SeededRandom, withinTimeLimit } from './fuzz_testing';
+import { hostileNoise, repeated, SeededRandom, withinTimeLimit } from '../../jest/fuzz_testing';
 import { InputFormatters, textValue } from './input_formatters';
 import { isSystemLink } from './link_launcher';
 import { redactUrlForLog } from '../lib/redact_url_for_log';
