@@ -11,6 +11,7 @@ import {
   EmailVerificationSucceed,
   VerifyEmail,
 } from '../blocs/email_verification_bloc';
+import type { PaymentHandler } from '../blocs/ports';
 import { ActionAlert, useActionAlert } from '../components/feedback/action_alert';
 import { useBloc, useBlocListener } from '../lib/bloc';
 import { UserRepository } from '../models/user_repository';
@@ -21,17 +22,6 @@ import { appUrlScheme } from '../utilities/link_launcher';
 import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { isServiceSiteLink } from '../utilities/service_url';
 import { parseUrl } from '../lib/url_parts';
-
-/**
- * The finishing step of a payment made in an outside page or app, given the return link's
- * method, whether it succeeded and the message it carries.
- */
-export type PaymentHandler = (
-  link: string,
-  method: string,
-  succeed: boolean,
-  message: string | null,
-) => void;
 
 /** What an incoming link asks of the app; the listener carries it out. */
 export type LinkAction =

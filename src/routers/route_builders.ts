@@ -5,6 +5,7 @@
  */
 import type React from 'react';
 
+import { Port } from '../lib/port';
 import type { ArgumentSchema, RouteArguments } from './route_arguments';
 
 /** What the page table holds per route. */
@@ -25,18 +26,11 @@ export interface PageTables {
   readonly menuRoutes: ReadonlyMap<string, RouteBuilder>;
 }
 
-let source: (() => PageTables) | undefined;
-let tables: PageTables | undefined;
-
-/** Hands the page tables to the navigators; `tables` is read when a page is first asked for. */
-export function installPageTables(given: PageTables | (() => PageTables)): void {
-  source = typeof given === 'function' ? given : () => given;
-  tables = undefined;
-}
+/** The page tables, which the root view installs when the app starts. */
+export const pageTablesPort = new Port<PageTables>('the page tables');
 
 function installed(): PageTables {
-  if (source === undefined) throw new Error('no page tables: the root view installs them');
-  return (tables ??= source());
+  return pageTablesPort.get();
 }
 
 /** The pages of the root and tab navigators, by route name. */
