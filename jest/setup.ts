@@ -41,4 +41,10 @@ jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
 
+// The preset's requestAnimationFrame is a zero-delay timer, so an endless animation (a shimmer,
+// a spinner) asks for a frame and a render on every turn of the loop; an awaited act() then
+// never finds React idle on a busy machine. Tests see endless animations standing still.
+const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
+Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined });
+
 setHttpTransport(nodeHttpTransport);

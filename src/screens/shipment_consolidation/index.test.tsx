@@ -245,6 +245,15 @@ describe('credits', () => {
     },
   );
 
+  test('once the applied credits are spent, none are left rather than fewer than none', async () => {
+    await showPage({ usableCredits: 150 });
+    await fireEvent(screen.getByTestId('credits_switch'), 'valueChange', true);
+    // The order is paid: the member's summary comes back without the 150 applied.
+    holdMember('onboarded', { usableCredits: 0 });
+    await fireEvent.press(screen.getByTestId('shipment_weight_agreement_checkbox'));
+    expect(screen.getByTestId('credits_description')).toHaveTextContent('Credits used (0 left)');
+  });
+
   test('a member without credits cannot switch them on', async () => {
     await showPage({ usableCredits: 0 });
     expect(screen.getByTestId('credits_switch').props.disabled).toBe(true);

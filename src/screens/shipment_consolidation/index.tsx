@@ -104,6 +104,7 @@ import { EguiForm } from './components/egui_form';
 import {
   applyDefaultValues,
   creditsCoverEverything,
+  creditsLeft,
   creditsToApply,
   destinationType,
   followSubtotal,
@@ -533,7 +534,7 @@ function ConsolidationView(props: {
             text={
               on
                 ? localization.getText('shipment_consolidation_usable_credits_on_description', {
-                    amount: localization.getPurePrice(usableCredits - request.credits),
+                    amount: localization.getPurePrice(creditsLeft(usableCredits, request.credits)),
                   })
                 : localization.getText('shipment_consolidation_usable_credits_off_description', {
                     amount: localization.getPurePrice(usableCredits),
