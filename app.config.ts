@@ -117,7 +117,7 @@ export function appConfig(env: Environment): ExpoConfig {
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
       // Listed first: Expo runs the plugins' manifest edits last to first, so this one's come
-      // after, and over, those of expo-notifications and Firebase messaging.
+      // after, and over, those of expo-notifications.
       [
         './native/with_notification_icon',
         { name: notificationIcon.name, image: notificationIcon.image },
@@ -130,11 +130,6 @@ export function appConfig(env: Environment): ExpoConfig {
         },
       ],
       '@react-native-firebase/app',
-      // the icon is set (by the plugin above), which this one only asks about
-      [
-        '@react-native-firebase/messaging',
-        { android: { notificationIcon: notificationIcon.image } },
-      ],
       '@react-native-firebase/crashlytics',
       'expo-apple-authentication',
       [
