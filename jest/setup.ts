@@ -10,7 +10,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_app'));
 jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase_analytics'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase_crashlytics'));
-jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase_messaging'));
 jest.mock('@intercom/intercom-react-native', () => require('./mocks/intercom'));
 jest.mock('react-native-webview', () => require('./mocks/webview'));
 jest.mock('react-native-maps', () => require('./mocks/maps'));
