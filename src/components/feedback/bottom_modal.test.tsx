@@ -149,6 +149,16 @@ describe('closing a sheet', () => {
     },
   );
 
+  test('a sheet whose back action counts as a dismissal runs onDismiss once, as the background does', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ onDismiss, backDismisses: true });
+    await act(async () => back.press());
+    await act(async () => back.press());
+    await elapse(300);
+    expect(overlayStack.hasOpenOverlay).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['handles it', true, true],
     ['leaves it to the sheet', false, false],
