@@ -327,6 +327,8 @@ function ConsolidationView(props: {
       />,
       {
         dismissabled: true,
+        // The page ignores touches until the member has answered: the back action answers too.
+        backDismisses: true,
         height: 298,
         onDismiss: () => {
           if (confirmed) return;
