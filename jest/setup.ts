@@ -1,5 +1,6 @@
 // Library mocks the unit and component tests run against, and the Node HTTP transport.
 import { setHttpTransport } from '../src/platform/http';
+import { installPageTables } from '../src/routers/route_builders';
 import { nodeHttpTransport } from './node_http_transport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -47,3 +48,9 @@ const { Animated } = jest.requireActual<typeof import('react-native')>('react-na
 Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined });
 
 setHttpTransport(nodeHttpTransport);
+
+// The navigators reach the pages through the page table, which the root view hands them at the
+// start; tests that show pages without the root view get it the same way, read when first used.
+installPageTables(
+  () => (require('../src/page_table') as typeof import('../src/page_table')).pageTables,
+);

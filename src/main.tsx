@@ -22,6 +22,7 @@ import { debugLog } from './platform/debug_log';
 import { device } from './platform/device';
 import { fileDownloader } from './platform/file_downloader';
 import { NavigationBarFrame } from './platform/navigation_bar_frame';
+import { pageTables } from './page_table';
 import { preferenceStore } from './platform/preference_store';
 import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
@@ -29,6 +30,7 @@ import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { installDestinationTestHook } from './routers/destination_test_hook';
 import { AppNavigationContainer } from './routers/navigation_binding';
+import { installPageTables } from './routers/route_builders';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
 import { SplashMotion } from './screens/splash/components/splash_motion';
@@ -273,6 +275,7 @@ export function main(): React.ComponentType {
   // Every build talks to the service's addresses of the countries table (the local build's
   // table names the local server's); only the unit tests choose the Test environment.
   AppInfo.environment = AppEnvironment.Production;
+  installPageTables(pageTables);
   connectRouting();
   AppVersionBloc.readVersionFileAtStart();
   void startUpOnce();
