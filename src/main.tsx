@@ -29,7 +29,7 @@ import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { installDestinationTestHook } from './routers/destination_test_hook';
-import { AppNavigationContainer } from './routers/navigation_binding';
+import { AppNavigationContainer } from './components/navigation/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
 import { SplashMotion } from './screens/splash/components/splash_motion';

@@ -24,6 +24,8 @@ export interface LazyRouteBuilder extends RouteBuilder {
 export interface PageTables {
   readonly routes: ReadonlyMap<string, RouteBuilder>;
   readonly menuRoutes: ReadonlyMap<string, RouteBuilder>;
+  /** The placeholder page, the page of "/" where the root navigator is given no splash. */
+  readonly placeholder: RouteBuilder;
 }
 
 /** The page tables, which the root view installs when the app starts. */
@@ -36,6 +38,11 @@ function installed(): PageTables {
 /** The pages of the root and tab navigators, by route name. */
 export function routeBuilders(): ReadonlyMap<string, RouteBuilder> {
   return installed().routes;
+}
+
+/** The placeholder page (see `PageTables`). */
+export function placeholderPage(): RouteBuilder {
+  return installed().placeholder;
 }
 
 /** The pages of the side menu's navigator, by route name. */
