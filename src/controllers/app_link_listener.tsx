@@ -12,7 +12,6 @@ import {
   VerifyEmail,
 } from '../blocs/email_verification_bloc';
 import type { PaymentHandler } from '../blocs/ports';
-import { ActionAlert, useActionAlert } from '../components/feedback/action_alert';
 import { useBloc, useBlocListener } from '../lib/bloc';
 import { UserRepository } from '../models/user_repository';
 import { debugLog } from '../platform/debug_log';
@@ -21,6 +20,7 @@ import { AppRouter, TabNavigationType } from '../routers/app_router';
 import { appUrlScheme } from '../utilities/link_launcher';
 import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { isServiceSiteLink } from '../utilities/service_url';
+import { ActionAlert, useActionAlert } from '../utilities/toast_scope';
 import { parseUrl } from '../lib/url_parts';
 
 /** What an incoming link asks of the app; the listener carries it out. */
