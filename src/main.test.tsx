@@ -10,7 +10,7 @@ import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
 import { settings } from './settings';
-import { IntercomRegistrar } from './utilities/intercom_registrar';
+import { IntercomRegistrar } from './controllers/intercom_registrar';
 import { nodeHttpTransport } from '../jest/node_http_transport';
 import { setHttpTransport } from './platform/http';
 import { FetchOrder, OrderBloc, OrderFetched } from './blocs/order_bloc';

@@ -32,12 +32,12 @@ import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
 import { SplashMotion } from './screens/splash/components/splash_motion';
 import { SplashView } from './screens/splash/components/splash_view';
-import { AppLinkListener } from './utilities/app_link_listener';
-import { IntercomRegistrar } from './utilities/intercom_registrar';
-import { LifecycleListener } from './utilities/lifecycle_listener';
+import { AppLinkListener } from './controllers/app_link_listener';
+import { IntercomRegistrar } from './controllers/intercom_registrar';
+import { LifecycleListener } from './controllers/lifecycle_listener';
 import { setLinkInterceptor } from './utilities/link_launcher';
-import { NotificationManager } from './utilities/notification_manager';
-import { SharedObjectsScope } from './utilities/shared_objects_scope';
+import { NotificationManager } from './controllers/notification_manager';
+import { SharedObjectsScope } from './controllers/shared_objects_scope';
 
 // ---- Start-up --------------------------------------------------------------------------------
 

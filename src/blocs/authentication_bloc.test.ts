@@ -10,7 +10,7 @@ import { WarehouseRepository } from '../models/warehouse_repository';
 import { setSecureStoreImpl } from '../platform/secure_store';
 import { AccountService } from '../services/account_service';
 import { ShipmentServiceResult } from '../services/shipment_service';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
 import {
   AuthenticationAuthenticated,
   AuthenticationFailed,

@@ -8,7 +8,7 @@ import type { Localization } from '../localization/localization';
 import type { Pricing } from '../models/json_objects/pricing';
 import type { ConsolidationRequest } from '../requests/consolidation_request';
 import { Calculator } from './calculator';
-import { Decimal, parseDecimal } from './decimal';
+import { Decimal, parseDecimal } from '../lib/decimal';
 
 const COLLECT_ON_DELIVERY = 'cod';
 const NO_SCHEME = '-';

@@ -1,9 +1,9 @@
 import appValues from '../../native/app_values.json';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
-import { redactUrlForLog } from './redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { isServiceSection, isServiceUrl } from './service_url';
-import { parseUrl } from './url_parts';
+import { parseUrl } from '../lib/url_parts';
 
 /**
  * The app's own URL scheme (the build's scheme in the app config): payment results and

@@ -1,8 +1,8 @@
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
-import { trimEnd } from './string_extensions';
-import { parseUrl, type UrlParts } from './url_parts';
+import { trimEnd } from '../lib/string_extensions';
+import { parseUrl, type UrlParts } from '../lib/url_parts';
 
 /**
  * Whether an address is one of the service's own pages: same scheme, host and port as

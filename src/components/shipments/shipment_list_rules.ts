@@ -7,7 +7,7 @@ import type { Shipment } from '../../models/json_objects/shipment';
 import { ShipmentStatus, ShipmentType } from '../../models/json_objects/shipment_status';
 import type { Warehouse } from '../../models/json_objects/warehouse';
 import { debugLog } from '../../platform/debug_log';
-import { sumExact } from '../../utilities/decimal';
+import { sumExact } from '../../lib/decimal';
 import { readOrUndefined } from '../../utilities/display_values';
 
 /** Why the app leaves a shipment out of its lists; undefined: it can be shown. */

@@ -8,7 +8,7 @@ import type { UserAddress } from '../../models/json_objects/user_address';
 import { EguiDecision } from '../../models/json_objects/egui';
 import type { ConsolidationRequest } from '../../requests/consolidation_request';
 import { poundsText } from '../../utilities/display_values';
-import { multiplyExact, sumExact } from '../../utilities/decimal';
+import { multiplyExact, sumExact } from '../../lib/decimal';
 
 /** What the proposed destination is picked from. */
 export interface DestinationSources {

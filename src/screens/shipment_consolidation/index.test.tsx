@@ -19,7 +19,7 @@ import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import { AccountService, UserAddressServiceResult } from '../../services/account_service';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { holdMember, makeShellMachines, ShellProviders, text } from '../root/testing';
 import { ShipmentConsolidationPage } from '.';
 

@@ -58,7 +58,7 @@ import { useNavigatorKey } from '../../routers/navigator_key';
 import type { FailureServiceResult } from '../../services/common';
 import { readOrUndefined } from '../../utilities/display_values';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 const detailRoute = '/shipment_detail';

@@ -7,7 +7,7 @@ import { HomeContentBloc } from '../../blocs/home_content_bloc';
 import { LocalizationBloc } from '../../blocs/localization_bloc';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { useBloc } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { WarehouseRepository } from '../../models/warehouse_repository';
