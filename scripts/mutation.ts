@@ -10,15 +10,23 @@ import path from 'node:path';
 
 import { mutatedModules } from './mutation/modules';
 
+interface Position {
+  readonly line: number;
+  readonly column: number;
+}
+
 interface MutantReport {
   readonly mutatorName: string;
   readonly replacement?: string;
   readonly status: string;
-  readonly location: { readonly start: { readonly line: number; readonly column: number } };
+  readonly location: { readonly start: Position; readonly end: Position };
 }
 
 interface StrykerReport {
-  readonly files: Record<string, { readonly mutants: readonly MutantReport[] }>;
+  readonly files: Record<
+    string,
+    { readonly source: string; readonly mutants: readonly MutantReport[] }
+  >;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -56,7 +64,12 @@ function main(): number {
     const report = JSON.parse(
       readFileSync(path.join(repoRoot, 'reports', 'mutation', `${module.name}.json`), 'utf8'),
     ) as StrykerReport;
-    const mutants = Object.values(report.files).flatMap((file) => file.mutants);
+    const mutants = Object.values(report.files).flatMap((file) =>
+      file.mutants.map((mutant) => ({
+        ...mutant,
+        original: sourceAt(file.source, mutant.location),
+      })),
+    );
     const counted = mutants.filter((m) => !UNCOUNTED.has(m.status));
     const caught = counted.filter((m) => CAUGHT.has(m.status)).length;
     const survivors = counted.filter((m) => !CAUGHT.has(m.status));
@@ -67,15 +80,46 @@ function main(): number {
     for (const m of survivors) {
       summary.push(
         `  ${module.source}:${m.location.start.line}:${m.location.start.column} ${m.mutatorName}` +
-          (m.replacement === undefined
-            ? ''
-            : ` -> ${m.replacement.replace(/\s+/g, ' ').slice(0, 80)}`) +
+          (m.replacement === undefined ? '' : ` ${changed(m.original, m.replacement)}`) +
           ` (${m.status})`,
       );
     }
   }
   console.log(`\nMutation scores\n${summary.join('\n')}`);
   return 0;
+}
+
+function sourceAt(source: string, location: MutantReport['location']): string {
+  const lines = source.split('\n');
+  const { start, end } = location;
+  if (start.line === end.line) return lines[start.line - 1].slice(start.column - 1, end.column - 1);
+  return [
+    lines[start.line - 1].slice(start.column - 1),
+    ...lines.slice(start.line, end.line - 1),
+    lines[end.line - 1].slice(0, end.column - 1),
+  ].join('\n');
+}
+
+/** The part of the code a change rewrote, with a little of what stands around it. */
+function changed(original: string, replacement: string): string {
+  const flat = (text: string) => text.replace(/\s+/g, ' ');
+  const [a, b] = [flat(original), flat(replacement)];
+  let head = 0;
+  while (head < a.length && head < b.length && a[head] === b[head]) head++;
+  let tail = 0;
+  while (
+    tail < a.length - head &&
+    tail < b.length - head &&
+    a[a.length - 1 - tail] === b[b.length - 1 - tail]
+  )
+    tail++;
+  const context = 12;
+  const from = Math.max(0, head - context);
+  const clip = (text: string) => {
+    const to = Math.min(text.length, text.length - tail + context);
+    return `${from > 0 ? '…' : ''}${text.slice(from, to)}${to < text.length ? '…' : ''}`;
+  };
+  return `${clip(a)} -> ${clip(b)}`;
 }
 
 process.exit(main());
