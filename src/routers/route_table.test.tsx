@@ -24,7 +24,8 @@ import { UserProfileUpdateRequest } from '../requests/user_profile_update_reques
 import type { ClassTag } from '../lib/class_tag';
 import { RouteNameContext } from './navigator_key';
 import type { RouteArguments } from './route_arguments';
-import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from './route_table';
+import { routeBuilders } from './route_builders';
+import { generateRoute, isOpenableFromOutside, webRoutes } from './routes';
 
 let fakes: ReturnType<typeof installPlatformFakes>;
 

@@ -236,10 +236,15 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
     </KeyboardHandlingScrollView>
   );
 
-  return (
+  // While the declaration is on its way the page stays: its success must find it there.
+  const back = () => {
+    if (!loading) navigator.pop();
+  };
+
+  const page = (
     <NavigationBar
       title={localization.getText('navigation_bar_declaration_summary_title')}
-      leadingButton={new LeadingButton(LeadingButtonType.Back, () => navigator.pop())}
+      leadingButton={new LeadingButton(LeadingButtonType.Back, back)}
       isScrollable={false}
     >
       <PageContainer
@@ -264,6 +269,9 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
       </PageContainer>
     </NavigationBar>
   );
+  return AppRouter.androidBackScope(AppRouter.iosBackScope(page, loading), {
+    popValidator: () => !loading,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -85,6 +85,14 @@ export function creditsToApply(usableCredits: number, subtotal: number): number 
 }
 
 /**
+ * The member's credits beyond those applied. Once the order is paid the member's usable credits
+ * already exclude the applied ones, so the difference can fall below 0; none are left then.
+ */
+export function creditsLeft(usableCredits: number, applied: number): number {
+  return Math.max(0, usableCredits - applied);
+}
+
+/**
  * Keeps switched-on credits in step with the subtotal after any change of it; switched-off
  * credits (0) stay off.
  */

@@ -104,6 +104,7 @@ import { EguiForm } from './components/egui_form';
 import {
   applyDefaultValues,
   creditsCoverEverything,
+  creditsLeft,
   creditsToApply,
   destinationType,
   followSubtotal,
@@ -326,6 +327,8 @@ function ConsolidationView(props: {
       />,
       {
         dismissabled: true,
+        // The page ignores touches until the member has answered: the back action answers too.
+        backDismisses: true,
         height: 298,
         onDismiss: () => {
           if (confirmed) return;
@@ -533,7 +536,7 @@ function ConsolidationView(props: {
             text={
               on
                 ? localization.getText('shipment_consolidation_usable_credits_on_description', {
-                    amount: localization.getPurePrice(usableCredits - request.credits),
+                    amount: localization.getPurePrice(creditsLeft(usableCredits, request.credits)),
                   })
                 : localization.getText('shipment_consolidation_usable_credits_off_description', {
                     amount: localization.getPurePrice(usableCredits),
