@@ -1,13 +1,12 @@
-import { createElement, createRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { createRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { MenuController } from '../controllers/menu_controller';
 import { OrderListType, OrderStatus } from '../models/json_objects/order_status';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';
 import { UserRepository } from '../models/user_repository';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { Port } from '../lib/port';
 import { debugLog } from '../platform/debug_log';
-import { AndroidBackScope, IosBackScope, type AndroidBackScopeProps } from './back_scopes';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
 import { routeBuilders, type RouteBuilder } from './route_builders';
 import { describeOutsideRoute, generateRoute, isOpenableFromOutside, memberRoutes } from './routes';
@@ -84,14 +83,32 @@ export interface AdditionalPage {
   dismiss(): void;
 }
 
-export interface BackActionOptions {
-  /** The side menu of the page's context, when there is one. */
-  readonly menu?: MenuController | null;
+/** The side menu as the back action sees it (the menu controller). */
+export interface SideMenu {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+/** What a page's Android back-action scope adds to the app's order. */
+export interface BackScopeOptions {
   /** Runs at each back action, not awaited. */
   readonly onWillBack?: () => void;
   /** Answers whether the page may close (confirm or refuse leaving). */
   readonly popValidator?: () => boolean | Promise<boolean>;
 }
+
+export interface BackActionOptions extends BackScopeOptions {
+  /** The side menu of the page's context, when there is one. */
+  readonly menu?: SideMenu | null;
+}
+
+/** The views of the back scopes, which the kit's navigation views provide. */
+export interface BackScopeViews {
+  android(child: ReactNode, options: BackScopeOptions): ReactElement;
+  ios(child: ReactNode, enabled: boolean): ReactElement;
+}
+
+export const backScopeViewsPort = new Port<BackScopeViews>('the back-scope views');
 
 const homeRoute = '/home';
 const loginRoute = '/login';
@@ -532,16 +549,13 @@ export class AppRouter {
   }
 
   /** `child` inside the page's Android back-action scope (see `AndroidBackScope`). */
-  static androidBackScope(
-    child: ReactNode,
-    options: Omit<AndroidBackScopeProps, 'children'> = {},
-  ): ReactElement {
-    return createElement(AndroidBackScope, options, child);
+  static androidBackScope(child: ReactNode, options: BackScopeOptions = {}): ReactElement {
+    return backScopeViewsPort.get().android(child, options);
   }
 
   /** `child` with the iOS back-swipe off while `enabled` (see `IosBackScope`). */
   static iosBackScope(child: ReactNode, enabled: boolean): ReactElement {
-    return createElement(IosBackScope, { enabled }, child);
+    return backScopeViewsPort.get().ios(child, enabled);
   }
 
   /**

@@ -29,7 +29,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/testing
 import { parseJson } from '../../lib/json';
 import { AppMenuRouter, MenuEntry, menuInnerRoute } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { AppNavigationContainer } from '../../routers/navigation_binding';
+import { AppNavigationContainer } from '../../components/navigation/navigation_binding';
 import { UnknownFailureServiceResult } from '../../services/common';
 import { OrderServiceResult } from '../../services/order_service';
 import { ShipmentServiceResult } from '../../services/shipment_service';
