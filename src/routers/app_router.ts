@@ -308,6 +308,11 @@ class AppNavigatorObserver implements NavigationObserver {
   }
 }
 
+/** The root container shows the tabs: their first navigator is mounted. */
+function tabsStand(s: RouterState): boolean {
+  return [...s.tabNavigatorKeys.values()].some((key) => key.isMounted);
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -444,6 +449,12 @@ export class AppRouter {
       debugLog('redirect: no root navigator yet, ignored');
       return;
     }
+    if (!tabsStand(s)) {
+      // Opened over the splash, the page would be what the splash gives way to.
+      debugLog('redirect: the tabs are not shown yet, it waits for them');
+      AppRouter.whenTabsStand(() => AppRouter.redirectToPage(screen));
+      return;
+    }
     if (status === null) {
       if (!isOpenableFromOutside(route)) {
         debugLog(`redirect: ${describeOutsideRoute(route)} cannot be opened from outside, ignored`);
@@ -485,6 +496,16 @@ export class AppRouter {
       }
       await openList(s, TabNavigationType.Order, orderListRoute, { order_list_type: listType });
     }
+  }
+
+  /**
+   * Runs `open` now when the tabs are shown, else at the first task check of "/home" once the
+   * splash has given way to them (in the order asked, beside the launch's own tasks there).
+   * For what arrives from outside (a link, a push) while the app launches.
+   */
+  static whenTabsStand(open: () => unknown): void {
+    if (tabsStand(state)) runGuarded('opening from outside', open);
+    else AppRouter.addTask(open);
   }
 
   /** Queues a function under "/home"; it runs once, at the next task check there. */
