@@ -13,7 +13,7 @@ import { AnnouncementService } from '../services/announcement_service';
 import { MenuService } from '../services/menu_service';
 import { WarehouseService } from '../services/warehouse_service';
 import { ShipmentServiceResult } from '../services/shipment_service';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
 import {
   AuthenticationAuthenticated,
   AuthenticationFailed,

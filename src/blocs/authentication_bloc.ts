@@ -27,8 +27,8 @@ import {
 } from '../services/announcement_service';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { NotificationManager } from '../utilities/notification_manager';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
+import { NotificationManager } from '../controllers/notification_manager';
 import {
   memberRecordsHeld,
   requestLaunchAnnouncements,
