@@ -305,6 +305,13 @@ function ConsolidationView(props: {
       setInteractive(true);
       toOrderDetail();
     },
+    onUnconfirmed: (state) => {
+      // The order's page checks the payment again when it opens.
+      watch.stop();
+      setInteractive(true);
+      ActionAlert.toast(toasts, state.message);
+      toOrderDetail();
+    },
   });
 
   const startPayment = (totalFee: number, orderNo: string) => {
