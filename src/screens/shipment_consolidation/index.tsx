@@ -120,6 +120,8 @@ function change(request: ConsolidationRequest, apply: (request: ConsolidationReq
   apply(request);
 }
 
+/** The payment confirmation sheet takes at most this share of the screen's height. */
+const CONFIRMATION_SHEET_SHARE = 0.6;
 /** A refused submit brings the form back to its top in this time. */
 const SCROLL_TO_TOP_MS = 200;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -332,7 +334,7 @@ function ConsolidationView(props: {
       />,
       {
         dismissabled: true,
-        height: 298,
+        maxHeight: Dimensions.get('window').height * CONFIRMATION_SHEET_SHARE,
         onDismiss: () => {
           if (confirmed) return;
           logEvent('c_cancel_f_shipment_consolidation_terms');
