@@ -4,7 +4,12 @@ import path from 'path';
 import countries from '../../../assets/localization/countries.json';
 import '../shipments/shipment_glyphs';
 import '../../screens/shipment_declaration/components/item_glyphs';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { artworkFor } from './artwork';
 import { hasAssetIcon } from './asset_icon';
+import { AssetImage } from './asset_image';
 
 const srcRoot = path.join(__dirname, '..', '..');
 const folder = 'assets/images/icons/';
@@ -59,4 +64,38 @@ test('every icon the app names has a drawing', () => {
   expect(named.size).toBeGreaterThan(50);
   const missing = [...named].filter(([name]) => !hasAssetIcon(name)).map(([n, f]) => `${n} (${f})`);
   expect(missing).toEqual([]);
+});
+
+describe('pictures', () => {
+  /** The pictures the app names; the map marker's file is bundled beside the page that uses it. */
+  function namedPictures(): Map<string, string> {
+    const named = new Map<string, string>();
+    for (const file of sourceFiles(srcRoot)) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const [name] of text.matchAll(
+        /assets\/images\/(graphics|animations)\/[a-z0-9_]+\.(png|gif)/g,
+      )) {
+        if (!name.includes('map_circle')) named.set(name, path.relative(srcRoot, file));
+      }
+      for (const [, name] of text.matchAll(/\$\{graphics\}([a-z0-9_]+\.png)/g)) {
+        named.set(`assets/images/graphics/${name}`, path.relative(srcRoot, file));
+      }
+    }
+    return named;
+  }
+
+  test('every picture the app names has a drawing where its file is not bundled', () => {
+    const named = namedPictures();
+    expect(named.size).toBeGreaterThan(25);
+    const missing = [...named].filter(([name]) => artworkFor(name) === undefined);
+    expect(missing).toEqual([]);
+  });
+
+  test.each([
+    ['a picture with a stand-in is drawn', 'assets/images/graphics/empty_order.png', true],
+    ['a picture without one leaves an empty box', 'assets/images/graphics/unknown.png', false],
+  ])('%s', async (_name, asset, drawn) => {
+    await render(<AssetImage asset={asset} width={120} height={120} testID="picture" />);
+    expect(screen.getByTestId('picture').children.length > 0).toBe(drawn);
+  });
 });
