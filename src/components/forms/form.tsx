@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import {
   ScrollRevealContext,
   type LayoutMeasurable,
