@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debug_log';
 import { AppRouter, tabNavigationTypes } from '../routers/app_router';
 import type { NavigatorKey } from '../routers/navigator_key';
-import { describeOutsideRoute, isOpenableFromOutside } from '../routers/route_table';
+import { describeOutsideRoute, isOpenableFromOutside } from '../routers/routes';
 import { launch } from '../utilities/link_launcher';
 import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { parseUrl } from '../lib/url_parts';

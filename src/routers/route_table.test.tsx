@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { PdfSource } from '../components/web/pdf_source';
+import { PdfSource } from '../models/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
 import { PhoneVerificationBloc } from '../blocs/phone_verification_bloc';
 import { showAccountPage } from '../components/account/page_testing';
@@ -28,7 +28,8 @@ import { UserProfileUpdateRequest } from '../requests/user_profile_update_reques
 import type { ClassTag } from '../lib/class_tag';
 import { RouteNameContext } from './navigator_key';
 import type { RouteArguments } from './route_arguments';
-import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from './route_table';
+import { routeBuilders } from './route_builders';
+import { generateRoute, isOpenableFromOutside, webRoutes } from './routes';
 
 let fakes: ReturnType<typeof installPlatformFakes>;
 

@@ -16,7 +16,7 @@ import { device } from '../../platform/device';
 import { links } from '../../platform/links';
 import { AppMenuRouter } from '../../routers/app_menu_router';
 import { AppRouter } from '../../routers/app_router';
-import { preparePage } from '../../routers/route_table';
+import { preparePage } from '../../routers/route_builders';
 import { settings } from '../../settings';
 import { queueHomeTasks } from './components/home_tasks';
 import { LaunchChain } from './components/launch_chain';

@@ -6,13 +6,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BoxLoadingView } from '../components/layout/box_loading_view';
-import { ErrorView } from '../components/layout/error_view';
-import { PageErrorBoundary } from '../components/layout/page_error_boundary';
-import { classicTheme } from '../components/style/theme';
-import { debugLog } from '../platform/debug_log';
+import { BoxLoadingView } from '../layout/box_loading_view';
+import { ErrorView } from '../layout/error_view';
+import { PageErrorBoundary } from '../layout/page_error_boundary';
+import { classicTheme } from '../style/theme';
+import { debugLog } from '../../platform/debug_log';
 import { AndroidBackScope } from './back_scopes';
-import { useNavigatorKey } from './navigator_key';
+import { useNavigatorKey } from '../../routers/navigator_key';
 
 export type PageLoader<P> = () => Promise<React.ComponentType<P>>;
 
