@@ -4,6 +4,7 @@ import {
   PaymentCancelled,
   PaymentFailed,
   PaymentSucceed,
+  PaymentUnavailable,
   type PaymentBloc,
 } from '../../blocs/payment_bloc';
 import { useLatest } from '../../utilities/use_latest';
@@ -15,6 +16,8 @@ export interface PaymentWatchHandlers {
   onSucceed: (state: PaymentSucceed) => void;
   onFailed: (state: PaymentFailed) => void;
   onCancelled: () => void;
+  /** The card drop-in is not part of this build: nothing was opened or paid. */
+  onUnavailable: () => void;
 }
 
 /**
@@ -47,6 +50,9 @@ export function usePaymentWatch(
       } else if (state instanceof PaymentCancelled) {
         stop();
         latest.current.onCancelled();
+      } else if (state instanceof PaymentUnavailable) {
+        stop();
+        latest.current.onUnavailable();
       }
     }, paymentWatchMs);
   }, [latest, paymentBloc, stop]);

@@ -21,6 +21,7 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnavailable,
 } from '../../blocs/payment_bloc';
 import { NormalCard } from '../../components/cards/normal_card';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
@@ -50,6 +51,10 @@ import {
 import { PageContainer } from '../../components/layout/page_container';
 import { OrderShipmentOverviewPage } from '../../components/orders/order_shipment_overview';
 import { OrderSummary } from '../../components/orders/order_summary';
+import {
+  showCardUnavailableDialog,
+  websiteUnpaidOrdersUrl,
+} from '../../components/orders/card_unavailable_dialog';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetIcon } from '../../components/style/asset_icon';
@@ -148,6 +153,10 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
       ActionAlert.toast(toasts, state.message);
     },
     onCancelled: () => setInteractive(true),
+    onUnavailable: () => {
+      setInteractive(true);
+      void showCardUnavailableDialog(localization);
+    },
   });
 
   useBlocListener(paymentBloc, (state) => {
@@ -180,7 +189,8 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
     paymentBloc.state instanceof PaymentMethodsFetched ||
     paymentBloc.state instanceof PaymentSucceed ||
     paymentBloc.state instanceof PaymentFailed ||
-    paymentBloc.state instanceof PaymentCancelled;
+    paymentBloc.state instanceof PaymentCancelled ||
+    paymentBloc.state instanceof PaymentUnavailable;
 
   const onPaymentButtonPressed = () => {
     logEvent('c_pay_f_order_detail');
@@ -220,8 +230,7 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
           new NormalDialogButton({
             key: 'redirect_website_goto_button',
             title: localization.getText('goto'),
-            onTap: () =>
-              void launch(`${localization.domain}/account/orders/#tab_status_kvr_pending`),
+            onTap: () => void launch(websiteUnpaidOrdersUrl(localization)),
           }),
         ],
       }).show();
