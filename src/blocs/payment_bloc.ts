@@ -164,6 +164,11 @@ export function isPaidOnServer(order: Order): boolean {
   return order.remainingFee === 0 && order.rawOrderStatus !== OrderStatus.kvrPayment.text;
 }
 
+/** Whether this build can pay an order of `method` in the app: a card needs the drop-in. */
+export function canPayInApp(method: string): boolean {
+  return method !== cardMethod || CardDropIn.isAvailable();
+}
+
 /** A web payment page address the app may open: http or https only. */
 export function isUsablePaymentUrl(url: string | undefined): url is string {
   if (url === undefined) return false;

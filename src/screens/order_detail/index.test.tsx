@@ -89,11 +89,12 @@ describe('OrderDetailPage: paying', () => {
     bed.fakes.cardDropIn.available = false;
     offerMethodOf(order);
     await show(order);
-    await pay();
+    const sentBefore = bed.server.requests.length;
+    await fireEvent.press(screen.getByTestId('order_detail_pay_button'));
     await screen.findByText(text('payment_card_unavailable_message'), {}, { timeout: 3000 });
     expect(ignoresTouches()).toBe(false);
     expect(toasts.current).toBeNull();
-    expect(bed.server.requests.map((r) => r.path)).not.toContain('/api/orders/payment-callback/');
+    expect(bed.server.requests.slice(sentBefore)).toEqual([]);
 
     await fireEvent.press(
       screen.getByRole('button', { name: text('payment_card_unavailable_website_button') }),

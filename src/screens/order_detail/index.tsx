@@ -11,6 +11,7 @@ import {
 
 import { OrderBloc } from '../../blocs/order_bloc';
 import {
+  canPayInApp,
   FetchPaymentMethods,
   PaymentBloc,
   PaymentCancelled,
@@ -196,7 +197,10 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
     logEvent('c_pay_f_order_detail');
     if (!isInteractive || !canStartPayment()) return;
     const provided = localization.getProvidedPaymentMethods(order.addressType);
-    if (provided.has(order.paymentMethod)) {
+    if (provided.has(order.paymentMethod) && !canPayInApp(order.paymentMethod)) {
+      // Nothing is asked of the server for a payment this build cannot take.
+      void showCardUnavailableDialog(localization);
+    } else if (provided.has(order.paymentMethod)) {
       BottomModal.build(
         <ConfirmationSheet
           order={order}
