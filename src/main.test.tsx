@@ -10,7 +10,7 @@ import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
 import { settings } from './settings';
-import { IntercomRegistrar } from './utilities/intercom_registrar';
+import { IntercomRegistrar } from './controllers/intercom_registrar';
 import { nodeHttpTransport } from '../jest/node_http_transport';
 import { setHttpTransport } from './platform/http';
 import { FetchOrder, OrderBloc, OrderFetched } from './blocs/order_bloc';
@@ -87,6 +87,7 @@ const launchPaths = [
   '/inapp/api/announcement/shipment/',
   '/inapp/api/announcement/order/',
 ];
+const regionPaths = launchPaths.slice(0, 2);
 const received = (path: string) => bed.server.requests.filter((r) => r.path === path).length;
 
 test("a returning visitor's launch takes the calls sent at the process start, each asked once", async () => {
@@ -99,12 +100,13 @@ test("a returning visitor's launch takes the calls sent at the process start, ea
   });
   try {
     await sendLaunchCallsAtStart();
-    await until(() => launchPaths.every((path) => received(path) === 1), 'the calls sent ahead');
+    await until(() => regionPaths.every((path) => received(path) === 1), 'the calls sent ahead');
+    await new Promise((resolve) => setTimeout(resolve, 50));
   } finally {
     setHttpTransport(nodeHttpTransport);
   }
-  // Of the session's calls, what it settles on goes first.
-  expect(sent).toEqual(launchPaths);
+  // Only the region's: the session's calls wait until the version file has answered.
+  expect(sent).toEqual(regionPaths);
 
   await renderApp();
   await eventually(homeShown, 'the tabs');

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { connectPorts } from './app_ports';
 import { AppVersionBloc } from './blocs/app_version_bloc';
 import { AuthenticationBloc } from './blocs/authentication_bloc';
 import { sendLaunchCallsAtStart } from './blocs/launch_calls';
@@ -28,17 +29,17 @@ import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { installDestinationTestHook } from './routers/destination_test_hook';
-import { AppNavigationContainer } from './routers/navigation_binding';
+import { AppNavigationContainer } from './components/navigation/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
 import { SplashMotion } from './screens/splash/components/splash_motion';
 import { SplashView } from './screens/splash/components/splash_view';
-import { AppLinkListener } from './utilities/app_link_listener';
-import { IntercomRegistrar } from './utilities/intercom_registrar';
-import { LifecycleListener } from './utilities/lifecycle_listener';
+import { AppLinkListener } from './controllers/app_link_listener';
+import { IntercomRegistrar } from './controllers/intercom_registrar';
+import { LifecycleListener } from './controllers/lifecycle_listener';
 import { setLinkInterceptor } from './utilities/link_launcher';
-import { NotificationManager } from './utilities/notification_manager';
-import { SharedObjectsScope } from './utilities/shared_objects_scope';
+import { NotificationManager } from './controllers/notification_manager';
+import { SharedObjectsScope } from './controllers/shared_objects_scope';
 
 // ---- Start-up --------------------------------------------------------------------------------
 
@@ -273,6 +274,7 @@ export function main(): React.ComponentType {
   // Every build talks to the service's addresses of the countries table (the local build's
   // table names the local server's); only the unit tests choose the Test environment.
   AppInfo.environment = AppEnvironment.Production;
+  connectPorts();
   connectRouting();
   AppVersionBloc.readVersionFileAtStart();
   void startUpOnce();
