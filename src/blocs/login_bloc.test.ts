@@ -23,7 +23,7 @@ import {
   SocialLoginSucceed,
   type LoginEvent,
 } from './login_bloc';
-import { SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
+import { FACEBOOK_TRACKING_REFUSED_TEXT_KEY, SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
 import {
   bodiesSentTo,
   expectSessionStatesAnswered,
@@ -216,9 +216,7 @@ describe('LoginBloc, providers', () => {
       act: (bloc) => bloc.add(new LoginWithFacebook()),
       expect: () => [
         new LoginLoading(),
-        new LoginFailed(
-          'Facebook signs you in here only if you allow it to recognise this device. You can allow it in Settings, or sign in another way.',
-        ),
+        new LoginFailed(Localization.shared.getText(FACEBOOK_TRACKING_REFUSED_TEXT_KEY)),
       ],
     });
     expect(LoginManager.logInWithPermissions).toHaveBeenCalledWith(

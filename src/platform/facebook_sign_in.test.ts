@@ -95,6 +95,7 @@ describe('on iOS the tracking permission is asked before the log-in', () => {
         expect(result).toEqual({
           status: 'failed',
           message: expect.stringMatching(/only if you allow it to recognise this device/),
+          trackingRefused: true,
         });
       } else {
         expect(result).toEqual({ status: 'success', accessToken: token });

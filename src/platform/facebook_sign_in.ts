@@ -7,7 +7,8 @@ import { swappable } from './swappable';
 export type FacebookLoginResult =
   | { status: 'success'; accessToken: string }
   | { status: 'cancelled' }
-  | { status: 'failed'; message: string }
+  /** `trackingRefused`: on iOS the member refused tracking, so Facebook gave no access token. */
+  | { status: 'failed'; message: string; trackingRefused?: true }
   /** A Facebook dialogue is already open. */
   | { status: 'operationInProgress' };
 
@@ -55,9 +56,9 @@ function phoneFacebookSignIn(): FacebookSignIn {
         if (result.isCancelled) return { status: 'cancelled' };
         const token = await AccessToken.getCurrentAccessToken();
         if (token === null || token.accessToken === '') {
-          const message =
-            tracking === 'limited' ? TRACKING_REFUSED_MESSAGE : NO_ACCESS_TOKEN_MESSAGE;
-          return { status: 'failed', message };
+          return tracking === 'limited'
+            ? { status: 'failed', message: TRACKING_REFUSED_MESSAGE, trackingRefused: true }
+            : { status: 'failed', message: NO_ACCESS_TOKEN_MESSAGE };
         }
         return { status: 'success', accessToken: token.accessToken };
       } catch (error) {
