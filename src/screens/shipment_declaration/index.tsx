@@ -58,7 +58,7 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isWebAddress } from '../../lib/web_address';
 import { assign } from '../../lib/assign';

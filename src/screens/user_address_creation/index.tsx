@@ -43,7 +43,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { IdPhotoRequest } from '../../requests/id_photo_request';
 import { UserAddressCreationRequest } from '../../requests/user_address_creation_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope, IosBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope, IosBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { InputFormatters } from '../../utilities/input_formatters';
 import { launch } from '../../utilities/link_launcher';

@@ -39,7 +39,7 @@ import { debugLog } from '../../platform/debug_log';
 import { preferenceStore } from '../../platform/preference_store';
 import { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile_update_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { launch } from '../../utilities/link_launcher';
