@@ -4,10 +4,32 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Tests and the modules only tests import.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*testing.ts', '**/*testing.tsx'];
-const testHelperImports = {
-  group: ['**/testing', '**/*_testing'],
-  message: 'Test helpers serve the tests alone.',
-};
+
+/** The options of `no-restricted-imports`: test helpers always, the SVG library, the router. */
+function restrictedImports({ svg, router = false }) {
+  return {
+    paths: svg
+      ? [
+          {
+            name: 'react-native-svg',
+            message: 'Draw with src/components/style/vector, which the browser build draws alone.',
+          },
+        ]
+      : [],
+    patterns: [
+      { group: ['**/testing', '**/*_testing'], message: 'Test helpers serve the tests alone.' },
+      ...(router
+        ? [
+            {
+              group: ['**/routers/app_router'],
+              importNames: ['AppRouter'],
+              message: 'Navigate with the action the page gives or with useAppNavigation.',
+            },
+          ]
+        : []),
+    ],
+  };
+}
 
 /**
  * The app's layers, lowest first: each imports only the ones before it. The build's settings
@@ -52,25 +74,20 @@ module.exports = defineConfig([
     // Test helpers (`testing` modules) serve the tests alone.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...testFiles, 'src/components/style/vector.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-svg',
-              message:
-                'Draw with src/components/style/vector, which the browser build draws alone.',
-            },
-          ],
-          patterns: [testHelperImports],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ svg: true })] },
   },
   {
     files: ['src/components/style/vector.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testHelperImports] }] },
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ svg: false })] },
+  },
+  {
+    // A kit view that navigates gets the action from its page or from `useAppNavigation`; only
+    // the navigation views bind the router itself.
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    ignores: [...testFiles, 'src/components/navigation/**', 'src/components/style/vector.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', restrictedImports({ svg: true, router: true })],
+    },
   },
   {
     // No import circle, dynamic imports counted; in the app each layer imports only the ones

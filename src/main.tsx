@@ -29,6 +29,7 @@ import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { installDestinationTestHook } from './routers/destination_test_hook';
+import { AppNavigationContext } from './routers/navigation_context';
 import { AppNavigationContainer } from './components/navigation/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
@@ -212,23 +213,25 @@ export function CorvantaApp() {
   const [run] = useState(setUpRun);
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
-      <ThemeProvider theme={classicTheme.light}>
-        <ActionAlertProvider>
-          <SplashDataProvider data={run.splashData}>
-            <AppLinkListener>
-              <LifecycleListener>
-                <AppNavigationContainer
-                  splash={SplashPage}
-                  onRouteShown={reportPageView}
-                  title={appTitle}
-                />
-                <SplashCoverHost />
-                <OverlayHost />
-              </LifecycleListener>
-            </AppLinkListener>
-          </SplashDataProvider>
-        </ActionAlertProvider>
-      </ThemeProvider>
+      <AppNavigationContext.Provider value={AppRouter}>
+        <ThemeProvider theme={classicTheme.light}>
+          <ActionAlertProvider>
+            <SplashDataProvider data={run.splashData}>
+              <AppLinkListener>
+                <LifecycleListener>
+                  <AppNavigationContainer
+                    splash={SplashPage}
+                    onRouteShown={reportPageView}
+                    title={appTitle}
+                  />
+                  <SplashCoverHost />
+                  <OverlayHost />
+                </LifecycleListener>
+              </AppLinkListener>
+            </SplashDataProvider>
+          </ActionAlertProvider>
+        </ThemeProvider>
+      </AppNavigationContext.Provider>
     </SharedObjectsScope>
   );
 }
