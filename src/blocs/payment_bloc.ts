@@ -32,6 +32,7 @@ export interface PaymentViewContext {
 export const PAYMENT_SUCCEED_TEXT_KEY = 'payment_result_succeed_message';
 export const PAYMENT_FAILED_TEXT_KEY = 'payment_result_failed_message';
 export const PAYMENT_UNCONFIRMED_TEXT_KEY = 'payment_result_unconfirmed_message';
+export const PAYMENT_CONFIRMING_TEXT_KEY = 'payment_result_confirming_message';
 
 const cardMethod = 'cc-adyen';
 const cybersourceMethod = 'cc-cybersource';
@@ -97,6 +98,19 @@ export class FinishPayment extends PaymentEvent {
   }
 }
 
+/**
+ * Asks the server again whether an order whose payment could not be confirmed is paid: the
+ * member's "check again", the app's return to the foreground, or the order being opened.
+ */
+export class CheckPayment extends PaymentEvent {
+  constructor(
+    readonly userToken: string,
+    readonly orderNo: string,
+  ) {
+    super();
+  }
+}
+
 // ---- States -----------------------------------------------------------------------------
 
 export abstract class PaymentState {
@@ -150,6 +164,26 @@ export class PaymentFailed extends PaymentState {
 }
 
 export class PaymentCancelled extends PaymentState {}
+
+/**
+ * The server could not be asked whether the order is paid (an error, a cut connection, a
+ * time-out): the payment may well have gone through, so it is not called failed. The member
+ * can check again; the app also checks again on its return to the foreground.
+ */
+export class PaymentUnconfirmed extends PaymentState {
+  constructor(
+    readonly orderNo: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * Orders of this run whose payment is waiting to be confirmed: a page that opens one of them
+ * checks it again.
+ */
+export const unconfirmedPayments = new Set<string>();
 
 // ---- Rules ------------------------------------------------------------------------------
 
@@ -275,6 +309,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     );
     this.on(StartAlipayPayment, (event, emit) => this.startWebPayment(event, alipayMethod, emit));
     this.on(FinishPayment, (event, emit) => this.finishPayment(event, emit));
+    this.on(CheckPayment, (event, emit) => this.checkPayment(event, emit));
   }
 
   private async fetchPaymentMethods(
@@ -369,21 +404,14 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
     const order = await this.orderOnServer(event);
     if (order === 'unknown') {
-      emit(new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY)));
+      this.awaitConfirmation(event, emit);
       return;
     }
     if (order !== null && isPaidOnServer(order)) {
-      this.orderBloc.add(new FetchOrder(event.userToken));
-      emit(
-        new PaymentSucceed(
-          event.orderNo,
-          result === 'succeed' && event.message !== null
-            ? event.message
-            : text(PAYMENT_SUCCEED_TEXT_KEY),
-        ),
-      );
+      this.succeed(event, result === 'succeed' ? event.message : null, emit);
       return;
     }
+    unconfirmedPayments.delete(event.orderNo);
     switch (result) {
       case 'succeed':
         // Said to be paid, but the server does not hold it so.
@@ -398,8 +426,48 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
   }
 
+  private async checkPayment(event: CheckPayment, emit: Emitter<PaymentState>): Promise<void> {
+    emit(new PaymentInputting());
+    const order = await this.orderOnServer(event);
+    if (order === 'unknown') {
+      this.awaitConfirmation(event, emit);
+    } else if (order !== null && isPaidOnServer(order)) {
+      this.succeed(event, null, emit);
+    } else {
+      unconfirmedPayments.delete(event.orderNo);
+      emit(new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY)));
+    }
+  }
+
+  private succeed(
+    event: { userToken: string; orderNo: string },
+    message: string | null,
+    emit: Emitter<PaymentState>,
+  ): void {
+    unconfirmedPayments.delete(event.orderNo);
+    this.orderBloc.add(new FetchOrder(event.userToken));
+    emit(new PaymentSucceed(event.orderNo, message ?? text(PAYMENT_SUCCEED_TEXT_KEY)));
+  }
+
+  /** Could not ask: said so, and asked again when the app comes back to the foreground. */
+  private awaitConfirmation(
+    event: { userToken: string; orderNo: string },
+    emit: Emitter<PaymentState>,
+  ): void {
+    unconfirmedPayments.add(event.orderNo);
+    emit(new PaymentUnconfirmed(event.orderNo, text(PAYMENT_CONFIRMING_TEXT_KEY)));
+    const { userToken, orderNo } = event;
+    LifecycleListener.resumeCallback = () => {
+      if (this.isClosed || !(this.state instanceof PaymentUnconfirmed)) return;
+      this.add(new CheckPayment(userToken, orderNo));
+    };
+  }
+
   /** The order as the server holds it; null when it is not among the member's, 'unknown' when the server could not be asked. */
-  private async orderOnServer(event: FinishPayment): Promise<Order | null | 'unknown'> {
+  private async orderOnServer(event: {
+    userToken: string;
+    orderNo: string;
+  }): Promise<Order | null | 'unknown'> {
     const answer = await outcomeOf('PaymentBloc', [event.userToken], () =>
       OrderService.fetchOrder(event.userToken),
     );

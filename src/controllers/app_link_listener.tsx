@@ -130,7 +130,12 @@ export function dispatchLink(link: string, emailVerificationBloc: EmailVerificat
       );
       return;
     case 'resetPassword':
-      AppRouter.navigatorKey.push(resetPasswordRoute, { email: action.email, token: action.token });
+      AppRouter.whenTabsStand(() =>
+        AppRouter.navigatorKey.push(resetPasswordRoute, {
+          email: action.email,
+          token: action.token,
+        }),
+      );
       return;
     case 'routing':
       void AppRouter.redirectToPage(action.screen).catch((error: unknown) =>

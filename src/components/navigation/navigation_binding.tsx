@@ -335,6 +335,15 @@ class ReactNavigationStack implements PageStack {
     this.perform({ screen: null, run: () => this.popNow() });
   }
 
+  /** The page on screen is the top of the navigator's state: what waits has not changed it. */
+  back(): void {
+    this.attempt({ screen: null, run: () => this.popNow() });
+  }
+
+  canGoBack(): boolean {
+    return this.hasPagesToPop();
+  }
+
   private popNow(): void {
     if (!this.hasPagesToPop()) return;
     const state = this.state;
@@ -346,6 +355,16 @@ class ReactNavigationStack implements PageStack {
         : { ...StackActions.pop(), source: target.key, target: state.key },
     );
     this.observe();
+  }
+
+  popIfOnTop(name: string): void {
+    this.perform({
+      screen: null,
+      run: () => {
+        const page = this.state.routes.findLast((route) => route.name !== overlayRouteName);
+        if (page?.name === name) this.popNow();
+      },
+    });
   }
 
   popUntil(name: string): void {
@@ -559,7 +578,8 @@ export async function handleHardwareBack(
   }
   if (routeWillPop.hasCallbacks(route.key) && !(await routeWillPop.willPop(route.key))) return;
   const owner = [...mountedStacks].find((stack) => stack.topKey === route.key);
-  if (owner?.canPop()) owner.pop();
+  // The page on screen closes now, not after a push that still waits for its screen.
+  if (owner?.canGoBack()) owner.back();
   else appLifecycle.moveToBackground();
 }
 

@@ -68,7 +68,7 @@ const excludedFromTabs: ReadonlySet<string> = new Set([rootContainerRoute]);
 /** The navigator of one tab, mounted under the tab's key. */
 function TabNavigator({ tab }: { tab: TabNavigationType }) {
   const [navigatorKey] = useState(() => AppRouter.tabNavigatorKey(tab));
-  const [observer] = useState(() => AppRouter.observer);
+  const [observer] = useState(() => AppRouter.tabObserver(tab));
   const rootRoute = AppRouter.tabRootRoutes.get(tab)!;
   const [registry] = useState(() => tableScreenRegistry(excludedFromTabs));
   const screens = useTableScreens(TabStack, registry);

@@ -50,7 +50,7 @@ import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';
 import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
-import { fieldValidator, requiredErrorKey } from '../../utilities/validator';
+import { fieldValidator, localScriptLabel, requiredErrorKey } from '../../utilities/validator';
 import {
   addressCreationFields,
   idPhotoComplete,
@@ -209,11 +209,16 @@ function UserAddressCreationView() {
       validator?: (text: string) => string | undefined;
       keyboardType?: 'phone-pad';
       upperCase?: boolean;
+      localScript?: boolean;
     },
   ) => (
     <FormInput
       controller={controllers[key]}
-      label={label(`input_user_address_${name}_label`, options.optional)}
+      label={
+        options.localScript === true
+          ? localScriptLabel(label(`input_user_address_${name}_label`, options.optional), country)
+          : label(`input_user_address_${name}_label`, options.optional)
+      }
       placeholder={localization.getText(`input_user_address_${name}_placeholder`)}
       testID={options.testID}
       keyboardType={options.keyboardType}
@@ -246,10 +251,12 @@ function UserAddressCreationView() {
           {textField('firstName', 'first_name', {
             testID: 'user_address_first_name_input',
             validator: fieldValidator('localizatedText', { country }),
+            localScript: true,
           })}
           {textField('lastName', 'last_name', {
             testID: 'user_address_last_name_input',
             validator: fieldValidator('localizatedText', { country }),
+            localScript: true,
           })}
           {fields.firstNameLocal
             ? textField('firstNameLocal', 'first_name_local', {

@@ -44,7 +44,7 @@ import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { launch } from '../../utilities/link_launcher';
 import { Once } from '../../lib/once';
-import { fieldValidator } from '../../utilities/validator';
+import { fieldValidator, localScriptLabel } from '../../utilities/validator';
 
 type LegalField = keyof UserLegalProfileUpdateRequest;
 
@@ -144,7 +144,7 @@ export function UserLegalProfilePage(props: {
       <FormInput
         testID={testID}
         controller={controller}
-        label={label(texts[0])}
+        label={rule === nameRule ? localScriptLabel(label(texts[0])) : label(texts[0])}
         placeholder={label(texts[1])}
         validator={() => rule(request[key]) ?? null}
         onChanged={(text) => setLegalField(request, key, text)}
