@@ -457,10 +457,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     unconfirmedPayments.add(event.orderNo);
     emit(new PaymentUnconfirmed(event.orderNo, text(PAYMENT_CONFIRMING_TEXT_KEY)));
     const { userToken, orderNo } = event;
-    LifecycleListener.resumeCallback = () => {
+    facilities().setResumeCallback(() => {
       if (this.isClosed || !(this.state instanceof PaymentUnconfirmed)) return;
       this.add(new CheckPayment(userToken, orderNo));
-    };
+    });
   }
 
   /** The order as the server holds it; null when it is not among the member's, 'unknown' when the server could not be asked. */
