@@ -7,7 +7,6 @@
 import { chatRegistrarPort, paymentFacilitiesPort, pushRegistrationPort } from './blocs/ports';
 import { NormalDialog } from './components/feedback/normal_dialog';
 import { backScopeViews } from './components/navigation/back_scopes';
-import { openPaymentSheet } from './components/web/payment_sheet';
 import { AppLinkListener } from './controllers/app_link_listener';
 import { IntercomRegistrar } from './controllers/intercom_registrar';
 import { LifecycleListener } from './controllers/lifecycle_listener';
@@ -31,6 +30,5 @@ export function connectPorts(): void {
     setResumeCallback: (callback) => {
       LifecycleListener.resumeCallback = callback;
     },
-    openPaymentSheet,
   }));
 }
