@@ -2,6 +2,7 @@
 import { setHttpTransport } from '../src/platform/http';
 import { paymentSheetPort } from '../src/blocs/ports';
 import { connectPortsWhenUsed } from '../src/lib/port';
+import { pageTablesPort } from '../src/routers/route_builders';
 import { nodeHttpTransport } from './node_http_transport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -50,11 +51,14 @@ Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: (
 
 setHttpTransport(nodeHttpTransport);
 
-// The root view connects the ports of the lower layers (the page table, the app-wide pieces the
+// The root view connects the ports of the lower layers (its page table, the app-wide pieces the
 // machines use) when the app starts; tests that run without it get them connected the same way,
 // the first time they use one.
 connectPortsWhenUsed(() => {
   (require('../src/app_ports') as typeof import('../src/app_ports')).connectPorts();
+  pageTablesPort.install(
+    () => (require('../src/page_table') as typeof import('../src/page_table')).pageTables,
+  );
   // In the app the payment pages install their sheet; here it loads when first opened.
   paymentSheetPort.install(
     () =>
