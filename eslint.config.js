@@ -53,11 +53,20 @@ const layers = [
 const top = ['src/main.tsx', 'src/page_table.tsx', 'src/app_ports.ts'];
 
 function layerZones() {
-  return layers.map((layer, index) => ({
+  const below = layers.map((layer, index) => ({
     target: `./${layer}`,
     from: [...layers.slice(index + 1), ...top].map((above) => `./${above}`),
     message: `${layer} imports only the layers below it; make the dependency a parameter or a port.`,
   }));
+  // On top, only the root view imports the page table and the ports' connection.
+  const beside = top
+    .filter((file) => file !== 'src/main.tsx')
+    .map((file) => ({
+      target: `./${file}`,
+      from: top.filter((other) => other !== file).map((other) => `./${other}`),
+      message: 'Only the root view imports the page table and the ports.',
+    }));
+  return [...below, ...beside];
 }
 
 module.exports = defineConfig([

@@ -111,6 +111,12 @@ const refused: readonly (readonly [string, string, string, string])[] = [
     "import { AppRouter } from '../../routers/app_router'; export const router = AppRouter;",
     'no-restricted-imports',
   ],
+  [
+    "the ports' connection that imports the page table",
+    'src/app_ports.ts',
+    "import { pageTables } from './page_table'; export const tables = pageTables;",
+    'import/no-restricted-paths',
+  ],
 ];
 
 const allowed: readonly (readonly [string, string, string])[] = [
