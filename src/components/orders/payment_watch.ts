@@ -4,6 +4,7 @@ import {
   PaymentCancelled,
   PaymentFailed,
   PaymentSucceed,
+  PaymentUnavailable,
   PaymentUnconfirmed,
   type PaymentBloc,
   type PaymentState,
@@ -22,6 +23,8 @@ export interface PaymentWatchHandlers {
   onSucceed: (state: PaymentSucceed) => void;
   onFailed: (state: PaymentFailed) => void;
   onCancelled: () => void;
+  /** The card drop-in is not part of this build: nothing was opened or paid. */
+  onUnavailable: () => void;
   /** The server could not be asked; the watch goes on, as the machine checks again. */
   onUnconfirmed: (state: PaymentUnconfirmed) => void;
 }
@@ -65,6 +68,9 @@ export function usePaymentWatch(
       } else if (state instanceof PaymentCancelled) {
         stop();
         latest.current.onCancelled();
+      } else if (state instanceof PaymentUnavailable) {
+        stop();
+        latest.current.onUnavailable();
       }
     }, paymentWatchMs);
   }, [latest, paymentBloc, stop]);
