@@ -17,6 +17,7 @@ import { FetchOrder, type OrderBloc } from './order_bloc';
 import { identityOf } from './result_identity';
 import {
   paymentFacilitiesPort,
+  paymentSheetPort,
   type PaymentFacilities,
   type PaymentHandler,
   type PaymentSheet,
@@ -305,7 +306,7 @@ function text(key: string): string {
 /** The card page of the browser build's stand-in drop-in, shown in the payment sheet. */
 const cardPagePresenter = {
   present: (url: string, cookie: string, onGone: () => void) =>
-    facilities().openPaymentSheet(url, cookie, onGone, 'card_page_web_view'),
+    paymentSheetPort.get()(url, cookie, onGone, 'card_page_web_view'),
 };
 
 /**
@@ -439,7 +440,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       waiting.finish(succeed ? 'succeed' : 'failed', null);
       waiting.sheet?.close();
     });
-    waiting.sheet = facilities().openPaymentSheet(event.paymentUrl, event.userToken, () =>
+    waiting.sheet = paymentSheetPort.get()(event.paymentUrl, event.userToken, () =>
       waiting.finish('cancelled', null),
     );
   }

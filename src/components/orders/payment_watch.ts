@@ -10,6 +10,11 @@ import {
   type PaymentState,
 } from '../../blocs/payment_bloc';
 import { useLatest } from '../../lib/use_latest';
+import { installPaymentSheet } from '../web/payment_sheet';
+
+// The pages that pay watch their payment here: the sheet the payment opens comes with them,
+// not with the app's first bundle.
+installPaymentSheet();
 
 /** How often a page reads its payment machine while a payment runs. */
 export const paymentWatchMs = 300;
