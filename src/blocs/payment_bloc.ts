@@ -1,4 +1,3 @@
-import { openPaymentSheet, type PaymentSheet } from '../components/web/payment_sheet';
 import { Bloc, type Emitter } from '../lib/bloc';
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
@@ -10,11 +9,15 @@ import { settings } from '../settings';
 import { FailureServiceResult, getDomain, getUserAgent } from '../services/common';
 import { OrderService, OrderServiceResult } from '../services/order_service';
 import { PaymentMethodsServiceResult, PaymentService } from '../services/payment_service';
-import { AppLinkListener, type PaymentHandler } from '../utilities/app_link_listener';
-import { LifecycleListener } from '../utilities/lifecycle_listener';
-import { parseUrl } from '../utilities/url_parts';
+import { parseUrl } from '../lib/url_parts';
 import { FetchOrder, type OrderBloc } from './order_bloc';
 import { identityOf } from './result_identity';
+import {
+  paymentFacilitiesPort,
+  type PaymentFacilities,
+  type PaymentHandler,
+  type PaymentSheet,
+} from './ports';
 import { outcomeOf, unexpectedFailureText } from './unexpected_failure';
 
 /** The payment results a finish may carry. */
@@ -249,6 +252,10 @@ export function dropInOutcome(answer: string): { result: PaymentResult; message:
   }
 }
 
+function facilities(): PaymentFacilities {
+  return paymentFacilitiesPort.get();
+}
+
 function text(key: string): string {
   try {
     return Localization.shared.getText(key);
@@ -260,7 +267,7 @@ function text(key: string): string {
 /** The card page of the browser build's stand-in drop-in, shown in the payment sheet. */
 const cardPagePresenter = {
   present: (url: string, cookie: string, onGone: () => void) =>
-    openPaymentSheet(url, cookie, onGone, 'card_page_web_view'),
+    facilities().openPaymentSheet(url, cookie, onGone, 'card_page_web_view'),
 };
 
 /**
@@ -341,7 +348,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   ): Promise<void> {
     emit(new PaymentInputting());
     const waiting = this.wait(event.userToken, event.orderNo);
-    AppLinkListener.paymentHandler = cardReturnHandler;
+    facilities().setPaymentHandler(cardReturnHandler);
     let outcome: { result: PaymentResult; message: string | null };
     try {
       const isProduction = AppInfo.environment === AppEnvironment.Production;
@@ -366,30 +373,30 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       outcome = { result: 'cancelled', message: null };
     }
     const finish = () => waiting.finish(outcome.result, outcome.message);
-    if (LifecycleListener.currentState === 'resumed') {
+    if (facilities().isResumed()) {
       finish();
     } else {
       // The answer came while the app is away: the page sees the outcome on its return.
-      LifecycleListener.resumeCallback = finish;
+      facilities().setResumeCallback(finish);
     }
   }
 
   private startWebPayment(event: StartWebPayment, method: string, emit: Emitter<PaymentState>) {
     emit(new PaymentInputting());
     const waiting = this.wait(event.userToken, event.orderNo);
-    AppLinkListener.paymentHandler = (_link, linkMethod, succeed) => {
+    facilities().setPaymentHandler((_link, linkMethod, succeed) => {
       if (linkMethod !== method) return;
       // The link only ends the sheet; its text is never shown and its result is checked.
       waiting.finish(succeed ? 'succeed' : 'failed', null);
       waiting.sheet?.close();
-    };
-    waiting.sheet = openPaymentSheet(event.paymentUrl, event.userToken, () =>
+    });
+    waiting.sheet = facilities().openPaymentSheet(event.paymentUrl, event.userToken, () =>
       waiting.finish('cancelled', null),
     );
   }
 
   private async finishPayment(event: FinishPayment, emit: Emitter<PaymentState>): Promise<void> {
-    AppLinkListener.paymentHandler = null;
+    facilities().setPaymentHandler(null);
     const { result } = event;
     if (result !== 'succeed' && result !== 'failed' && result !== 'cancelled') {
       debugLog(`PaymentBloc: a finish of unknown result ignored`);
@@ -450,10 +457,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     unconfirmedPayments.add(event.orderNo);
     emit(new PaymentUnconfirmed(event.orderNo, text(PAYMENT_CONFIRMING_TEXT_KEY)));
     const { userToken, orderNo } = event;
-    LifecycleListener.resumeCallback = () => {
+    facilities().setResumeCallback(() => {
       if (this.isClosed || !(this.state instanceof PaymentUnconfirmed)) return;
       this.add(new CheckPayment(userToken, orderNo));
-    };
+    });
   }
 
   /** The order as the server holds it; null when it is not among the member's, 'unknown' when the server could not be asked. */

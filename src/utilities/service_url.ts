@@ -1,8 +1,8 @@
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
-import { trimEnd } from './string_extensions';
-import { parseUrl, type UrlParts } from './url_parts';
+import { trimEnd } from '../lib/string_extensions';
+import { parseUrl, type UrlParts } from '../lib/url_parts';
 
 /**
  * Whether an address is one of the service's own pages: same scheme, host and port as
@@ -32,6 +32,21 @@ export function isServiceSection(
   const baseParts = parseUrl(base);
   const basePath = trimEnd(baseParts?.path ?? '', '/');
   return parts.path.startsWith(basePath + section);
+}
+
+/**
+ * Whether an address is a page of the service under its address for the region and language:
+ * a service address whose path is the service address's path or goes on below it. A page of
+ * the service's host elsewhere (such as "/blog/…" beside "/hk") does not count.
+ */
+export function isUnderServiceAddress(
+  url: string,
+  base: string | null = currentServiceBase(),
+): boolean {
+  const parts = serviceParts(url, base);
+  if (parts === null || base === null) return false;
+  const basePath = trimEnd(parseUrl(base)?.path ?? '', '/');
+  return basePath === '' || parts.path === basePath || parts.path.startsWith(basePath + '/');
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   type PaymentBloc,
   type PaymentState,
 } from '../../blocs/payment_bloc';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** How often a page reads its payment machine while a payment runs. */
 export const paymentWatchMs = 300;

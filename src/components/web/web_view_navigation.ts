@@ -5,8 +5,8 @@
 import type { WebViewRequest } from '../../platform/web_view';
 import { isSystemLink } from '../../utilities/link_launcher';
 import { isServiceUrl, sessionServiceBase } from '../../utilities/service_url';
-import { parseUrl } from '../../utilities/url_parts';
-import { trimEnd } from '../../utilities/string_extensions';
+import { parseUrl } from '../../lib/url_parts';
+import { trimEnd } from '../../lib/string_extensions';
 
 /**
  * - `allow`: the page loads in the view;

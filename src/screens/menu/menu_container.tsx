@@ -12,7 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { classicTheme, ThemeProvider } from '../../components/style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import {
   menuClipShift,
   menuOpenOffset,
@@ -21,7 +21,7 @@ import {
 } from '../../controllers/menu_controller';
 import { useLocalization } from '../../localization/use_localization';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { AppMenuNavigator } from '../../routers/tab_navigators';
+import { AppMenuNavigator } from '../../components/navigation/tab_navigators';
 
 /** The slid-down app layer is titled with its tab's page title. */
 export function menuStripTitleKey(tab: TabNavigationType): string {
