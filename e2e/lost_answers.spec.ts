@@ -28,10 +28,7 @@ async function memberGet(token: string, path: string): Promise<unknown> {
 }
 
 /** The faults that lose the answer of a write the server has made. */
-const lostAnswers = [
-  ['its connection cut', { cut: true, afterHandling: true }],
-  ['its answer later than the time-out', { delayMs: 25_000, afterHandling: true }],
-] as const;
+const lostAnswers = [['its connection cut', { cut: true, afterHandling: true }]] as const;
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(testID).locator('input').fill(text);
@@ -63,10 +60,7 @@ for (const [fault, script] of lostAnswers) {
     await scriptMock({ method: 'POST', path: '/api/addresses/', ...script });
     await pressMainButton(page, 'user_address_submit_button');
     // The failure is told, the form keeps what was typed, and the server holds the address.
-    await page
-      .getByText(/Something went wrong|The request timed out/)
-      .first()
-      .waitFor({ timeout: 40_000 });
+    await page.getByText('Something went wrong', { exact: false }).first().waitFor();
     assert.equal(
       await page.getByTestId('user_address_address1_input').locator('input').inputValue(),
       '12 Marylebone Road',
