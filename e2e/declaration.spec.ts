@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, setUpShellSpecs, startOnTabs, storedValue } from './support/app';
-import { openPage, saveScreenshot } from './support/browser';
+import {
+  DemoMembers,
+  sessionTokenOf,
+  setUpShellSpecs,
+  startOnTabs,
+  storedValue,
+} from './support/app';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
 import { errorText, pick } from './support/declaration';
 import { pressMainButton, settle } from './support/destinations';
+import { scriptMock } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -126,6 +133,25 @@ async function slideOpen(page: Page, index: number): Promise<void> {
   await settle(page);
 }
 
+/** Takes the insurance the sheet offers after the form, when the warehouse offers one. */
+async function throughInsurance(page: Page): Promise<void> {
+  if ((await page.getByTestId('insurance_selector').count()) > 0) {
+    await settle(page);
+    // The fee's explanation opens with the sheet; a tap beside it closes it.
+    const popup = page.getByTestId('insured_fee_popup_catcher');
+    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
+    await settle(page);
+    await page
+      .getByTestId('insurance_selector_options_option_0')
+      .click({ position: { x: 20, y: 20 } });
+    await settle(page);
+    await saveScreenshot(page, 'declaration_insurance');
+    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
+    await settle(page);
+    await page.getByTestId('insurance_selector_confirm_button').click();
+  }
+}
+
 test('a member declares a parcel with two items, insurance and a home address, and finds it listed', async () => {
   const { page, errors } = await openPage(browser());
   await startOnTabs(page, { member: DemoMembers.onboarded });
@@ -182,21 +208,7 @@ test('a member declares a parcel with two items, insurance and a home address, a
   await page.getByTestId('shipment_declaration_agreement_checkbox').click();
   await pressMainButton(page, 'shipment_declaration_next_button');
   await settle(page);
-  if ((await page.getByTestId('insurance_selector').count()) > 0) {
-    await settle(page);
-    // The fee's explanation opens with the sheet; a tap beside it closes it.
-    const popup = page.getByTestId('insured_fee_popup_catcher');
-    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
-    await settle(page);
-    await page
-      .getByTestId('insurance_selector_options_option_0')
-      .click({ position: { x: 20, y: 20 } });
-    await settle(page);
-    await saveScreenshot(page, 'declaration_insurance');
-    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
-    await settle(page);
-    await page.getByTestId('insurance_selector_confirm_button').click();
-  }
+  await throughInsurance(page);
   await page.getByTestId('declaration_summary_page').waitFor();
   await settle(page);
   await saveScreenshot(page, 'declaration_summary');
@@ -215,3 +227,52 @@ test('a member declares a parcel with two items, insurance and a home address, a
   assert.equal(await storedValue(page, 'declaration_draft'), null);
   assert.deepEqual(errors, []);
 });
+
+test('a declaration whose answer is cut after the server made it is declared once, and the retry succeeds', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openDeclaration(page);
+  await pick(page, 'shipment_declaration_warehouse_input', 0);
+  await pick(page, 'shipment_declaration_shipment_type_input', 1);
+  await page.getByTestId('shipment_declaration_trackno_input').locator('input').fill('E2ELOST0001');
+  await addItem(page, { name: 'Desk lamp', quantity: '1', price: '35' });
+  const noAnswers = page.locator(
+    '[data-testid^="shipment_declaration_extra_"][data-testid$="_option_1"]',
+  );
+  for (let index = 0; index < (await noAnswers.count()); index += 1) {
+    await noAnswers.nth(index).click();
+  }
+  await page.getByTestId('shipment_declaration_agreement_checkbox').click();
+  await pressMainButton(page, 'shipment_declaration_next_button');
+  await settle(page);
+  await throughInsurance(page);
+  await page.getByTestId('declaration_summary_page').waitFor();
+  await settle(page);
+
+  await scriptMock({ method: 'POST', path: '/api/shipments/', cut: true, afterHandling: true });
+  await pressMainButton(page, 'declaration_summary_confirm_button');
+  await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+  // The summary stays, and the server holds the parcel declared.
+  await page.getByTestId('declaration_summary_page').waitFor();
+  const declared = async () =>
+    (await memberShipments()).filter((s) => s.courier_trackno === 'E2ELOST0001').length;
+  assert.equal(await declared(), 1);
+  await saveScreenshot(page, 'declaration_answer_lost');
+
+  await pressMainButton(page, 'declaration_summary_confirm_button');
+  await page.getByText('Saved', { exact: true }).last().waitFor();
+  await page.getByTestId('shipment_list_first_screen').filter({ visible: true }).waitFor();
+  assert.equal(await declared(), 1);
+  const log = (await (await fetch(`${baseUrl}/__mock/requests?method=POST`)).json()) as {
+    requests: { path: string }[];
+  };
+  assert.equal(log.requests.filter((r) => r.path.endsWith('/api/shipments/')).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+/** The onboarded member's shipments as the server holds them. */
+async function memberShipments(): Promise<{ courier_trackno: string }[]> {
+  const token = await sessionTokenOf(DemoMembers.onboarded);
+  const response = await fetch(`${baseUrl}/api/shipments/`, { headers: { 'X-App-Cookie': token } });
+  return ((await response.json()) as { data: { courier_trackno: string }[] }).data;
+}

@@ -4,7 +4,13 @@ import type { Frame, Page } from 'playwright-core';
 
 import { DemoMembers, seedSession, sessionTokenOf, setUpShellSpecs } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
-import { seedStorage, setMockState, storedRegion } from './support/launch';
+import {
+  clearMockScripts,
+  scriptMock,
+  seedStorage,
+  setMockState,
+  storedRegion,
+} from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -280,3 +286,31 @@ test('a payment sheet closed by the back action leaves the page usable', async (
   await saveScreenshot(page, 'orders_payment_sheet_closed');
   assert.deepEqual(errors, []);
 });
+
+for (const [fault, script] of [
+  ['an error', { status: 500 }],
+  // The browser sends a request again when its kept-alive connection is cut.
+  ['a cut connection', { cut: true, times: 5 }],
+] as const) {
+  test(`a paid order whose check meets ${fault} is said to be confirming, and a second check finds it paid`, async () => {
+    const { page, errors } = await openPage(browser());
+    await startOnOrders(page);
+    await startPayment(page, 'web');
+    const frame = await paymentFrame(page, 'payment_web_view');
+    await scriptMock({ method: 'GET', path: '/api/orders/', ...script });
+    await frame.getByTestId('payment_pay').click();
+    await page.getByText('We are still confirming this payment', { exact: false }).waitFor();
+    assert.equal(await page.getByText('We have not received this payment').count(), 0);
+    await saveScreenshot(page, 'orders_payment_confirming');
+    await clearMockScripts();
+    const again = visible(page, 'payment_check_again_button');
+    assert.equal(await again.getAttribute('role'), 'button');
+    await again.dispatchEvent('click');
+    await visible(page, 'notify_dialog').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('We have not received this payment').count(), 0);
+    assert.deepEqual(
+      errors.filter((error) => !error.endsWith('/api/orders/')),
+      [],
+    );
+  });
+}

@@ -14,7 +14,7 @@ import {
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
-import { seedStorage, setMockState, storedRegion } from './support/launch';
+import { scriptMock, seedStorage, setMockState, storedRegion } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -114,12 +114,7 @@ test('credits follow the subtotal when the no-cut option changes it; a cancelled
   await saveScreenshot(page, 'consolidation_no_cut_changed');
 
   // A method paid on the web page, the agreements, and the order.
-  await page.getByTestId('shipment_payment_method_input').focus();
-  await page.keyboard.press('Enter');
-  await settle(page);
-  await page.getByTestId('pickable_wheel_row_1').click();
-  await page.getByTestId('pickable_done_button').click();
-  await settle(page);
+  await pickWebPaymentMethod(page);
   await visible(page, 'shipment_weight_agreement_checkbox').click();
   await visible(page, 'shipment_change_limitation_checkbox').click();
   const tax = visible(page, 'shipment_tax_agreement_checkbox');
@@ -143,6 +138,16 @@ test('credits follow the subtotal when the no-cut option changes it; a cancelled
   await saveScreenshot(page, 'consolidation_payment_cancelled');
   assert.deepEqual(errors, []);
 });
+
+/** Picks the second payment method of the wheel, one paid on the web page. */
+async function pickWebPaymentMethod(page: Page): Promise<void> {
+  await page.getByTestId('shipment_payment_method_input').focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+  await page.getByTestId('pickable_wheel_row_1').click();
+  await page.getByTestId('pickable_done_button').click();
+  await settle(page);
+}
 
 /** Picks the item of a picker field whose text contains `item`. */
 async function pick(page: Page, field: string, item: string): Promise<void> {
@@ -377,5 +382,33 @@ test('the e-invoice form refuses a company id that fails its check and sends a r
     number: null,
   });
   await saveScreenshot(page, 'consolidation_egui_company_sent');
+  assert.deepEqual(errors, []);
+});
+
+test('an order whose answer is cut after the server made it is paid, not made again, on the retry', async () => {
+  const { page, errors } = await openPage(browser());
+  await openConsolidation(page);
+  const before = (await memberGet<ServerOrder[]>('/api/orders/')).length;
+  await pickWebPaymentMethod(page);
+  await scriptMock({ method: 'POST', path: '/api/orders/', cut: true, afterHandling: true });
+  await agreeAndSubmit(page);
+  await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+  assert.equal((await memberGet<ServerOrder[]>('/api/orders/')).length, before + 1);
+  await saveScreenshot(page, 'consolidation_answer_lost');
+
+  // The same press again goes on to pay the order the first one made.
+  await page.waitForTimeout(1100);
+  await visible(page, 'shipment_submit_button').click();
+  await visible(page, 'payment_confirmation_button').waitFor({ timeout: 10_000 });
+  const orders = await memberGet<ServerOrder[]>('/api/orders/');
+  assert.equal(orders.length, before + 1);
+  assert.equal(
+    await visible(page, 'payment_confirmation_order_no').textContent(),
+    orders[0].order_no,
+  );
+  const log = (await (await fetch(`${baseUrl}/__mock/requests?method=POST`)).json()) as {
+    requests: { path: string }[];
+  };
+  assert.equal(log.requests.filter((r) => r.path.endsWith('/api/orders/')).length, 1);
   assert.deepEqual(errors, []);
 });
