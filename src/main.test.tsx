@@ -6,6 +6,7 @@ import { sendLaunchCallsAtStart } from './blocs/launch_calls';
 import { until, setUpMockServer } from './blocs/testing';
 import { setPressClock } from './components/forms/button';
 import { overlayStack } from './components/feedback/overlay_host';
+import { routeOverlayFiler } from './components/feedback/route_overlay_registry';
 import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
@@ -73,6 +74,20 @@ test('with a stored region the splash gives way to the home tab', async () => {
   expect(AppRouter.currentRoutes).toEqual(['/home']);
   expect(AppRouter.tabNavigatorKey(TabNavigationType.Home).isMounted).toBe(true);
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
+});
+
+test('in the app, popups open and hide with the route on top', async () => {
+  await storeRegion();
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  const covered = { display: jest.fn(), dismiss: jest.fn() };
+  const onTop = { display: jest.fn(), dismiss: jest.fn() };
+  routeOverlayFiler().addOverlay('insurance_popup', covered, '/shipment_list');
+  routeOverlayFiler().addOverlay('banner_popup', onTop, '/home');
+  expect(covered.display).not.toHaveBeenCalled();
+  expect(onTop.display).toHaveBeenCalledTimes(1);
+  routeOverlayFiler().removeOverlay('banner_popup', '/home');
+  routeOverlayFiler().removeOverlay('insurance_popup', '/shipment_list');
 });
 
 /** The calls of a returning visitor's launch, each once. */

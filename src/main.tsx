@@ -10,6 +10,7 @@ import { LocalizationPreferenceKeys } from './models/preference_keys';
 import { ShoppingTipsBloc } from './blocs/shopping_tips_bloc';
 import { ActionAlertProvider } from './components/feedback/action_alert';
 import { OverlayHost } from './components/feedback/overlay_host';
+import { setRouteOverlayFiler } from './components/feedback/route_overlay_registry';
 import { SplashData, SplashDataProvider } from './components/layout/splash_data';
 import { classicTheme, Palette, ThemeProvider } from './components/style/theme';
 import { AppWideRegistry } from './lib/bloc';
@@ -69,9 +70,13 @@ function backgroundStep(name: string, step: () => Promise<unknown>): void {
   awaitedStep(name, step).catch(() => undefined);
 }
 
-/** Ties the process-wide router to the link launcher and the notification manager. */
+/**
+ * Ties the process-wide router to the link launcher, the notification manager and the popups,
+ * which open and hide with the route on top.
+ */
 function connectRouting(): void {
   setLinkInterceptor((url) => AppLinkRouter.linkInterceptionDelegate(url));
+  setRouteOverlayFiler(AppRouter);
   NotificationManager.shared.setRouter({
     redirectToPage: (screen) => AppRouter.redirectToPage(screen),
     addRouteTask: (task) =>
