@@ -27,12 +27,13 @@ import {
 } from '../services/announcement_service';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { NotificationManager } from '../utilities/notification_manager';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
+import { NotificationManager } from '../controllers/notification_manager';
 import {
   memberRecordsHeld,
   requestLaunchAnnouncements,
   sendSessionlessCallsAhead,
+  settle,
 } from './launch_calls';
 import { GoogleSignInHolder } from './localization_bloc';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
@@ -168,31 +169,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // ---- LaunchApp --------------------------------------------------------------------------
 
   /**
-   * Sends the launch's session-less calls now, beside the region's calls, once the region's
-   * address is chosen: `LaunchApp` then takes their answers instead of asking again, so the
-   * launch waits one round trip less. Its states are as without it. Nothing is sent while a
-   * member's records are still held (a restart), since those calls would then differ, nor once
-   * the launch has begun. The store is read quietly here: the launch reads it again and reports
-   * a failure.
+   * Sends the launch's session-less calls now, once the launch is sure to follow (the region is
+   * set up and the build is current): `LaunchApp` then takes their answers instead of asking
+   * again, without waiting for its set-up steps. Its states are as without it. Nothing is sent
+   * while a member's records are still held (a restart), since those calls would then differ,
+   * nor once the launch has begun.
    */
   sendLaunchCallsAhead(): void {
     if (memberRecordsHeld()) return;
-    let stored: Promise<string | null>;
-    try {
-      stored = this.secureStore.getItem(this.localization.userTokenKey);
-    } catch {
-      return;
-    }
-    const send = (visitor: boolean) => {
-      const beforeLaunch =
-        this.state instanceof AuthenticationUninitialized ||
-        this.state instanceof AuthenticationFailed;
-      if (beforeLaunch) sendSessionlessCallsAhead(visitor);
-    };
-    stored.then(
-      (token) => send(!present(token)),
-      () => send(false),
-    );
+    const beforeLaunch =
+      this.state instanceof AuthenticationUninitialized ||
+      this.state instanceof AuthenticationFailed;
+    if (beforeLaunch) sendSessionlessCallsAhead();
   }
 
   private async launch(emit: Emitter<AuthenticationState>): Promise<void> {
@@ -211,18 +199,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         NotificationManager.shared.configure(),
       );
 
-      const reading = this.readStoredToken();
-      // A visitor's warehouses are asked for beside the menu data; a member's come with the
-      // member's records.
-      const visitorWarehouses = reading.then((token) =>
-        token === null ? WarehouseService.fetchWarehouse() : null,
-      );
-      const [storedToken, menu, [significant, account, warehouse, shipment, order], visitor] =
+      const [storedToken, menu, [significant, account, warehouse, shipment, order]] =
         await Promise.all([
-          reading,
-          MenuService.fetchMenuData(),
-          requestLaunchAnnouncements(),
-          visitorWarehouses,
+          this.readStoredToken(),
+          settle(() => MenuService.fetchMenuData()),
+          settle(() => requestLaunchAnnouncements()),
         ]);
       // A failed announcement changes nothing and stops nothing.
       if (significant instanceof SignificantAnnouncementServiceResult) {
@@ -257,7 +238,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
 
       await this.registerVisitorWithChat();
-      const warehouses = visitor ?? (await WarehouseService.fetchWarehouse());
+      // Asked for only now: a launch whose menu failed has nothing more to ask.
+      const warehouses = await WarehouseService.fetchWarehouse();
       if (warehouses instanceof WarehouseServiceResult) {
         WarehouseRepository.warehouses = warehouses.warehouses;
         emit(new AuthenticationUnauthenticated());

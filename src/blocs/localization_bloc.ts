@@ -15,7 +15,7 @@ import { FailureServiceResult, UNKNOWN_FAILURE_TEXT_KEY } from '../services/comm
 import { LocalizationService } from '../services/localization_service';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { settings } from '../settings';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
 import { readStoredPair, type StoredRegionPair } from './launch_calls';
 
 // ---- Events -----------------------------------------------------------------------------

@@ -3,8 +3,8 @@ import { Localization } from '../localization/localization';
 import { UserRepository } from '../models/user_repository';
 import { chat } from '../platform/chat';
 import { debugLog } from '../platform/debug_log';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { redactUrlForLog } from '../utilities/redact_url_for_log';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { AppRouter, TabNavigationType } from './app_router';
 
 /** Not a page of the route table: the chat with customer service. */

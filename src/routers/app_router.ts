@@ -9,14 +9,8 @@ import { appLifecycle } from '../platform/app_lifecycle';
 import { debugLog } from '../platform/debug_log';
 import { AndroidBackScope, IosBackScope, type AndroidBackScopeProps } from './back_scopes';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
-import {
-  describeOutsideRoute,
-  generateRoute,
-  isOpenableFromOutside,
-  memberRoutes,
-  routeBuilders,
-  type RouteBuilder,
-} from './route_table';
+import { routeBuilders, type RouteBuilder } from './route_builders';
+import { describeOutsideRoute, generateRoute, isOpenableFromOutside, memberRoutes } from './routes';
 import type { NavigationObserver } from './stack_observation';
 
 /** The five bottom tabs, in the order of the tab bar (the value is the bar's index). */

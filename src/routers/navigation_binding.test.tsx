@@ -12,7 +12,7 @@ import { AppNavigationContainer } from './navigation_binding';
 import type { LazyPageModule } from './lazy_page';
 import type { NavigatorKey } from './navigator_key';
 import { routeArgumentStore } from './route_arguments';
-import { routeBuilders } from './route_table';
+import { routeBuilders } from './route_builders';
 
 /** Props each placeholder page was built with. */
 const mockBuiltWith: object[] = [];

@@ -49,7 +49,8 @@ import {
 } from './navigator_key';
 import { noArguments, routeArgumentStore, type RouteArguments } from './route_arguments';
 import { LazyPage, LazyPageModule } from './lazy_page';
-import { fullScreenRoutes, routeBuilders, type RouteBuilder } from './route_table';
+import { routeBuilders, type RouteBuilder } from './route_builders';
+import { fullScreenRoutes } from './routes';
 import {
   StackObservation,
   type NavigationObserver,

@@ -45,7 +45,7 @@ import {
   type ScreenProps,
 } from './navigation_binding';
 import { noArguments } from './route_arguments';
-import { routeBuilders } from './route_table';
+import { routeBuilders } from './route_builders';
 
 const TabStack = createNativeStackNavigator();
 const MenuStack = createNativeStackNavigator();

@@ -63,8 +63,10 @@ describe('launch', () => {
     [
       'foreign host behind our address as user name',
       'https://www.shop.test@evil.example.com/tw/blog/',
-      'embedded',
+      'nowhere',
     ],
+    ['our blog with a user name in front', 'https://someone@www.shop.test/tw/blog/x', 'nowhere'],
+    ['foreign page with a user and password', 'http://a:b@news.example.com/', 'nowhere'],
     ['our host over plain http', 'http://www.shop.test/tw/account/', 'embedded'],
     ['our host on another port', 'https://www.shop.test:8443/tw/account/', 'embedded'],
     ['telephone', 'tel:+886212345678', 'outside'],

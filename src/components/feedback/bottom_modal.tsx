@@ -17,7 +17,7 @@ import {
   type OverlayControls,
 } from './overlay_host';
 import { classicTheme, splashColor } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** Options of `BottomModal.build`, named as the callers know them. */
 export interface BottomModalOptions {

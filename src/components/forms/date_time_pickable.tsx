@@ -15,7 +15,7 @@ import { FormInput } from './form_input';
 import { openPickerSheet, PickerSheetFrame } from './pickable';
 import type { TextController } from './text_controller';
 import { classicTheme, splashColor } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { WheelPicker } from './wheel_picker';
 
 const dateWheelHeight = 250;

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** Returns the error text for a field's current value, or nothing when it is valid. */
 export type FormValidator<T = string> = (value: T) => string | null | undefined;

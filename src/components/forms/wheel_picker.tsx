@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { WheelSelection, wheelIndexAt, wheelStartIndex } from './wheel_selection';
 
 export interface WheelPickerProps {

@@ -6,7 +6,7 @@ import {
   PaymentSucceed,
   type PaymentBloc,
 } from '../../blocs/payment_bloc';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** How often a page reads its payment machine while a payment runs. */
 export const paymentWatchMs = 300;

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { BottomModal } from '../feedback/bottom_modal';
 import { useOverlayControls } from '../feedback/overlay_host';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { PaymentWebView } from './payment_web_view';
 
 /** The payment sheet's gap above it: the page stays visible as a strip at the top. */

@@ -11,7 +11,7 @@ import { Button } from '../forms/button';
 import { PdfDocumentLoader, type PdfViewerPhase } from './pdf_document_loader';
 import type { PdfSource } from './pdf_source';
 import { classicTheme } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 export interface PdfViewerProps {
   source: PdfSource;

@@ -23,7 +23,7 @@ import {
   type FailureServiceResult,
 } from '../../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { routeWillPop } from '../../utilities/will_pop_scope_node';
 import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';

@@ -42,10 +42,10 @@ import { debugLog } from '../../platform/debug_log';
 import type { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
-import { assign } from '../../utilities/assign';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
+import { assign } from '../../lib/assign';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { removeDeclarationDraft } from '../shipment_declaration/declaration_draft_store';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 

@@ -12,7 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { classicTheme, ThemeProvider } from '../../components/style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import {
   menuClipShift,
   menuOpenOffset,

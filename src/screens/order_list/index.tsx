@@ -39,7 +39,7 @@ import { chat } from '../../platform/chat';
 import { debugLog } from '../../platform/debug_log';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { IntercomRegistrar } from '../../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../../controllers/intercom_registrar';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
 

@@ -240,6 +240,22 @@ describe('a re-tap of the current tab', () => {
   });
 });
 
+describe('the lists of the order tab', () => {
+  test('a row of the order index opens its list on the tab, under the tab bar', async () => {
+    holdMember('onboarded');
+    seedState(machines.orderBloc, new OrderFetched(new OrderServiceResult([])));
+    jest.spyOn(machines.orderBloc, 'add').mockImplementation(() => undefined);
+    await showRoot();
+    await tapTab(Order);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await fireEvent.press(await screen.findByTestId('order_inreview_status_item_face'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(AppRouter.currentRoutes).toEqual(['/order_index', '/order_list']);
+    expect(AppRouter.tabNavigatorKey(Order).canPop()).toBe(true);
+    expect(AppRouter.navigatorKey.canPop()).toBe(false);
+  });
+});
+
 describe('showing a list tab', () => {
   const fetched = new ShipmentFetched(new ShipmentServiceResult([]));
   test.each<[string, ShipmentState, boolean]>([

@@ -19,7 +19,7 @@ import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import { AccountService, UserAddressServiceResult } from '../../services/account_service';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { holdMember, makeShellMachines, ShellProviders, text } from '../root/testing';
 import { ShipmentConsolidationPage } from '.';
 
@@ -245,6 +245,15 @@ describe('credits', () => {
       expect(screen.queryByTestId('egui_form')).toBeNull();
     },
   );
+
+  test('once the applied credits are spent, none are left rather than fewer than none', async () => {
+    await showPage({ usableCredits: 150 });
+    await fireEvent(screen.getByTestId('credits_switch'), 'valueChange', true);
+    // The order is paid: the member's summary comes back without the 150 applied.
+    holdMember('onboarded', { usableCredits: 0 });
+    await fireEvent.press(screen.getByTestId('shipment_weight_agreement_checkbox'));
+    expect(screen.getByTestId('credits_description')).toHaveTextContent('Credits used (0 left)');
+  });
 
   test('a member without credits cannot switch them on', async () => {
     await showPage({ usableCredits: 0 });

@@ -92,18 +92,19 @@ import { debugLog } from '../../platform/debug_log';
 import type { ConsolidationRequest } from '../../requests/consolidation_request';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
 import {
   consolidationPreviewerFor,
   type ConsolidationPreviewer,
 } from '../../utilities/consolidation_previewer';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { ConsolidationFormCard } from './components/consolidation_form_card';
 import { EguiForm } from './components/egui_form';
 import {
   applyDefaultValues,
   creditsCoverEverything,
+  creditsLeft,
   creditsToApply,
   destinationType,
   followSubtotal,
@@ -535,7 +536,7 @@ function ConsolidationView(props: {
             text={
               on
                 ? localization.getText('shipment_consolidation_usable_credits_on_description', {
-                    amount: localization.getPurePrice(usableCredits - request.credits),
+                    amount: localization.getPurePrice(creditsLeft(usableCredits, request.credits)),
                   })
                 : localization.getText('shipment_consolidation_usable_credits_off_description', {
                     amount: localization.getPurePrice(usableCredits),

@@ -31,9 +31,9 @@ import {
   RedemptionCenterService,
   RedemptionCenterServiceResult,
 } from '../../services/redemption_center_service';
-import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
+import { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
 import { Localization } from '../../localization/localization';
-import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';

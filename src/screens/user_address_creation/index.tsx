@@ -49,7 +49,7 @@ import { InputFormatters } from '../../utilities/input_formatters';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { fieldValidator, requiredErrorKey } from '../../utilities/validator';
 import {
   addressCreationFields,

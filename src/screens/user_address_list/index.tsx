@@ -46,7 +46,7 @@ import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 
 const token = () => UserRepository.userToken ?? '';
 

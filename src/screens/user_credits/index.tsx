@@ -30,7 +30,7 @@ import { UserRepository } from '../../models/user_repository';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
 import { CreditButton } from './components/credit_button';
 

@@ -37,7 +37,7 @@ import { CreditRedeemRequest } from '../../requests/credit_redeem_request';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
 import { fieldValidator } from '../../utilities/validator';
 

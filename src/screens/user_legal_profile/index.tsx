@@ -41,9 +41,9 @@ import { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { launch } from '../../utilities/link_launcher';
-import { Once } from '../../utilities/once';
+import { Once } from '../../lib/once';
 import { fieldValidator } from '../../utilities/validator';
 
 type LegalField = keyof UserLegalProfileUpdateRequest;

@@ -62,9 +62,9 @@ import { UserProfileUpdateRequest } from '../../requests/user_profile_update_req
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
-import { Once } from '../../utilities/once';
+import { Once } from '../../lib/once';
 import { requiredErrorKey } from '../../utilities/validator';
 import { EmailVerificationView } from './components/email_verification_view';
 import { LegalProfileSection } from './components/legal_profile_section';

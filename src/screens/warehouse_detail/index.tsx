@@ -25,7 +25,7 @@ import { clipboard } from '../../platform/clipboard';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
-import { isWebAddress } from '../../utilities/web_address';
+import { isWebAddress } from '../../lib/web_address';
 import { noticeAddress } from './notice_address';
 
 const copiedToastMs = 2000;

@@ -10,7 +10,7 @@ import { InterceptableWebView } from '../../components/web/interceptable_web_vie
 import { UserRepository } from '../../models/user_repository';
 import { AndroidBackScope } from '../../routers/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import type { WebviewPageProps } from '../../routers/route_table';
+import type { WebviewPageProps } from '../../routers/routes';
 
 /** One page of the service's site under a titled bar; a signed-in member's session goes with it. */
 export function WebviewPage(props: WebviewPageProps) {

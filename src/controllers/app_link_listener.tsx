@@ -17,10 +17,10 @@ import { UserRepository } from '../models/user_repository';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
-import { appUrlScheme } from './link_launcher';
-import { redactUrlForLog } from './redact_url_for_log';
-import { isServiceSiteLink } from './service_url';
-import { parseUrl } from './url_parts';
+import { appUrlScheme } from '../utilities/link_launcher';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
+import { isServiceSiteLink } from '../utilities/service_url';
+import { parseUrl } from '../lib/url_parts';
 
 /**
  * The finishing step of a payment made in an outside page or app, given the return link's
