@@ -90,6 +90,8 @@ function backgroundStep(name: string, step: () => Promise<unknown>): void {
   awaitedStep(name, step).catch(() => undefined);
 }
 
+const declarationRoute = '/shipment_declaration';
+
 /**
  * Ties the process-wide router to the link launcher, the notification manager and the popups,
  * which open and hide with the route on top.
@@ -97,6 +99,12 @@ function backgroundStep(name: string, step: () => Promise<unknown>): void {
 function connectRouting(): void {
   setLinkInterceptor((url) => AppLinkRouter.linkInterceptionDelegate(url));
   setRouteOverlayFiler(AppRouter);
+  // A declaration opened from outside offers a stored draft first, as the lists' buttons do.
+  AppRouter.setEntryCheck(declarationRoute, () =>
+    import('./controllers/declaration_draft').then((module) =>
+      module.checkDraftAndStartToDeclare(Localization.shared),
+    ),
+  );
   NotificationManager.shared.setRouter({
     redirectToPage: (screen) => AppRouter.redirectToPage(screen),
     addRouteTask: (task) =>
