@@ -23,7 +23,7 @@ import { debugLog } from './platform/debug_log';
 import { device } from './platform/device';
 import { fileDownloader } from './platform/file_downloader';
 import { NavigationBarFrame } from './platform/navigation_bar_frame';
-import { pageTables } from './page_table';
+import { entryChecks, pageTables } from './page_table';
 import { preferenceStore } from './platform/preference_store';
 import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
@@ -90,8 +90,6 @@ function backgroundStep(name: string, step: () => Promise<unknown>): void {
   awaitedStep(name, step).catch(() => undefined);
 }
 
-const declarationRoute = '/shipment_declaration';
-
 /**
  * Ties the process-wide router to the link launcher, the notification manager and the popups,
  * which open and hide with the route on top.
@@ -99,12 +97,8 @@ const declarationRoute = '/shipment_declaration';
 function connectRouting(): void {
   setLinkInterceptor((url) => AppLinkRouter.linkInterceptionDelegate(url));
   setRouteOverlayFiler(AppRouter);
-  // A declaration opened from outside offers a stored draft first, as the lists' buttons do.
-  AppRouter.setEntryCheck(declarationRoute, () =>
-    import('./controllers/declaration_draft').then((module) =>
-      module.checkDraftAndStartToDeclare(Localization.shared),
-    ),
-  );
+  // A page opened from outside checks first what the app's own buttons check before it.
+  for (const [route, check] of entryChecks) AppRouter.setEntryCheck(route, check);
   NotificationManager.shared.setRouter({
     redirectToPage: (screen) => AppRouter.redirectToPage(screen),
     addRouteTask: (task) =>

@@ -76,6 +76,9 @@ import { DeclarationDraftSlot } from './declaration_draft_store';
 import { nextButtonProblem } from './next_button_checks';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
+// The way into this page from outside the app, loaded with it (see the page table).
+export { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
+
 const SHIPMENT_TYPE_GUIDE_PATH = '/inapp/how-it-works/shipment-type/';
 
 /**
