@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { connectPorts } from './app_ports';
 import { AppVersionBloc } from './blocs/app_version_bloc';
 import { AuthenticationBloc } from './blocs/authentication_bloc';
 import { sendLaunchCallsAtStart } from './blocs/launch_calls';
@@ -23,15 +24,16 @@ import { debugLog } from './platform/debug_log';
 import { device } from './platform/device';
 import { fileDownloader } from './platform/file_downloader';
 import { NavigationBarFrame } from './platform/navigation_bar_frame';
-import { entryChecks, pageTables } from './page_table';
 import { preferenceStore } from './platform/preference_store';
 import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
+import { entryChecks, pageTables } from './page_table';
 import { installDestinationTestHook } from './routers/destination_test_hook';
-import { AppNavigationContainer } from './routers/navigation_binding';
-import { installPageTables } from './routers/route_builders';
+import { AppNavigationContext } from './routers/navigation_context';
+import { pageTablesPort } from './routers/route_builders';
+import { AppNavigationContainer } from './components/navigation/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
 import { SplashMotion } from './screens/splash/components/splash_motion';
@@ -220,23 +222,25 @@ export function CorvantaApp() {
   const [run] = useState(setUpRun);
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
-      <ThemeProvider theme={classicTheme.light}>
-        <ActionAlertProvider>
-          <SplashDataProvider data={run.splashData}>
-            <AppLinkListener>
-              <LifecycleListener>
-                <AppNavigationContainer
-                  splash={SplashPage}
-                  onRouteShown={reportPageView}
-                  title={appTitle}
-                />
-                <SplashCoverHost />
-                <OverlayHost />
-              </LifecycleListener>
-            </AppLinkListener>
-          </SplashDataProvider>
-        </ActionAlertProvider>
-      </ThemeProvider>
+      <AppNavigationContext.Provider value={AppRouter}>
+        <ThemeProvider theme={classicTheme.light}>
+          <ActionAlertProvider>
+            <SplashDataProvider data={run.splashData}>
+              <AppLinkListener>
+                <LifecycleListener>
+                  <AppNavigationContainer
+                    splash={SplashPage}
+                    onRouteShown={reportPageView}
+                    title={appTitle}
+                  />
+                  <SplashCoverHost />
+                  <OverlayHost />
+                </LifecycleListener>
+              </AppLinkListener>
+            </SplashDataProvider>
+          </ActionAlertProvider>
+        </ThemeProvider>
+      </AppNavigationContext.Provider>
     </SharedObjectsScope>
   );
 }
@@ -282,7 +286,8 @@ export function main(): React.ComponentType {
   // Every build talks to the service's addresses of the countries table (the local build's
   // table names the local server's); only the unit tests choose the Test environment.
   AppInfo.environment = AppEnvironment.Production;
-  installPageTables(pageTables);
+  pageTablesPort.install(() => pageTables);
+  connectPorts();
   connectRouting();
   AppVersionBloc.readVersionFileAtStart();
   void startUpOnce();

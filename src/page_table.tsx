@@ -9,7 +9,7 @@ import { Localization } from './localization/localization';
 import { useLocalization } from './localization/use_localization';
 import { debugLog } from './platform/debug_log';
 import { menuRouteSchemas } from './routers/app_menu_router';
-import { LazyPage, LazyPageModule, type PageLoader } from './routers/lazy_page';
+import { LazyPage, LazyPageModule, type PageLoader } from './components/navigation/lazy_page';
 import type { LazyRouteBuilder, PageTables, RouteBuilder } from './routers/route_builders';
 import { readArguments, type ArgumentSchema, type ArgumentsOf } from './routers/route_arguments';
 import {
@@ -293,6 +293,7 @@ function makeTable(): ReadonlyMap<string, RouteBuilder> {
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 let menuTable: ReadonlyMap<string, RouteBuilder> | undefined;
+let placeholder: RouteBuilder | undefined;
 
 /** The tables, each made on first use and never changed. */
 /**
@@ -316,5 +317,12 @@ export const pageTables: PageTables = {
   },
   get menuRoutes() {
     return (menuTable ??= new RouteTable(new Map(lazyPagesOf(menuRouteSchemas, menuPageLoaders))));
+  },
+  get placeholder() {
+    return (placeholder ??= lazyPage(
+      () => import('./screens/placeholder').then((m) => m.PlaceholderPage),
+      {},
+      '/',
+    ));
   },
 };

@@ -27,8 +27,6 @@ import {
 } from '../services/announcement_service';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
-import { IntercomRegistrar } from '../controllers/intercom_registrar';
-import { NotificationManager } from '../controllers/notification_manager';
 import {
   memberRecordsHeld,
   requestLaunchAnnouncements,
@@ -38,6 +36,7 @@ import {
 import { GoogleSignInHolder } from './localization_bloc';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { holdsMemberRecords } from './member_records';
+import { chatRegistrar, pushRegistration } from './ports';
 import { describeError, unexpectedFailureText } from './unexpected_failure';
 
 // ---- Events -----------------------------------------------------------------------------
@@ -193,11 +192,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       await this.prepareChat();
       await this.bestEffort('registering the device-token listener', () =>
-        NotificationManager.shared.registerTokenListener((token) => this.onDeviceToken(token)),
+        pushRegistration().registerTokenListener((token) => this.onDeviceToken(token)),
       );
-      await this.bestEffort('setting up notifications', () =>
-        NotificationManager.shared.configure(),
-      );
+      await this.bestEffort('setting up notifications', () => pushRegistration().configure());
 
       const [storedToken, menu, [significant, account, warehouse, shipment, order]] =
         await Promise.all([
@@ -253,7 +250,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The region's chat: forget another region's set-up first; iOS sets it up at each launch. */
   private async prepareChat(): Promise<void> {
-    const registrar = IntercomRegistrar.shared;
+    const registrar = chatRegistrar();
     await this.bestEffort('resetting the chat', async () => {
       const initialized = registrar.initializedCountryKey;
       if (present(initialized) && initialized !== this.localization.currentCountryKey) {
@@ -324,7 +321,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         this.setUserProperty(IS_LOGGED_IN_PROPERTY, 'true');
         await this.bestEffort('registering the member with the chat', async () => {
           if (!this.isChatReady()) return;
-          await IntercomRegistrar.shared.registerIdentifiedUser(
+          await chatRegistrar().registerIdentifiedUser(
             profile.data.intercomAndroidHash,
             profile.data.intercomIosHash,
             profile.data.userLogin,
@@ -364,7 +361,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       const language = configuration?.languageKeys?.get(this.localization.currentLanguageKey);
       // A language the chat settings do not map keeps the chat's own choice.
-      if (language !== undefined) await IntercomRegistrar.shared.updateUserLanguage(language);
+      if (language !== undefined) await chatRegistrar().updateUserLanguage(language);
     });
   }
 
@@ -393,7 +390,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         if (present(deviceToken)) this.secrets.add(deviceToken);
       });
       await this.bestEffort('signing out of the chat', async () => {
-        const registrar = IntercomRegistrar.shared;
+        const registrar = chatRegistrar();
         if (!registrar.isUserRegistered) return;
         await registrar.logout();
         await registrar.registerUnidentifiedUser();
@@ -443,7 +440,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this.logFailure('reading the stored device token', error);
     }
     this.inBackground('handing the device token to the chat', () =>
-      IntercomRegistrar.shared.updateToken(deviceToken),
+      chatRegistrar().updateToken(deviceToken),
     );
     const userToken = UserRepository.userToken;
     if (present(userToken) && (await this.notificationsEnabled())) {
@@ -477,14 +474,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The chat is set up for a region and the region offers it. */
   private isChatReady(): boolean {
-    return (
-      present(IntercomRegistrar.shared.initializedCountryKey) && this.localization.isIntercomEnabled
-    );
+    return present(chatRegistrar().initializedCountryKey) && this.localization.isIntercomEnabled;
   }
 
   private async registerVisitorWithChat(): Promise<void> {
     await this.bestEffort('registering a visitor with the chat', async () => {
-      if (this.isChatReady()) await IntercomRegistrar.shared.registerUnidentifiedUser();
+      if (this.isChatReady()) await chatRegistrar().registerUnidentifiedUser();
     });
   }
 

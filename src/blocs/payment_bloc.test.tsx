@@ -17,9 +17,11 @@ import { AppVersionBloc } from './app_version_bloc';
 import { EmailVerificationBloc } from './email_verification_bloc';
 import { FetchOrder, OrderBloc } from './order_bloc';
 import {
+  CheckPayment,
   dropInOutcome,
   FetchPaymentMethods,
   FinishPayment,
+  PAYMENT_CONFIRMING_TEXT_KEY,
   PAYMENT_FAILED_TEXT_KEY,
   PAYMENT_SUCCEED_TEXT_KEY,
   PAYMENT_UNCONFIRMED_TEXT_KEY,
@@ -32,9 +34,13 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnavailable,
+  PaymentUnconfirmed,
+  type PaymentState,
   StartAdyenPayment,
   StartAlipayPayment,
   StartCybersourcePayment,
+  unconfirmedPayments,
 } from './payment_bloc';
 import {
   expectStatesAnswered,
@@ -140,8 +146,9 @@ describe('PaymentBloc: the card drop-in', () => {
     await until(() => bed.fakes.cardDropIn.isOpen, 'the drop-in to open');
   }
 
-  test('the drop-in gets its arguments in order; the test build uses the test key', async () => {
+  test('the drop-in gets its arguments in order; a server in its test environment gives the test key', async () => {
     const token = bed.signIn();
+    jest.spyOn(Localization.shared, 'serverEnvironment', 'get').mockReturnValue('test');
     const bloc = new PaymentBloc(new OrderBloc());
     await openDropIn(bloc, token, 'HK0000004');
     const call = bed.fakes.cardDropIn.calls[0];
@@ -161,18 +168,73 @@ describe('PaymentBloc: the card drop-in', () => {
     await bloc.settled();
   });
 
-  test('a production build opens the live drop-in, whatever the downloaded settings say', async () => {
+  test.each([
+    ['"test"', () => 'test', false],
+    ['"production"', () => 'production', true],
+    ['"staging"', () => 'staging', true],
+    [
+      'unreadable',
+      (): string => {
+        throw new Error('no api_server');
+      },
+      true,
+    ],
+  ])(
+    'a server environment %s chooses the vendor environment, whatever the build',
+    async (_name, environment, live) => {
+      const token = bed.signIn();
+      jest.spyOn(Localization.shared, 'serverEnvironment', 'get').mockImplementation(environment);
+      AppInfo.environment = live ? AppEnvironment.Test : AppEnvironment.Production;
+      const bloc = new PaymentBloc(new OrderBloc());
+      await openDropIn(bloc, token, 'HK0000004');
+      const args = new Map(bed.fakes.cardDropIn.calls[0].args);
+      expect([args.get('isProduction'), args.get('publicKey')]).toEqual([
+        live,
+        live ? settings.cardDropInPublicKeys.live : settings.cardDropInPublicKeys.test,
+      ]);
+      AppInfo.environment = AppEnvironment.Test;
+      bed.fakes.cardDropIn.answer('{"status":"cancelled"}');
+      await bloc.settled();
+    },
+  );
+
+  test('a build without the drop-in says so, opens nothing and leaves the order as it was', async () => {
     const token = bed.signIn();
-    jest.spyOn(Localization.shared, 'serverEnvironment', 'get').mockReturnValue('test');
-    AppInfo.environment = AppEnvironment.Production;
-    const bloc = new PaymentBloc(new OrderBloc());
-    await openDropIn(bloc, token, 'HK0000004');
-    const args = new Map(bed.fakes.cardDropIn.calls[0].args);
-    expect(args.get('isProduction')).toBe(true);
-    expect(args.get('publicKey')).toBe(settings.cardDropInPublicKeys.live);
-    AppInfo.environment = AppEnvironment.Test;
-    bed.fakes.cardDropIn.answer('{"status":"cancelled"}');
-    await bloc.settled();
+    const order = unpaidOrder('cc-adyen');
+    bed.fakes.cardDropIn.available = false;
+    const orderBloc = new OrderBloc();
+    const run = await expectStatesTold({
+      receivers: [orderBloc],
+      build: () => new PaymentBloc(orderBloc),
+      act: async (bloc) => {
+        bloc.add(new StartAdyenPayment(token, order.order_no, '{"paymentMethods":[]}'));
+      },
+      expect: () => [new PaymentUnavailable()],
+    });
+    expect(run.added).toEqual([]);
+    expect(bed.fakes.cardDropIn.calls).toEqual([]);
+    expect(AppLinkListener.paymentHandler).toBeNull();
+    const onServer = bed.member().orders.find((o) => o.order_no === order.order_no);
+    expect(onServer).toEqual(order);
+    expect(onServer?.order_status).toBe('kvr_payment');
+  });
+
+  test('a drop-in that goes missing as it opens says so too, not that the member cancelled', async () => {
+    const token = bed.signIn();
+    const order = unpaidOrder('cc-adyen');
+    jest
+      .spyOn(bed.fakes.cardDropIn, 'isAvailable')
+      .mockReturnValueOnce(true)
+      .mockReturnValue(false);
+    await expectStatesTold({
+      receivers: [],
+      build: () => new PaymentBloc(new OrderBloc()),
+      act: async (bloc) => {
+        bloc.add(new StartAdyenPayment(token, order.order_no, '{"paymentMethods":[]}'));
+      },
+      expect: () => [new PaymentInputting(), new PaymentUnavailable()],
+    });
+    expect(AppLinkListener.paymentHandler).toBeNull();
   });
 
   test('"succeed" with the order paid on the server: the order machine refetches, then PaymentSucceed', async () => {
@@ -391,19 +453,64 @@ describe('PaymentBloc: finishing', () => {
     expect(AppLinkListener.paymentHandler).toBeNull();
   });
 
-  test('a server that cannot be asked after the payment gives the unconfirmed message', async () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['an error', { status: 500, body: { error: { message: 'Down' } } }],
+    ['a page that is no answer', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])(
+    'after %s on the check, a paid order is said to be confirming and checked again on return',
+    async (_label, fault) => {
+      const token = bed.signIn();
+      const order = unpaidOrder('cc-adyen');
+      markPaid(order);
+      bed.server.scriptFailure({ method: 'GET', path: '/api/orders/', ...fault });
+      const orderBloc = new OrderBloc();
+      const bloc = new PaymentBloc(orderBloc);
+      const states: PaymentState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(new FinishPayment(token, order.order_no, 'succeed', 'Paid'));
+      await bloc.settled();
+      expect(states).toEqual([
+        new PaymentUnconfirmed(order.order_no, text(PAYMENT_CONFIRMING_TEXT_KEY)),
+      ]);
+      expect(unconfirmedPayments.has(order.order_no)).toBe(true);
+
+      // Away and back: the app asks again, and this time the server answers.
+      const machines = { appVersionBloc: new AppVersionBloc(), ...makeSessionMachines() };
+      onLifecycleChange('paused', machines);
+      onLifecycleChange('resumed', machines);
+      await until(() => states.length === 3, 'the second check');
+      expect(states.slice(1)).toEqual([
+        new PaymentInputting(),
+        new PaymentSucceed(order.order_no, text(PAYMENT_SUCCEED_TEXT_KEY)),
+      ]);
+      expect(unconfirmedPayments.has(order.order_no)).toBe(false);
+      await orderBloc.settled();
+    },
+  );
+
+  test('checking again tells "could not ask" from "not paid" and from paid', async () => {
     const token = bed.signIn();
-    bed.server.scriptFailure({
-      path: '/api/orders/',
-      status: 500,
-      body: { error: { message: 'Down' } },
-    });
-    await expectStatesTold({
-      receivers: [],
-      build: () => new PaymentBloc(new OrderBloc()),
-      act: (bloc) => bloc.add(new FinishPayment(token, 'HK0000004', 'succeed', 'Paid')),
-      expect: () => [new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY))],
-    });
+    const order = unpaidOrder('cc-adyen');
+    const orderBloc = new OrderBloc();
+    const bloc = new PaymentBloc(orderBloc);
+    const states: PaymentState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const check = async () => {
+      bloc.add(new CheckPayment(token, order.order_no));
+      await bloc.settled();
+      return states[states.length - 1];
+    };
+    bed.server.scriptFailure({ method: 'GET', path: '/api/orders/', status: 502 });
+    expect(await check()).toEqual(
+      new PaymentUnconfirmed(order.order_no, text(PAYMENT_CONFIRMING_TEXT_KEY)),
+    );
+    expect(await check()).toEqual(new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY)));
+    markPaid(order);
+    expect(await check()).toEqual(
+      new PaymentSucceed(order.order_no, text(PAYMENT_SUCCEED_TEXT_KEY)),
+    );
+    expect(states.filter((state) => state instanceof PaymentInputting)).toHaveLength(3);
+    await orderBloc.settled();
   });
 
   test('a second start while one is open emits nothing new but takes the return links', async () => {

@@ -1,9 +1,8 @@
-import type { MenuController } from '../controllers/menu_controller';
 import type { JsonValue } from '../lib/json';
 import type { MenuData } from '../models/json_objects/menu_data';
 import { debugLog } from '../platform/debug_log';
 import { launch } from '../utilities/link_launcher';
-import { AppRouter } from './app_router';
+import { AppRouter, type SideMenu } from './app_router';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
 import { instanceOf, required, type ArgumentSchema } from './route_arguments';
 import { menuRouteBuilders, prepareMenuPage, type RouteBuilder } from './route_builders';
@@ -137,7 +136,7 @@ export class AppMenuRouter {
    */
   static open(
     entry: MenuEntry,
-    menu: MenuController,
+    menu: SideMenu,
     options: { inInnerPage?: boolean } = {},
   ): MenuEntryAction {
     const action = AppMenuRouter.actionFor(entry, options);

@@ -5,6 +5,7 @@
  */
 import type React from 'react';
 
+import { Port } from '../lib/port';
 import type { ArgumentSchema, RouteArguments } from './route_arguments';
 
 /** What the page table holds per route. */
@@ -23,25 +24,25 @@ export interface LazyRouteBuilder extends RouteBuilder {
 export interface PageTables {
   readonly routes: ReadonlyMap<string, RouteBuilder>;
   readonly menuRoutes: ReadonlyMap<string, RouteBuilder>;
+  /** The placeholder page, the page of "/" where the root navigator is given no splash. */
+  readonly placeholder: RouteBuilder;
 }
 
-let source: (() => PageTables) | undefined;
-let tables: PageTables | undefined;
-
-/** Hands the page tables to the navigators; `tables` is read when a page is first asked for. */
-export function installPageTables(given: PageTables | (() => PageTables)): void {
-  source = typeof given === 'function' ? given : () => given;
-  tables = undefined;
-}
+/** The page tables, which the root view installs when the app starts. */
+export const pageTablesPort = new Port<PageTables>('the page tables');
 
 function installed(): PageTables {
-  if (source === undefined) throw new Error('no page tables: the root view installs them');
-  return (tables ??= source());
+  return pageTablesPort.get();
 }
 
 /** The pages of the root and tab navigators, by route name. */
 export function routeBuilders(): ReadonlyMap<string, RouteBuilder> {
   return installed().routes;
+}
+
+/** The placeholder page (see `PageTables`). */
+export function placeholderPage(): RouteBuilder {
+  return installed().placeholder;
 }
 
 /** The pages of the side menu's navigator, by route name. */

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { PdfSource } from '../components/web/pdf_source';
+import { PdfSource } from '../models/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
 import { setUpLocalization } from '../localization/testing';
 import { Order } from '../models/json_objects/order';

@@ -5,7 +5,7 @@
  */
 // The records are imported for their types only and checked by their class tags: the names
 // are in the first bundle, and the records belong to the pages' chunks.
-import type { PdfSource } from '../components/web/pdf_source';
+import type { PdfSource } from '../models/pdf_source';
 import type { Order } from '../models/json_objects/order';
 import type { OrderListType } from '../models/json_objects/order_status';
 import type { RedemptionCenter } from '../models/json_objects/redemption_center';

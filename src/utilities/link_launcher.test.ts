@@ -42,7 +42,11 @@ describe('launch', () => {
     ['campaign page', `${domain}/campaigns/summer/?ref=app`, 'embedded'],
     ['blog post with default port and odd case', 'HTTPS://WWW.SHOP.TEST:443/tw/blog/x', 'embedded'],
     ['account page of the service', `${domain}/account/settings/`, 'outside'],
-    ['blog of another region of the service', 'https://www.shop.test/hk/blog/x', 'outside'],
+    // The service's host outside the region's address counts as another site.
+    ['blog of another region of the service', 'https://www.shop.test/hk/blog/x', 'embedded'],
+    ['blog post at the root of the service host', 'https://www.shop.test/blog/x/', 'embedded'],
+    ['page at the root of the service host', 'https://www.shop.test/inapp/help/', 'embedded'],
+    ['path that only begins with the region’s', 'https://www.shop.test/twn/account/', 'embedded'],
     ['service home', domain, 'outside'],
     ['foreign page', 'https://news.example.com/story', 'embedded'],
     [

@@ -2,7 +2,7 @@ import appValues from '../../native/app_values.json';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
 import { redactUrlForLog } from '../lib/redact_url_for_log';
-import { isServiceSection, isServiceUrl } from './service_url';
+import { isServiceSection, isUnderServiceAddress } from './service_url';
 import { parseUrl } from '../lib/url_parts';
 
 /**
@@ -69,8 +69,10 @@ function openEmbedded(url: string): void {
  * Decides where one link opens:
  * - the app's own scheme, tel: and mailto: go to the operating system;
  * - the service's blog and campaign pages open in the embedded web page;
- * - the service's other pages open in the system browser;
- * - other web pages open in the embedded web page.
+ * - the service's other pages under its address for the region and language open in the
+ *   system browser;
+ * - other web pages (other sites, and the service's host outside that address) open in the
+ *   embedded web page.
  * Anything else (script, data or file addresses, text that is no address) is ignored, so
  * that outside text can never make the embedded web page run or read something; so are web
  * addresses with user information, which would show under a misleading address line.
@@ -80,12 +82,10 @@ export async function launch(url: string): Promise<void> {
     debugLog('launch: ignored a web address with user information:', redactUrlForLog(url));
   } else if (isSystemLink(url)) {
     openOutside(url);
-  } else if (isServiceUrl(url)) {
-    if (isServiceSection(url, '/blog/') || isServiceSection(url, '/campaigns/')) {
-      openEmbedded(url);
-    } else {
-      openOutside(url);
-    }
+  } else if (isServiceSection(url, '/blog/') || isServiceSection(url, '/campaigns/')) {
+    openEmbedded(url);
+  } else if (isUnderServiceAddress(url)) {
+    openOutside(url);
   } else if (isWebLink(url)) {
     openEmbedded(url);
   } else {

@@ -35,6 +35,21 @@ export function isServiceSection(
 }
 
 /**
+ * Whether an address is a page of the service under its address for the region and language:
+ * a service address whose path is the service address's path or goes on below it. A page of
+ * the service's host elsewhere (such as "/blog/…" beside "/hk") does not count.
+ */
+export function isUnderServiceAddress(
+  url: string,
+  base: string | null = currentServiceBase(),
+): boolean {
+  const parts = serviceParts(url, base);
+  if (parts === null || base === null) return false;
+  const basePath = trimEnd(parseUrl(base)?.path ?? '', '/');
+  return basePath === '' || parts.path === basePath || parts.path.startsWith(basePath + '/');
+}
+
+/**
  * The service's web address for the current region and language; null before a region is
  * set (a link that arrives that early belongs to nobody).
  */

@@ -57,7 +57,7 @@ export function BorderFormInput(props: BorderFormInputProps) {
     BorderFormInput.defaultInputFormatters,
     props.onChanged,
   );
-  const { errorText } = useFormField(() => controller.text, validator);
+  const { errorText, fieldRef } = useFormField(() => controller.text, validator);
   const textTheme = classicTheme.light.textTheme;
 
   const borderColor = !enabled
@@ -67,7 +67,7 @@ export function BorderFormInput(props: BorderFormInputProps) {
       : '#2626261A';
 
   return (
-    <View testID={testID} style={styles.stack}>
+    <View ref={fieldRef} testID={testID} style={styles.stack}>
       <View
         testID={testID === undefined ? undefined : `${testID}_box`}
         style={[styles.box, { borderColor }]}

@@ -9,8 +9,10 @@ export interface SwitchBoxProps {
   /** Background; default 0xFFFBFBFB. */
   color?: string;
   onChanged: (value: boolean) => void;
-  /** Shown beside the switch; a tap on it toggles the switch too. */
+  /** Shown beside the switch; a tap on it toggles the switch too, unless `onLabelTap` is given. */
   label: React.ReactNode;
+  /** Run by a tap on the label in place of toggling (a label that explains the option). */
+  onLabelTap?: () => void;
   testID?: string;
 }
 
@@ -24,28 +26,48 @@ export function SwitchBox(props: SwitchBoxProps) {
     props.onChanged(next);
   };
 
+  const { onLabelTap, testID } = props;
+  const switchView = (
+    <View style={styles.switchBox}>
+      <Switch
+        testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
+        value={currentValue}
+        onValueChange={set}
+        thumbColor={theme.switchThumbColor({ selected: currentValue, disabled: false })}
+        trackColor={{
+          true: theme.switchTrackColor({ selected: true, disabled: false }),
+          false: theme.switchTrackColor({ selected: false, disabled: false }),
+        }}
+      />
+    </View>
+  );
+  const box = [styles.box, { backgroundColor: props.color ?? '#FBFBFB' }];
+  if (onLabelTap !== undefined) {
+    return (
+      <View style={[box, styles.row]} testID={testID}>
+        {switchView}
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}_label`}
+          role="button"
+          onPress={onLabelTap}
+          style={styles.label}
+        >
+          {props.label}
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <View style={[styles.box, { backgroundColor: props.color ?? '#FBFBFB' }]}>
+    <View style={box}>
       <Pressable
-        testID={props.testID}
+        testID={testID}
         accessibilityRole="switch"
         accessibilityState={{ checked: currentValue }}
         onPress={() => set(!currentValue)}
         android_ripple={{ color: splashColor }}
         style={styles.row}
       >
-        <View style={styles.switchBox}>
-          <Switch
-            testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
-            value={currentValue}
-            onValueChange={set}
-            thumbColor={theme.switchThumbColor({ selected: currentValue, disabled: false })}
-            trackColor={{
-              true: theme.switchTrackColor({ selected: true, disabled: false }),
-              false: theme.switchTrackColor({ selected: false, disabled: false }),
-            }}
-          />
-        </View>
+        {switchView}
         <View style={styles.label}>{props.label}</View>
       </Pressable>
     </View>
@@ -56,5 +78,13 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 8, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   switchBox: { height: 24, justifyContent: 'center' },
-  label: { flex: 1, minHeight: 24, justifyContent: 'center', alignItems: 'flex-start' },
+  // Kept clear of the switch, however long the label.
+  label: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 24,
+    marginLeft: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
 });

@@ -3,7 +3,7 @@ import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { Warehouse } from '../../models/json_objects/warehouse';
 import { WAREHOUSE } from '../../models/json_objects/json_testing';
 import { parseJson } from '../../lib/json';
-import * as debug from '../../platform/debug_log';
+import * as debug from '../../lib/debug_log';
 import {
   consolidationCheck,
   countByStatus,

@@ -3,17 +3,12 @@ import { Dimensions } from 'react-native';
 
 import { BottomModal } from '../feedback/bottom_modal';
 import { useOverlayControls } from '../feedback/overlay_host';
+import { paymentSheetPort, type PaymentSheet } from '../../blocs/ports';
 import { useLatest } from '../../lib/use_latest';
 import { PaymentWebView } from './payment_web_view';
 
 /** The payment sheet's gap above it: the page stays visible as a strip at the top. */
 const sheetTopGap = 120;
-
-/** An open payment sheet, as the payment flow holds it. */
-export interface PaymentSheet {
-  /** Closes the sheet (nothing when it is already gone). */
-  close(): void;
-}
 
 /** Between the flow and the sheet's view: the view's close, once drawn, and the one report of its end. */
 class SheetLink implements PaymentSheet {
@@ -82,4 +77,9 @@ function SheetContent(props: { link: SheetLink; children: React.ReactNode }) {
     return () => link.detach();
   }, [controls, link]);
   return <>{props.children}</>;
+}
+
+/** Makes this sheet the one the payment machine opens. */
+export function installPaymentSheet(): void {
+  paymentSheetPort.install(() => openPaymentSheet);
 }

@@ -230,6 +230,13 @@ describe('submission', () => {
   );
 });
 
+test('the header is the dark one: its title is drawn in white', async () => {
+  await showSummary(declaration());
+  expect(await screen.findByTestId('navigation_bar_large_title')).toHaveStyle({
+    color: '#FFFFFF',
+  });
+});
+
 describe('the information card', () => {
   test.each<[string, (request: DeclarationRequest) => void, string | null, boolean]>([
     ['a home address', () => undefined, '1 Main St', false],

@@ -26,6 +26,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { Palette } from '../../components/style/theme';
 import { InsuranceDecision, InsuranceSelector } from '../../components/orders/insurance_selector';
 import { ShipmentInformationCard } from '../../components/shipments/shipment_information_card';
 import { ShipmentInsuranceCard } from '../../components/shipments/shipment_insurance_card';
@@ -245,6 +246,8 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
     <NavigationBar
       title={localization.getText('navigation_bar_declaration_summary_title')}
       leadingButton={new LeadingButton(LeadingButtonType.Back, back)}
+      color={Palette.grey.color}
+      brightness="dark"
       isScrollable={false}
     >
       <PageContainer

@@ -21,7 +21,7 @@ import {
 } from '../../controllers/menu_controller';
 import { useLocalization } from '../../localization/use_localization';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { AppMenuNavigator } from '../../routers/tab_navigators';
+import { AppMenuNavigator } from '../../components/navigation/tab_navigators';
 
 /** The slid-down app layer is titled with its tab's page title. */
 export function menuStripTitleKey(tab: TabNavigationType): string {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +11,8 @@ import {
 
 import { OrderBloc } from '../../blocs/order_bloc';
 import {
+  canPayInApp,
+  CheckPayment,
   FetchPaymentMethods,
   PaymentBloc,
   PaymentCancelled,
@@ -21,6 +23,9 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnavailable,
+  PaymentUnconfirmed,
+  unconfirmedPayments,
 } from '../../blocs/payment_bloc';
 import { NormalCard } from '../../components/cards/normal_card';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
@@ -50,6 +55,10 @@ import {
 import { PageContainer } from '../../components/layout/page_container';
 import { OrderShipmentOverviewPage } from '../../components/orders/order_shipment_overview';
 import { OrderSummary } from '../../components/orders/order_summary';
+import {
+  showCardUnavailableDialog,
+  websiteUnpaidOrdersUrl,
+} from '../../components/orders/card_unavailable_dialog';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetIcon } from '../../components/style/asset_icon';
@@ -148,7 +157,45 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
       ActionAlert.toast(toasts, state.message);
     },
     onCancelled: () => setInteractive(true),
+    onUnavailable: () => {
+      setInteractive(true);
+      void showCardUnavailableDialog(localization);
+    },
+    onUnconfirmed: (state) => {
+      setInteractive(true);
+      showUnconfirmed(state);
+    },
   });
+
+  const checkPayment = () =>
+    paymentBloc.add(new CheckPayment(UserRepository.userToken ?? '', order.orderNo));
+
+  // The payment could not be confirmed: the member may ask again (the machine also asks
+  // again when the app comes back to the foreground).
+  const showUnconfirmed = (state: PaymentUnconfirmed) =>
+    void new NormalDialog({
+      text: state.message,
+      buttons: [
+        new NormalDialogButton({
+          key: 'payment_unconfirmed_close_button',
+          title: localization.getText('border_button_ok_title'),
+        }),
+        new NormalDialogButton({
+          key: 'payment_check_again_button',
+          title: localization.getText('payment_check_again_button_title'),
+          onTap: checkPayment,
+        }),
+      ],
+    }).show();
+
+  // An order whose payment is still being confirmed is checked again when it is opened.
+  useEffect(() => {
+    if (!unconfirmedPayments.has(order.orderNo)) return;
+    watch.start();
+    checkPayment();
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useBlocListener(paymentBloc, (state) => {
     if (state instanceof PaymentMethodsFetching) {
@@ -180,13 +227,18 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
     paymentBloc.state instanceof PaymentMethodsFetched ||
     paymentBloc.state instanceof PaymentSucceed ||
     paymentBloc.state instanceof PaymentFailed ||
-    paymentBloc.state instanceof PaymentCancelled;
+    paymentBloc.state instanceof PaymentCancelled ||
+    paymentBloc.state instanceof PaymentUnavailable ||
+    paymentBloc.state instanceof PaymentUnconfirmed;
 
   const onPaymentButtonPressed = () => {
     logEvent('c_pay_f_order_detail');
     if (!isInteractive || !canStartPayment()) return;
     const provided = localization.getProvidedPaymentMethods(order.addressType);
-    if (provided.has(order.paymentMethod)) {
+    if (provided.has(order.paymentMethod) && !canPayInApp(order.paymentMethod)) {
+      // Nothing is asked of the server for a payment this build cannot take.
+      void showCardUnavailableDialog(localization);
+    } else if (provided.has(order.paymentMethod)) {
       BottomModal.build(
         <ConfirmationSheet
           order={order}
@@ -220,8 +272,7 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
           new NormalDialogButton({
             key: 'redirect_website_goto_button',
             title: localization.getText('goto'),
-            onTap: () =>
-              void launch(`${localization.domain}/account/orders/#tab_status_kvr_pending`),
+            onTap: () => void launch(websiteUnpaidOrdersUrl(localization)),
           }),
         ],
       }).show();

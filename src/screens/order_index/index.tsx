@@ -185,8 +185,6 @@ export function OrderIndexPage() {
           })
         }
         title={localization.getText('navigation_bar_order_index_title')}
-        isScrollable={false}
-        isExpanded
       >
         <PageContainer
           isLoading={false}

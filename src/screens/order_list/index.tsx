@@ -206,8 +206,6 @@ export function OrderListPage(props: { orderListType: OrderListType }) {
       <NavigationBar
         leadingButton={new LeadingButton(LeadingButtonType.Back, () => navigator?.pop())}
         title={localization.getText(look.titleKey)}
-        isScrollable={false}
-        isExpanded
         trailing={
           type === OrderListType.problem ? (
             <Pressable

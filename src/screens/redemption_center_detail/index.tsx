@@ -59,7 +59,7 @@ import {
 } from '../../platform/map';
 import { drawableCoordinates } from '../../platform/map_links';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { informationPath, lookUpRedemptionCenter } from './detail_rules';

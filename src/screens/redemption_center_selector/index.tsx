@@ -65,7 +65,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AddressProviderRequest } from '../../requests/address_provider_request';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';

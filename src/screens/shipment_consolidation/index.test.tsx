@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { PricingBloc } from '../../blocs/pricing_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
@@ -166,6 +167,41 @@ describe('submit checks', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  test('a refused submit scrolls the form back to its top over 200 ms, easing in and out', async () => {
+    await showPage({ noAddresses: true });
+    const list = screen.getByTestId('shipment_consolidation_scroll');
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrolls.mockClear();
+    const offsets = () =>
+      scrolls.mock.calls.map(([to]) => (typeof to === 'object' ? to?.y : undefined));
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('shipment_submit_button'));
+      await act(async () => {
+        jest.advanceTimersByTime(40);
+      });
+      // Eased in: after a fifth of the time, well under a fifth of the way.
+      const early = offsets().at(-1) ?? 600;
+      expect(early).toBeGreaterThan(600 - 600 * 0.2);
+      await act(async () => {
+        jest.advanceTimersByTime(60);
+      });
+      const half = offsets().at(-1) ?? 600;
+      expect(half).toBeGreaterThan(150);
+      expect(half).toBeLessThan(450);
+      await act(async () => {
+        jest.advanceTimersByTime(120);
+      });
+      expect(offsets().at(-1)).toBe(0);
+      expect(scrolls.mock.calls.every(([to]) => typeof to === 'object' && !to?.animated)).toBe(
+        true,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     [
       'no method and no agreement',
@@ -288,6 +324,16 @@ describe('after the order is made', () => {
     await fireEvent.press(screen.getByTestId('shipment_submit_button'));
     await screen.findAllByTestId('payment_confirmation_button', {}, { timeout: 5000 });
   }
+
+  test('the confirmation sheet takes at most 0.6 of the screen’s height', async () => {
+    await orderAndOfferPayment();
+    const frame = screen.getAllByTestId('payment_confirmation_sheet')[0];
+    const style = StyleSheet.flatten(
+      within(frame).getAllByTestId('sliding_bottom_container')[0].props.style,
+    );
+    expect(style).toMatchObject({ maxHeight: Dimensions.get('window').height * 0.6 });
+    expect(style.height).toBeUndefined();
+  });
 
   test.each<[string, () => Promise<void>]>([
     [

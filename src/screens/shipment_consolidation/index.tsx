@@ -73,6 +73,8 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { showCardUnavailableDialog } from '../../components/orders/card_unavailable_dialog';
+import { animateScroll, easeInOut } from '../../components/layout/scroll_animator';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetImage } from '../../components/style/asset_image';
@@ -120,6 +122,10 @@ function change(request: ConsolidationRequest, apply: (request: ConsolidationReq
   apply(request);
 }
 
+/** The payment confirmation sheet takes at most this share of the screen's height. */
+const CONFIRMATION_SHEET_SHARE = 0.6;
+/** A refused submit brings the form back to its top in this time. */
+const SCROLL_TO_TOP_MS = 200;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The consolidation page with its own three machines, which end with it. */
@@ -218,6 +224,9 @@ function ConsolidationView(props: {
   const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const form = useFormController();
   const scroll = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const edit = (apply: (request: ConsolidationRequest) => void) => {
     change(request, apply);
@@ -305,6 +314,18 @@ function ConsolidationView(props: {
       setInteractive(true);
       toOrderDetail();
     },
+    onUnavailable: () => {
+      // The order exists unpaid: it waits on its detail page, or on the website.
+      setInteractive(true);
+      void showCardUnavailableDialog(localization).then(toOrderDetail);
+    },
+    onUnconfirmed: (state) => {
+      // The order's page checks the payment again when it opens.
+      watch.stop();
+      setInteractive(true);
+      ActionAlert.toast(toasts, state.message);
+      toOrderDetail();
+    },
   });
 
   const startPayment = (totalFee: number, orderNo: string) => {
@@ -329,7 +350,7 @@ function ConsolidationView(props: {
         dismissabled: true,
         // The page ignores touches until the member has answered: the back action answers too.
         backDismisses: true,
-        height: 298,
+        maxHeight: Dimensions.get('window').height * CONFIRMATION_SHEET_SHARE,
         onDismiss: () => {
           if (confirmed) return;
           logEvent('c_cancel_f_shipment_consolidation_terms');
@@ -476,7 +497,14 @@ function ConsolidationView(props: {
     }
     setErrorText(shown === undefined ? undefined : localization.getText(shown.key, shown.values));
     if (!passed) {
-      setTimeout(() => scroll.current?.scrollTo({ y: 0, animated: true }), 200);
+      stopScroll.current?.();
+      stopScroll.current = animateScroll({
+        from: scrollOffset.current,
+        to: 0,
+        durationMs: SCROLL_TO_TOP_MS,
+        easing: easeInOut,
+        scrollTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
+      });
       return;
     }
     submitted.current = true;
@@ -583,6 +611,10 @@ function ConsolidationView(props: {
       <ScrollView
         ref={scroll}
         contentContainerStyle={{ paddingTop: 8, paddingBottom: barHeight + 16 }}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollOffset.current = event.nativeEvent.contentOffset.y;
+        }}
         testID="shipment_consolidation_scroll"
       >
         <Form controller={form}>

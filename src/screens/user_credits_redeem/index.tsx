@@ -34,7 +34,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { CreditRedeemRequest } from '../../requests/credit_redeem_request';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';

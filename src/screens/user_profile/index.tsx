@@ -60,7 +60,7 @@ import { UserRepository } from '../../models/user_repository';
 import { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile_update_request';
 import { UserProfileUpdateRequest } from '../../requests/user_profile_update_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';

@@ -8,7 +8,7 @@ import {
 } from '../../components/layout/navigation_bar';
 import { InterceptableWebView } from '../../components/web/interceptable_web_view';
 import { UserRepository } from '../../models/user_repository';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import type { WebviewPageProps } from '../../routers/routes';
 
