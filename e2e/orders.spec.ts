@@ -152,14 +152,14 @@ test('the tax invoice of a shipped order opens on the PDF page', async () => {
 });
 
 /**
- * The app started afresh in a new tab on the order tab, which then lists what the server
- * holds. (In headless Chromium a press inside the payment page's frame leaves the first tab
- * taking no more presses once the frame is gone, so the member's next look is a new tab.)
+ * Confirms the payment's result dialog, in the tab that paid, and comes back to the order tab,
+ * which then lists what the server holds.
  */
-async function reopenOrders(page: Page): Promise<Page> {
-  const next = await page.context().newPage();
-  await startOnOrders(next);
-  return next;
+async function confirmPaidAndReopenOrders(page: Page): Promise<void> {
+  await visible(page, 'payment_result_ok_button').click();
+  await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
+  await visible(page, 'order_index_page').waitFor();
+  await page.waitForTimeout(400);
 }
 
 /** Opens the unpaid list's order paid by `method` and asks for its payment. */
@@ -212,8 +212,8 @@ test('an unpaid order paid on the web payment page is shown paid because the ser
   await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_web_page');
-  const reopened = await reopenOrders(page);
-  await reopened.waitForFunction(
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(
     ([before]) => {
       const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
       return row?.textContent?.includes(String(Number(before) + 1)) ?? false;
@@ -238,8 +238,12 @@ test('an unpaid order paid with the card stand-in is shown paid because the serv
   await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_card');
-  const reopened = await reopenOrders(page);
-  assert.equal(await countOf(reopened, 'order_packed_status_item'), '2');
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(() => {
+    const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
+    return row?.textContent?.includes('2') ?? false;
+  });
+  assert.equal(await countOf(page, 'order_packed_status_item'), '2');
   assert.deepEqual(errors, []);
 });
 
