@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { MockServer } from '../../mock_server/server';
 import { splashHoldMs } from '../../src/screens/splash/components/splash_timing';
 import { findChromium } from '../lib/web_build';
+import { emulateRoundTrip, REGION, sessionKey, storedRegion } from './app_page';
 import { benchRounds } from './rounds';
 import { median, type Figure } from './figures';
 
@@ -32,15 +33,6 @@ const HEAP_BUDGET = 1.3;
 const SETTLE_MS = 600;
 /** The member whose launch is measured (see mock_server/README.md). */
 const MEMBER = 'onboarded@example.com';
-const REGION = 'hk';
-
-/** What a start that has been made before finds in the browser's storage. */
-const storedRegion: Readonly<Record<string, string>> = {
-  current_country: REGION,
-  current_language: 'en_US',
-  show_localization_selector: 'false',
-  show_tour: 'false',
-};
 
 /** One web build under measure: where it is served and what marks its first screen. */
 export interface LaunchTarget {
@@ -71,7 +63,7 @@ export function appTarget(server: MockServer, distDir: string): LaunchTarget {
     storage: storedRegion,
     beforeLaunch: (signedIn): Record<string, string> => {
       server.reset();
-      return signedIn ? { [`user_token_${REGION}`]: server.signIn(MEMBER, REGION) } : {};
+      return signedIn ? { [sessionKey]: server.signIn(MEMBER, REGION) } : {};
     },
   };
 }
@@ -138,15 +130,7 @@ interface LaunchReading {
 
 async function emulate(page: Page, condition: Condition): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  if (condition.roundTripMs > 0) {
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: condition.roundTripMs,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
+  if (condition.roundTripMs > 0) await emulateRoundTrip(session, condition.roundTripMs);
   if (condition.cpuSlowDown > 1) {
     await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowDown });
   }

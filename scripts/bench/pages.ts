@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { MockServer } from '../../mock_server/server';
 import { findChromium } from '../lib/web_build';
+import { emulateRoundTrip, REGION, seededPage, storedRegion } from './app_page';
 import { median, type Figure } from './figures';
 import { benchRounds } from './rounds';
 
@@ -9,18 +10,10 @@ import { benchRounds } from './rounds';
 const BUDGET_MS = 200;
 /** The round trip the network adds to every request. */
 const ROUND_TRIP_MS = 100;
-const REGION = 'hk';
 const MEMBER = 'onboarded@example.com';
 
-/** What the browser build keeps between starts: a region chosen, the first-run pages seen. */
-const storedRegion: Readonly<Record<string, string>> = {
-  current_country: REGION,
-  current_language: 'en_US',
-  show_localization_selector: 'false',
-  show_tour: 'false',
-  // answered before: no permission question over the tabs
-  stand_in_notification_permission: 'granted',
-};
+/** The permission question was answered before: no dialog over the tabs. */
+const storage = { ...storedRegion, stand_in_notification_permission: 'granted' };
 
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).last();
@@ -144,24 +137,9 @@ async function openTwice(
   // its sheet would cover the tabs
   server.setState({ significantAnnouncement: 'off' });
   const token = server.signIn(MEMBER, REGION);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await seededPage(browser, storage, token);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([storage, key, value]) => {
-        for (const [name, text] of Object.entries(storage)) localStorage.setItem(name, text);
-        sessionStorage.setItem(key, value);
-      },
-      [storedRegion, `user_token_${REGION}`, token] as const,
-    );
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: ROUND_TRIP_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await emulateRoundTrip(await context.newCDPSession(page), ROUND_TRIP_MS);
     await page.goto(server.url);
     await page.getByTestId('home_content').waitFor({ timeout: 60_000 });
     // What the launch still does once the content shows (pictures, the splash's fade) ends.
