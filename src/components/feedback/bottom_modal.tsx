@@ -16,6 +16,7 @@ import {
   useOverlayTransition,
   type OverlayControls,
 } from './overlay_host';
+import { Tappable } from '../layout/tappable';
 import { classicTheme, splashColor } from '../style/theme';
 import { useLatest } from '../../utilities/use_latest';
 
@@ -206,7 +207,7 @@ function BottomModalRoute(props: {
           },
         ]}
       />
-      <Pressable
+      <Tappable
         testID="bottom_modal_barrier"
         accessible={false}
         style={StyleSheet.absoluteFill}
@@ -271,7 +272,10 @@ export const BottomModal = {
     BottomModal.build(
       <ScrollView style={styles.sheetList} testID="bottom_sheet_list">
         <View style={styles.sheetTitle}>
-          <Text style={[classicTheme.light.textTheme.headline6, styles.sheetTitleText]}>
+          <Text
+            role="heading"
+            style={[classicTheme.light.textTheme.headline6, styles.sheetTitleText]}
+          >
             {title}
           </Text>
         </View>
