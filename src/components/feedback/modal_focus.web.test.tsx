@@ -1,9 +1,13 @@
 /** @jest-environment jsdom */
 import React, { act, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { View } from 'react-native';
 
 import { useModalFocus } from './modal_focus.web';
+
+// The browser's own renderer, which the toolkit's web build draws with (it ships no types here).
+const { createRoot } = jest.requireActual('react-dom/client') as {
+  createRoot(container: Element): { render(node: React.ReactNode): void; unmount(): void };
+};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
