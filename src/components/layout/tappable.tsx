@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AccessibilityProps } from './accessibility_props';
+import { tappableRole } from './tappable_role';
 
 /** What a tappable's content may depend on. */
 export interface TappableState {
@@ -46,20 +47,13 @@ export interface TappableProps extends AccessibilityProps {
   readonly children?: React.ReactNode | ((state: TappableState) => React.ReactNode);
 }
 
-/** The role a tappable has for assistive technology: its own, else a button's. */
-export function tappableRole(props: TappableProps): string | undefined {
-  if (props.accessible === false) return props.role ?? props.accessibilityRole;
-  return props.role ?? props.accessibilityRole ?? 'button';
-}
-
 /** On phones, a plain `Pressable`. */
 export function Tappable({ onPress, onPressIn, onPressOut, disabled, ...rest }: TappableProps) {
   const off = disabled === true;
-  const ownRole = rest.role ?? rest.accessibilityRole;
   return (
     <Pressable
       {...rest}
-      role={ownRole === undefined && rest.accessible !== false ? 'button' : rest.role}
+      role={(rest.role ?? tappableRole(rest)) as TappableProps['role']}
       disabled={disabled}
       onPress={off ? undefined : () => onPress()}
       onPressIn={off || onPressIn === undefined ? undefined : () => onPressIn()}

@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { withoutPhoneOnlyProps } from './accessibility_props';
 import { PlainBox, type PlainBoxEvents, type PlainBoxProps } from './plain_box';
-import { tappableRole, type TappableProps } from './tappable';
+import type { TappableProps } from './tappable';
+import { tappableRole } from './tappable_role';
 
 export type { TappableProps, TappableState } from './tappable';
 
