@@ -21,6 +21,7 @@ export function MenuItem(props: MenuItemProps) {
   return (
     <Pressable
       onPress={props.onTap}
+      role="button"
       style={styles.row}
       android_ripple={{ color: theme.splashColor }}
       testID={props.testID}
@@ -51,7 +52,7 @@ export function MenuItem(props: MenuItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   gap16: { width: 16 },
   gap24: { width: 24 },
   spacer: { flex: 1 },
