@@ -42,13 +42,17 @@ function nameDialog(element: HTMLElement): void {
  * In the browser, an opened dialog or sheet takes the focus and keeps it: the rest of the page is inert until it closes, when the focus goes back to
  * the control that had it before.
  */
-export function useModalFocus(frame: RefObject<View | null>): void {
+export function useModalFocus(
+  frame: RefObject<View | null>,
+  options: { holdsPage?: boolean } = {},
+): void {
+  const holdsPage = options.holdsPage ?? true;
   useEffect(() => {
     const element = frame.current as unknown as HTMLElement | null;
     if (element === null) return undefined;
     const opener = document.activeElement as HTMLElement | null;
     nameDialog(element);
-    const release = holdInside(element);
+    const release = holdsPage ? holdInside(element) : () => {};
     // The reader starts at the top of the dialog; the next Tab reaches its first control.
     element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
@@ -56,5 +60,18 @@ export function useModalFocus(frame: RefObject<View | null>): void {
       release();
       if (opener !== null && opener.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [frame]);
+  }, [frame, holdsPage]);
+}
+
+/**
+ * In the browser, makes a part of the screen that a panel covers inert while `held` (the page
+ * beside the side menu): no focus, no clicks, nothing for the reader.
+ */
+export function useHeldBack(part: RefObject<View | null>, held: boolean): void {
+  useEffect(() => {
+    const element = part.current as unknown as HTMLElement | null;
+    if (element === null || !held) return undefined;
+    element.setAttribute('inert', '');
+    return () => element.removeAttribute('inert');
+  }, [part, held]);
 }
