@@ -52,8 +52,8 @@ export function FormCheckbox(props: FormCheckboxProps) {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
       onPress={toggle}
       android_ripple={{ color: splashColor }}
       style={[styles.row, paddingStyle(props.padding)]}

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SwitchKnob } from './switch_knob';
 
 import { classicTheme, splashColor } from '../style/theme';
 
@@ -11,6 +13,8 @@ export interface SwitchBoxProps {
   onChanged: (value: boolean) => void;
   /** Shown beside the switch; a tap on it toggles the switch too. */
   label: React.ReactNode;
+  /** The row's name for the screen reader, where the label is more than its text. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -28,14 +32,15 @@ export function SwitchBox(props: SwitchBoxProps) {
     <View style={[styles.box, { backgroundColor: props.color ?? '#FBFBFB' }]}>
       <Pressable
         testID={props.testID}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: currentValue }}
+        role="switch"
+        aria-checked={currentValue}
+        aria-label={props.accessibilityLabel}
         onPress={() => set(!currentValue)}
         android_ripple={{ color: splashColor }}
         style={styles.row}
       >
         <View style={styles.switchBox}>
-          <Switch
+          <SwitchKnob
             testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
             value={currentValue}
             onValueChange={set}
