@@ -26,18 +26,52 @@ export const releaseSettings = {
   FACEBOOK_DISPLAY_NAME: appValues.name,
   /** Google Maps on Android (iOS shows Apple's maps, which need no key). */
   GOOGLE_MAPS_ANDROID_API_KEY: 'development',
+  /**
+   * The build number: Android's `versionCode` and iOS's `CFBundleVersion`, which the version
+   * check compares with the service's minimum build. A whole number, larger for each upload.
+   */
+  BUILD_NUMBER: '1',
 };
 
 export type ReleaseSetting = keyof typeof releaseSettings;
 
+/**
+ * Settings the bundler inlines into the app (see src/settings.ts), whose defaults are the local
+ * build's stand-ins: a store build must give its own.
+ */
+export const releaseBundleSettings = {
+  /** The app's App Store page (the forced update and the review prompt open it). */
+  storeLink: 'EXPO_PUBLIC_APP_STORE_URL',
+  /** The card drop-in's public keys of the vendor's test and live environments. */
+  cardDropInTestKey: 'EXPO_PUBLIC_CARD_DROP_IN_TEST_KEY',
+  cardDropInLiveKey: 'EXPO_PUBLIC_CARD_DROP_IN_LIVE_KEY',
+} as const;
+
+/**
+ * The Android release key, which Gradle reads from the build's environment when it signs a
+ * release build: the values are never written into the configuration or the projects.
+ */
+export const releaseSigningSettings = {
+  storeFile: 'ANDROID_KEYSTORE_FILE',
+  storePassword: 'ANDROID_KEYSTORE_PASSWORD',
+  keyAlias: 'ANDROID_KEY_ALIAS',
+  keyPassword: 'ANDROID_KEY_PASSWORD',
+} as const;
+
 /** Set to "1" for a store build: every release setting must then be given. */
 export const RELEASE_BUILD = 'RELEASE_BUILD';
+
+/** A card drop-in public key: the exponent in hexadecimal, "|", the 2048-bit modulus. */
+const CARD_KEY_PATTERN = /^[0-9a-f]+\|[0-9a-f]{512}$/i;
 
 /** The texts of the system's prompts for the camera and the photo library (the ID photo). */
 export const permissionTexts = {
   NSCameraUsageDescription: `${appValues.name} uses the camera to take a photo of the recipient's ID card for customs clearance.`,
   NSPhotoLibraryUsageDescription: `${appValues.name} opens your photos to let you choose a photo of the recipient's ID card for customs clearance.`,
 };
+
+/** Asked on iOS before a Facebook sign-in: Facebook gives the app no access token without it. */
+export const trackingPermissionText = `${appValues.name} asks this only when you sign in with Facebook: Facebook signs you in fully only when it may recognise this device. ${appValues.name} itself does not track you.`;
 
 /** The Android small icon: a white shape on transparent, named as the service's pushes name it. */
 export const notificationIcon = {
@@ -71,16 +105,38 @@ export function linkPathsByHost(table: CountryTable = countries): Map<string, st
   return new Map([...byHost].map(([host, paths]) => [host, [...paths]]));
 }
 
-function readSettings(env: Environment): Record<ReleaseSetting, string> {
-  const release = env[RELEASE_BUILD] === '1';
-  const names = Object.keys(releaseSettings) as ReleaseSetting[];
+function checkReleaseSettings(env: Environment): void {
+  const names = [
+    ...Object.keys(releaseSettings),
+    ...Object.values(releaseBundleSettings),
+    ...Object.values(releaseSigningSettings),
+  ];
   const missing = names.filter((name) => (env[name] ?? '') === '');
-  if (release && missing.length > 0) {
+  if (missing.length > 0) {
     throw new Error(`A release build needs these settings: ${missing.join(', ')}`);
   }
-  return Object.fromEntries(
+  for (const name of [
+    releaseBundleSettings.cardDropInTestKey,
+    releaseBundleSettings.cardDropInLiveKey,
+  ]) {
+    if (!CARD_KEY_PATTERN.test(env[name] ?? '')) {
+      throw new Error(
+        `${name} is not a card public key (hexadecimal exponent, "|", 512 hexadecimal digits)`,
+      );
+    }
+  }
+}
+
+function readSettings(env: Environment): Record<ReleaseSetting, string> {
+  if (env[RELEASE_BUILD] === '1') checkReleaseSettings(env);
+  const names = Object.keys(releaseSettings) as ReleaseSetting[];
+  const settings = Object.fromEntries(
     names.map((name) => [name, env[name] || releaseSettings[name]]),
   ) as Record<ReleaseSetting, string>;
+  if (!/^[1-9][0-9]{0,8}$/.test(settings.BUILD_NUMBER)) {
+    throw new Error(`BUILD_NUMBER is not a whole number above 0: ${settings.BUILD_NUMBER}`);
+  }
+  return settings;
 }
 
 export function appConfig(env: Environment): ExpoConfig {
@@ -96,6 +152,7 @@ export function appConfig(env: Environment): ExpoConfig {
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: appValues.applicationId,
+      buildNumber: settings.BUILD_NUMBER,
       supportsTablet: false,
       googleServicesFile: settings.GOOGLE_SERVICE_INFO_PLIST,
       associatedDomains: [...links.keys()].map((host) => `applinks:${host}`),
@@ -106,6 +163,7 @@ export function appConfig(env: Environment): ExpoConfig {
     },
     android: {
       package: appValues.applicationId,
+      versionCode: Number(settings.BUILD_NUMBER),
       googleServicesFile: settings.GOOGLE_SERVICES_FILE,
       intentFilters: [...links].map(([host, paths]) => ({
         action: 'VIEW',
@@ -117,7 +175,7 @@ export function appConfig(env: Environment): ExpoConfig {
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
       // Listed first: Expo runs the plugins' manifest edits last to first, so this one's come
-      // after, and over, those of expo-notifications and Firebase messaging.
+      // after, and over, those of expo-notifications.
       [
         './native/with_notification_icon',
         { name: notificationIcon.name, image: notificationIcon.image },
@@ -130,12 +188,19 @@ export function appConfig(env: Environment): ExpoConfig {
         },
       ],
       '@react-native-firebase/app',
-      // the icon is set (by the plugin above), which this one only asks about
-      [
-        '@react-native-firebase/messaging',
-        { android: { notificationIcon: notificationIcon.image } },
-      ],
       '@react-native-firebase/crashlytics',
+      // Firebase's iOS libraries come as Swift packages, which need dynamic frameworks
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // The chat's workspace is the stored region's: the app sets it up at start (see
+      // src/main.tsx), so nothing is set up natively before that.
+      './native/with_one_push_service',
+      ['@intercom/intercom-react-native', { useManualInit: true }],
+      ['./native/with_release_build', { signing: releaseSigningSettings }],
+      // Android backups leave the session token out: restored on another device it could not
+      // be read
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      'expo-system-ui',
+      ['expo-tracking-transparency', { userTrackingPermission: trackingPermissionText }],
       'expo-apple-authentication',
       [
         '@react-native-google-signin/google-signin',
@@ -151,7 +216,7 @@ export function appConfig(env: Environment): ExpoConfig {
           // nothing in the app starts the SDK by hand; it logs no events by itself
           isAutoInitEnabled: true,
           autoLogAppEventsEnabled: false,
-          // the app never asks to track the member
+          // the tracking prompt's text is expo-tracking-transparency's (below)
           iosUserTrackingPermission: false,
         },
       ],

@@ -48,14 +48,20 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
   }
 }
 
-function sentLegalProfiles(): Promise<Record<string, string>[]> {
+/** The bodies of the legal-profile calls of `method` the app sent (GETs have an empty one). */
+function legalProfileCalls(method: 'GET' | 'POST'): Promise<string[]> {
   return fetch(`${baseUrl}/__mock/requests`)
     .then((response) => response.json())
     .then((sent: { requests: { method: string; path: string; body: string }[] }) =>
       sent.requests
-        .filter((r) => r.method === 'POST' && r.path.endsWith('/api/users/me/legal/'))
-        .map((r) => JSON.parse(r.body) as Record<string, string>),
+        .filter((r) => r.method === method && r.path.endsWith('/api/users/me/legal/'))
+        .map((r) => r.body),
     );
+}
+
+async function sentLegalProfiles(): Promise<Record<string, string>[]> {
+  const bodies = await legalProfileCalls('POST');
+  return bodies.map((body) => JSON.parse(body) as Record<string, string>);
 }
 
 async function reloadOnProfile(page: Page): Promise<void> {
@@ -77,6 +83,8 @@ test('a first pickup asks for the legal profile; saved to the account, it is kep
   await fill(page, { first_name: 'Mei Ling', last_name: 'Chan', id: 'A1', mobile: '1234' });
   await pressMainButton(page, 'user_legal_profile_save_button');
   await page.getByText('Please enter a valid phone number').waitFor();
+  // The log is read as for the member's legal profile fetched at sign-in, which did go out.
+  assert.notDeepEqual(await legalProfileCalls('GET'), []);
   assert.deepEqual(await sentLegalProfiles(), []);
 
   // The service refuses the ID number: its message shows and the input stays.

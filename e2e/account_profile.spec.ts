@@ -35,11 +35,16 @@ async function pick(
   await visible(page, done).waitFor({ state: 'detached' });
 }
 
-/** The profile updates the app sent to the mock server since its last reset. */
-async function profileUpdatesSent(): Promise<unknown[]> {
+/** The profile calls of `method` the app sent to the mock server since its last reset. */
+async function profileCalls(method: 'GET' | 'POST'): Promise<unknown[]> {
   const response = await fetch(`${baseUrl}/__mock/requests`);
   const sent = (await response.json()) as { requests: { method: string; path: string }[] };
-  return sent.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/api/users/me/'));
+  return sent.requests.filter((r) => r.method === method && r.path.endsWith('/api/users/me/'));
+}
+
+/** The profile updates the app sent to the mock server since its last reset. */
+function profileUpdatesSent(): Promise<unknown[]> {
+  return profileCalls('POST');
 }
 
 test('the profile is edited with a picker, the birthday and the newsletter switch, and kept after a reload', async () => {
@@ -101,6 +106,8 @@ test('leaving the profile with unsaved edits asks first: cancel keeps the page, 
   await page.getByTestId('user_profile_page').waitFor({ state: 'detached' });
   await visible(page, 'account_user_information_view').waitFor();
   await saveScreenshot(page, 'account_profile_left');
+  // The log is read as for the profile's own fetch, which did go out.
+  assert.notDeepEqual(await profileCalls('GET'), []);
   assert.deepEqual(await profileUpdatesSent(), []);
 
   await page.waitForTimeout(1100);

@@ -41,7 +41,15 @@ test('the account tab of an unverified member: the tag, the e-mail banner, disab
   assert.equal(await visible(page, 'account_credits_button').isDisabled(), true);
   await page.waitForTimeout(2200);
   await saveScreenshot(page, 'account_tab_unverified');
-  // Nothing is reached beyond the profile: a tap on a later step opens nothing.
+  // Nothing is reached beyond the profile: a tap on a later step opens nothing, while the
+  // event log does record the taps of the page.
+  const before = (await loggedEvents(page)).length;
+  await page.getByTestId('account_tab').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    (await loggedEvents(page)).slice(before).map((e) => e.name),
+    ['c_account_f_tab_bar'],
+  );
   for (const step of ['address', 'declaration', 'consolidation']) {
     assert.deepEqual(await tapStep(page, step), [], step);
     assert.equal(await shownPageTitle(page), '/account', step);

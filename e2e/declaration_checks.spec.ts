@@ -141,13 +141,18 @@ interface PostedDeclaration {
   legal_mobile?: string;
 }
 
-/** The bodies the app posted to a path of the API (with or without a region prefix). */
-async function postedBodies<T>(apiPath: string): Promise<T[]> {
-  const response = await fetch(`${baseUrl}/__mock/requests?method=POST`);
+/** The bodies of the calls of `method` the app sent to a path of the API (any region prefix). */
+async function sentBodies(apiPath: string, method: 'GET' | 'POST'): Promise<string[]> {
+  const response = await fetch(`${baseUrl}/__mock/requests?method=${method}`);
   const log = (await response.json()) as { requests: { path: string; body: string }[] };
   return log.requests
     .filter((request) => request.path.endsWith(apiPath))
-    .map((request) => JSON.parse(request.body) as T);
+    .map((request) => request.body);
+}
+
+/** The bodies the app posted to a path of the API (with or without a region prefix). */
+async function postedBodies<T>(apiPath: string): Promise<T[]> {
+  return (await sentBodies(apiPath, 'POST')).map((body) => JSON.parse(body) as T);
 }
 
 /**
@@ -230,6 +235,8 @@ async function declareToPickupPoint(storeInProfile: boolean, trackno: string): P
     assert.equal(legalProfiles, 1);
     assert.equal(posted.legal_first_name, undefined);
   } else {
+    // The log is read as for the legal profile fetched at sign-in, which did go out.
+    assert.notEqual((await sentBodies('/api/users/me/legal/', 'GET')).length, 0);
     assert.equal(legalProfiles, 0);
     assert.deepEqual(
       [posted.legal_first_name, posted.legal_last_name, posted.legal_id, posted.legal_mobile],

@@ -49,8 +49,8 @@ test('the tabs take the splash’s place with their code already loaded', async 
   await saveScreenshot(page, 'first_screen');
   assert.equal(await page.evaluate(() => 'pageWaited' in window), false);
   // The first tab's code is fetched as the splash shows, not once the launch has settled (a
-  // settled launch first preloads the warehouse pictures). A returning visitor's launch calls
-  // go out at the process start, before any chunk.
+  // settled launch first preloads the warehouse pictures). A returning visitor's
+  // region calls go out at the process start, before any chunk.
   const firstChunk = requests.indexOf('chunk');
   const settled = requests.findIndex((path) => path.startsWith('/mock-assets/'));
   assert.ok(firstChunk >= 0 && firstChunk < settled, requests.join(' '));

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
-import { seedStorage, setMockState, storedRegion } from './support/launch';
+import {
+  callCounts,
+  seedStorage,
+  sessionLaunchPaths,
+  setMockState,
+  storedRegion,
+} from './support/launch';
 import { setUpBrowser } from './support/set_up_browser';
 
 const browser = setUpBrowser({
@@ -23,7 +29,11 @@ test('an expired build stops on the forced-update dialog', async () => {
   // The splash stays: no session was launched.
   await page.getByTestId('splash_page').waitFor();
   assert.equal(await page.getByTestId('root_container').count(), 0);
-  const menuCalls = await fetch(`${baseUrl}/__mock/requests?path=/inapp/api/menu_data/`);
-  assert.deepEqual(((await menuCalls.json()) as { requests: unknown[] }).requests, []);
+  // The log is read as for the region's calls, which did go out; none of the session's did.
+  assert.deepEqual(await callCounts(['/api/settings/', '/inapp/api/language/']), [1, 1]);
+  assert.deepEqual(
+    await callCounts(sessionLaunchPaths),
+    sessionLaunchPaths.map(() => 0),
+  );
   assert.deepEqual(errors, []);
 });

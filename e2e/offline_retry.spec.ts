@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
-import { clearMockScripts, scriptMock, seedStorage, storedRegion } from './support/launch';
+import {
+  callCounts,
+  clearMockScripts,
+  scriptMock,
+  seedStorage,
+  sessionLaunchPaths,
+  storedRegion,
+} from './support/launch';
 import { setUpBrowser } from './support/set_up_browser';
 
 const browser = setUpBrowser({ tearDown: resetServer });
@@ -21,10 +28,20 @@ test('a start while the region cannot be fetched offers a retry that launches th
   await retry.waitFor();
   await page.getByText('The service cannot be reached.').first().waitFor();
   await saveScreenshot(page, 'offline_retry_failed');
+  // The region was asked for; the session, which never started, sent nothing.
+  assert.deepEqual(await callCounts(['/api/settings/']), [1]);
+  assert.deepEqual(
+    await callCounts(sessionLaunchPaths),
+    sessionLaunchPaths.map(() => 0),
+  );
 
   await clearMockScripts();
   await retry.click();
   await page.getByTestId('root_container').waitFor();
+  assert.deepEqual(
+    await callCounts(sessionLaunchPaths),
+    sessionLaunchPaths.map(() => 1),
+  );
   await saveScreenshot(page, 'offline_retry');
   // Only the scripted answers failed.
   assert.deepEqual(

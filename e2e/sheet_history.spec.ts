@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   DemoMembers,
   seedSession,
+  storedValue,
   sessionTokenOf,
   setUpShellSpecs,
   shownPageTitle,
@@ -12,7 +13,7 @@ import {
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
-import { seedStorage, setMockState, storedRegion } from './support/launch';
+import { scriptMock, seedStorage, setMockState, storedRegion } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -71,5 +72,43 @@ test('a link in a sheet to a page of the app opens it above the sheet, and back'
   await page.getByTestId('prohibited_item_page').waitFor({ state: 'detached' });
   assert.equal(await sheetOnTop(page), true);
   assert.notEqual(await shownPageTitle(page), '/prohibited_item');
+  assert.deepEqual(errors, []);
+});
+
+test('an announcement taller than its sheet scrolls to a button the member can press', async () => {
+  const { page, errors } = await openPage(browser());
+  const paragraph = `<p>${'Our parcels leave the warehouse on weekdays only during the holidays. '.repeat(6)}</p>`;
+  const description = paragraph.repeat(8);
+  assert.ok(description.length > 2400);
+  await scriptMock({
+    method: 'GET',
+    path: '/inapp/api/significant-announcement/',
+    status: 200,
+    body: {
+      data: {
+        content: { title: 'Holiday hours', enable: true, description, button_text: 'Noted' },
+      },
+    },
+  });
+  await startOnAnnouncement(page);
+  const sheet = page.getByTestId('sliding_bottom_container');
+  const button = page.getByTestId('significant_announcement_button');
+  await page.waitForTimeout(3100);
+  const sheetBox = await sheet.boundingBox();
+  assert.ok(sheetBox !== null);
+  // The member's own wheel over the text, not a script's scrolling.
+  await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height / 2);
+  for (let turn = 0; turn < 12; turn += 1) await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  const box = await button.boundingBox();
+  assert.ok(box !== null);
+  assert.ok(box.y >= sheetBox.y && box.y + box.height <= sheetBox.y + sheetBox.height);
+  assert.ok(box.y + box.height <= 844);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByTestId('significant_announcement_sheet').waitFor({ state: 'detached' });
+  assert.match(
+    (await storedValue(page, 'significant_announcement')) ?? '',
+    /^\{title: Holiday hours,/,
+  );
   assert.deepEqual(errors, []);
 });

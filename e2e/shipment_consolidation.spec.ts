@@ -105,7 +105,7 @@ test('credits follow the subtotal when the no-cut option changes it; a cancelled
   await saveScreenshot(page, 'consolidation_credits_on');
 
   // The no-cut option raises the subtotal: the credits applied and the total follow.
-  await visible(page, 'shipment_no_cut_switch').click();
+  await visible(page, 'shipment_no_cut_switch_switch').click();
   await settle(page);
   const usedAfter = amountOf(await visible(page, 'fee_row_credits_value').textContent());
   const totalAfter = amountOf(await visible(page, 'total_row_value').textContent());

@@ -10,6 +10,7 @@ import {
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
+import { scriptMock } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -127,5 +128,53 @@ test('the region shortcut asks before a change of language and restarts in the n
     await page.getByTestId('menu_country_shortcut').textContent(),
     `${baseUrl}/tw/zh_TW`,
   );
+  assert.deepEqual(errors, []);
+});
+
+test('a long server entry title stays inside its own row', async () => {
+  const { page, errors } = await openPage(browser());
+  const entry = (title: string, isNew: boolean) => ({
+    title,
+    icon_url: `${baseUrl}/mock-assets/icon/menu_tips.svg`,
+    is_new: isNew,
+    type: 'app',
+    target: '/shopping_tips',
+  });
+  const long = 'Seasonal shipping guide for parcels from every warehouse of the service worldwide';
+  // The seeded menu with its entries in place of the seeded ones.
+  const seeded = (await (await fetch(`${baseUrl}/inapp/api/menu_data/`)).json()) as {
+    data: { content: Record<string, unknown> };
+  };
+  const structure = [entry(long, true), entry(long, false), entry('Blog', false)];
+  await scriptMock({
+    method: 'GET',
+    path: '/inapp/api/menu_data/',
+    status: 200,
+    body: { data: { content: { ...seeded.data.content, structure } } },
+  });
+  await startOnTabs(page);
+  await openMenu(page);
+  const rows = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="menu_dynamic_item_"]')]
+      .filter((row) => row.getBoundingClientRect().width > 0)
+      .map((row) => {
+        // What the row draws: its boxes, a clipped text by its clip.
+        const parts = [...row.querySelectorAll('*')].map((part) => part.getBoundingClientRect());
+        const text = {
+          top: Math.min(...parts.map((p) => p.top)),
+          bottom: Math.max(...parts.map((p) => p.bottom)),
+          right: Math.max(...parts.map((p) => p.right)),
+        };
+        const box = row.getBoundingClientRect();
+        return { text: [text.top, text.bottom, text.right], row: [box.top, box.bottom, box.right] };
+      }),
+  );
+  assert.equal(rows.length, 3);
+  rows.forEach(({ text, row }, index) => {
+    assert.ok(text[0] >= row[0] - 0.5 && text[1] <= row[1] + 0.5, `row ${index}: ${text} ${row}`);
+    assert.ok(text[2] <= row[2] + 0.5, `row ${index} runs past its end`);
+    if (index > 0) assert.ok(row[0] >= rows[index - 1].row[1] - 0.5, `row ${index} overlaps`);
+  });
+  await saveScreenshot(page, 'side_menu_long_titles');
   assert.deepEqual(errors, []);
 });

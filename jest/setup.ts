@@ -1,5 +1,6 @@
 // Library mocks the unit and component tests run against, and the Node HTTP transport.
 import { setHttpTransport } from '../src/platform/http';
+import { connectPortsWhenUsed } from '../src/lib/port';
 import { nodeHttpTransport } from './node_http_transport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -10,7 +11,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_app'));
 jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase_analytics'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase_crashlytics'));
-jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase_messaging'));
 jest.mock('@intercom/intercom-react-native', () => require('./mocks/intercom'));
 jest.mock('react-native-webview', () => require('./mocks/webview'));
 jest.mock('react-native-maps', () => require('./mocks/maps'));
@@ -41,4 +41,17 @@ jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
 
+// The preset's requestAnimationFrame is a zero-delay timer, so an endless animation (a shimmer,
+// a spinner) asks for a frame and a render on every turn of the loop; an awaited act() then
+// never finds React idle on a busy machine. Tests see endless animations standing still.
+const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
+Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined });
+
 setHttpTransport(nodeHttpTransport);
+
+// The root view connects the ports of the lower layers (the page table, the app-wide pieces the
+// machines use) when the app starts; tests that run without it get them connected the same way,
+// the first time they use one.
+connectPortsWhenUsed(() =>
+  (require('../src/app_ports') as typeof import('../src/app_ports')).connectPorts(),
+);

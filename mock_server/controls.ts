@@ -7,22 +7,15 @@ import {
 } from './fixtures/redemption_centers';
 import { copyShipments } from './routes/shipments';
 import type { MockStore } from './store';
-import { isRegionKey, type Json, type RegionKey } from './types';
+import {
+  isRegionKey,
+  type AppVersionFile,
+  type Json,
+  type MockControls,
+  type RegionKey,
+} from './types';
 
-export interface AppVersionFile {
-  latest_build: string;
-  min_build: string;
-}
-
-/** Switches that tests flip to put the app in a situation; `reset` restores these defaults. */
-export interface MockControls {
-  /** The region served when the request names none in its path. */
-  region: RegionKey;
-  /** The language served when the request names none; null: the region's first language. */
-  language: string | null;
-  appVersion: { ios: AppVersionFile; android: AppVersionFile };
-  ipLookup: { enabled: boolean; country: string | null };
-}
+export type { MockControls } from './types';
 
 /** A build above every installed build: the version check then finds the app expired. */
 const EXPIRED_MIN_BUILD = '99999';

@@ -1,11 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { BodyReader } from './body_reader';
-import type { MockControls } from './controls';
 import type { Member, RegionData, Session } from './records';
 import type { Reply } from './replies';
 import type { MockStore } from './store';
-import type { RegionKey } from './types';
+import type { MockControls, RegionKey } from './types';
 
 export type Method = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
 

@@ -16,6 +16,14 @@ export interface FailureScript {
   delayMs?: number;
   /** How many calls it serves; 1 by default. */
   times?: number;
+  /** The connection is closed without an answer (after the delay). */
+  cut?: boolean;
+  /**
+   * The call is handled first, and only then delayed, cut or answered as scripted: the answer
+   * of a write that went through is lost (with a delay longer than the app's time-out, or
+   * `cut`). Without status, body or `cut` the real answer is sent after the delay.
+   */
+  afterHandling?: boolean;
 }
 
 interface ActiveScript {
@@ -27,6 +35,8 @@ export interface ScriptedCall {
   delayMs: number;
   /** Null when the call goes on to the real handler after the delay. */
   reply: Reply | null;
+  cut: boolean;
+  afterHandling: boolean;
 }
 
 /** The scripts in the order they were added; the first that matches a call serves it. */
@@ -64,6 +74,12 @@ export class ScriptBook {
     } else {
       path = body.required('path');
     }
+    const flag = (key: string): boolean | undefined => {
+      const raw = body.raw(key);
+      if (raw === undefined || raw === null) return undefined;
+      if (typeof raw !== 'boolean') throw badRequest(`${key} must be true or false.`);
+      return raw;
+    };
     const number = (key: string): number | undefined => {
       const raw = body.raw(key);
       if (raw === undefined || raw === null) return undefined;
@@ -78,6 +94,8 @@ export class ScriptBook {
       contentType: body.optText('contentType'),
       delayMs: number('delayMs'),
       times: number('times'),
+      cut: flag('cut'),
+      afterHandling: flag('afterHandling'),
     });
   }
 
@@ -98,7 +116,12 @@ export class ScriptBook {
     if (found.remaining === 0) this.active = this.active.filter((a) => a !== found);
     const { script } = found;
     const answers = script.status !== undefined || script.body !== undefined;
-    return { delayMs: script.delayMs ?? 0, reply: answers ? replyOf(script) : null };
+    return {
+      delayMs: script.delayMs ?? 0,
+      reply: answers ? replyOf(script) : null,
+      cut: script.cut === true,
+      afterHandling: script.afterHandling === true,
+    };
   }
 
   sleep(ms: number): Promise<void> {

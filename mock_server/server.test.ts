@@ -216,11 +216,28 @@ describe('with a running server', () => {
       expect((await call(server, 'GET', '/api/addresses/', { token })).status).toBe(200);
     });
 
+    test.each<[string, { cut?: boolean; status?: number; afterHandling?: boolean }, boolean]>([
+      ['cut before it is handled', { cut: true }, true],
+      ['handled, then cut', { cut: true, afterHandling: true }, false],
+      ['handled, then answered with an error', { status: 504, afterHandling: true }, false],
+    ])('a write %s', async (_label, fault, kept) => {
+      const token = server.signIn('onboarded@example.com');
+      server.scriptFailure({ method: 'DELETE', path: '/api/addresses/502', ...fault });
+      const lost = await call(server, 'DELETE', '/api/addresses/502', { token }).then(
+        (result) => result.status,
+        () => 'cut',
+      );
+      expect(lost).toBe(fault.cut === true ? 'cut' : 504);
+      const list = await call(server, 'GET', '/api/addresses/', { token });
+      expect(JSON.stringify(list.json).includes('"id":502')).toBe(kept);
+    });
+
     test.each([
       [{ path: '/x', status: 42 }, 'status'],
       [{ path: '/x', times: 0 }, 'times'],
       [{ pathPattern: '(' }, 'pathPattern'],
       [{ status: 500 }, 'path'],
+      [{ path: '/x', cut: 'yes' }, 'cut'],
     ])('a malformed script %j is refused naming %s', async (script, member) => {
       const result = await call(server, 'POST', '/__mock/script', { body: script });
       expect(result.status).toBe(400);

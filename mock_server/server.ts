@@ -168,13 +168,28 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const innerPath = prefix !== null ? path.slice(prefix[0].length) || '/' : path;
 
     const scripted = scripts.take(method, [innerPath, path]);
-    if (scripted !== null) {
+    if (scripted !== null && !scripted.afterHandling) {
       if (scripted.delayMs > 0) await scripts.sleep(scripted.delayMs);
+      if (scripted.cut) {
+        req.socket.destroy();
+        return;
+      }
       if (scripted.reply !== null) {
         send(res, scripted.reply);
         return;
       }
     }
+    // A call scripted to lose its answer is handled first; its answer then waits, is cut
+    // off or is replaced.
+    const answer = async (reply: Reply, headers?: Record<string, string>): Promise<void> => {
+      if (scripted === null || !scripted.afterHandling) {
+        send(res, reply, headers);
+        return;
+      }
+      if (scripted.delayMs > 0) await scripts.sleep(scripted.delayMs);
+      if (scripted.cut) req.socket.destroy();
+      else send(res, scripted.reply ?? reply, headers);
+    };
 
     if (
       (method === 'GET' || method === 'HEAD') &&
@@ -184,7 +199,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     ) {
       const file = await staticFiles.file(path);
       if (file !== null) {
-        send(res, method === 'HEAD' ? { ...file, bytes: undefined } : file);
+        await answer(method === 'HEAD' ? { ...file, bytes: undefined } : file);
         return;
       }
     }
@@ -214,27 +229,27 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         viewer,
         body: bodyParser(bodyText),
       };
-      send(res, await run(base, match.route, viewer));
+      await answer(await run(base, match.route, viewer));
       return;
     }
     if (match.kind === 'wrong_method') {
-      send(res, errorReply(405, `${method} is not allowed here.`), {
+      await answer(errorReply(405, `${method} is not allowed here.`), {
         Allow: match.allowed.join(', '),
       });
       return;
     }
     if (method === 'GET' && innerPath === '/' && (prefix !== null || staticFiles === null)) {
-      send(res, siteHomePage(url, store.region(region)));
+      await answer(siteHomePage(url, store.region(region)));
       return;
     }
     if (method === 'GET' && staticFiles !== null && prefix === null && isClientRoute(path)) {
       const index = await staticFiles.index();
       if (index !== null) {
-        send(res, index);
+        await answer(index);
         return;
       }
     }
-    send(res, isApiPath(innerPath) ? errorReply(404, 'Not found.') : siteNotFoundPage(url));
+    await answer(isApiPath(innerPath) ? errorReply(404, 'Not found.') : siteNotFoundPage(url));
   }
 
   async function controlReply(

@@ -13,3 +13,18 @@ export type RegionKey = (typeof REGION_KEYS)[number];
 export function isRegionKey(value: unknown): value is RegionKey {
   return typeof value === 'string' && (REGION_KEYS as readonly string[]).includes(value);
 }
+
+export interface AppVersionFile {
+  latest_build: string;
+  min_build: string;
+}
+
+/** Switches that tests flip to put the app in a situation; `reset` restores these defaults. */
+export interface MockControls {
+  /** The region served when the request names none in its path. */
+  region: RegionKey;
+  /** The language served when the request names none; null: the region's first language. */
+  language: string | null;
+  appVersion: { ios: AppVersionFile; android: AppVersionFile };
+  ipLookup: { enabled: boolean; country: string | null };
+}

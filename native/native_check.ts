@@ -1,16 +1,38 @@
 /**
  * What the app relies on in the native projects that `expo prebuild` generates from
- * app.config.ts: incoming links, the notification icon and channel, the sign-in providers,
- * Firebase, the maps key, the permission prompts and the navigation bar. Each finding names what
- * is missing; an empty list means the projects are as the app needs them.
+ * app.config.ts: incoming links, the notification icon and channel, one receiver of remote
+ * messages, the sign-in providers and the tracking prompt, Firebase and its frameworks, the
+ * chat's start-up, the maps key, the permission prompts, the system style, backups and the
+ * release signing. Each finding names what is missing; an empty list means the projects are as
+ * the app needs them.
+ *
+ * No Gradle or CocoaPods runs here: the merged manifest and the notification delegate are read
+ * from the app's files and the linked libraries' own manifests and sources.
  */
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { linkPathsByHost, notificationIcon, permissionTexts } from '../app.config';
+import {
+  linkPathsByHost,
+  notificationIcon,
+  permissionTexts,
+  releaseSigningSettings,
+  trackingPermissionText,
+} from '../app.config';
 import appValues from './app_values.json';
+import { EXPO_MESSAGING_SERVICE, MESSAGING_EVENT } from './with_one_push_service';
+
+/** A native library the app links (autolinking takes every installed dependency with one). */
+export interface LinkedLibrary {
+  name: string;
+  /** Its Android manifest, and the package that names its classes. */
+  androidManifest: string;
+  androidPackage: string;
+  /** Its iOS sources that speak of the notification centre, as text. */
+  notificationCenterSources: readonly string[];
+}
 
 /** The generated files the check reads, as text, and the paths of all files. */
 export interface GeneratedFiles {
@@ -20,6 +42,12 @@ export interface GeneratedFiles {
   infoPlist: string;
   entitlements: string;
   appDelegate: string;
+  mainApplication: string;
+  androidStrings: string;
+  podfileProperties: string;
+  /** The app's own Android classes (Kotlin and Java), by path. */
+  androidSources: Readonly<Record<string, string>>;
+  libraries: readonly LinkedLibrary[];
   /** Every file of the two projects, relative to the project root, with "/" separators. */
   paths: readonly string[];
 }
@@ -52,6 +80,42 @@ function filePaths(root: string, dir: string): string[] {
   });
 }
 
+function readIfThere(file: string): string {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+/** The installed runtime dependencies of the project, with theirs, that carry native code. */
+export function readLinkedLibraries(projectRoot: string): LinkedLibrary[] {
+  const seen = new Set<string>();
+  const libraries: LinkedLibrary[] = [];
+  const visit = (manifestFile: string) => {
+    const manifest = JSON.parse(readIfThere(manifestFile) || '{}') as {
+      dependencies?: Record<string, string>;
+    };
+    for (const name of Object.keys(manifest.dependencies ?? {})) {
+      const dir = path.join(projectRoot, 'node_modules', name);
+      if (seen.has(name) || !existsSync(path.join(dir, 'package.json'))) continue;
+      seen.add(name);
+      const androidManifest = readIfThere(path.join(dir, 'android/src/main/AndroidManifest.xml'));
+      const gradle = readIfThere(path.join(dir, 'android/build.gradle'));
+      const androidPackage =
+        /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ??
+        /package="([\w.]+)"/.exec(androidManifest)?.[1] ??
+        '';
+      const notificationCenterSources = filePaths(dir, 'ios')
+        .filter((file) => /\.(m|mm|swift)$/.test(file))
+        .map((file) => readFileSync(path.join(dir, file), 'utf8'))
+        .filter((text) => text.includes('UNUserNotificationCenter'));
+      if (androidManifest !== '' || notificationCenterSources.length > 0) {
+        libraries.push({ name, androidManifest, androidPackage, notificationCenterSources });
+      }
+      visit(path.join(dir, 'package.json'));
+    }
+  };
+  visit(path.join(projectRoot, 'package.json'));
+  return libraries;
+}
+
 /** Reads the generated files from a project root after `expo prebuild`. */
 export function readGeneratedFiles(projectRoot: string): GeneratedFiles {
   const paths = [...filePaths(projectRoot, 'android'), ...filePaths(projectRoot, 'ios')];
@@ -68,6 +132,15 @@ export function readGeneratedFiles(projectRoot: string): GeneratedFiles {
     infoPlist: read(iosFile('/Info.plist')),
     entitlements: read(iosFile('.entitlements')),
     appDelegate: read(iosFile('/AppDelegate.swift')),
+    mainApplication: read(paths.find((p) => p.endsWith('/MainApplication.kt'))),
+    androidStrings: read(`${ANDROID_RES}/values/strings.xml`),
+    podfileProperties: read('ios/Podfile.properties.json'),
+    androidSources: Object.fromEntries(
+      paths
+        .filter((p) => /^android\/app\/src\/main\/java\/.+\.(kt|java)$/.test(p))
+        .map((p) => [p, read(p)]),
+    ),
+    libraries: readLinkedLibraries(projectRoot),
     paths,
   };
 }
@@ -82,6 +155,18 @@ function parsePlist(text: string): Plist {
   const parsed: unknown = plist.parse(text);
   return typeof parsed === 'object' && parsed !== null ? (parsed as Plist) : {};
 }
+
+/** A class name of a manifest, in full: names starting with "." are the package's. */
+function fullClassName(name: string, packageName: string): string {
+  if (name.startsWith('.')) return `${packageName}${name}`;
+  return name.includes('.') ? name : `${packageName}.${name}`;
+}
+
+/** An assignment of the iOS notification centre's delegate, in Swift or Objective-C. */
+const NOTIFICATION_DELEGATE =
+  /(?:\bcenter|currentNotificationCenter\]|UNUserNotificationCenter\.current\(\))\s*\.delegate\s*=/;
+
+const OVERLAY_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
 
 /** What is missing from the generated projects (nothing: an empty list). */
 export async function checkNativeProjects(files: GeneratedFiles): Promise<string[]> {
@@ -245,5 +330,142 @@ export async function checkNativeProjects(files: GeneratedFiles): Promise<string
     ),
     'styles.xml: the navigation bar still enforces contrast',
   );
+  // Remote messages: one service receives them, expo-notifications' or one that hands over to it.
+  const isRemoved = (item: XmlElement) => item.$?.['tools:node'] === 'remove';
+  const removedServices = new Set(
+    children(application, 'service')
+      .filter(isRemoved)
+      .map((service) => fullClassName(service.$?.['android:name'] ?? '', appValues.applicationId)),
+  );
+  const libraryApplications = await Promise.all(
+    files.libraries.map(async (library) => {
+      const root = (await parseXml(library.androidManifest)).manifest as XmlElement | undefined;
+      return {
+        library,
+        application: children(root, 'application')[0],
+        permissions: children(root, 'uses-permission'),
+      };
+    }),
+  );
+  const receivers = [
+    { application, packageName: appValues.applicationId },
+    ...libraryApplications.map((item) => ({
+      application: item.application,
+      packageName: item.library.androidPackage,
+    })),
+  ].flatMap(({ application: owner, packageName }) =>
+    children(owner, 'service')
+      .filter(
+        (service) =>
+          !isRemoved(service) &&
+          children(service, 'intent-filter').some((filter) =>
+            names(filter, 'action').includes(MESSAGING_EVENT),
+          ),
+      )
+      .map((service) => fullClassName(service.$?.['android:name'] ?? '', packageName))
+      .filter((name) => !removedServices.has(name)),
+  );
+  expect(
+    receivers.length === 1,
+    `merged AndroidManifest.xml: ${receivers.length} services receive Firebase messages (${receivers.join(', ')}); exactly one must`,
+  );
+  for (const receiver of receivers) {
+    const source = Object.entries(files.androidSources).find(([file]) =>
+      file
+        .replace(/\.(kt|java)$/, '')
+        .replace(/\//g, '.')
+        .endsWith(`.${receiver}`),
+    )?.[1];
+    expect(
+      receiver === EXPO_MESSAGING_SERVICE ||
+        (source !== undefined && /(?::\s*|extends\s+)ExpoFirebaseMessagingService\b/.test(source)),
+      `the messaging service ${receiver} does not hand messages to expo-notifications`,
+    );
+  }
+  const delegates = files.libraries
+    .filter((library) =>
+      library.notificationCenterSources.some((text) => NOTIFICATION_DELEGATE.test(text)),
+    )
+    .map((library) => library.name);
+  if (NOTIFICATION_DELEGATE.test(files.appDelegate)) delegates.push('AppDelegate.swift');
+  expect(
+    delegates.length === 1 && delegates[0] === 'expo-notifications',
+    `iOS: the notification delegate is claimed by ${delegates.join(', ') || 'nothing'}; expo-notifications alone must claim it`,
+  );
+
+  // Firebase's iOS libraries come as Swift packages, which need dynamic frameworks.
+  let podfileProperties: Record<string, unknown> = {};
+  try {
+    podfileProperties = JSON.parse(files.podfileProperties || '{}') as Record<string, unknown>;
+  } catch {
+    podfileProperties = {};
+  }
+  expect(
+    podfileProperties['ios.useFrameworks'] === 'dynamic',
+    'Podfile.properties.json: ios.useFrameworks is not "dynamic"',
+  );
+
+  // The chat: its library set up natively, its workspace left to the app's start-up.
+  expect(
+    metaData.has('io.intercom.android.sdk.server.region') &&
+      files.mainApplication.includes('import com.intercom.reactnative.IntercomModule') &&
+      files.appDelegate.includes('import intercom_react_native'),
+    'the chat library is not set up in the native projects',
+  );
+  expect(
+    !/IntercomModule\.initialize\(/.test(files.mainApplication + files.appDelegate),
+    'the chat is set up natively with fixed settings, not from the stored region',
+  );
+
+  // Facebook sign-in on iOS asks for the tracking permission first.
+  expect(
+    info.NSUserTrackingUsageDescription === trackingPermissionText,
+    "Info.plist: NSUserTrackingUsageDescription is not the app's text",
+  );
+
+  // Release builds: the release key from the build's environment, and one build number.
+  const releaseSigning =
+    /buildTypes\s*\{[\s\S]*?release\s*\{[^}]*?signingConfig signingConfigs\.(\w+)/.exec(
+      files.appBuildGradle,
+    )?.[1];
+  expect(
+    releaseSigning === 'release',
+    'android/app/build.gradle: release builds are not signed with the release key',
+  );
+  for (const name of Object.values(releaseSigningSettings)) {
+    expect(
+      files.appBuildGradle.includes(`System.getenv('${name}')`),
+      `android/app/build.gradle: the release key does not come from ${name}`,
+    );
+  }
+  const versionCode = /versionCode\s+(\d+)/.exec(files.appBuildGradle)?.[1];
+  expect(
+    versionCode !== undefined && versionCode === info.CFBundleVersion,
+    `the build numbers differ: versionCode ${versionCode}, CFBundleVersion ${String(info.CFBundleVersion)}`,
+  );
+
+  // Backups leave the secure store out; the light style holds; no drawing over other apps.
+  expect(
+    application?.$?.['android:fullBackupContent'] === '@xml/secure_store_backup_rules' &&
+      application.$['android:dataExtractionRules'] === '@xml/secure_store_data_extraction_rules',
+    'AndroidManifest.xml: backups do not leave the secure store out',
+  );
+  const strings = children(
+    (await parseXml(files.androidStrings)).resources as XmlElement | undefined,
+    'string',
+  );
+  expect(
+    strings.some(
+      (item) => item.$?.name === 'expo_system_ui_user_interface_style' && item._ === 'light',
+    ),
+    'strings.xml: the system interface style is not light',
+  );
+  const asksOverlay = [
+    ...children(manifest, 'uses-permission'),
+    ...libraryApplications.flatMap((item) => item.permissions),
+  ].some(
+    (permission) => permission.$?.['android:name'] === OVERLAY_PERMISSION && !isRemoved(permission),
+  );
+  expect(!asksOverlay, `release AndroidManifest.xml: asks for ${OVERLAY_PERMISSION}`);
   return found;
 }

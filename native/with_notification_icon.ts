@@ -2,8 +2,8 @@
  * The Android small icon of notifications, under the resource name the service's pushes give
  * (expo-notifications would name it "notification_icon"), as the default of both Firebase's
  * pushes and the app's local notifications. Also lets the default channel that expo-notifications
- * writes replace the placeholder of @react-native-firebase/messaging's own manifest, which the
- * manifest merger would otherwise refuse.
+ * writes replace one that a library's own manifest declares, which the manifest merger would
+ * otherwise refuse.
  *
  * Loaded by Expo on its own (see app.config.ts): imports packages only.
  */

@@ -10,7 +10,7 @@ import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
 import { settings } from './settings';
-import { IntercomRegistrar } from './utilities/intercom_registrar';
+import { IntercomRegistrar } from './controllers/intercom_registrar';
 import { nodeHttpTransport } from '../jest/node_http_transport';
 import { setHttpTransport } from './platform/http';
 import { FetchOrder, OrderBloc, OrderFetched } from './blocs/order_bloc';
@@ -87,6 +87,7 @@ const launchPaths = [
   '/inapp/api/announcement/shipment/',
   '/inapp/api/announcement/order/',
 ];
+const regionPaths = launchPaths.slice(0, 2);
 const received = (path: string) => bed.server.requests.filter((r) => r.path === path).length;
 
 test("a returning visitor's launch takes the calls sent at the process start, each asked once", async () => {
@@ -99,12 +100,13 @@ test("a returning visitor's launch takes the calls sent at the process start, ea
   });
   try {
     await sendLaunchCallsAtStart();
-    await until(() => launchPaths.every((path) => received(path) === 1), 'the calls sent ahead');
+    await until(() => regionPaths.every((path) => received(path) === 1), 'the calls sent ahead');
+    await new Promise((resolve) => setTimeout(resolve, 50));
   } finally {
     setHttpTransport(nodeHttpTransport);
   }
-  // Of the session's calls, what it settles on goes first.
-  expect(sent).toEqual(launchPaths);
+  // Only the region's: the session's calls wait until the version file has answered.
+  expect(sent).toEqual(regionPaths);
 
   await renderApp();
   await eventually(homeShown, 'the tabs');
@@ -233,14 +235,56 @@ describe('start-up steps', () => {
     expect(IntercomRegistrar.shared.initializedCountryKey).toBe(noted);
   });
 
-  test.each([
-    ['ios', undefined],
-    ['android', 'hk'],
-  ] as const)('on %s the start-up notes the chat as %p', async (os, noted) => {
-    bed.fakes.device.set({ os });
+  /** What the region machine stored when it settled "hk", whose table entry has chat settings. */
+  async function storeChatSettings(): Promise<void> {
     await bed.fakes.preferences.setString(LocalizationPreferenceKeys.currentCountry, 'hk');
+    await bed.fakes.preferences.setString(LocalizationPreferenceKeys.intercomAppId, 'hk-app');
+    await bed.fakes.preferences.setString(LocalizationPreferenceKeys.intercomAndroidKey, 'hk-key');
+  }
+
+  test('on Android the start-up sets the chat up from the stored settings, then notes it', async () => {
+    bed.fakes.device.set({ os: 'android' });
+    await storeChatSettings();
     await startUp();
-    expect(IntercomRegistrar.shared.initializedCountryKey).toBe(noted);
+    expect(bed.fakes.chat.methods).toEqual(['initialize']);
+    expect(bed.fakes.chat.setup).toEqual({
+      appId: 'hk-app',
+      androidApiKey: 'hk-key',
+      iosApiKey: '',
+    });
+    expect(IntercomRegistrar.shared.initializedCountryKey).toBe('hk');
+  });
+
+  test.each([
+    [
+      'no stored chat settings',
+      [LocalizationPreferenceKeys.intercomAppId, LocalizationPreferenceKeys.intercomAndroidKey],
+    ],
+    ['no stored Android key', [LocalizationPreferenceKeys.intercomAndroidKey]],
+  ])('on Android with %s the chat is neither set up nor noted', async (_case, removed) => {
+    bed.fakes.device.set({ os: 'android' });
+    await storeChatSettings();
+    for (const key of removed) await bed.fakes.preferences.remove(key);
+    await startUp();
+    expect(bed.fakes.chat.methods).toEqual([]);
+    expect(IntercomRegistrar.shared.initializedCountryKey).toBeUndefined();
+  });
+
+  test('on Android a chat that refuses to start is logged and not noted', async () => {
+    bed.fakes.device.set({ os: 'android' });
+    await storeChatSettings();
+    bed.fakes.chat.failNext('initialize');
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(bed.fakes.debugLog.lines.join('\n')).toContain('the chat start-up failed');
+    expect(IntercomRegistrar.shared.initializedCountryKey).toBeUndefined();
+  });
+
+  test('on iOS the start-up leaves the chat to the session machine', async () => {
+    bed.fakes.device.set({ os: 'ios' });
+    await storeChatSettings();
+    await startUp();
+    expect(bed.fakes.chat.methods).toEqual([]);
+    expect(IntercomRegistrar.shared.initializedCountryKey).toBeUndefined();
   });
 
   test('the start-up prepares the file downloader and colours the navigation bar dark grey', async () => {
@@ -260,7 +304,7 @@ describe('start-up steps', () => {
     bed.fakes.device.set({ os: 'android' });
     jest.spyOn(bed.fakes.preferences, 'getString').mockRejectedValue(new Error('disk full'));
     await expect(startUp()).resolves.toBeUndefined();
-    expect(bed.fakes.debugLog.lines.join('\n')).toContain('the chat note failed');
+    expect(bed.fakes.debugLog.lines.join('\n')).toContain('the chat start-up failed');
   });
 });
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { connectPorts } from './app_ports';
 import { AppVersionBloc } from './blocs/app_version_bloc';
 import { AuthenticationBloc } from './blocs/authentication_bloc';
 import { sendLaunchCallsAtStart } from './blocs/launch_calls';
@@ -17,6 +18,7 @@ import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { UserRepository } from './models/user_repository';
 import { analytics } from './platform/analytics';
+import { chat } from './platform/chat';
 import { debugLog } from './platform/debug_log';
 import { device } from './platform/device';
 import { fileDownloader } from './platform/file_downloader';
@@ -27,24 +29,41 @@ import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { installDestinationTestHook } from './routers/destination_test_hook';
-import { AppNavigationContainer } from './routers/navigation_binding';
+import { AppNavigationContainer } from './components/navigation/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
 import { SplashMotion } from './screens/splash/components/splash_motion';
 import { SplashView } from './screens/splash/components/splash_view';
-import { AppLinkListener } from './utilities/app_link_listener';
-import { IntercomRegistrar } from './utilities/intercom_registrar';
-import { LifecycleListener } from './utilities/lifecycle_listener';
+import { AppLinkListener } from './controllers/app_link_listener';
+import { IntercomRegistrar } from './controllers/intercom_registrar';
+import { LifecycleListener } from './controllers/lifecycle_listener';
 import { setLinkInterceptor } from './utilities/link_launcher';
-import { NotificationManager } from './utilities/notification_manager';
-import { SharedObjectsScope } from './utilities/shared_objects_scope';
+import { NotificationManager } from './controllers/notification_manager';
+import { SharedObjectsScope } from './controllers/shared_objects_scope';
 
 // ---- Start-up --------------------------------------------------------------------------------
 
 /**
+ * Android: sets the chat up for the stored region's workspace from the values the region
+ * machine stored when it settled that region, before the session machine runs (on iOS the
+ * session machine sets it up at each launch). Answers whether the chat is ready: it is not when
+ * nothing is stored or the chat refused.
+ */
+export async function startStoredChat(): Promise<boolean> {
+  const [appId, androidApiKey] = await Promise.all([
+    preferenceStore.getString(LocalizationPreferenceKeys.intercomAppId),
+    preferenceStore.getString(LocalizationPreferenceKeys.intercomAndroidKey),
+  ]);
+  if (appId === null || appId === '' || androidApiKey === null || androidApiKey === '') {
+    return false;
+  }
+  await chat.initialize({ appId, androidApiKey, iosApiKey: '' });
+  return true;
+}
+
+/**
  * Android: notes the chat as set up for the stored region when that region has chat settings,
- * because the chat's native start-up has already set it up from the values the region machine
- * stored. Nothing is called in the chat itself.
+ * once the start-up above has set it up. Nothing is called in the chat itself.
  */
 export async function noteIntercomInitialized(): Promise<void> {
   const countryKey = await preferenceStore.getString(LocalizationPreferenceKeys.currentCountry);
@@ -89,7 +108,14 @@ function connectRouting(): void {
 export async function startUp(): Promise<void> {
   await awaitedStep('the countries table', () => Localization.shared.loadCountries());
   backgroundStep('the launch calls', () => sendLaunchCallsAtStart());
-  if (!device.isIOS) await awaitedStep('the chat note', noteIntercomInitialized);
+  if (!device.isIOS) {
+    // A chat that did not start is not noted: the session machine then registers nobody with it.
+    let chatStarted = false;
+    await awaitedStep('the chat start-up', async () => {
+      chatStarted = await startStoredChat();
+    });
+    if (chatStarted) await awaitedStep('the chat note', noteIntercomInitialized);
+  }
   // The user agent is read once and kept; the first service call would wait for it otherwise.
   backgroundStep('the device user agent', () => device.getUserAgent());
   backgroundStep('analytics', () => analytics.setEnabled(true));
@@ -248,6 +274,7 @@ export function main(): React.ComponentType {
   // Every build talks to the service's addresses of the countries table (the local build's
   // table names the local server's); only the unit tests choose the Test environment.
   AppInfo.environment = AppEnvironment.Production;
+  connectPorts();
   connectRouting();
   AppVersionBloc.readVersionFileAtStart();
   void startUpOnce();

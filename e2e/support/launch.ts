@@ -42,3 +42,32 @@ export function scriptMock(script: Record<string, unknown>): Promise<void> {
 export function clearMockScripts(): Promise<void> {
   return control('DELETE', '/__mock/script');
 }
+
+/** Every call of the app goes to its region and language's address (Hong Kong, English here). */
+export const regionPrefix = '/hk/en_US';
+
+/** The calls the mock server logged under `path` of the region's address, oldest first. */
+export async function loggedCalls(path: string): Promise<{ method: string; path: string }[]> {
+  const response = await fetch(`${baseUrl}/__mock/requests?path=${regionPrefix}${path}`);
+  if (!response.ok) throw new Error(`the request log failed: ${response.status}`);
+  const { requests } = (await response.json()) as {
+    requests: { method: string; path: string }[];
+  };
+  return requests.map(({ method, path: logged }) => ({ method, path: logged }));
+}
+
+/** The calls a visitor's session sends at launch, once the region and the build are known. */
+export const sessionLaunchPaths = [
+  '/inapp/api/menu_data/',
+  '/inapp/api/warehouses/',
+  '/inapp/api/significant-announcement/',
+  '/inapp/api/announcement/account/',
+  '/inapp/api/announcement/warehouse/',
+  '/inapp/api/announcement/shipment/',
+  '/inapp/api/announcement/order/',
+];
+
+/** How many calls went to each of `paths`. */
+export async function callCounts(paths: readonly string[]): Promise<number[]> {
+  return Promise.all(paths.map(async (path) => (await loggedCalls(path)).length));
+}

@@ -9,8 +9,11 @@ import { UserRepository } from '../models/user_repository';
 import { WarehouseRepository } from '../models/warehouse_repository';
 import { setSecureStoreImpl } from '../platform/secure_store';
 import { AccountService } from '../services/account_service';
+import { AnnouncementService } from '../services/announcement_service';
+import { MenuService } from '../services/menu_service';
+import { WarehouseService } from '../services/warehouse_service';
 import { ShipmentServiceResult } from '../services/shipment_service';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
 import {
   AuthenticationAuthenticated,
   AuthenticationFailed,
@@ -38,6 +41,7 @@ import {
   until,
 } from './testing';
 import { UserAddressBloc, UserAddressEmpty } from './user_address_bloc';
+import { unexpectedFailureText } from './unexpected_failure';
 import { UserCreditsBloc, UserCreditsEmpty } from './user_credits_bloc';
 
 const bed = setUpMockServer();
@@ -46,6 +50,7 @@ const TOKEN_KEY = 'user_token_hk';
 const DEVICE_TOKEN_KEY = 'latest_notification_device_token';
 const SUMMARY = '/api/users/me/summary/';
 const WAREHOUSES = '/inapp/api/warehouses/';
+const MENU = '/inapp/api/menu_data/';
 
 function refusing(path: string, message = 'Not now.', status = 500): FailureScript {
   return { path, status, body: { error: { message } } };
@@ -132,18 +137,70 @@ describe('LaunchApp without a stored session', () => {
     expect(IntercomRegistrar.shared.initializedCountryKey).toBe('hk');
   });
 
-  test("a visitor's warehouses are asked for while the menu data is still on its way", async () => {
-    bed.server.scriptFailure({ path: '/inapp/api/menu_data/', delayMs: 400 });
-    const { authenticationBloc } = session();
-    authenticationBloc.add(new LaunchApp());
-    await until(
-      () => bed.server.requests.some((r) => r.path === WAREHOUSES),
-      "the visitor's warehouses",
-    );
-    expect(authenticationBloc.state).toEqual(new AuthenticationLoading());
-    await authenticationBloc.settled();
-    expect(authenticationBloc.state).toEqual(new AuthenticationUnauthenticated());
-    expect(bed.server.requests.filter((r) => r.path === WAREHOUSES)).toHaveLength(1);
+  test("a visitor's warehouses are asked for only once the menu data has arrived", async () => {
+    const menuDelayMs = 300;
+    bed.server.scriptFailure({ path: MENU, delayMs: menuDelayMs });
+    const bloc = await launched();
+    expect(bloc.state).toEqual(new AuthenticationUnauthenticated());
+    // On the server's clock, so that a slow machine does not change the answer.
+    const menu = bed.server.requests.find((r) => r.path === MENU)!;
+    const warehouses = bed.server.requests.filter((r) => r.path === WAREHOUSES);
+    expect(warehouses).toHaveLength(1);
+    expect(warehouses[0].at).toBeGreaterThanOrEqual(menu.at + menuDelayMs);
+  });
+
+  test("a failed menu ends the launch without asking for a visitor's warehouses", async () => {
+    bed.server.scriptFailure(refusing(MENU, 'No menu today.'));
+    const bloc = await launched();
+    expect(bloc.state).toEqual(new AuthenticationFailed('No menu today.'));
+    // The filter matches the calls that did go out.
+    expect(bed.server.requests.filter((r) => r.path === MENU)).toHaveLength(1);
+    expect(bed.server.requests.filter((r) => r.path === WAREHOUSES)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'the menu throws while the warehouses reject',
+      () => {
+        jest.spyOn(MenuService, 'fetchMenuData').mockImplementation(() => {
+          throw new Error('menu broken');
+        });
+        jest
+          .spyOn(WarehouseService, 'fetchWarehouse')
+          .mockImplementation(() => Promise.reject(new Error('warehouses broken')));
+      },
+    ],
+    [
+      'one announcement throws while the others reject',
+      () => {
+        for (const name of [
+          'fetchSignificantAnnouncement',
+          'fetchAccountAnnouncement',
+          'fetchWarehouseAnnouncement',
+          'fetchShipmentAnnouncement',
+        ] as const) {
+          (jest.spyOn(AnnouncementService, name) as jest.SpyInstance).mockImplementation(() =>
+            Promise.reject(new Error(`${name} broken`)),
+          );
+        }
+        jest.spyOn(AnnouncementService, 'fetchOrderAnnouncement').mockImplementation(() => {
+          throw new Error('order announcement broken');
+        });
+      },
+    ],
+  ])('when %s, the launch fails and no rejection escapes', async (_case, breakServices) => {
+    const escaped: unknown[] = [];
+    const onEscape = (reason: unknown) => escaped.push(reason);
+    process.on('unhandledRejection', onEscape);
+    try {
+      breakServices();
+      const bloc = await launched();
+      expect(bloc.state).toEqual(new AuthenticationFailed(unexpectedFailureText()));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', onEscape);
+    }
+    expect(escaped).toEqual([]);
   });
 
   test('a failed announcement changes nothing and stops nothing', async () => {

@@ -27,16 +27,16 @@ import {
 } from '../services/announcement_service';
 import { MenuDataServiceResult, MenuService } from '../services/menu_service';
 import { WarehouseService, WarehouseServiceResult } from '../services/warehouse_service';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { NotificationManager } from '../utilities/notification_manager';
 import {
   memberRecordsHeld,
   requestLaunchAnnouncements,
   sendSessionlessCallsAhead,
+  settle,
 } from './launch_calls';
 import { GoogleSignInHolder } from './localization_bloc';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { holdsMemberRecords } from './member_records';
+import { chatRegistrar, pushRegistration } from './ports';
 import { describeError, unexpectedFailureText } from './unexpected_failure';
 
 // ---- Events -----------------------------------------------------------------------------
@@ -168,31 +168,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // ---- LaunchApp --------------------------------------------------------------------------
 
   /**
-   * Sends the launch's session-less calls now, beside the region's calls, once the region's
-   * address is chosen: `LaunchApp` then takes their answers instead of asking again, so the
-   * launch waits one round trip less. Its states are as without it. Nothing is sent while a
-   * member's records are still held (a restart), since those calls would then differ, nor once
-   * the launch has begun. The store is read quietly here: the launch reads it again and reports
-   * a failure.
+   * Sends the launch's session-less calls now, once the launch is sure to follow (the region is
+   * set up and the build is current): `LaunchApp` then takes their answers instead of asking
+   * again, without waiting for its set-up steps. Its states are as without it. Nothing is sent
+   * while a member's records are still held (a restart), since those calls would then differ,
+   * nor once the launch has begun.
    */
   sendLaunchCallsAhead(): void {
     if (memberRecordsHeld()) return;
-    let stored: Promise<string | null>;
-    try {
-      stored = this.secureStore.getItem(this.localization.userTokenKey);
-    } catch {
-      return;
-    }
-    const send = (visitor: boolean) => {
-      const beforeLaunch =
-        this.state instanceof AuthenticationUninitialized ||
-        this.state instanceof AuthenticationFailed;
-      if (beforeLaunch) sendSessionlessCallsAhead(visitor);
-    };
-    stored.then(
-      (token) => send(!present(token)),
-      () => send(false),
-    );
+    const beforeLaunch =
+      this.state instanceof AuthenticationUninitialized ||
+      this.state instanceof AuthenticationFailed;
+    if (beforeLaunch) sendSessionlessCallsAhead();
   }
 
   private async launch(emit: Emitter<AuthenticationState>): Promise<void> {
@@ -205,24 +192,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       await this.prepareChat();
       await this.bestEffort('registering the device-token listener', () =>
-        NotificationManager.shared.registerTokenListener((token) => this.onDeviceToken(token)),
+        pushRegistration().registerTokenListener((token) => this.onDeviceToken(token)),
       );
-      await this.bestEffort('setting up notifications', () =>
-        NotificationManager.shared.configure(),
-      );
+      await this.bestEffort('setting up notifications', () => pushRegistration().configure());
 
-      const reading = this.readStoredToken();
-      // A visitor's warehouses are asked for beside the menu data; a member's come with the
-      // member's records.
-      const visitorWarehouses = reading.then((token) =>
-        token === null ? WarehouseService.fetchWarehouse() : null,
-      );
-      const [storedToken, menu, [significant, account, warehouse, shipment, order], visitor] =
+      const [storedToken, menu, [significant, account, warehouse, shipment, order]] =
         await Promise.all([
-          reading,
-          MenuService.fetchMenuData(),
-          requestLaunchAnnouncements(),
-          visitorWarehouses,
+          this.readStoredToken(),
+          settle(() => MenuService.fetchMenuData()),
+          settle(() => requestLaunchAnnouncements()),
         ]);
       // A failed announcement changes nothing and stops nothing.
       if (significant instanceof SignificantAnnouncementServiceResult) {
@@ -257,7 +235,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
 
       await this.registerVisitorWithChat();
-      const warehouses = visitor ?? (await WarehouseService.fetchWarehouse());
+      // Asked for only now: a launch whose menu failed has nothing more to ask.
+      const warehouses = await WarehouseService.fetchWarehouse();
       if (warehouses instanceof WarehouseServiceResult) {
         WarehouseRepository.warehouses = warehouses.warehouses;
         emit(new AuthenticationUnauthenticated());
@@ -271,7 +250,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The region's chat: forget another region's set-up first; iOS sets it up at each launch. */
   private async prepareChat(): Promise<void> {
-    const registrar = IntercomRegistrar.shared;
+    const registrar = chatRegistrar();
     await this.bestEffort('resetting the chat', async () => {
       const initialized = registrar.initializedCountryKey;
       if (present(initialized) && initialized !== this.localization.currentCountryKey) {
@@ -342,7 +321,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         this.setUserProperty(IS_LOGGED_IN_PROPERTY, 'true');
         await this.bestEffort('registering the member with the chat', async () => {
           if (!this.isChatReady()) return;
-          await IntercomRegistrar.shared.registerIdentifiedUser(
+          await chatRegistrar().registerIdentifiedUser(
             profile.data.intercomAndroidHash,
             profile.data.intercomIosHash,
             profile.data.userLogin,
@@ -382,7 +361,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       const language = configuration?.languageKeys?.get(this.localization.currentLanguageKey);
       // A language the chat settings do not map keeps the chat's own choice.
-      if (language !== undefined) await IntercomRegistrar.shared.updateUserLanguage(language);
+      if (language !== undefined) await chatRegistrar().updateUserLanguage(language);
     });
   }
 
@@ -411,7 +390,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         if (present(deviceToken)) this.secrets.add(deviceToken);
       });
       await this.bestEffort('signing out of the chat', async () => {
-        const registrar = IntercomRegistrar.shared;
+        const registrar = chatRegistrar();
         if (!registrar.isUserRegistered) return;
         await registrar.logout();
         await registrar.registerUnidentifiedUser();
@@ -461,7 +440,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this.logFailure('reading the stored device token', error);
     }
     this.inBackground('handing the device token to the chat', () =>
-      IntercomRegistrar.shared.updateToken(deviceToken),
+      chatRegistrar().updateToken(deviceToken),
     );
     const userToken = UserRepository.userToken;
     if (present(userToken) && (await this.notificationsEnabled())) {
@@ -495,14 +474,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The chat is set up for a region and the region offers it. */
   private isChatReady(): boolean {
-    return (
-      present(IntercomRegistrar.shared.initializedCountryKey) && this.localization.isIntercomEnabled
-    );
+    return present(chatRegistrar().initializedCountryKey) && this.localization.isIntercomEnabled;
   }
 
   private async registerVisitorWithChat(): Promise<void> {
     await this.bestEffort('registering a visitor with the chat', async () => {
-      if (this.isChatReady()) await IntercomRegistrar.shared.registerUnidentifiedUser();
+      if (this.isChatReady()) await chatRegistrar().registerUnidentifiedUser();
     });
   }
 

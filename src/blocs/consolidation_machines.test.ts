@@ -212,6 +212,39 @@ describe('ShipmentConsolidationBloc', () => {
     expect(new ShipmentConsolidationLoading()).toEqual(new ShipmentConsolidationLoading());
   });
 
+  test.each<[string, { cut: boolean; afterHandling?: boolean }, number]>([
+    ['made, then its answer cut', { cut: true, afterHandling: true }, 1],
+    ['cut before it was made', { cut: true }, 2],
+  ])(
+    'an order %s: the retry goes on with the one order of those shipments',
+    async (_label, fault, expectedPosts) => {
+      const token = bed.signIn();
+      const request = await readyRequest(token);
+      request.paymentMethod = 'cc-adyen';
+      const before = bed.member().orders.length;
+      const { authenticationBloc, shipmentBloc, orderBloc } = makeSessionMachines();
+      const bloc = new ShipmentConsolidationBloc(authenticationBloc, shipmentBloc, orderBloc);
+      bed.server.scriptFailure({ method: 'POST', path: '/api/orders/', ...fault });
+      bloc.add(new ConsolidateShipment(token, request, false));
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(ShipmentConsolidationFailed);
+
+      bloc.add(new ConsolidateShipment(token, request, false));
+      await bloc.settled();
+      if (bloc.state instanceof ShipmentConsolidationFailed)
+        throw new Error(bloc.state.result.message);
+      const orders = bed.member().orders;
+      expect(orders.length).toBe(before + 1);
+      expect((bloc.state as ShipmentConsolidationSucceed).result.orderNo).toBe(
+        orders[orders.length - 1].order_no,
+      );
+      const posts = bed.server.requests.filter(
+        (r) => r.method === 'POST' && r.path === '/api/orders/',
+      );
+      expect(posts).toHaveLength(expectedPosts);
+    },
+  );
+
   test('a request without a destination fails without being sent', async () => {
     const token = bed.signIn();
     const request = await readyRequest(token);

@@ -1,18 +1,16 @@
 /**
- * The launch's session-less calls, and their sending ahead: at the process start for a returning
- * visitor, and beside the region's calls for every launch.
+ * The launch's session-less calls, and their sending ahead: the region's at the process start
+ * for a returning visitor, the session's once the launch is sure to ask for them.
  */
 import { Localization } from '../localization/localization';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { UserRepository } from '../models/user_repository';
 import { device } from '../platform/device';
 import { preferenceStore } from '../platform/preference_store';
-import { secureStore, type SecureStore } from '../platform/secure_store';
 import { AnnouncementService } from '../services/announcement_service';
 import { sendAhead, type AheadContext } from '../services/common';
 import { LocalizationService } from '../services/localization_service';
 import { MenuService } from '../services/menu_service';
-import { WarehouseService } from '../services/warehouse_service';
 
 export interface RegionPair {
   readonly countryKey: string;
@@ -67,27 +65,37 @@ export function sendRegionCallsAhead(
   }, context);
 }
 
+/**
+ * The promise of `call`, also when it throws before returning one: calls started together are
+ * then awaited together, and none of their rejections goes unhandled.
+ */
+export async function settle<T>(call: () => Promise<T>): Promise<T> {
+  return call();
+}
+
 /** The launch's five announcements, none of which carries a session. */
 export function requestLaunchAnnouncements() {
   return Promise.all([
-    AnnouncementService.fetchSignificantAnnouncement(),
-    AnnouncementService.fetchAccountAnnouncement(),
-    AnnouncementService.fetchWarehouseAnnouncement(),
-    AnnouncementService.fetchShipmentAnnouncement(),
-    AnnouncementService.fetchOrderAnnouncement(),
+    settle(() => AnnouncementService.fetchSignificantAnnouncement()),
+    settle(() => AnnouncementService.fetchAccountAnnouncement()),
+    settle(() => AnnouncementService.fetchWarehouseAnnouncement()),
+    settle(() => AnnouncementService.fetchShipmentAnnouncement()),
+    settle(() => AnnouncementService.fetchOrderAnnouncement()),
   ]);
 }
 
 /**
- * Sends the session's launch calls ahead: the menu data, a visitor's warehouses, then the
- * announcements. What the session settles on goes first, so that the per-host connection limit
- * of browsers and phone HTTP clients holds back an announcement rather than the menu.
+ * Sends the session's launch calls ahead: the menu data, then the announcements, the calls a
+ * launch sends first whoever is signed in. A visitor's warehouses are not among them: the
+ * launch asks for those only once the menu data has arrived. The menu goes first, so that the
+ * per-host connection limit of browsers and phone HTTP clients holds back an announcement
+ * rather than the menu.
  */
-export function sendSessionlessCallsAhead(visitor: boolean, context?: AheadContext): void {
+export function sendSessionlessCallsAhead(context?: AheadContext): void {
   sendAhead(() => {
-    void MenuService.fetchMenuData();
-    if (visitor) void WarehouseService.fetchWarehouse();
-    void requestLaunchAnnouncements();
+    // Their answers are kept for the launch, which reports a failure.
+    settle(() => MenuService.fetchMenuData()).catch(() => undefined);
+    requestLaunchAnnouncements().catch(() => undefined);
   }, context);
 }
 
@@ -97,32 +105,11 @@ export function memberRecordsHeld(): boolean {
 }
 
 /**
- * Sends the session's launch calls ahead for `context`'s region, a visitor's warehouses when no
- * session of that region is stored. The store is read quietly: the launch reads it again and
- * reports a failure.
- */
-export function sendSessionCallsAheadFor(
-  context: AheadContext,
-  store: SecureStore = secureStore,
-): void {
-  if (memberRecordsHeld()) return;
-  let stored: Promise<string | null>;
-  try {
-    stored = store.getItem(Localization.userTokenKeyOf(context.countryKey));
-  } catch {
-    return;
-  }
-  stored.then(
-    (token) => sendSessionlessCallsAhead(token === null || token === '', context),
-    () => sendSessionlessCallsAhead(false, context),
-  );
-}
-
-/**
- * A returning visitor's first launch, sent ahead at the process start once the countries table
- * is loaded: the stored region's configuration and texts, then the session's launch calls, built
- * for the app version the launch will read. The launch's machines take these answers; a first
- * run or a region no longer offered sends nothing here, and a launch that differs asks as usual.
+ * A returning visitor's first region set-up, sent ahead at the process start once the countries
+ * table is loaded: the stored region's configuration and texts, built for the app version the
+ * launch will read. The region machine takes these answers; a first run or a region no longer
+ * offered sends nothing here. The session's calls wait until the region is set up and the
+ * version file has said that the build is current.
  */
 export async function sendLaunchCallsAtStart(
   localization: Localization = Localization.shared,
@@ -131,5 +118,4 @@ export async function sendLaunchCallsAtStart(
   if (pair === null) return;
   const context = { ...pair, appVersion: device.appVersion, buildNumber: device.buildNumber };
   sendRegionCallsAhead(context, localization);
-  sendSessionCallsAheadFor(context);
 }

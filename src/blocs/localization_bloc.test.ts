@@ -17,7 +17,7 @@ import { dropSentAhead } from '../services/common';
 import { sendRegionCallsAhead, storedPairOffered } from './launch_calls';
 import { contentAnswer, dataAnswer, errorAnswer } from '../services/testing';
 import { settings } from '../settings';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
 import {
   GoogleSignInHolder,
   LocalizationBloc,

@@ -15,8 +15,8 @@ import { FailureServiceResult, UNKNOWN_FAILURE_TEXT_KEY } from '../services/comm
 import { LocalizationService } from '../services/localization_service';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
 import { settings } from '../settings';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
 import { readStoredPair, type StoredRegionPair } from './launch_calls';
+import { chatRegistrar } from './ports';
 
 // ---- Events -----------------------------------------------------------------------------
 
@@ -415,7 +415,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
   }
 
   private async resetChat(): Promise<void> {
-    const registrar = IntercomRegistrar.shared;
+    const registrar = chatRegistrar();
     if (registrar.initializedCountryKey === undefined) return;
     try {
       await registrar.reset();

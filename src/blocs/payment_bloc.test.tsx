@@ -10,16 +10,18 @@ import { AppEnvironment, AppInfo } from '../models/app_info';
 import { PaymentMethodsServiceResult, PaymentService } from '../services/payment_service';
 import { FailureServiceResult } from '../services/common';
 import { settings } from '../settings';
-import { AppLinkListener, dispatchLink } from '../utilities/app_link_listener';
+import { AppLinkListener, dispatchLink } from '../controllers/app_link_listener';
 import { appUrlScheme } from '../utilities/link_launcher';
-import { LifecycleListener, onLifecycleChange } from '../utilities/lifecycle_listener';
+import { LifecycleListener, onLifecycleChange } from '../controllers/lifecycle_listener';
 import { AppVersionBloc } from './app_version_bloc';
 import { EmailVerificationBloc } from './email_verification_bloc';
 import { FetchOrder, OrderBloc } from './order_bloc';
 import {
+  CheckPayment,
   dropInOutcome,
   FetchPaymentMethods,
   FinishPayment,
+  PAYMENT_CONFIRMING_TEXT_KEY,
   PAYMENT_FAILED_TEXT_KEY,
   PAYMENT_SUCCEED_TEXT_KEY,
   PAYMENT_UNCONFIRMED_TEXT_KEY,
@@ -32,9 +34,12 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnconfirmed,
+  type PaymentState,
   StartAdyenPayment,
   StartAlipayPayment,
   StartCybersourcePayment,
+  unconfirmedPayments,
 } from './payment_bloc';
 import {
   expectStatesAnswered,
@@ -391,19 +396,64 @@ describe('PaymentBloc: finishing', () => {
     expect(AppLinkListener.paymentHandler).toBeNull();
   });
 
-  test('a server that cannot be asked after the payment gives the unconfirmed message', async () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['an error', { status: 500, body: { error: { message: 'Down' } } }],
+    ['a page that is no answer', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])(
+    'after %s on the check, a paid order is said to be confirming and checked again on return',
+    async (_label, fault) => {
+      const token = bed.signIn();
+      const order = unpaidOrder('cc-adyen');
+      markPaid(order);
+      bed.server.scriptFailure({ method: 'GET', path: '/api/orders/', ...fault });
+      const orderBloc = new OrderBloc();
+      const bloc = new PaymentBloc(orderBloc);
+      const states: PaymentState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(new FinishPayment(token, order.order_no, 'succeed', 'Paid'));
+      await bloc.settled();
+      expect(states).toEqual([
+        new PaymentUnconfirmed(order.order_no, text(PAYMENT_CONFIRMING_TEXT_KEY)),
+      ]);
+      expect(unconfirmedPayments.has(order.order_no)).toBe(true);
+
+      // Away and back: the app asks again, and this time the server answers.
+      const machines = { appVersionBloc: new AppVersionBloc(), ...makeSessionMachines() };
+      onLifecycleChange('paused', machines);
+      onLifecycleChange('resumed', machines);
+      await until(() => states.length === 3, 'the second check');
+      expect(states.slice(1)).toEqual([
+        new PaymentInputting(),
+        new PaymentSucceed(order.order_no, text(PAYMENT_SUCCEED_TEXT_KEY)),
+      ]);
+      expect(unconfirmedPayments.has(order.order_no)).toBe(false);
+      await orderBloc.settled();
+    },
+  );
+
+  test('checking again tells "could not ask" from "not paid" and from paid', async () => {
     const token = bed.signIn();
-    bed.server.scriptFailure({
-      path: '/api/orders/',
-      status: 500,
-      body: { error: { message: 'Down' } },
-    });
-    await expectStatesTold({
-      receivers: [],
-      build: () => new PaymentBloc(new OrderBloc()),
-      act: (bloc) => bloc.add(new FinishPayment(token, 'HK0000004', 'succeed', 'Paid')),
-      expect: () => [new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY))],
-    });
+    const order = unpaidOrder('cc-adyen');
+    const orderBloc = new OrderBloc();
+    const bloc = new PaymentBloc(orderBloc);
+    const states: PaymentState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const check = async () => {
+      bloc.add(new CheckPayment(token, order.order_no));
+      await bloc.settled();
+      return states[states.length - 1];
+    };
+    bed.server.scriptFailure({ method: 'GET', path: '/api/orders/', status: 502 });
+    expect(await check()).toEqual(
+      new PaymentUnconfirmed(order.order_no, text(PAYMENT_CONFIRMING_TEXT_KEY)),
+    );
+    expect(await check()).toEqual(new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY)));
+    markPaid(order);
+    expect(await check()).toEqual(
+      new PaymentSucceed(order.order_no, text(PAYMENT_SUCCEED_TEXT_KEY)),
+    );
+    expect(states.filter((state) => state instanceof PaymentInputting)).toHaveLength(3);
+    await orderBloc.settled();
   });
 
   test('a second start while one is open emits nothing new but takes the return links', async () => {

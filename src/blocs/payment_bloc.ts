@@ -1,4 +1,3 @@
-import { openPaymentSheet, type PaymentSheet } from '../components/web/payment_sheet';
 import { Bloc, type Emitter } from '../lib/bloc';
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
@@ -10,11 +9,15 @@ import { settings } from '../settings';
 import { FailureServiceResult, getDomain, getUserAgent } from '../services/common';
 import { OrderService, OrderServiceResult } from '../services/order_service';
 import { PaymentMethodsServiceResult, PaymentService } from '../services/payment_service';
-import { AppLinkListener, type PaymentHandler } from '../utilities/app_link_listener';
-import { LifecycleListener } from '../utilities/lifecycle_listener';
-import { parseUrl } from '../utilities/url_parts';
+import { parseUrl } from '../lib/url_parts';
 import { FetchOrder, type OrderBloc } from './order_bloc';
 import { identityOf } from './result_identity';
+import {
+  paymentFacilitiesPort,
+  type PaymentFacilities,
+  type PaymentHandler,
+  type PaymentSheet,
+} from './ports';
 import { outcomeOf, unexpectedFailureText } from './unexpected_failure';
 
 /** The payment results a finish may carry. */
@@ -29,6 +32,7 @@ export interface PaymentViewContext {
 export const PAYMENT_SUCCEED_TEXT_KEY = 'payment_result_succeed_message';
 export const PAYMENT_FAILED_TEXT_KEY = 'payment_result_failed_message';
 export const PAYMENT_UNCONFIRMED_TEXT_KEY = 'payment_result_unconfirmed_message';
+export const PAYMENT_CONFIRMING_TEXT_KEY = 'payment_result_confirming_message';
 
 const cardMethod = 'cc-adyen';
 const cybersourceMethod = 'cc-cybersource';
@@ -94,6 +98,19 @@ export class FinishPayment extends PaymentEvent {
   }
 }
 
+/**
+ * Asks the server again whether an order whose payment could not be confirmed is paid: the
+ * member's "check again", the app's return to the foreground, or the order being opened.
+ */
+export class CheckPayment extends PaymentEvent {
+  constructor(
+    readonly userToken: string,
+    readonly orderNo: string,
+  ) {
+    super();
+  }
+}
+
 // ---- States -----------------------------------------------------------------------------
 
 export abstract class PaymentState {
@@ -147,6 +164,26 @@ export class PaymentFailed extends PaymentState {
 }
 
 export class PaymentCancelled extends PaymentState {}
+
+/**
+ * The server could not be asked whether the order is paid (an error, a cut connection, a
+ * time-out): the payment may well have gone through, so it is not called failed. The member
+ * can check again; the app also checks again on its return to the foreground.
+ */
+export class PaymentUnconfirmed extends PaymentState {
+  constructor(
+    readonly orderNo: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * Orders of this run whose payment is waiting to be confirmed: a page that opens one of them
+ * checks it again.
+ */
+export const unconfirmedPayments = new Set<string>();
 
 // ---- Rules ------------------------------------------------------------------------------
 
@@ -215,6 +252,10 @@ export function dropInOutcome(answer: string): { result: PaymentResult; message:
   }
 }
 
+function facilities(): PaymentFacilities {
+  return paymentFacilitiesPort.get();
+}
+
 function text(key: string): string {
   try {
     return Localization.shared.getText(key);
@@ -226,7 +267,7 @@ function text(key: string): string {
 /** The card page of the browser build's stand-in drop-in, shown in the payment sheet. */
 const cardPagePresenter = {
   present: (url: string, cookie: string, onGone: () => void) =>
-    openPaymentSheet(url, cookie, onGone, 'card_page_web_view'),
+    facilities().openPaymentSheet(url, cookie, onGone, 'card_page_web_view'),
 };
 
 /**
@@ -268,6 +309,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     );
     this.on(StartAlipayPayment, (event, emit) => this.startWebPayment(event, alipayMethod, emit));
     this.on(FinishPayment, (event, emit) => this.finishPayment(event, emit));
+    this.on(CheckPayment, (event, emit) => this.checkPayment(event, emit));
   }
 
   private async fetchPaymentMethods(
@@ -306,7 +348,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   ): Promise<void> {
     emit(new PaymentInputting());
     const waiting = this.wait(event.userToken, event.orderNo);
-    AppLinkListener.paymentHandler = cardReturnHandler;
+    facilities().setPaymentHandler(cardReturnHandler);
     let outcome: { result: PaymentResult; message: string | null };
     try {
       const isProduction = AppInfo.environment === AppEnvironment.Production;
@@ -331,30 +373,30 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       outcome = { result: 'cancelled', message: null };
     }
     const finish = () => waiting.finish(outcome.result, outcome.message);
-    if (LifecycleListener.currentState === 'resumed') {
+    if (facilities().isResumed()) {
       finish();
     } else {
       // The answer came while the app is away: the page sees the outcome on its return.
-      LifecycleListener.resumeCallback = finish;
+      facilities().setResumeCallback(finish);
     }
   }
 
   private startWebPayment(event: StartWebPayment, method: string, emit: Emitter<PaymentState>) {
     emit(new PaymentInputting());
     const waiting = this.wait(event.userToken, event.orderNo);
-    AppLinkListener.paymentHandler = (_link, linkMethod, succeed) => {
+    facilities().setPaymentHandler((_link, linkMethod, succeed) => {
       if (linkMethod !== method) return;
       // The link only ends the sheet; its text is never shown and its result is checked.
       waiting.finish(succeed ? 'succeed' : 'failed', null);
       waiting.sheet?.close();
-    };
-    waiting.sheet = openPaymentSheet(event.paymentUrl, event.userToken, () =>
+    });
+    waiting.sheet = facilities().openPaymentSheet(event.paymentUrl, event.userToken, () =>
       waiting.finish('cancelled', null),
     );
   }
 
   private async finishPayment(event: FinishPayment, emit: Emitter<PaymentState>): Promise<void> {
-    AppLinkListener.paymentHandler = null;
+    facilities().setPaymentHandler(null);
     const { result } = event;
     if (result !== 'succeed' && result !== 'failed' && result !== 'cancelled') {
       debugLog(`PaymentBloc: a finish of unknown result ignored`);
@@ -362,21 +404,14 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
     const order = await this.orderOnServer(event);
     if (order === 'unknown') {
-      emit(new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY)));
+      this.awaitConfirmation(event, emit);
       return;
     }
     if (order !== null && isPaidOnServer(order)) {
-      this.orderBloc.add(new FetchOrder(event.userToken));
-      emit(
-        new PaymentSucceed(
-          event.orderNo,
-          result === 'succeed' && event.message !== null
-            ? event.message
-            : text(PAYMENT_SUCCEED_TEXT_KEY),
-        ),
-      );
+      this.succeed(event, result === 'succeed' ? event.message : null, emit);
       return;
     }
+    unconfirmedPayments.delete(event.orderNo);
     switch (result) {
       case 'succeed':
         // Said to be paid, but the server does not hold it so.
@@ -391,8 +426,48 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
   }
 
+  private async checkPayment(event: CheckPayment, emit: Emitter<PaymentState>): Promise<void> {
+    emit(new PaymentInputting());
+    const order = await this.orderOnServer(event);
+    if (order === 'unknown') {
+      this.awaitConfirmation(event, emit);
+    } else if (order !== null && isPaidOnServer(order)) {
+      this.succeed(event, null, emit);
+    } else {
+      unconfirmedPayments.delete(event.orderNo);
+      emit(new PaymentFailed(text(PAYMENT_UNCONFIRMED_TEXT_KEY)));
+    }
+  }
+
+  private succeed(
+    event: { userToken: string; orderNo: string },
+    message: string | null,
+    emit: Emitter<PaymentState>,
+  ): void {
+    unconfirmedPayments.delete(event.orderNo);
+    this.orderBloc.add(new FetchOrder(event.userToken));
+    emit(new PaymentSucceed(event.orderNo, message ?? text(PAYMENT_SUCCEED_TEXT_KEY)));
+  }
+
+  /** Could not ask: said so, and asked again when the app comes back to the foreground. */
+  private awaitConfirmation(
+    event: { userToken: string; orderNo: string },
+    emit: Emitter<PaymentState>,
+  ): void {
+    unconfirmedPayments.add(event.orderNo);
+    emit(new PaymentUnconfirmed(event.orderNo, text(PAYMENT_CONFIRMING_TEXT_KEY)));
+    const { userToken, orderNo } = event;
+    facilities().setResumeCallback(() => {
+      if (this.isClosed || !(this.state instanceof PaymentUnconfirmed)) return;
+      this.add(new CheckPayment(userToken, orderNo));
+    });
+  }
+
   /** The order as the server holds it; null when it is not among the member's, 'unknown' when the server could not be asked. */
-  private async orderOnServer(event: FinishPayment): Promise<Order | null | 'unknown'> {
+  private async orderOnServer(event: {
+    userToken: string;
+    orderNo: string;
+  }): Promise<Order | null | 'unknown'> {
     const answer = await outcomeOf('PaymentBloc', [event.userToken], () =>
       OrderService.fetchOrder(event.userToken),
     );

@@ -2,8 +2,10 @@ import { Bloc } from '../lib/bloc';
 import { consolidationArguments } from '../requests/consolidation_body';
 import type { ConsolidationRequest } from '../requests/consolidation_request';
 import { FailureServiceResult } from '../services/common';
-import { ShipmentService, type ConsolidationServiceResult } from '../services/shipment_service';
+import { OrderService, OrderServiceResult } from '../services/order_service';
+import { ConsolidationServiceResult, ShipmentService } from '../services/shipment_service';
 import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { LostWrite } from './lost_answer';
 import { FetchOrder, type OrderBloc } from './order_bloc';
 import { identityOf } from './result_identity';
 import { FetchShipment, type ShipmentBloc } from './shipment_bloc';
@@ -55,6 +57,8 @@ export class ShipmentConsolidationBloc extends Bloc<
   ShipmentConsolidationEvent,
   ShipmentConsolidationState
 > {
+  private readonly lostWrite = new LostWrite();
+
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly shipmentBloc: ShipmentBloc,
@@ -65,10 +69,7 @@ export class ShipmentConsolidationBloc extends Bloc<
       emit(new ShipmentConsolidationLoading());
       // A request missing its destination or method fails here, before anything is sent.
       const result = await outcomeOf('ShipmentConsolidationBloc', [event.userToken], () =>
-        ShipmentService.consolidateShipments({
-          ...consolidationArguments(event.request, event.isCreditsOffsetAll),
-          token: event.userToken,
-        }),
+        this.consolidate(event),
       );
       if (result instanceof FailureServiceResult) {
         emit(new ShipmentConsolidationFailed(result));
@@ -79,5 +80,28 @@ export class ShipmentConsolidationBloc extends Bloc<
       this.orderBloc.add(new FetchOrder(event.userToken));
       emit(new ShipmentConsolidationSucceed(result));
     });
+  }
+  private async consolidate(
+    event: ConsolidateShipment,
+  ): Promise<ConsolidationServiceResult | FailureServiceResult> {
+    const args = consolidationArguments(event.request, event.isCreditsOffsetAll);
+    const key = JSON.stringify([...args.shipments].sort((a, b) => a - b));
+    if (this.lostWrite.isRetryOf(key)) {
+      // The last request for these shipments got no answer: their order may exist already
+      // (a shipment belongs to one order at most), and is then the one to go on with.
+      const orders = await OrderService.fetchOrder(event.userToken);
+      if (!(orders instanceof OrderServiceResult)) return orders;
+      const made = orders.data.find((order) => {
+        const ids = new Set(order.orderShipments.map((shipment) => shipment.id));
+        return args.shipments.every((id) => ids.has(id));
+      });
+      if (made !== undefined) {
+        this.lostWrite.clear();
+        return new ConsolidationServiceResult(made.orderNo, '');
+      }
+    }
+    const result = await ShipmentService.consolidateShipments({ ...args, token: event.userToken });
+    this.lostWrite.settle(key, result);
+    return result;
   }
 }

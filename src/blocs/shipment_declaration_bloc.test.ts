@@ -114,3 +114,48 @@ describe('ShipmentDeclarationBloc', () => {
     expect(bed.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
+
+describe('ShipmentDeclarationBloc: a declaration whose answer was lost', () => {
+  test.each<[string, { cut: boolean; afterHandling?: boolean }, number]>([
+    ['made, then its answer cut', { cut: true, afterHandling: true }, 1],
+    ['cut before it was made', { cut: true }, 2],
+  ])('%s: the retry succeeds with the parcel declared once', async (_label, fault, posts) => {
+    const token = bed.signIn();
+    const request = await laptopDeclaration('1ZLOST0001');
+    const { authenticationBloc, shipmentBloc } = makeSessionMachines();
+    const bloc = new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc);
+    bed.server.scriptFailure({ method: 'POST', path: '/api/shipments/', ...fault });
+    bloc.add(new DeclareShipment(token, request));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ShipmentDeclarationFailed);
+
+    bloc.add(new DeclareShipment(token, request));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ShipmentDeclarationSucceed);
+    expect(bed.member().shipments.filter((s) => s.courier_trackno === '1ZLOST0001')).toHaveLength(
+      1,
+    );
+    const sent = bed.server.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/api/shipments/',
+    );
+    expect(sent).toHaveLength(posts);
+  });
+
+  test('a refusal is no lost answer: the retry is sent and refused again', async () => {
+    const token = bed.signIn();
+    const request = await laptopDeclaration('1ZLOST0002');
+    const { authenticationBloc, shipmentBloc } = makeSessionMachines();
+    const bloc = new ShipmentDeclarationBloc(authenticationBloc, shipmentBloc);
+    bed.server.scriptFailure({ method: 'POST', path: '/api/shipments/', status: 400, times: 2 });
+    bed.server.clearRequests();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      bloc.add(new DeclareShipment(token, request));
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(ShipmentDeclarationFailed);
+    }
+    expect(bed.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/shipments/',
+      'POST /api/shipments/',
+    ]);
+  });
+});

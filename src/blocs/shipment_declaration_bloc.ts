@@ -1,9 +1,11 @@
 import { Bloc } from '../lib/bloc';
+import { ShipmentStatus } from '../models/json_objects/shipment_status';
 import { declarationArguments } from '../requests/declaration_body';
 import type { DeclarationRequest } from '../requests/declaration_request';
 import { FailureServiceResult, ServerServiceResult } from '../services/common';
-import { ShipmentService } from '../services/shipment_service';
+import { ShipmentService, ShipmentServiceResult } from '../services/shipment_service';
 import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { LostWrite } from './lost_answer';
 import { identityOf } from './result_identity';
 import { FetchShipment, type ShipmentBloc } from './shipment_bloc';
 import { outcomeOf } from './unexpected_failure';
@@ -52,6 +54,8 @@ export class ShipmentDeclarationBloc extends Bloc<
   ShipmentDeclarationEvent,
   ShipmentDeclarationState
 > {
+  private readonly lostWrite = new LostWrite();
+
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly shipmentBloc: ShipmentBloc,
@@ -61,10 +65,7 @@ export class ShipmentDeclarationBloc extends Bloc<
       emit(new ShipmentDeclarationLoading());
       // A request missing a required value fails here, before anything is sent.
       const result = await outcomeOf('ShipmentDeclarationBloc', [event.userToken], () =>
-        ShipmentService.declareShipment({
-          ...declarationArguments(event.request),
-          token: event.userToken,
-        }),
+        this.declare(event),
       );
       if (result instanceof FailureServiceResult) {
         emit(new ShipmentDeclarationFailed(result));
@@ -75,5 +76,31 @@ export class ShipmentDeclarationBloc extends Bloc<
       this.shipmentBloc.add(new FetchShipment(event.userToken));
       emit(new ShipmentDeclarationSucceed(result));
     });
+  }
+
+  private async declare(
+    event: DeclareShipment,
+  ): Promise<ServerServiceResult | FailureServiceResult> {
+    const args = declarationArguments(event.request);
+    const key = JSON.stringify([args.warehouseId, args.courierTrackno.trim().toLowerCase()]);
+    if (this.lostWrite.isRetryOf(key)) {
+      // The last declaration of this parcel got no answer: the server may hold it declared.
+      const shipments = await ShipmentService.fetchShipment(event.userToken);
+      if (!(shipments instanceof ShipmentServiceResult)) return shipments;
+      const declared = shipments.data.some(
+        (shipment) =>
+          shipment.warehouseId === args.warehouseId &&
+          shipment.courierTrackno.trim().toLowerCase() ===
+            args.courierTrackno.trim().toLowerCase() &&
+          shipment.rawShipmentStatus !== ShipmentStatus.kvrUnclaim.text,
+      );
+      if (declared) {
+        this.lostWrite.clear();
+        return new ServerServiceResult();
+      }
+    }
+    const result = await ShipmentService.declareShipment({ ...args, token: event.userToken });
+    this.lostWrite.settle(key, result);
+    return result;
   }
 }

@@ -19,8 +19,8 @@ import {
 } from '../platform/testing';
 import { dropSentAhead } from '../services/common';
 import { settings } from '../settings';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { NotificationManager } from '../utilities/notification_manager';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
+import { NotificationManager } from '../controllers/notification_manager';
 import { AppVersionBloc } from './app_version_bloc';
 import { AuthenticationBloc } from './authentication_bloc';
 import { GoogleSignInHolder } from './localization_bloc';

@@ -176,6 +176,64 @@ describe('UserAddressCreationBloc', () => {
   });
 });
 
+describe('UserAddressCreationBloc: a save whose answer was lost', () => {
+  const posts = () =>
+    bed.server.requests.filter((r) => r.method === 'POST' && r.path === '/api/addresses/').length;
+  const saved = () =>
+    bed.server.store
+      .memberByEmail('hk', Members.fresh)!
+      .addresses.filter((a) => a.address1 === '8 Harbour Road').length;
+
+  test.each<[string, { cut?: boolean; afterHandling?: boolean; delayMs?: number }, number]>([
+    ['handled, then cut', { cut: true, afterHandling: true }, 1],
+    ['cut before it was handled', { cut: true }, 2],
+    ['handled, then answered after the time-out', { delayMs: 25_000, afterHandling: true }, 1],
+  ])('%s: the retry makes one address in all', async (_label, fault, expectedPosts) => {
+    const token = bed.signIn(Members.fresh);
+    const { authenticationBloc, userAddressBloc } = makeSessionMachines();
+    const bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc);
+    bed.server.scriptFailure({ method: 'POST', path: '/api/addresses/', ...fault });
+    const timed = fault.delayMs !== undefined;
+    if (timed) jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      bloc.add(new CreateUserAddress(token, homeAddress()));
+      if (timed) {
+        while (!(bloc.state instanceof UserAddressCreationFailed)) {
+          await jest.advanceTimersByTimeAsync(1000);
+        }
+      }
+      await bloc.settled();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(bloc.state).toBeInstanceOf(UserAddressCreationFailed);
+
+    bloc.add(new CreateUserAddress(token, homeAddress()));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new UserAddressCreationCreated());
+    expect(saved()).toBe(1);
+    expect(posts()).toBe(expectedPosts);
+  });
+
+  test('a changed form after a lost answer is sent without a look at the book', async () => {
+    const token = bed.signIn(Members.fresh);
+    const { authenticationBloc, userAddressBloc } = makeSessionMachines();
+    const bloc = new UserAddressCreationBloc(authenticationBloc, userAddressBloc);
+    bed.server.scriptFailure({ method: 'POST', path: '/api/addresses/', cut: true });
+    bloc.add(new CreateUserAddress(token, homeAddress()));
+    await bloc.settled();
+    const changed = homeAddress();
+    changed.address2 = 'Flat 3A';
+    bed.server.clearRequests();
+    bloc.add(new CreateUserAddress(token, changed));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new UserAddressCreationCreated());
+    expect(bed.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/addresses/',
+    ]);
+  });
+});
+
 describe('the ID image text', () => {
   test.each([
     [[], ''],

@@ -4,13 +4,19 @@ import { debugLog } from '../platform/debug_log';
 import { imageCompression, type CompressedImage } from '../platform/image_compression';
 import type { IdPhotoFile } from '../requests/id_photo_request';
 import type { UserAddressCreationRequest } from '../requests/user_address_creation_request';
-import { AccountService, type UserAddressCreationValues } from '../services/account_service';
+import type { UserAddress } from '../models/json_objects/user_address';
+import {
+  AccountService,
+  UserAddressServiceResult,
+  type UserAddressCreationValues,
+} from '../services/account_service';
 import {
   FailureServiceResult,
   ServerServiceResult,
   UnknownFailureServiceResult,
 } from '../services/common';
 import { FetchUserData, type AuthenticationBloc } from './authentication_bloc';
+import { LostWrite } from './lost_answer';
 import { identityOf } from './result_identity';
 import { FetchUserAddress, type UserAddressBloc } from './user_address_bloc';
 import { describeError, unexpectedFailure } from './unexpected_failure';
@@ -98,6 +104,31 @@ export function base64Of(bytes: Uint8Array): string {
 
 class IdPhotoUnreadable extends Error {}
 
+/** What tells one address of the book from another, as the server keeps its texts (trimmed). */
+function addressKeyOf(
+  address: Pick<UserAddress, 'firstName' | 'lastName' | 'tel' | 'address1'> & {
+    firstNameLocal?: string;
+    lastNameLocal?: string;
+    zip?: string;
+    address2?: string;
+    addressState?: string;
+  },
+): string {
+  return JSON.stringify(
+    [
+      address.firstName,
+      address.lastName,
+      address.firstNameLocal,
+      address.lastNameLocal,
+      address.tel,
+      address.zip,
+      address.address1,
+      address.address2,
+      address.addressState,
+    ].map((text) => (text ?? '').trim()),
+  );
+}
+
 function required(value: string | undefined, field: string): string {
   if (value === undefined) throw new Error(`An address needs its ${field}`);
   return value;
@@ -113,6 +144,8 @@ export class UserAddressCreationBloc extends Bloc<
   UserAddressCreationEvent,
   UserAddressCreationState
 > {
+  private readonly lostWrite = new LostWrite();
+
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly userAddressBloc: UserAddressBloc,
@@ -139,7 +172,19 @@ export class UserAddressCreationBloc extends Bloc<
   ): Promise<ServerServiceResult | FailureServiceResult> {
     try {
       const values = await this.valuesOf(event.request);
-      return await AccountService.createUserAddress(values, event.userToken);
+      const key = addressKeyOf(values);
+      if (this.lostWrite.isRetryOf(key)) {
+        // The last save of this address got no answer: it may be in the book already.
+        const book = await AccountService.fetchUserAddress(event.userToken);
+        if (!(book instanceof UserAddressServiceResult)) return book;
+        if (book.data.some((address) => addressKeyOf(address) === key)) {
+          this.lostWrite.clear();
+          return new ServerServiceResult();
+        }
+      }
+      const result = await AccountService.createUserAddress(values, event.userToken);
+      this.lostWrite.settle(key, result);
+      return result;
     } catch (error) {
       if (error instanceof IdPhotoUnreadable) {
         return new UnknownFailureServiceResult(

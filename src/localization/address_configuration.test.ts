@@ -64,8 +64,16 @@ describe('address form', () => {
   });
 
   test.each([
-    ['tw', ['No. 7', '12F', 'Taipei'], 'TaipeiNo. 7 12F'],
-    ['tw', ['No. 7', undefined, 'Taipei'], 'TaipeiNo. 7 '],
+    // The state by the name its picker shows, apart from the street where both are words.
+    ['tw', ['No. 7', '12F', 'taipei'], 'Taipei City No. 7 12F'],
+    ['tw', ['No. 7', undefined, 'Taipei'], 'Taipei No. 7 '],
+    ['tw', ['信義路五段7號', undefined, '臺北市'], '臺北市信義路五段7號 '],
+    [
+      'hk',
+      ['Flat 12B', '88 Gloucester Road', 'wan_chai'],
+      'Flat 12B, 88 Gloucester Road, Wan Chai',
+    ],
+    ['jp', ['1-2-3 Ginza', undefined, 'tokyo'], 'Tokyo 1-2-3 Ginza '],
     ['hk', [undefined, 'Tower 2', undefined], ', Tower 2, '],
     ['uk', ['221B Baker Street', '$& [state]', undefined], '221B Baker Street, $& [state]'],
   ] as const)('%s address of %j reads %j', async (region, [address1, address2, state], text) => {

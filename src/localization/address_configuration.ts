@@ -72,13 +72,28 @@ export function getAddressFullName(
   );
 }
 
+/**
+ * The name the state picker shows for a state key; the value as given when no state of the
+ * region has that key (or the region lists no states).
+ */
+function stateName(c: LocalizationConfiguration, state: string): string {
+  const groups = addressFormat(c).optObject('prefectures')?.json;
+  for (const states of groups?.values() ?? []) {
+    const name = states instanceof Map ? states.get(state) : undefined;
+    if (typeof name === 'string') return name;
+  }
+  return state;
+}
+
+/** An address by the region's template, its state written by name. */
 export function getFullAddress(
   c: LocalizationConfiguration,
   address1: string | undefined,
   address2: string | undefined,
   state: string | undefined,
 ): string {
-  return fillAddressTemplate(addressFormat(c).string('template2'), address1, address2, state);
+  const template = addressFormat(c).string('template2');
+  return fillAddressTemplate(template, address1, address2, state && stateName(c, state));
 }
 
 export function getIsRedemption(addressTypeId: string): boolean {

@@ -44,9 +44,15 @@ export function fillTemplate(template: string, values: ReadonlyMap<string, strin
   return template.replace(new RegExp(tokens.join('|'), 'g'), (token) => values.get(token) ?? token);
 }
 
+const ADDRESS_TOKENS = /\[address1\]|\[address2\]|\[state\]/g;
+// Letters and digits of scripts that set words apart with spaces.
+const SPACED_WORD = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Nd}]/u;
+
 /**
- * "[address1]", "[address2]" and "[state]" of an address template filled in; a part that is not
- * given is left out rather than shown as its token.
+ * "[address1]", "[address2]" and "[state]" of an address template filled in, in one pass over
+ * the template; a part that is not given is left out rather than shown as its token. Two parts
+ * the template writes side by side ("[state][address1]") keep apart by a space where both meet
+ * in spaced words ("Taipei City No. 1"); parts in a script without spaces join as written.
  */
 export function fillAddressTemplate(
   template: string,
@@ -54,12 +60,21 @@ export function fillAddressTemplate(
   address2: string | undefined,
   state: string | undefined,
 ): string {
-  return fillTemplate(
-    template,
-    new Map([
-      ['[address1]', address1 ?? ''],
-      ['[address2]', address2 ?? ''],
-      ['[state]', state ?? ''],
-    ]),
-  );
+  const values = new Map([
+    ['[address1]', address1 ?? ''],
+    ['[address2]', address2 ?? ''],
+    ['[state]', state ?? ''],
+  ]);
+  let text = '';
+  let end = 0;
+  for (const match of template.matchAll(ADDRESS_TOKENS)) {
+    const value = values.get(match[0]) ?? '';
+    const adjoins = end > 0 && match.index === end;
+    if (adjoins && SPACED_WORD.test(text.slice(-1)) && SPACED_WORD.test(value.charAt(0))) {
+      text += ' ';
+    }
+    text += template.slice(end, match.index) + value;
+    end = match.index + match[0].length;
+  }
+  return text + template.slice(end);
 }

@@ -1,6 +1,6 @@
 import { JsonReadError, parseJson, type JsonValue } from '../lib/json';
 import { LocalizationConfiguration } from '../models/json_objects/localization_configuration';
-import { ReplacementIntersectionError } from '../utilities/string_extensions';
+import { ReplacementIntersectionError } from '../lib/string_extensions';
 import { Localization } from './localization';
 import type { LocalizationAssets } from './localization_assets';
 import { sampleConfigurationJson } from './testing';

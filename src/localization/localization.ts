@@ -10,7 +10,7 @@ import type { ShipmentItemCategory } from '../models/json_objects/shipment_item_
 import type { ShipmentType } from '../models/json_objects/shipment_status';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
-import { replaceFromMap } from '../utilities/string_extensions';
+import { replaceFromMap } from '../lib/string_extensions';
 import * as address from './address_configuration';
 import type { AddressTypesLimit } from './address_configuration';
 import type { ConsolidationExtraOptions } from './consolidation_extra_options';

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonReader } from '../lib/json';
 import { Insurances } from '../models/insurance';
 import type { LocalizationConfiguration } from '../models/json_objects/localization_configuration';
-import { getMappingAddressTypeId } from '../utilities/collection_extensions';
+import { getMappingAddressTypeId } from '../lib/collection_extensions';
 import { isYes, section } from './configuration_values';
 import { ConsolidationExtraOptions, ExtraOption, FeeBase } from './consolidation_extra_options';
 import {

@@ -1,5 +1,5 @@
 import { JsonReader, type JsonObject } from '../lib/json';
-import { Decimal } from '../utilities/decimal';
+import { Decimal } from '../lib/decimal';
 
 /**
  * The insurance settings of the region's configuration: per-warehouse rate entries under "rates"

@@ -4,7 +4,7 @@
 export const LocalizationPreferenceKeys = {
   currentCountry: 'current_country',
   currentLanguage: 'current_language',
-  /** Read by the chat's native start-up on Android. */
+  /** Read by the chat's start-up on Android. */
   intercomAppId: 'current_country_intercom_app_id',
   intercomAndroidKey: 'current_country_intercom_android_key',
   declarationDraft: 'declaration_draft',

@@ -1,34 +1,14 @@
 import React, { lazy, Suspense } from 'react';
-import {
-  Image,
-  Platform,
-  View,
-  type ImageRequireSource,
-  type ImageURISource,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Platform, View } from 'react-native';
 
 import { debugLog } from './debug_log';
 import { links } from './links';
 import { appleMapsUrl, geoUrl, googleMapsAppUrl, type MapPlace, type MapsApp } from './map_links';
+import type { BundledPicture, MapMarkerImage, MapViewProps } from './map_view_props';
 import { swappable } from './swappable';
 
 export type { MapPlace, MapsApp } from './map_links';
-
-export interface MapViewProps {
-  /** The centre and the marker, already within the map's range. */
-  latitude: number;
-  longitude: number;
-  zoom: number;
-  markerId: string;
-  /** The marker's picture; until it has loaded the marker is drawn without one. */
-  markerImage?: MapMarkerImage;
-  /** The place's name; the browser's stand-in shows it. */
-  title: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { BundledPicture, MapMarkerImage, MapViewProps } from './map_view_props';
 
 /** Opens a place in a maps app of the phone. */
 export interface MapsLauncher {
@@ -36,14 +16,6 @@ export interface MapsLauncher {
   isGoogleMapsInstalled(): Promise<boolean>;
   /** Opens the place with a titled pin; a refusal is only logged. */
   open(app: MapsApp, place: MapPlace): Promise<void>;
-}
-
-/** A bundled picture: what `require` gives for an asset (a number, or a URI on the web). */
-export type BundledPicture = ImageRequireSource | ImageURISource;
-
-/** A picture of the app's own, loaded and ready to be drawn as a map marker. */
-export interface MapMarkerImage {
-  readonly source: BundledPicture;
 }
 
 /** Loads the app's pictures for the map's markers. */

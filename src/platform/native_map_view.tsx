@@ -2,7 +2,7 @@ import React from 'react';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 import { Platform } from 'react-native';
 
-import type { MapViewProps } from './map';
+import type { MapViewProps } from './map_view_props';
 
 /** The phone's map, loaded on demand by `PlatformMapView`. */
 export default function NativeMapView(props: MapViewProps) {

@@ -1,7 +1,7 @@
 import type { RedemptionCenter } from '../models/json_objects/redemption_center';
 import type { UserAddress } from '../models/json_objects/user_address';
 import type { UserLegalProfileUpdateRequest } from './user_legal_profile_update_request';
-import { tagClass } from '../utilities/class_tag';
+import { tagClass } from '../lib/class_tag';
 
 /**
  * The destination part of the declaration and consolidation holders: a member's address or a

@@ -1,7 +1,7 @@
 import type { EguiDecision } from '../models/json_objects/egui';
 import type { Shipment } from '../models/json_objects/shipment';
 import { AddressProviderRequest } from './address_provider_request';
-import { tagClass } from '../utilities/class_tag';
+import { tagClass } from '../lib/class_tag';
 
 /** What the consolidation form fills; owned by the page that made it and passed on by reference. */
 export class ConsolidationRequest extends AddressProviderRequest {

@@ -14,9 +14,9 @@ import {
 import { ShipmentType } from '../models/json_objects/shipment_status';
 import { Warehouse } from '../models/json_objects/warehouse';
 import { WarehouseRepository } from '../models/warehouse_repository';
-import { multiplyExact, sumExact } from '../utilities/decimal';
+import { multiplyExact, sumExact } from '../lib/decimal';
 import { AddressProviderRequest } from './address_provider_request';
-import { tagClass } from '../utilities/class_tag';
+import { tagClass } from '../lib/class_tag';
 
 /** One item of a declaration as the member fills it in. */
 export class ShipmentItemRequest {

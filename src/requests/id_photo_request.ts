@@ -1,4 +1,4 @@
-import { tagClass } from '../utilities/class_tag';
+import { tagClass } from '../lib/class_tag';
 
 /** A picked image file; its name's extension gives the image type sent with it. */
 export interface IdPhotoFile {

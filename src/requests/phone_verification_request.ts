@@ -1,5 +1,5 @@
 import { Localization } from '../localization/localization';
-import { tagClass } from '../utilities/class_tag';
+import { tagClass } from '../lib/class_tag';
 
 /**
  * The phone verification form. The phone country and its calling code (without "+") change

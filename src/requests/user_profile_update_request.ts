@@ -1,5 +1,5 @@
 import type { UserProfile } from '../models/json_objects/user_profile';
-import { tagClass } from '../utilities/class_tag';
+import { tagClass } from '../lib/class_tag';
 
 /** The profile form, filled from the member's profile; only the given values are sent. */
 export class UserProfileUpdateRequest {

@@ -6,7 +6,7 @@ import { UserSummary } from '../models/json_objects/user_summary';
 import { UserRepository } from '../models/user_repository';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { userProfileJson, userSummaryJson } from '../services/testing';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../controllers/intercom_registrar';
 import { AppLinkRouter } from './app_link_router';
 import { AppRouter, TabNavigationType } from './app_router';
 import { mountFakeNavigators, type FakeNavigators } from './testing';

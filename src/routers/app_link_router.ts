@@ -1,10 +1,10 @@
-import { NormalDialog, NormalDialogButton } from '../components/feedback/normal_dialog';
+import { chatRegistrar } from '../blocs/ports';
 import { Localization } from '../localization/localization';
 import { UserRepository } from '../models/user_repository';
 import { chat } from '../platform/chat';
 import { debugLog } from '../platform/debug_log';
-import { IntercomRegistrar } from '../utilities/intercom_registrar';
-import { redactUrlForLog } from '../utilities/redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
+import { showNotice } from '../utilities/notices';
 import { AppRouter, TabNavigationType } from './app_router';
 
 /** Not a page of the route table: the chat with customer service. */
@@ -139,7 +139,7 @@ export class AppLinkRouter {
 
   /** The chat needs a restart when it was never set up for this region in this process. */
   private static openChat(): void {
-    const registrar = IntercomRegistrar.shared;
+    const registrar = chatRegistrar();
     if (registrar.initializedCountryKey === undefined) {
       void AppLinkRouter.showRestartAppAlert();
       return;
@@ -150,14 +150,14 @@ export class AppLinkRouter {
 
   static showRestartAppAlert(): Promise<void> {
     const localization = Localization.shared;
-    return new NormalDialog({
+    return showNotice({
       text: localization.getText('dialog_intercom_restart_app_content'),
       buttons: [
-        new NormalDialogButton({
+        {
           key: 'dialog_intercom_restart_app_confirm_button',
           title: localization.getText('confirm'),
-        }),
+        },
       ],
-    }).show();
+    });
   }
 }

@@ -1,19 +1,12 @@
-import type { MenuController } from '../controllers/menu_controller';
 import type { JsonValue } from '../lib/json';
 import type { MenuData } from '../models/json_objects/menu_data';
 import { debugLog } from '../platform/debug_log';
 import { launch } from '../utilities/link_launcher';
-import { AppRouter } from './app_router';
+import { AppRouter, type SideMenu } from './app_router';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
-import { instanceOf, required } from './route_arguments';
-import {
-  describeOutsideRoute,
-  generateRouteFrom,
-  isOpenableFromOutside,
-  lazyPage,
-  type LazyRouteBuilder,
-  type RouteBuilder,
-} from './route_table';
+import { instanceOf, required, type ArgumentSchema } from './route_arguments';
+import { menuRouteBuilders, prepareMenuPage, type RouteBuilder } from './route_builders';
+import { describeOutsideRoute, generateRouteFrom, isOpenableFromOutside } from './routes';
 
 /** The menu navigator's first page (no leading slash, as the menu has always named it). */
 export const menuMainRoute = 'menu_main';
@@ -75,61 +68,32 @@ export type MenuEntryAction =
 const none: MenuEntryAction = { kind: 'none' };
 const noFullScreenRoutes: ReadonlySet<string> = new Set();
 
-function makeBuilders(): ReadonlyMap<string, LazyRouteBuilder> {
-  return new Map([
-    [
-      menuMainRoute,
-      lazyPage(
-        () => import('../screens/menu/menu_main_page').then((m) => m.MenuMainPage),
-        {},
-        menuMainRoute,
-      ),
-    ],
-    [
-      menuInnerRoute,
-      lazyPage(
-        () => import('../screens/menu/menu_inner_page').then((m) => m.MenuInnerPage),
-        { structure: required('structure', instanceOf(MenuEntry)) },
-        menuInnerRoute,
-      ),
-    ],
-    [
-      '/menu_settings',
-      lazyPage(
-        () => import('../screens/menu_settings').then((m) => m.MenuSettingsPage),
-        {},
-        '/menu_settings',
-      ),
-    ],
-    [
-      '/menu_notification',
-      lazyPage(
-        () => import('../screens/menu_notification').then((m) => m.MenuNotificationPage),
-        {},
-        '/menu_notification',
-      ),
-    ],
-  ]);
-}
+/** The arguments of each route of the side menu's own navigator, by route name. */
+export const menuRouteSchemas = {
+  [menuMainRoute]: {},
+  [menuInnerRoute]: { structure: required('structure', instanceOf(MenuEntry)) },
+  '/menu_settings': {},
+  '/menu_notification': {},
+} as const satisfies Record<string, ArgumentSchema>;
 
-let builders: ReadonlyMap<string, LazyRouteBuilder> | undefined;
+const menuSchemas: ReadonlyMap<string, ArgumentSchema> = new Map(Object.entries(menuRouteSchemas));
 
 /** The route table of the side menu's own navigator, and what its entries open. */
 export class AppMenuRouter {
   private constructor() {}
 
   static get builders(): ReadonlyMap<string, RouteBuilder> {
-    return (builders ??= makeBuilders());
+    return menuRouteBuilders();
   }
 
   /** Starts loading the menu's first page, so that the menu opens without a wait. */
   static prepareMainPage(): void {
-    void (builders ??= makeBuilders()).get(menuMainRoute)?.module.prepare();
+    void prepareMenuPage(menuMainRoute);
   }
 
   /** Ordinary pages only; an unknown name or unusable arguments open nothing (logged). */
   static onGenerateRoute(settings: RouteSettings): GeneratedRoute | null {
-    return generateRouteFrom(AppMenuRouter.builders, settings, noFullScreenRoutes);
+    return generateRouteFrom(menuSchemas, settings, noFullScreenRoutes);
   }
 
   /** The menu navigator's key, one for the whole run. */
@@ -172,7 +136,7 @@ export class AppMenuRouter {
    */
   static open(
     entry: MenuEntry,
-    menu: MenuController,
+    menu: SideMenu,
     options: { inInnerPage?: boolean } = {},
   ): MenuEntryAction {
     const action = AppMenuRouter.actionFor(entry, options);

@@ -524,6 +524,56 @@ describe('redirectToPage', () => {
   });
 });
 
+describe('a link or a push while the splash shows', () => {
+  /** The splash on the root navigator, no tab yet; the launch's own task queued under "/home". */
+  function splashShowing(ran: string[]) {
+    const root = mountFakeStack(AppRouter.navigatorKey, '/');
+    AppRouter.addRouteTask({ action: async () => (ran.push('launch task'), true) });
+    return root;
+  }
+
+  /** The splash gives way to the tabs, and the first check of "/home" comes. */
+  async function tabsShown(root: ReturnType<typeof mountFakeStack>): Promise<FakeNavigators> {
+    const tabs = [Home, Warehouses, Shipment, Order].map((tab) =>
+      mountFakeStack(AppRouter.tabNavigatorKey(tab)),
+    );
+    root.replace({ name: '/root', arguments: {}, fullScreen: false, animated: true });
+    await jest.advanceTimersByTimeAsync(500);
+    const byTab = new Map([Home, Warehouses, Shipment, Order].map((tab, i) => [tab, tabs[i]]));
+    return { root, tabs: byTab, tab: (tab) => byTab.get(tab)! };
+  }
+
+  test('a page waits for the tabs, then opens over them, and the launch task runs', async () => {
+    const ran: string[] = [];
+    const root = splashShowing(ran);
+    await AppRouter.redirectToPage('/prohibited_item');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(root.names).toEqual(['/']);
+
+    await tabsShown(root);
+    expect(root.names).toEqual(['/root', '/prohibited_item']);
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/prohibited_item']);
+    expect(ran).toEqual(['launch task']);
+  });
+
+  test('two redirects that wait open in the order they came, a list on its tab', async () => {
+    signIn({ verified: true });
+    const root = splashShowing([]);
+    const redirects = [
+      AppRouter.redirectToPage('/shipment_list#kvr_in'),
+      AppRouter.redirectToPage('/warehouse_list'),
+    ];
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(root.names).toEqual(['/']);
+
+    const navigators = await tabsShown(root);
+    await jest.advanceTimersByTimeAsync(300);
+    await Promise.all(redirects);
+    expect(navigators.tab(Shipment).names).toEqual(['/', '/shipment_list']);
+    expect(root.names).toEqual(['/root', '/warehouse_list']);
+  });
+});
+
 describe('restart', () => {
   test('gives new navigator keys and controller, and nothing of the earlier run runs', async () => {
     const before = {

@@ -1,22 +1,15 @@
-import { createElement, createRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { createRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { MenuController } from '../controllers/menu_controller';
 import { OrderListType, OrderStatus } from '../models/json_objects/order_status';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';
 import { UserRepository } from '../models/user_repository';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { Port } from '../lib/port';
 import { debugLog } from '../platform/debug_log';
-import { AndroidBackScope, IosBackScope, type AndroidBackScopeProps } from './back_scopes';
 import { NavigatorKey, type GeneratedRoute, type RouteSettings } from './navigator_key';
-import {
-  describeOutsideRoute,
-  generateRoute,
-  isOpenableFromOutside,
-  memberRoutes,
-  routeBuilders,
-  type RouteBuilder,
-} from './route_table';
+import { routeBuilders, type RouteBuilder } from './route_builders';
+import { describeOutsideRoute, generateRoute, isOpenableFromOutside, memberRoutes } from './routes';
 import type { NavigationObserver } from './stack_observation';
 
 /** The five bottom tabs, in the order of the tab bar (the value is the bar's index). */
@@ -90,14 +83,32 @@ export interface AdditionalPage {
   dismiss(): void;
 }
 
-export interface BackActionOptions {
-  /** The side menu of the page's context, when there is one. */
-  readonly menu?: MenuController | null;
+/** The side menu as the back action sees it (the menu controller). */
+export interface SideMenu {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+/** What a page's Android back-action scope adds to the app's order. */
+export interface BackScopeOptions {
   /** Runs at each back action, not awaited. */
   readonly onWillBack?: () => void;
   /** Answers whether the page may close (confirm or refuse leaving). */
   readonly popValidator?: () => boolean | Promise<boolean>;
 }
+
+export interface BackActionOptions extends BackScopeOptions {
+  /** The side menu of the page's context, when there is one. */
+  readonly menu?: SideMenu | null;
+}
+
+/** The views of the back scopes, which the kit's navigation views provide. */
+export interface BackScopeViews {
+  android(child: ReactNode, options: BackScopeOptions): ReactElement;
+  ios(child: ReactNode, enabled: boolean): ReactElement;
+}
+
+export const backScopeViewsPort = new Port<BackScopeViews>('the back-scope views');
 
 const homeRoute = '/home';
 const loginRoute = '/login';
@@ -146,6 +157,8 @@ interface RouterState {
   taskChecks: Promise<void>;
   shipmentListRefresher: (() => void) | null;
   orderListRefresher: (() => void) | null;
+  /** The list redirect under way (and those queued behind it), or null. */
+  listRedirects: Promise<void> | null;
 }
 
 function freshState(): RouterState {
@@ -171,6 +184,7 @@ function freshState(): RouterState {
     taskChecks: Promise.resolve(),
     shipmentListRefresher: null,
     orderListRefresher: null,
+    listRedirects: null,
   };
 }
 
@@ -262,18 +276,38 @@ async function runTaskCheck(s: RouterState): Promise<void> {
 /**
  * Keeps the router's route stack current from every navigator's pushes, replaces and pops.
  * It belongs to the run it was made in: after a restart, the old views' late reports are
- * ignored.
+ * ignored. A tab navigator's observer knows its tab: what that navigator does while its tab is
+ * hidden (a push that waited for its screen) goes to the tab's saved stack, not to the visible
+ * one.
  */
 class AppNavigatorObserver implements NavigationObserver {
   private readonly run: RouterState = state;
+
+  constructor(private readonly tab?: TabNavigationType) {}
 
   private get live(): RouterState | null {
     return state === this.run ? this.run : null;
   }
 
+  /** The saved stack of this observer's tab while another tab is visible; else null. */
+  private hiddenStack(s: RouterState): string[] | null {
+    if (this.tab === undefined || this.tab === s.tabNavigationController.type) return null;
+    let saved = s.tempRoutesByTab.get(this.tab);
+    if (saved === undefined) {
+      saved = [tabRootRoutes.get(this.tab)!];
+      s.tempRoutesByTab.set(this.tab, saved);
+    }
+    return saved;
+  }
+
   didPush(name: string | undefined): void {
     const s = this.live;
     if (s === null || name === undefined || name === unnamedRoute || tabRootNames.has(name)) {
+      return;
+    }
+    const hidden = this.hiddenStack(s);
+    if (hidden !== null) {
+      hidden.push(name);
       return;
     }
     s.currentRoutes.push(name);
@@ -284,10 +318,13 @@ class AppNavigatorObserver implements NavigationObserver {
   didReplace(name: string | undefined, oldName: string | undefined): void {
     const s = this.live;
     if (s === null || oldName === undefined || name === undefined || name === unnamedRoute) return;
+    const hidden = this.hiddenStack(s);
+    const routes = hidden ?? s.currentRoutes;
     if (oldName !== unnamedRoute) {
-      const index = indexAboveRoot(s.currentRoutes, oldName);
-      if (index >= 0) s.currentRoutes[index] = name;
+      const index = indexAboveRoot(routes, oldName);
+      if (index >= 0) routes[index] = name;
     }
+    if (hidden !== null) return;
     checkOverlay(s, oldName, currentRouteOf(s));
     scheduleTaskCheck(s);
   }
@@ -295,8 +332,11 @@ class AppNavigatorObserver implements NavigationObserver {
   didPop(name: string | undefined): void {
     const s = this.live;
     if (s === null || name === undefined || name === unnamedRoute) return;
-    const index = indexAboveRoot(s.currentRoutes, name);
-    if (index >= 0) s.currentRoutes.length = index;
+    const hidden = this.hiddenStack(s);
+    const routes = hidden ?? s.currentRoutes;
+    const index = indexAboveRoot(routes, name);
+    if (index >= 0) routes.length = index;
+    if (hidden !== null) return;
     checkOverlay(s, name, currentRouteOf(s));
     scheduleTaskCheck(s);
   }
@@ -306,6 +346,11 @@ class AppNavigatorObserver implements NavigationObserver {
     const route = AppRouter.currentRoute;
     if (AppRouter.hasAdditionalPage(route)) AppRouter.unregisterAdditionalPage(route);
   }
+}
+
+/** The root container shows the tabs: their first navigator is mounted. */
+function tabsStand(s: RouterState): boolean {
+  return [...s.tabNavigatorKeys.values()].some((key) => key.isMounted);
 }
 
 function wait(ms: number): Promise<void> {
@@ -383,6 +428,11 @@ export class AppRouter {
     return new AppNavigatorObserver();
   }
 
+  /** A new observer for the navigator of `tab`, whose changes land on that tab's stack. */
+  static tabObserver(tab: TabNavigationType): NavigationObserver {
+    return new AppNavigatorObserver(tab);
+  }
+
   /**
    * Set by the root view where the app-wide list machines live: asks the shipment (order) list
    * to refresh unless it was never loaded. Renewed with the rest of the state.
@@ -444,6 +494,12 @@ export class AppRouter {
       debugLog('redirect: no root navigator yet, ignored');
       return;
     }
+    if (!tabsStand(s)) {
+      // Opened over the splash, the page would be what the splash gives way to.
+      debugLog('redirect: the tabs are not shown yet, it waits for them');
+      AppRouter.whenTabsStand(() => AppRouter.redirectToPage(screen));
+      return;
+    }
     if (status === null) {
       if (!isOpenableFromOutside(route)) {
         debugLog(`redirect: ${describeOutsideRoute(route)} cannot be opened from outside, ignored`);
@@ -473,7 +529,9 @@ export class AppRouter {
       runGuarded('shipment list refresh', () => s.shipmentListRefresher?.());
       const parsed = parseOrNull(() => ShipmentStatus.parse(status), 'unknown shipment status');
       if (parsed === null) return;
-      await openList(s, TabNavigationType.Shipment, shipmentListRoute, { status: parsed });
+      await inTurn(s, () =>
+        openList(s, TabNavigationType.Shipment, shipmentListRoute, { status: parsed }),
+      );
     } else {
       runGuarded('order list refresh', () => s.orderListRefresher?.());
       const parsed = parseOrNull(() => OrderStatus.parse(status), 'unknown order status');
@@ -483,8 +541,20 @@ export class AppRouter {
         debugLog('redirect: no order list holds the status, nothing opened');
         return;
       }
-      await openList(s, TabNavigationType.Order, orderListRoute, { order_list_type: listType });
+      await inTurn(s, () =>
+        openList(s, TabNavigationType.Order, orderListRoute, { order_list_type: listType }),
+      );
     }
+  }
+
+  /**
+   * Runs `open` now when the tabs are shown, else at the first task check of "/home" once the
+   * splash has given way to them (in the order asked, beside the launch's own tasks there).
+   * For what arrives from outside (a link, a push) while the app launches.
+   */
+  static whenTabsStand(open: () => unknown): void {
+    if (tabsStand(state)) runGuarded('opening from outside', open);
+    else AppRouter.addTask(open);
   }
 
   /** Queues a function under "/home"; it runs once, at the next task check there. */
@@ -538,16 +608,13 @@ export class AppRouter {
   }
 
   /** `child` inside the page's Android back-action scope (see `AndroidBackScope`). */
-  static androidBackScope(
-    child: ReactNode,
-    options: Omit<AndroidBackScopeProps, 'children'> = {},
-  ): ReactElement {
-    return createElement(AndroidBackScope, options, child);
+  static androidBackScope(child: ReactNode, options: BackScopeOptions = {}): ReactElement {
+    return backScopeViewsPort.get().android(child, options);
   }
 
   /** `child` with the iOS back-swipe off while `enabled` (see `IosBackScope`). */
   static iosBackScope(child: ReactNode, enabled: boolean): ReactElement {
-    return createElement(IosBackScope, { enabled }, child);
+    return backScopeViewsPort.get().ios(child, enabled);
   }
 
   /**
@@ -569,7 +636,7 @@ export class AppRouter {
       return false;
     }
     if (route === shipmentListRoute || route === orderListRoute) {
-      s.tabNavigatorKeys.get(s.activeTabs[s.activeTabs.length - 1])!.pop();
+      s.tabNavigatorKeys.get(s.activeTabs[s.activeTabs.length - 1])!.back();
       return false;
     }
     if (s.currentRoutes.length === 1) {
@@ -605,6 +672,22 @@ async function openList(
     if (state !== s) return;
   }
   const navigator = s.tabNavigatorKeys.get(tab)!;
-  if (currentRouteOf(s) === route) navigator.pop();
+  // Decided by the navigator in turn, so that a list still waiting for its screen counts.
+  navigator.popIfOnTop(route);
   navigator.push(route, args);
+}
+
+/**
+ * Runs the list redirects one after the other, in the order they came: each starts once the one
+ * before has asked for its list (one alone starts at once).
+ */
+function inTurn(s: RouterState, redirect: () => Promise<void>): Promise<void> {
+  const previous = s.listRedirects;
+  const mine = previous === null ? redirect() : previous.then(redirect);
+  const done = mine.catch(() => undefined);
+  s.listRedirects = done;
+  void done.then(() => {
+    if (s.listRedirects === done) s.listRedirects = null;
+  });
+  return mine;
 }

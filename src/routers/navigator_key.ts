@@ -30,6 +30,19 @@ export interface PageStack {
   replace(route: GeneratedRoute): void;
   /** Removes the top page; nothing when it is the only one. */
   pop(): void;
+  /**
+   * The member's back action: removes the page on screen now, even while operations asked for
+   * earlier still wait (a push waiting for its screen opens afterwards); nothing when it is the
+   * only page.
+   */
+  back(): void;
+  /** Whether a page stands above the first one now, whatever waits. */
+  canGoBack(): boolean;
+  /**
+   * Pops the top page when it is of route `name`, deciding in turn: after the operations asked
+   * for before it (a push still waiting for its screen counts as on top).
+   */
+  popIfOnTop(name: string): void;
   /** Pops until the topmost page of route `name` is on top; nothing when none is on the stack. */
   popUntil(name: string): void;
   /** Pops until the first page is on top. */
@@ -81,6 +94,15 @@ export class NavigatorKey {
 
   pop(): void {
     if (this.stack?.canPop()) this.stack.pop();
+  }
+
+  /** The member's back action on this navigator (see `PageStack.back`). */
+  back(): void {
+    this.stack?.back();
+  }
+
+  popIfOnTop(name: string): void {
+    this.stack?.popIfOnTop(name);
   }
 
   popUntil(name: string): void {

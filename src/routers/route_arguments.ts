@@ -4,7 +4,7 @@
  * into a page's props.
  */
 
-import { hasClassTag, type ClassTag } from '../utilities/class_tag';
+import { hasClassTag, type ClassTag } from '../lib/class_tag';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 

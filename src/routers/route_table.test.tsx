@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { PdfSource } from '../components/web/pdf_source';
+import { PdfSource } from '../models/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
 import { setUpLocalization } from '../localization/testing';
 import { Order } from '../models/json_objects/order';
@@ -21,10 +21,11 @@ import { DeclarationRequest } from '../requests/declaration_request';
 import { IdPhotoRequest } from '../requests/id_photo_request';
 import { PhoneVerificationRequest } from '../requests/phone_verification_request';
 import { UserProfileUpdateRequest } from '../requests/user_profile_update_request';
-import type { ClassTag } from '../utilities/class_tag';
+import type { ClassTag } from '../lib/class_tag';
 import { RouteNameContext } from './navigator_key';
 import type { RouteArguments } from './route_arguments';
-import { generateRoute, isOpenableFromOutside, routeBuilders, webRoutes } from './route_table';
+import { routeBuilders } from './route_builders';
+import { generateRoute, isOpenableFromOutside, webRoutes } from './routes';
 
 let fakes: ReturnType<typeof installPlatformFakes>;
 

@@ -27,7 +27,8 @@ export type StackChange =
 /**
  * The changes from `before` to `after`: pages gone from the top are pops (topmost first),
  * new pages are pushes (lowest first), and one page exchanged in place is a replace. Pages
- * removed from below a page that stays were not popped and are not reported.
+ * removed from below a page that stays were not popped and are not reported, unless every page
+ * that stays above them is untracked (a closing dialog or sheet): then they were the top pages.
  */
 export function diffStack(
   before: readonly ObservedRoute[],
@@ -36,11 +37,22 @@ export function diffStack(
   const afterKeys = new Set(after.map((route) => route.key));
   const beforeKeys = new Set(before.map((route) => route.key));
   let firstPopped = before.length;
-  while (firstPopped > 0 && !afterKeys.has(before[firstPopped - 1].key)) firstPopped -= 1;
-  const popped = before.slice(firstPopped).reverse();
+  while (firstPopped > 0) {
+    const route = before[firstPopped - 1];
+    if (afterKeys.has(route.key) && route.name !== undefined) break;
+    firstPopped -= 1;
+  }
+  const popped = before
+    .slice(firstPopped)
+    .filter((route) => !afterKeys.has(route.key))
+    .reverse();
   const pushedIndexes = after.flatMap((route, index) => (beforeKeys.has(route.key) ? [] : [index]));
 
-  if (popped.length === 1 && pushedIndexes.length === 1 && pushedIndexes[0] === firstPopped) {
+  if (
+    popped.length === 1 &&
+    pushedIndexes.length === 1 &&
+    pushedIndexes[0] === before.indexOf(popped[0])
+  ) {
     return [{ kind: 'replace', route: after[pushedIndexes[0]], old: popped[0] }];
   }
   return [

@@ -57,6 +57,10 @@ export class FakePageStack implements PageStack {
     if (this.canPop()) this.change(this.pages.slice(0, -1));
   }
 
+  popIfOnTop(name: string): void {
+    if (this.top.route.name === name) this.pop();
+  }
+
   popUntil(name: string): void {
     const index = this.names.lastIndexOf(name);
     if (index >= 0) this.change(this.pages.slice(0, index + 1));
@@ -66,8 +70,16 @@ export class FakePageStack implements PageStack {
     this.change(this.pages.slice(0, 1));
   }
 
+  back(): void {
+    this.pop();
+  }
+
   canPop(): boolean {
     return this.pages.length > 1;
+  }
+
+  canGoBack(): boolean {
+    return this.canPop();
   }
 
   private page(route: GeneratedRoute): FakePage {
@@ -95,9 +107,14 @@ export interface FakeNavigators {
   tab(tab: TabNavigationType): FakePageStack;
 }
 
-/** A fake under `key`, observed like the app's navigators. */
-export function mountFakeStack(key: NavigatorKey, initial = '/', observed = true): FakePageStack {
-  const stack = new FakePageStack(observed ? AppRouter.observer : null, initial);
+/** A fake under `key`, observed like the app's navigators (a tab's by `observer`). */
+export function mountFakeStack(
+  key: NavigatorKey,
+  initial = '/',
+  observed = true,
+  observer: NavigationObserver = AppRouter.observer,
+): FakePageStack {
+  const stack = new FakePageStack(observed ? observer : null, initial);
   key.attach(stack);
   return stack;
 }
@@ -110,6 +127,11 @@ export function mountFakeNavigators(
   tabs: readonly TabNavigationType[] = tabNavigationTypes,
 ): FakeNavigators {
   const root = mountFakeStack(AppRouter.navigatorKey, '/root');
-  const mounted = new Map(tabs.map((tab) => [tab, mountFakeStack(AppRouter.tabNavigatorKey(tab))]));
+  const mounted = new Map(
+    tabs.map((tab) => [
+      tab,
+      mountFakeStack(AppRouter.tabNavigatorKey(tab), '/', true, AppRouter.tabObserver(tab)),
+    ]),
+  );
   return { root, tabs: mounted, tab: (tab) => mounted.get(tab)! };
 }

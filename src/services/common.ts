@@ -26,8 +26,8 @@ import {
 } from '../platform/http';
 import { yesNo } from '../requests/destination_id';
 import { settings } from '../settings';
-import { parseUrl } from '../utilities/url_parts';
-import { redactUrlForLog } from '../utilities/redact_url_for_log';
+import { parseUrl } from '../lib/url_parts';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 
 // ---- Result family ------------------------------------------------------------------------
 

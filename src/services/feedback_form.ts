@@ -1,6 +1,6 @@
 import { device } from '../platform/device';
 import { settings } from '../settings';
-import { parseUrl } from '../utilities/url_parts';
+import { parseUrl } from '../lib/url_parts';
 import { formEncode } from './common';
 
 /** A form's answer in its platform field, in the form's own wording. */

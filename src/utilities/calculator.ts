@@ -1,4 +1,4 @@
-import { Decimal } from './decimal';
+import { Decimal } from '../lib/decimal';
 
 const POUNDS_PER_KILOGRAM = 2.2046;
 const MINUS_ONE = Decimal.of(-1) as Decimal;

@@ -276,11 +276,14 @@ describe('processing fee', () => {
     ['101', 0, 'cc', 3.1, 104.1],
     ['101', 0, 'cc-ceil', 4, 105],
     ['20', 0, 'cc', 1, 21], // 0.6 is below the minimum
-    ['98', 0, 'cc', 3, 101], // 2.94 up to the next tenth
-    ['100', 0, 'cc', 3, 103], // a fee that already is a tenth stays
-    // Binary 50 x 0.03 + 0.05 and 300 x 0.03 + 0.05 land above the half: 1.6 and 9.1.
-    ['50', 0, 'cc', 1.5, 51.5],
-    ['300', 0, 'cc', 9, 309],
+    // The fee plus 0.05 to the nearest tenth of the double, as the server charges it.
+    ['98', 0, 'cc', 3, 101], // 2.94 + 0.05
+    ['100', 0, 'cc', 3, 103], // the double nearest 3.05 lies below it
+    ['50', 0, 'cc', 1.6, 51.6], // the double nearest 1.55 lies above it
+    ['300', 0, 'cc', 9.1, 309.1],
+    ['370', 0, 'cc', 11.2, 381.2],
+    ['400', 30, 'cc', 11.2, 381.2], // on what credits leave
+    ['333.3', 0, 'cc', 10, 343.3],
     ['57.5', 57, 'cc', 1, 1.5], // 0.015 on what credits leave, raised to the minimum
     ['20', 20, 'cc', 0, 0], // nothing left to pay
     ['20', 25, 'cc', 0, -5], // more credits than the subtotal: no minimum fee either

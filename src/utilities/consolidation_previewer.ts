@@ -8,14 +8,11 @@ import type { Localization } from '../localization/localization';
 import type { Pricing } from '../models/json_objects/pricing';
 import type { ConsolidationRequest } from '../requests/consolidation_request';
 import { Calculator } from './calculator';
-import { Decimal, parseDecimal } from './decimal';
+import { Decimal, parseDecimal } from '../lib/decimal';
 
 const COLLECT_ON_DELIVERY = 'cod';
 const NO_SCHEME = '-';
 const MINUS_ONE = Decimal.of(-1) as Decimal;
-const HALF = Decimal.of(0.5) as Decimal;
-const TEN = Decimal.of(10) as Decimal;
-const TENTH = Decimal.of(0.1) as Decimal;
 
 /** The exact decimal of a finite number; a value that is not finite counts as 0. */
 function exact(value: number): Decimal {
@@ -33,18 +30,6 @@ function minus(a: Decimal, b: Decimal): Decimal {
 /** The largest whole amount not above the value. */
 function floor(value: Decimal): Decimal {
   return value.times(MINUS_ONE).ceil().times(MINUS_ONE);
-}
-
-/** The nearest tenth, halves away from zero. */
-function roundToTenth(value: Decimal): Decimal {
-  if (value.compareTo(Decimal.zero) < 0)
-    return roundToTenth(value.times(MINUS_ONE)).times(MINUS_ONE);
-  return floor(value.times(TEN).plus(HALF)).times(TENTH);
-}
-
-/** The smallest tenth not below the value. */
-function ceilToTenth(value: Decimal): Decimal {
-  return value.times(TEN).ceil().times(TENTH);
 }
 
 /** A number from the settings: a JSON number or a decimal text; undefined otherwise. */
@@ -118,7 +103,9 @@ export class ConsolidationPreviewer {
 
   /** The shipments' weights added up, to the nearest tenth (halves up: 0.25 + 0.1 is 0.4). */
   get weight(): number {
-    return roundToTenth(sum(this.request.shipments.map((s) => s.weight ?? 0))).toNumber();
+    return sum(this.request.shipments.map((s) => s.weight ?? 0))
+      .roundToTenth()
+      .toNumber();
   }
 
   get chargeableWeight(): number | undefined {
@@ -295,7 +282,10 @@ export class ConsolidationPreviewer {
    * Nothing when nothing is left to pay after credits (a remainder of 0 or less) or no method
    * with a fee and a minimum fee is chosen. Otherwise the remainder times the fee, at least the
    * minimum fee, then rounded up to a whole amount when the method says "fee-ceil" "yes", else
-   * up to the next tenth: 3.03 gives 3.1, while a fee that already is a tenth (3.0, 2.4) stays.
+   * the fee plus 0.05 to the nearest tenth of its binary value: 3.03 gives 3.1 and 3.0 stays
+   * 3.0 (the double nearest 3.05 lies below it), while 50 x 0.03 gives 1.6. The server charges
+   * that step on binary numbers, so it is taken on them here too, or the preview would differ
+   * from the charge by a tenth.
    */
   private exactProcessingFee(subtotal: Decimal): Decimal {
     const remainder = minus(subtotal, exact(this.request.credits));
@@ -308,7 +298,7 @@ export class ConsolidationPreviewer {
     const fee = remainder.times(exact(rate));
     if (fee.compareTo(exact(minimum)) < 0) return exact(minimum);
     if (entry(option, 'fee-ceil') === 'yes') return fee.ceil();
-    return ceilToTenth(fee);
+    return exact(Number((remainder.toNumber() * rate + 0.05).toFixed(1)));
   }
 }
 

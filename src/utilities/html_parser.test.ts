@@ -5,7 +5,7 @@ import {
   repeated,
   SeededRandom,
   withinTimeLimit,
-} from './fuzz_testing';
+} from '../../jest/fuzz_testing';
 import { decodeEntities, maxDepth, parseHtml, type HtmlNode } from './html_parser';
 
 /** A compact text form of a tree: elements as tag(children), texts quoted. */

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import { debugLog } from '../platform/debug_log';
-import { redactUrlForLog } from './redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 
 /** The longest one picture may take before the next one of its chain is loaded. */
 export const PRECACHE_IMAGE_TIMEOUT_MS = 3000;

@@ -1,5 +1,6 @@
 import {
   applyFormatters,
+  DenyingInputFormatter,
   InputFormatters,
   textValue,
   type TextEditingValue,
@@ -30,6 +31,20 @@ describe('numeric formatter', () => {
     ['1', '12', '12'],
     ['12', '12.', '12.'],
     ['12.', '12.5', '12.5'],
+    ['12', '', ''],
+    ['5', ' ', '5'],
+    ['', '.0', '0.0'],
+    ['0.0', '0.0e1', '0.'],
+    ['', '.5', '.5'],
+    ['', '.55', '.55'],
+    ['', '1e5', '1e5'],
+    ['', '1e+5', '1e+5'],
+    ['', '1E-12', '1E-12'],
+    ['1e', '1e', '1e'],
+    ['1', '0x1', '1'],
+    ['1', '0x10', '1'],
+    ['', 'Infinity', ''],
+    ['', '+', ''],
   ])('%j edited to %j shows %j', (oldText, newText, shown) => {
     expect(edit(oldText, newText).text).toBe(shown);
   });
@@ -61,9 +76,38 @@ describe('emoji filter', () => {
     ['signs', '\u00a9\u00ae\u2122 ok', ' ok'],
     ['arrows and misc symbols', '\u2190\u2600\u2b50', ''],
     ['ordinary text', 'Tai Po 大埔 12-3', 'Tai Po 大埔 12-3'],
+    ['a lone high surrogate takes nothing after it', 'a\ud83cb\ud83cc', 'a\ud83cb\ud83cc'],
   ])('%s', (_case, typed, shown) => {
     const value = InputFormatters.excludeEmoji.formatEditUpdate(textValue(''), textValue(typed));
     expect(value.text).toBe(shown);
+  });
+
+  test('a caret before the removed part stays where it is', () => {
+    const typed = 'a\u{1F600}bc';
+    const value = InputFormatters.excludeEmoji.formatEditUpdate(
+      textValue('abc'),
+      textValue(typed, { start: 1, end: typed.length }),
+    );
+    expect(value).toEqual({ text: 'abc', selection: { start: 1, end: 3 }, composing: null });
+  });
+
+  test('an edit with nothing to remove keeps the keyboard composing', () => {
+    const typed = {
+      text: 'にほん',
+      selection: { start: 3, end: 3 },
+      composing: { start: 0, end: 3 },
+    };
+    expect(InputFormatters.excludeEmoji.formatEditUpdate(textValue(''), typed)).toBe(typed);
+  });
+
+  test('a pattern without the global flag still removes every match', () => {
+    const digits = new DenyingInputFormatter(/\d/);
+    expect(digits.formatEditUpdate(textValue(''), textValue('a1b2c3')).text).toBe('abc');
+  });
+
+  test('a pattern that can match nothing removes only what it matches', () => {
+    const typed = { text: 'ab', selection: null, composing: { start: 0, end: 2 } };
+    expect(new DenyingInputFormatter(/\d*/g).formatEditUpdate(textValue(''), typed)).toBe(typed);
   });
 
   test('the caret stays after the kept text', () => {

@@ -42,7 +42,11 @@ describe('launch', () => {
     ['campaign page', `${domain}/campaigns/summer/?ref=app`, 'embedded'],
     ['blog post with default port and odd case', 'HTTPS://WWW.SHOP.TEST:443/tw/blog/x', 'embedded'],
     ['account page of the service', `${domain}/account/settings/`, 'outside'],
-    ['blog of another region of the service', 'https://www.shop.test/hk/blog/x', 'outside'],
+    // The service's host outside the region's address counts as another site.
+    ['blog of another region of the service', 'https://www.shop.test/hk/blog/x', 'embedded'],
+    ['blog post at the root of the service host', 'https://www.shop.test/blog/x/', 'embedded'],
+    ['page at the root of the service host', 'https://www.shop.test/inapp/help/', 'embedded'],
+    ['path that only begins with the region’s', 'https://www.shop.test/twn/account/', 'embedded'],
     ['service home', domain, 'outside'],
     ['foreign page', 'https://news.example.com/story', 'embedded'],
     [
@@ -63,8 +67,10 @@ describe('launch', () => {
     [
       'foreign host behind our address as user name',
       'https://www.shop.test@evil.example.com/tw/blog/',
-      'embedded',
+      'nowhere',
     ],
+    ['our blog with a user name in front', 'https://someone@www.shop.test/tw/blog/x', 'nowhere'],
+    ['foreign page with a user and password', 'http://a:b@news.example.com/', 'nowhere'],
     ['our host over plain http', 'http://www.shop.test/tw/account/', 'embedded'],
     ['our host on another port', 'https://www.shop.test:8443/tw/account/', 'embedded'],
     ['telephone', 'tel:+886212345678', 'outside'],

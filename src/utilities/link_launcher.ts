@@ -1,9 +1,9 @@
 import appValues from '../../native/app_values.json';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
-import { redactUrlForLog } from './redact_url_for_log';
-import { isServiceSection, isServiceUrl } from './service_url';
-import { parseUrl } from './url_parts';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
+import { isServiceSection, isUnderServiceAddress } from './service_url';
+import { parseUrl } from '../lib/url_parts';
 
 /**
  * The app's own URL scheme (the build's scheme in the app config): payment results and
@@ -46,6 +46,14 @@ function isWebLink(url: string): boolean {
   return scheme === 'http' || scheme === 'https';
 }
 
+/**
+ * An address with user information ("https://name@host/"): whatever comes before the "@"
+ * can be made to read like a trusted host at the start of an address line.
+ */
+function hasUserInfo(url: string): boolean {
+  return (parseUrl(url)?.userInfo ?? null) !== null;
+}
+
 function openOutside(url: string): void {
   // Fire and forget: a missing app for the scheme shows nothing to the member.
   links.openUrl(url).catch((error: unknown) => {
@@ -61,20 +69,23 @@ function openEmbedded(url: string): void {
  * Decides where one link opens:
  * - the app's own scheme, tel: and mailto: go to the operating system;
  * - the service's blog and campaign pages open in the embedded web page;
- * - the service's other pages open in the system browser;
- * - other web pages open in the embedded web page.
+ * - the service's other pages under its address for the region and language open in the
+ *   system browser;
+ * - other web pages (other sites, and the service's host outside that address) open in the
+ *   embedded web page.
  * Anything else (script, data or file addresses, text that is no address) is ignored, so
- * that outside text can never make the embedded web page run or read something.
+ * that outside text can never make the embedded web page run or read something; so are web
+ * addresses with user information, which would show under a misleading address line.
  */
 export async function launch(url: string): Promise<void> {
-  if (isSystemLink(url)) {
+  if (isWebLink(url) && hasUserInfo(url)) {
+    debugLog('launch: ignored a web address with user information:', redactUrlForLog(url));
+  } else if (isSystemLink(url)) {
     openOutside(url);
-  } else if (isServiceUrl(url)) {
-    if (isServiceSection(url, '/blog/') || isServiceSection(url, '/campaigns/')) {
-      openEmbedded(url);
-    } else {
-      openOutside(url);
-    }
+  } else if (isServiceSection(url, '/blog/') || isServiceSection(url, '/campaigns/')) {
+    openEmbedded(url);
+  } else if (isUnderServiceAddress(url)) {
+    openOutside(url);
   } else if (isWebLink(url)) {
     openEmbedded(url);
   } else {

@@ -1,14 +1,14 @@
 import { diverseTextParts } from '../components/cards/diverse_text';
 import { isSameAddress, isSamePage } from '../components/web/web_view_navigation';
 import { setUpLocalization } from '../localization/testing';
-import { linkActionOf, readQuery } from './app_link_listener';
-import { parseDecimal } from './decimal';
-import { hostileNoise, repeated, SeededRandom, withinTimeLimit } from './fuzz_testing';
+import { linkActionOf, readQuery } from '../controllers/app_link_listener';
+import { parseDecimal } from '../lib/decimal';
+import { hostileNoise, repeated, SeededRandom, withinTimeLimit } from '../../jest/fuzz_testing';
 import { InputFormatters, textValue } from './input_formatters';
 import { isSystemLink } from './link_launcher';
-import { redactUrlForLog } from './redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 import { isServiceSection, isServiceSiteLink, isServiceUrl } from './service_url';
-import { replaceFromMap } from './string_extensions';
+import { replaceFromMap } from '../lib/string_extensions';
 import { Validator } from './validator';
 
 /**

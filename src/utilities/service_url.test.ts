@@ -26,6 +26,12 @@ describe('the session goes only to the service itself', () => {
       'https://www.shop.test@evil.example/',
       false,
     ],
+    [
+      'our own host with a user name in front',
+      base,
+      'https://someone@www.shop.test/tw/inapp/',
+      false,
+    ],
     ['a foreign page with our address in its path', base, `https://evil.example/${base}/`, false],
     [
       'a foreign page with our address in its query',

@@ -1,14 +1,15 @@
 import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
-import { trimEnd } from './string_extensions';
-import { parseUrl, type UrlParts } from './url_parts';
+import { trimEnd } from '../lib/string_extensions';
+import { parseUrl, type UrlParts } from '../lib/url_parts';
 
 /**
  * Whether an address is one of the service's own pages: same scheme, host and port as
- * the service's web address. Where the service's address appears elsewhere in the text
- * (a path, a query, user information) does not count, so a foreign page cannot pass
- * itself off as ours by carrying our address along.
+ * the service's web address, without user information. Where the service's address appears
+ * elsewhere in the text (a path, a query, user information) does not count, so a foreign page
+ * cannot pass itself off as ours by carrying our address along; and the service's own pages
+ * are never linked with a user name, so an address that carries one is no page of ours.
  *
  * `base` defaults to the current region's `Localization.domain`; without one nothing counts.
  */
@@ -34,6 +35,21 @@ export function isServiceSection(
 }
 
 /**
+ * Whether an address is a page of the service under its address for the region and language:
+ * a service address whose path is the service address's path or goes on below it. A page of
+ * the service's host elsewhere (such as "/blog/…" beside "/hk") does not count.
+ */
+export function isUnderServiceAddress(
+  url: string,
+  base: string | null = currentServiceBase(),
+): boolean {
+  const parts = serviceParts(url, base);
+  if (parts === null || base === null) return false;
+  const basePath = trimEnd(parseUrl(base)?.path ?? '', '/');
+  return basePath === '' || parts.path === basePath || parts.path.startsWith(basePath + '/');
+}
+
+/**
  * The service's web address for the current region and language; null before a region is
  * set (a link that arrives that early belongs to nobody).
  */
@@ -53,6 +69,7 @@ function serviceParts(url: string, base: string | null): UrlParts | null {
     return null;
   }
   const same =
+    parts.userInfo === null &&
     parts.scheme === baseParts.scheme &&
     parts.host === baseParts.host &&
     parts.port === baseParts.port;
@@ -87,7 +104,11 @@ export function mayCarrySessionToken(
     return false;
   }
   const scheme = baseParts.scheme === 'http' ? 'http' : 'https';
-  return parts.scheme === scheme && parts.host === baseParts.host && parts.port === baseParts.port;
+  return (
+    parts.userInfo === null &&
+    parts.scheme === scheme && parts.host === baseParts.host &&
+    parts.port === baseParts.port
+  );
 }
 
 /** The "Cookie" header for a request to `url`: the token where it may go, nothing elsewhere. */
@@ -123,7 +144,9 @@ export function withCheckedSessionCookie(
  */
 export function isServiceSiteLink(url: string): boolean {
   const parts = parseUrl(url);
-  if (parts === null || parts.host === null || parts.host === '') return false;
+  if (parts === null || parts.host === null || parts.host === '' || parts.userInfo !== null) {
+    return false;
+  }
   let bases: string[];
   try {
     bases = Localization.shared.siteAddresses;

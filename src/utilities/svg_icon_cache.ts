@@ -1,7 +1,7 @@
 import { decodeText } from '../lib/json';
 import { debugLog } from '../platform/debug_log';
 import { httpRequest } from '../platform/http';
-import { redactUrlForLog } from './redact_url_for_log';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
 
 const iconTimeoutMs = 10_000;
 

@@ -98,6 +98,24 @@ function utf8Length(text: string): number {
   return encodeURIComponent(text).replace(/%[0-9A-F]{2}/gi, 'x').length;
 }
 
+/** Whether the region's names must be written in its own script (the `localizatedText` rule). */
+export function isLocalScriptRequired(country: string): boolean {
+  return country === 'tw';
+}
+
+/**
+ * The label of a field under the `localizatedText` rule: where the region's script is required
+ * it says so, so that the member learns it before the submit is refused.
+ */
+export function localScriptLabel(
+  label: string,
+  country: string = Localization.shared.currentCountryKey,
+): string {
+  return isLocalScriptRequired(country)
+    ? label + Localization.shared.getText('input_local_script_label_suffix')
+    : label;
+}
+
 /**
  * The field rules shared by every form. Each answers only true or false; the page turns a
  * false answer into the rule's text (see `validatorErrorKeys`). A country the rule does not
@@ -109,7 +127,7 @@ export const Validator = {
   phone: byCountry(phonePatterns),
   internationalPhone: byCountry(internationalPhonePatterns),
   localizatedText: ((text, country) =>
-    country !== 'tw' || !/[^\u4e00-\u9fa5]/.test(text)) as CountryRule,
+    !isLocalScriptRequired(country) || !/[^\u4e00-\u9fa5]/.test(text)) as CountryRule,
   eguiCompanyId: eguiCompanyId as TextRule,
   email: email as TextRule,
   url: isWebUrl,

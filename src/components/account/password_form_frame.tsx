@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LeadingButtonType } from '../layout/navigation_bar';
 import { PageContainer } from '../layout/page_container';
 import { classicTheme } from '../style/theme';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../navigation/back_scopes';
 import { LogoNavigationBar } from './logo_navigation_bar';
 
 /**

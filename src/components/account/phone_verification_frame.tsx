@@ -6,7 +6,7 @@ import {
   PhoneVerificationLoading,
 } from '../../blocs/phone_verification_bloc';
 import { useBloc, useBlocState } from '../../lib/bloc';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../navigation/back_scopes';
 import { Form, type FormController } from '../forms/form';
 import { Button } from '../forms/button';
 import { BottomContainer, BottomContainerBuilder, CeilingType } from '../layout/bottom_container';

@@ -8,7 +8,7 @@ import { LeadingButtonType } from '../layout/navigation_bar';
 import { PageContainer } from '../layout/page_container';
 import { useLocalization } from '../../localization/use_localization';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { LogoNavigationBar } from './logo_navigation_bar';

@@ -15,7 +15,7 @@ import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import { makeShellMachines, ShellProviders, type ShellMachines } from '../../screens/root/testing';
-import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { overlayStack } from '../feedback/overlay_host';
 import { setPressClock } from '../forms/button';

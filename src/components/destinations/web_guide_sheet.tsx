@@ -17,9 +17,15 @@ export function guideSheetHeight(screenHeight: number, topInset: number): number
 
 /**
  * Opens a sheet with a page of the service's site (`Localization.domain` + `path`); the page
- * gets the member's token as its cookie only while the member is signed in.
+ * gets the member's token as its cookie only while the member is signed in. The sheet is as
+ * high as `guideSheetHeight` unless the page asks for a `height` of its own.
  */
-export function openWebGuideSheet(path: string, topInset: number, testID?: string): void {
+export function openWebGuideSheet(
+  path: string,
+  topInset: number,
+  testID?: string,
+  options: { height?: number } = {},
+): void {
   let url: string;
   try {
     url = Localization.shared.domain + path;
@@ -27,7 +33,7 @@ export function openWebGuideSheet(path: string, topInset: number, testID?: strin
     debugLog('guide sheet: no region set up, not opened', error);
     return;
   }
-  const height = guideSheetHeight(Dimensions.get('window').height, topInset);
+  const height = options.height ?? guideSheetHeight(Dimensions.get('window').height, topInset);
   const cookie = UserRepository.isSignedIn ? UserRepository.userToken : null;
   BottomModal.build(
     <View style={[styles.body, { height }]} testID={testID ?? 'web_guide_sheet'}>

@@ -1,28 +1,12 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { PlainBox } from '../layout/plain_box';
-import { defaultToastDurationMs, ToastQueue } from '../../utilities/toast_queue';
+import { ToastQueue } from '../../utilities/toast_queue';
+import { ActionAlert, ActionAlertScope, useActionAlert } from '../../utilities/toast_scope';
 
-/** What a view holds to ask for toasts: the layer's queue, or null outside any layer. */
-export type ActionAlertManager = ToastQueue;
-
-const ActionAlertScope = createContext<ActionAlertManager | null>(null);
-
-/** The toast layer above the calling view, or null when there is none. */
-export function useActionAlert(): ActionAlertManager | null {
-  return useContext(ActionAlertScope);
-}
-
-export const ActionAlert = {
-  /**
-   * Shows `text` for `durationMs` (3 s by default; copy confirmations pass 2 s). Without a
-   * layer (`manager` null) nothing happens.
-   */
-  toast(manager: ActionAlertManager | null, text: string, options?: { durationMs?: number }): void {
-    manager?.showToast(text, options?.durationMs ?? defaultToastDurationMs);
-  },
-};
+export { ActionAlert, useActionAlert };
+export type { ActionAlertManager } from '../../utilities/toast_scope';
 
 /**
  * The toast layer: placed once near the root, around the rest of the app, so that a toast is

@@ -149,6 +149,16 @@ describe('closing a sheet', () => {
     },
   );
 
+  test('a sheet whose back action counts as a dismissal runs onDismiss once, as the background does', async () => {
+    const onDismiss = jest.fn();
+    await openSheet({ onDismiss, backDismisses: true });
+    await act(async () => back.press());
+    await act(async () => back.press());
+    await elapse(300);
+    expect(overlayStack.hasOpenOverlay).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['handles it', true, true],
     ['leaves it to the sheet', false, false],
@@ -273,6 +283,19 @@ describe('a sheet is an entry of the root navigator history', () => {
 });
 
 describe('a dialog button that leaves the page', () => {
+  /** A dialog whose button closes it and then the page beneath it. */
+  const showLeaveDialog = () =>
+    void new NormalDialog({
+      text: 'Leave without saving?',
+      buttons: [
+        new NormalDialogButton({
+          key: 'leave',
+          title: 'Leave',
+          onTap: () => AppRouter.navigatorKey.pop(),
+        }),
+      ],
+    }).show();
+
   test('closes the dialog, then the page beneath it, not the closing dialog', async () => {
     await render(<RootNavigatorHost />);
     await act(async () => {
@@ -280,22 +303,28 @@ describe('a dialog button that leaves the page', () => {
     });
     await elapse(300);
     expect(rootRouteNames()).toEqual(['/', '/tour']);
-    await act(async () => {
-      void new NormalDialog({
-        text: 'Leave without saving?',
-        buttons: [
-          new NormalDialogButton({
-            key: 'leave',
-            title: 'Leave',
-            onTap: () => AppRouter.navigatorKey.pop(),
-          }),
-        ],
-      }).show();
-    });
+    await act(async () => showLeaveDialog());
     await elapse(300);
     expect(rootRouteNames()).toEqual(['/', '/tour', '__overlay']);
     await fireEvent.press(screen.getByTestId('leave'));
     await elapse(300);
     expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  test('brings back the page beneath for the router: its panels show again', async () => {
+    AppRouter.resetRoutes();
+    await render(<RootNavigatorHost />);
+    const panel = { display: jest.fn(), dismiss: jest.fn() };
+    AppRouter.addOverlay('selection_mode_panel', panel, '/home');
+    await act(async () => AppRouter.navigatorKey.push('/tour'));
+    await elapse(300);
+    expect(panel.dismiss).toHaveBeenCalledTimes(1);
+    await act(async () => showLeaveDialog());
+    await elapse(300);
+    await fireEvent.press(screen.getByTestId('leave'));
+    expect(AppRouter.currentRoutes).toEqual(['/home']);
+    expect(panel.display).toHaveBeenCalledTimes(2);
+    await elapse(300);
+    expect(panel.display).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,7 +19,7 @@ import {
 import { Tappable } from '../layout/tappable';
 import { choiceListRole } from '../layout/choice_list_role';
 import { classicTheme, splashColor } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** Options of `BottomModal.build`, named as the callers know them. */
 export interface BottomModalOptions {
@@ -29,8 +29,16 @@ export interface BottomModalOptions {
   height?: number;
   /** Upper limit of the body's height. */
   maxHeight?: number;
-  /** Runs after the sheet was closed by the background or the handle (not by the back action). */
+  /**
+   * Runs after the sheet was closed by the background or the handle, and by the back action
+   * too where `backDismisses` says so.
+   */
   onDismiss?: () => void;
+  /**
+   * The back action closes the sheet as the background does, running `onDismiss`: for a sheet
+   * whose page waits on its answer, so that no way out of it leaves the page waiting.
+   */
+  backDismisses?: boolean;
   /** After this many milliseconds `dismissabled` flips to its opposite. */
   switchDismissabledDuration?: number;
   /** Runs once the sheet has closed, however it closed (the kit's pickers wait for it). */
@@ -183,10 +191,17 @@ function BottomModalRoute(props: {
     controls.close();
     options.onDismiss?.();
   };
-  /** The back action pops the sheet's route, as any other close of the route: no `onDismiss`. */
+  /**
+   * The back action pops the sheet's route, as any other close of the route: no `onDismiss`,
+   * unless the caller asked for the back action to count as a dismissal.
+   */
   const back = () => {
     if (closedByUs.current || controls.closing || backSlot.handled()) return;
     if (!dismissable) return;
+    if (options.backDismisses === true) {
+      close();
+      return;
+    }
     closedByUs.current = true;
     controls.close();
   };

@@ -11,7 +11,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { PlainBox } from '../layout/plain_box';
 import { clipOverflow } from '../style/clip_overflow';
 import { debugLog } from '../../platform/debug_log';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import type { PopupFrameProps } from './overlay_popup_frame';
 import { useModalFocus } from './modal_focus';
 

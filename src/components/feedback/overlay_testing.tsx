@@ -7,7 +7,7 @@ import { useNavigationState } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AppNavigationContainer } from '../../routers/navigation_binding';
+import { AppNavigationContainer } from '../navigation/navigation_binding';
 import { OverlayHost } from './overlay_host';
 
 const FirstPageContent = createContext<React.ReactNode>(null);

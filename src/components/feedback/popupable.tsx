@@ -11,7 +11,7 @@ import {
   type RouteOverlayFiler,
 } from './route_overlay_registry';
 import { Palette, shadowStyle, Shadows } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 export { Direction, RelativePosition } from './popup_placement';
 

@@ -50,8 +50,8 @@ export function SignificantAnnouncementView(props: SignificantAnnouncementViewPr
   };
 
   return (
+    // A description taller than the sheet scrolls, so that the button can always be reached.
     <ScrollView
-      scrollEnabled={false}
       style={styles.scroll}
       // The safe area except at the top (the sheet starts below it), plus 24 at the sides.
       contentContainerStyle={{

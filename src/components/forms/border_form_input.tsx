@@ -58,7 +58,7 @@ export function BorderFormInput(props: BorderFormInputProps) {
     BorderFormInput.defaultInputFormatters,
     props.onChanged,
   );
-  const { errorText } = useFormField(() => controller.text, validator);
+  const { errorText, fieldRef } = useFormField(() => controller.text, validator);
   // The placeholder is the only label these boxes show.
   const a11y = useFieldAccessibility(props.placeholder ?? '', errorText);
   const textTheme = classicTheme.light.textTheme;
@@ -70,7 +70,7 @@ export function BorderFormInput(props: BorderFormInputProps) {
       : '#2626261A';
 
   return (
-    <View testID={testID} style={styles.stack}>
+    <View ref={fieldRef} testID={testID} style={styles.stack}>
       <View
         testID={testID === undefined ? undefined : `${testID}_box`}
         style={[styles.box, { borderColor }]}

@@ -15,7 +15,7 @@ import { FormInput } from './form_input';
 import { openPickerSheet, pickerFieldName, PickerSheetFrame } from './pickable';
 import { useControllerText, type TextController } from './text_controller';
 import { classicTheme, splashColor } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { WheelPicker } from './wheel_picker';
 
 const dateWheelHeight = 250;
@@ -70,6 +70,7 @@ function DateWheels(props: {
           selectedIndex={value.year - DATE_WHEEL_MINIMUM_YEAR}
           onChanged={(index) => change({ year: years[index] })}
           height={dateWheelHeight}
+          maxRowsPerFlick={YEARS_PER_FLICK}
           textStyle={styles.item}
           testID="date_time_pickable_year"
         />
@@ -77,6 +78,9 @@ function DateWheels(props: {
     </View>
   );
 }
+
+/** A flick of the year wheel moves it by at most this many years. */
+const YEARS_PER_FLICK = 10;
 
 export interface DateTimePickableProps {
   /** The field the member taps; it takes no touches of its own. */
@@ -161,8 +165,9 @@ export function DateTimePickableFormInput(props: DateTimePickableFormInputProps)
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center' },
+  // The wheels sit below the "done" button at the sheet's top right, clear of it.
+  center: { flex: 1, justifyContent: 'flex-end' },
   wheels: { flexDirection: 'row', height: dateWheelHeight, paddingHorizontal: 16 },
-  wheel: { flex: 1 },
+  wheel: { flex: 1, overflow: 'hidden' },
   item: { ...classicTheme.light.textTheme.headline6, color: '#262626DE' },
 });

@@ -1,6 +1,11 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
+import {
+  ScrollRevealContext,
+  type LayoutMeasurable,
+  type ScrollRevealer,
+} from '../layout/scroll_reveal';
 
 /** Returns the error text for a field's current value, or nothing when it is valid. */
 export type FormValidator<T = string> = (value: T) => string | null | undefined;
@@ -11,21 +16,28 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** The error text of the last validation, if any. */
   readonly errorText: string | undefined;
+  /** The field's view and the reveal of the scroll view it sits in, once drawn there. */
+  readonly place?: {
+    readonly view: LayoutMeasurable | null;
+    readonly reveal: ScrollRevealer | null;
+  };
 }
 
 /**
  * The fields of one form. Fields below a `Form` register here; `validate` asks every one of
  * them (all of them, so that every error shows at once) and answers whether all are valid.
+ * A refused form scrolls its topmost field in error into view, so that its message is seen.
  */
 export class FormController {
   private readonly fields = new Set<FormFieldHandle>();
 
   validate(): boolean {
-    let valid = true;
+    const invalid: FormFieldHandle[] = [];
     this.fields.forEach((field) => {
-      if (!field.validate()) valid = false;
+      if (!field.validate()) invalid.push(field);
     });
-    return valid;
+    revealFirst(invalid);
+    return invalid.length === 0;
   }
 
   /** Called by the fields themselves. */
@@ -59,6 +71,15 @@ export class FormFieldKey {
   }
 }
 
+/** Scrolls the topmost of `fields` into view, in the scroll view the first of them sits in. */
+function revealFirst(fields: readonly FormFieldHandle[]): void {
+  const reveal = fields.find((field) => field.place?.reveal)?.place?.reveal;
+  if (reveal === undefined || reveal === null) return;
+  reveal(
+    fields.filter((field) => field.place?.reveal === reveal).map((field) => field.place!.view),
+  );
+}
+
 const FormContext = createContext<FormController | null>(null);
 
 /** A form: the fields below it validate together when the page calls `controller.validate()`. */
@@ -74,6 +95,18 @@ export function useFormController(): FormController {
 
 class FieldState<T> implements FormFieldHandle {
   errorText: string | undefined = undefined;
+  place: { view: LayoutMeasurable | null; reveal: ScrollRevealer | null } = {
+    view: null,
+    reveal: null,
+  };
+
+  drawnIn(view: LayoutMeasurable | null): void {
+    this.place = { ...this.place, view };
+  }
+
+  scrolledBy(reveal: ScrollRevealer | null): void {
+    this.place = { ...this.place, reveal };
+  }
 
   constructor(
     private readonly latest: {
@@ -100,11 +133,18 @@ export function useFormField<T>(
   readValue: () => T,
   validator: FormValidator<T> | null | undefined,
   fieldKey?: FormFieldKey,
-): { errorText: string | undefined } {
+): {
+  errorText: string | undefined;
+  /** Put on the field's outer view: a refused submit scrolls to it. */
+  fieldRef: (view: LayoutMeasurable | null) => void;
+} {
   const form = useContext(FormContext);
+  const reveal = useContext(ScrollRevealContext);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const latest = useLatest({ readValue, validator });
   const [field] = useState(() => new FieldState(latest, setErrorText));
+  const [fieldRef] = useState(() => (view: LayoutMeasurable | null) => field.drawnIn(view));
+  useEffect(() => field.scrolledBy(reveal), [field, reveal]);
 
   useEffect(() => {
     const unregister = form?.register(field);
@@ -115,5 +155,5 @@ export function useFormField<T>(
     };
   }, [form, fieldKey, field]);
 
-  return { errorText };
+  return { errorText, fieldRef };
 }

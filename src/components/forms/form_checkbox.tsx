@@ -8,6 +8,7 @@ import { classicTheme, splashColor } from '../style/theme';
 
 const tickedFill = '#FF9E1B';
 const outline = '#7B7B7B';
+const errorRed = '#F44336';
 
 export interface FormCheckboxProps {
   /** Shown when no `description` is given. */
@@ -20,7 +21,8 @@ export interface FormCheckboxProps {
   onChanged: (value: boolean) => void;
   /**
    * Asked when the enclosing form validates. The box passes no value: owners judge by their own
-   * record of the choice. The box shows no error itself.
+   * record of the choice. A box in error is outlined in red while it is not ticked; the owner
+   * shows the message where the form's messages go.
    */
   validator?: () => string | null | undefined;
   formFieldKey?: FormFieldKey;
@@ -41,7 +43,12 @@ function paddingStyle(padding: EdgeInsets | undefined) {
 /** A check box with a label or a marked-up description that takes part in form validation. */
 export function FormCheckbox(props: FormCheckboxProps) {
   const [value, setValue] = useState(props.value);
-  useFormField<undefined>(() => undefined, props.validator, props.formFieldKey);
+  const { errorText, fieldRef } = useFormField<undefined>(
+    () => undefined,
+    props.validator,
+    props.formFieldKey,
+  );
+  const inError = errorText !== undefined && !value;
 
   const toggle = () => {
     const next = !value;
@@ -51,9 +58,11 @@ export function FormCheckbox(props: FormCheckboxProps) {
 
   return (
     <Pressable
+      ref={fieldRef}
       testID={props.testID}
       role="checkbox"
       aria-checked={value}
+      accessibilityHint={inError ? errorText : undefined}
       onPress={toggle}
       android_ripple={{ color: splashColor }}
       style={[styles.row, paddingStyle(props.padding)]}
@@ -61,7 +70,11 @@ export function FormCheckbox(props: FormCheckboxProps) {
       <View style={styles.boxArea} pointerEvents="none">
         <View
           testID={props.testID === undefined ? undefined : `${props.testID}_box`}
-          style={[styles.box, value ? styles.ticked : styles.unticked]}
+          style={[
+            styles.box,
+            value ? styles.ticked : styles.unticked,
+            inError ? styles.inError : null,
+          ]}
         >
           {value ? (
             <Svg width={14} height={14} viewBox="0 0 14 14">
@@ -99,6 +112,7 @@ const styles = StyleSheet.create({
   },
   ticked: { backgroundColor: tickedFill },
   unticked: { borderWidth: 2, borderColor: outline },
+  inError: { borderColor: errorRed },
   gap: { width: 8 },
   text: { flex: 1 },
 });

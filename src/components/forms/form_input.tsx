@@ -84,7 +84,7 @@ export function FormInput(props: FormInputProps) {
   const focused = useHasFocus(focusNode);
   const input = useRef<TextInput>(null);
   const editing = useFormattedEditing(controller, inputFormatters, props.onChanged);
-  const { errorText } = useFormField(() => controller.text, validator, formFieldKey);
+  const { errorText, fieldRef } = useFormField(() => controller.text, validator, formFieldKey);
   const a11y = useFieldAccessibility(label, errorText);
   const textTheme = classicTheme.light.textTheme;
 
@@ -107,7 +107,7 @@ export function FormInput(props: FormInputProps) {
   const editable = enabled && onTap === undefined;
 
   return (
-    <View testID={testID} pointerEvents={interactionEnabled ? 'auto' : 'none'}>
+    <View ref={fieldRef} testID={testID} pointerEvents={interactionEnabled ? 'auto' : 'none'}>
       <View style={styles.row}>
         <Pressable
           testID={testID === undefined ? undefined : `${testID}_area`}

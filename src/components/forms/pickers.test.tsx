@@ -200,6 +200,18 @@ describe('DateTimePickable', () => {
     expect(screen.queryByText('2026')).toBeNull();
   });
 
+  test('a flick of the year wheel stops ten years on, however far it was thrown', async () => {
+    const changed = await showDate(new Date(1990, 5, 15));
+    const wheel = screen.getByTestId('date_time_pickable_year_wheel');
+    const at = (year: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y: (year - 1900) * 40 } },
+    });
+    await fireEvent(wheel, 'scrollBeginDrag', at(1990));
+    await fireEvent.scroll(wheel, at(1900));
+    await act(async () => jest.advanceTimersByTime(200));
+    expect((changed.mock.calls.at(-1)?.[0] as Date).getFullYear()).toBe(1980);
+  });
+
   test('a change of month keeps the day within the month and the time of day', async () => {
     const changed = await showDate(new Date(2000, 0, 31, 8, 30));
     await fireEvent.press(screen.getByTestId('date_time_pickable_month_row_1'));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { SwitchKnob } from './switch_knob';
 
@@ -11,10 +11,12 @@ export interface SwitchBoxProps {
   /** Background; default 0xFFFBFBFB. */
   color?: string;
   onChanged: (value: boolean) => void;
-  /** Shown beside the switch; a tap on it toggles the switch too. */
+  /** Shown beside the switch; a tap on it toggles the switch too, unless `onLabelTap` is given. */
   label: React.ReactNode;
   /** The row's name for the screen reader, where the label is more than its text. */
   accessibilityLabel?: string;
+  /** Run by a tap on the label in place of toggling (a label that explains the option). */
+  onLabelTap?: () => void;
   testID?: string;
 }
 
@@ -28,10 +30,45 @@ export function SwitchBox(props: SwitchBoxProps) {
     props.onChanged(next);
   };
 
+  const { onLabelTap, testID } = props;
+  // With a label of its own the switch is a control of its own, named for the reader; else the
+  // row is the one control and the switch only drawn inside it.
+  const Knob = onLabelTap !== undefined ? Switch : SwitchKnob;
+  const switchView = (
+    <View style={styles.switchBox}>
+      <Knob
+        aria-label={onLabelTap !== undefined ? props.accessibilityLabel : undefined}
+        testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
+        value={currentValue}
+        onValueChange={set}
+        thumbColor={theme.switchThumbColor({ selected: currentValue, disabled: false })}
+        trackColor={{
+          true: theme.switchTrackColor({ selected: true, disabled: false }),
+          false: theme.switchTrackColor({ selected: false, disabled: false }),
+        }}
+      />
+    </View>
+  );
+  const box = [styles.box, { backgroundColor: props.color ?? '#FBFBFB' }];
+  if (onLabelTap !== undefined) {
+    return (
+      <View style={[box, styles.row]} testID={testID}>
+        {switchView}
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}_label`}
+          role="button"
+          onPress={onLabelTap}
+          style={styles.label}
+        >
+          {props.label}
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <View style={[styles.box, { backgroundColor: props.color ?? '#FBFBFB' }]}>
+    <View style={box}>
       <Pressable
-        testID={props.testID}
+        testID={testID}
         role="switch"
         aria-checked={currentValue}
         aria-label={props.accessibilityLabel}
@@ -39,18 +76,7 @@ export function SwitchBox(props: SwitchBoxProps) {
         android_ripple={{ color: splashColor }}
         style={styles.row}
       >
-        <View style={styles.switchBox}>
-          <SwitchKnob
-            testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
-            value={currentValue}
-            onValueChange={set}
-            thumbColor={theme.switchThumbColor({ selected: currentValue, disabled: false })}
-            trackColor={{
-              true: theme.switchTrackColor({ selected: true, disabled: false }),
-              false: theme.switchTrackColor({ selected: false, disabled: false }),
-            }}
-          />
-        </View>
+        {switchView}
         <View style={styles.label}>{props.label}</View>
       </Pressable>
     </View>
@@ -61,5 +87,13 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 8, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   switchBox: { height: 24, justifyContent: 'center' },
-  label: { flex: 1, minHeight: 24, justifyContent: 'center', alignItems: 'flex-start' },
+  // Kept clear of the switch, however long the label.
+  label: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 24,
+    marginLeft: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
 });

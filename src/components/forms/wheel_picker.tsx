@@ -10,7 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
+import { clipOverflow } from '../style/clip_overflow';
 import { WheelSelection, wheelIndexAt, wheelStartIndex } from './wheel_selection';
 
 export interface WheelPickerProps {
@@ -22,6 +23,11 @@ export interface WheelPickerProps {
   height: number;
   rowHeight?: number;
   textStyle?: TextStyle;
+  /**
+   * At most this many rows from where a drag began: a flick over a long wheel (the years)
+   * stops near the row it started on instead of running to an end.
+   */
+  maxRowsPerFlick?: number;
   testID?: string;
 }
 
@@ -38,6 +44,7 @@ export function WheelPicker(props: WheelPickerProps) {
   const [selection] = useState(() => new WheelSelection(props.selectedIndex, items.length));
   const offset = useRef(selection.startIndex * rowHeight);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dragStartIndex = useRef<number | null>(null);
   const onChanged = useLatest(props.onChanged);
   const padding = Math.max(0, (height - rowHeight) / 2);
 
@@ -63,7 +70,14 @@ export function WheelPicker(props: WheelPickerProps) {
 
   const settle = () => {
     timer.current = null;
-    const index = wheelIndexAt(offset.current, rowHeight, items.length);
+    let index = wheelIndexAt(offset.current, rowHeight, items.length);
+    const from = dragStartIndex.current;
+    dragStartIndex.current = null;
+    const limit = props.maxRowsPerFlick;
+    if (from !== null && limit !== undefined && Math.abs(index - from) > limit) {
+      index = from + Math.sign(index - from) * limit;
+      place(index, true);
+    }
     if (Math.abs(offset.current - index * rowHeight) > 0.5) place(index, true);
     const reported = selection.settled(index);
     if (reported !== null) onChanged.current(reported);
@@ -82,7 +96,7 @@ export function WheelPicker(props: WheelPickerProps) {
   };
 
   return (
-    <View style={{ height }} testID={props.testID}>
+    <View style={[{ height }, clipOverflow]} testID={props.testID}>
       <View pointerEvents="none" style={[styles.band, { top: padding, height: rowHeight }]} />
       <ScrollView
         ref={scroll}
@@ -94,6 +108,9 @@ export function WheelPicker(props: WheelPickerProps) {
         contentOffset={{ x: 0, y: selection.startIndex * rowHeight }}
         contentContainerStyle={{ paddingVertical: padding }}
         onLayout={() => place(wheelIndexAt(offset.current, rowHeight, items.length), false)}
+        onScrollBeginDrag={() => {
+          dragStartIndex.current ??= wheelIndexAt(offset.current, rowHeight, items.length);
+        }}
         onScroll={onScroll}
       >
         {items.map((item, index) => (

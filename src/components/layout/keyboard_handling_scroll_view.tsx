@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -18,6 +18,14 @@ import {
   revealScrollTarget,
 } from '../../utilities/keyboard_overlap';
 import { animateScroll } from './scroll_animator';
+import {
+  contentFrames,
+  REVEAL_MS,
+  revealOffset,
+  ScrollRevealContext,
+  type LayoutMeasurable,
+  type ScrollRevealer,
+} from './scroll_reveal';
 import { useNestedScrollBody } from './nested_scroll';
 import { scrollPhysicsProps, type ScrollPhysics } from './scroll_physics';
 
@@ -35,6 +43,8 @@ export interface KeyboardHandlingScrollViewProps {
   extraSpace: number;
   /** The page's own scroll view handle, when it needs one. */
   scrollRef?: React.RefObject<ScrollView | null>;
+  /** Handed the view's reveal (see `ScrollRevealer`), and null when it goes, for a page that reveals a part itself. */
+  onRevealer?: (reveal: ScrollRevealer | null) => void;
   children?: React.ReactNode;
   testID?: string;
 }
@@ -161,6 +171,52 @@ export function KeyboardHandlingScrollView(props: KeyboardHandlingScrollViewProp
 
   const nested = useNestedScrollBody(scrollRef);
 
+  // Brings a part of the content into view: a refused submit's first field in error.
+  const stopReveal = useRef<(() => void) | null>(null);
+  const reveal = useCallback<ScrollRevealer>(
+    (views, durationMs = REVEAL_MS) => {
+      const content = contentRef.current;
+      const measurable = views.filter((view): view is LayoutMeasurable => view !== null);
+      if (content === null || measurable.length === 0) return;
+      void Promise.all(measurable.map((view) => contentFrames.within(view, content))).then(
+        (frames) => {
+          const state = live.current;
+          const topmost = frames
+            .filter((frame) => frame !== undefined)
+            .sort((a, b) => a.y - b.y)[0];
+          if (!state.mounted || topmost === undefined) return;
+          const target = revealOffset({
+            frame: topmost,
+            viewportHeight: state.viewportHeight,
+            currentOffset: state.offset,
+            margin: extraSpace.current,
+          });
+          if (target === undefined) return;
+          stopReveal.current?.();
+          stopReveal.current = animateScroll({
+            from: state.offset,
+            to: target,
+            durationMs,
+            scrollTo: (offset) => {
+              state.offset = offset;
+              scrollRef.current?.scrollTo({ y: offset, animated: false });
+            },
+            onDone: () => {
+              stopReveal.current = null;
+            },
+          });
+        },
+      );
+    },
+    [scrollRef],
+  );
+  const { onRevealer } = props;
+  useEffect(() => {
+    onRevealer?.(reveal);
+    return () => onRevealer?.(null);
+  }, [onRevealer, reveal]);
+  useEffect(() => () => stopReveal.current?.(), []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     nested.onScroll(event);
     const state = live.current;
@@ -210,7 +266,9 @@ export function KeyboardHandlingScrollView(props: KeyboardHandlingScrollViewProp
         testID="keyboard_handling_scroll_view_scroll"
       >
         <View ref={contentRef} collapsable={false}>
-          {nested.wrap(props.children)}
+          <ScrollRevealContext.Provider value={reveal}>
+            {nested.wrap(props.children)}
+          </ScrollRevealContext.Provider>
         </View>
       </ScrollView>
     </Animated.View>

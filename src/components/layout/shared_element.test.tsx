@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import {
   SharedElementFlights,
@@ -9,7 +9,11 @@ import {
   windowFrames,
   type WindowFrame,
 } from './shared_element';
-import { flightStart, SharedElementTarget } from './shared_element_target';
+import {
+  flightStart,
+  SharedElementTarget,
+  useSharedElementReturn,
+} from './shared_element_target';
 
 const row: WindowFrame = { x: 16, y: 300, width: 358, height: 90 };
 const page: WindowFrame = { x: 0, y: 0, width: 390, height: 844 };
@@ -159,6 +163,128 @@ describe('a source growing into its page', () => {
     await openFromRow('point_1');
     expect(screen.getByTestId('target')).not.toHaveStyle({ opacity: 0 });
     expect(screen.getByText('Detail')).toBeVisible();
+  });
+});
+
+describe('a page shrinking back into its source', () => {
+  let answers: (WindowFrame | undefined)[];
+  const leave = jest.fn();
+  const moved: WindowFrame = { x: 16, y: 120, width: 358, height: 90 };
+
+  beforeEach(() => {
+    answers = [];
+    leave.mockClear();
+    jest.useFakeTimers();
+    // Driven from JavaScript, as in the browser, so that the test sees the frames move.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(windowFrames, 'measure').mockImplementation(async () => answers.shift());
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    sharedElementFlights.take('point_1');
+  });
+
+  function CloseButton() {
+    const flyBack = useSharedElementReturn();
+    return (
+      <Pressable onPress={() => flyBack(leave)}>
+        <Text>Close</Text>
+      </Pressable>
+    );
+  }
+
+  /** The list with its row and, when `opened`, the page above it (grown from the row). */
+  function Screen(props: { withRow: boolean; opened: boolean }) {
+    return (
+      <>
+        {props.withRow ? (
+          <SharedElementSource tag="point_1">
+            {(depart) => (
+              <Pressable onPress={depart}>
+                <Text>Row</Text>
+              </Pressable>
+            )}
+          </SharedElementSource>
+        ) : null}
+        {props.opened ? (
+          <SharedElementTarget tag="point_1" testID="target">
+            <CloseButton />
+          </SharedElementTarget>
+        ) : null}
+      </>
+    );
+  }
+
+  /** The page has shrunk onto `frame`. */
+  function expectOver(frame: WindowFrame) {
+    const end = flightStart(frame, page);
+    expect(screen.getByTestId('target')).toHaveStyle({
+      transform: [
+        { translateX: end.translateX },
+        { translateY: end.translateY },
+        { scaleX: end.scaleX },
+        { scaleY: end.scaleY },
+      ],
+    });
+  }
+
+  async function openAndSettle() {
+    answers = [row, page];
+    const view = await render(<Screen withRow opened={false} />);
+    await fireEvent.press(screen.getByText('Row'));
+    await view.rerender(<Screen withRow opened />);
+    await fireEvent(screen.getByTestId('target'), 'layout', { nativeEvent: { layout: page } });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    return view;
+  }
+
+  test('closing flies the page to where its row is now, and leaves when it has landed', async () => {
+    await openAndSettle();
+    answers = [moved, page];
+    await fireEvent.press(screen.getByText('Close'));
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    expect(leave).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(leave).toHaveBeenCalledTimes(1);
+    expectOver(moved);
+    await fireEvent.press(screen.getByText('Close'));
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row that cannot be measured now is flown back to where the page left it', async () => {
+    await openAndSettle();
+    answers = [undefined, page];
+    await fireEvent.press(screen.getByText('Close'));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(leave).toHaveBeenCalledTimes(1);
+    expectOver(row);
+  });
+
+  test.each([
+    ['its row has left the screen', false, true],
+    ['it was opened without a departure', true, false],
+  ])('a page whose %s closes at once', async (_name, rowStays, fromRow) => {
+    if (fromRow) {
+      const view = await openAndSettle();
+      await view.rerender(<Screen withRow={rowStays} opened />);
+    } else {
+      await render(<Screen withRow={rowStays} opened />);
+    }
+    await fireEvent.press(screen.getByText('Close'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,7 @@
  * from it, and the arriving page with the same tag (`SharedElementTarget`, in its own module so
  * that only the pages that arrive this way load it) grows from that frame to its own.
  */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A view's place on the screen, in points from the window's top left corner. */
@@ -62,6 +62,37 @@ export class SharedElementFlights {
     string,
     { readonly frame: Promise<WindowFrame | undefined>; readonly at: number }
   >();
+  /** The sources still on screen that pages left from, by tag: where a closing page goes back. */
+  private readonly homes = new Map<
+    string,
+    {
+      readonly measure: () => Promise<WindowFrame | undefined>;
+      readonly left: Promise<WindowFrame | undefined>;
+    }
+  >();
+
+  /** Records a departure whose source stays on screen: `measure` finds it again when its page closes. */
+  departFrom(tag: string, measure: () => Promise<WindowFrame | undefined>, now = Date.now()): void {
+    const left = measure();
+    this.depart(tag, left, now);
+    this.homes.set(tag, { measure, left });
+  }
+
+  /** The source measured by `measure` leaves the screen. */
+  forgetHome(tag: string, measure: () => Promise<WindowFrame | undefined>): void {
+    if (this.homes.get(tag)?.measure === measure) this.homes.delete(tag);
+  }
+
+  /**
+   * The frame the page of `tag` shrinks back into: the source measured now, or where it was
+   * when the page left it while it cannot be measured (a covered page in the browser is
+   * hidden); none once the source is gone.
+   */
+  async home(tag: string): Promise<WindowFrame | undefined> {
+    const found = this.homes.get(tag);
+    if (found === undefined) return undefined;
+    return (await found.measure()) ?? (await found.left);
+  }
 
   depart(tag: string, frame: Promise<WindowFrame | undefined>, now = Date.now()): void {
     this.departures.set(tag, { frame, at: now });
@@ -100,9 +131,10 @@ export function SharedElementSource(props: SharedElementSourceProps) {
   // Kept in state, not a ref: `depart` is handed to the children while they render.
   const [view, setView] = useState<View | null>(null);
   const { tag } = props;
-  const depart = useCallback(() => {
-    sharedElementFlights.depart(tag, windowFrames.measure(view));
-  }, [tag, view]);
+  const measure = useCallback(() => windowFrames.measure(view), [view]);
+  const depart = useCallback(() => sharedElementFlights.departFrom(tag, measure), [tag, measure]);
+  // A source leaving the screen is no page's way back.
+  useEffect(() => () => sharedElementFlights.forgetHome(tag, measure), [tag, measure]);
   return (
     <View ref={setView} collapsable={false} style={props.style}>
       {props.children(depart)}

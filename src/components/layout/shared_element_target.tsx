@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sharedElementFlights, windowFrames, type WindowFrame } from './shared_element';
@@ -26,7 +26,24 @@ export interface SharedElementTargetProps {
   testID?: string;
 }
 
-type Phase = 'plain' | 'waiting' | 'flying';
+type Phase = 'plain' | 'waiting' | 'flying' | 'returning';
+
+/** Closes a page: `leave` runs once the page has shrunk back into its source, or at once. */
+export type SharedElementReturn = (leave: () => void) => void;
+
+const ReturnContext = createContext<SharedElementReturn>((leave) => leave());
+
+/** How the page inside a `SharedElementTarget` closes: shrinking back into the view it grew from. */
+export function useSharedElementReturn(): SharedElementReturn {
+  return useContext(ReturnContext);
+}
+
+/** Draws `render` with the closing of the frame around it (for a page that builds its own frame). */
+export function SharedElementReturnScope(props: {
+  render: (flyBack: SharedElementReturn) => React.ReactNode;
+}) {
+  return props.render(useSharedElementReturn());
+}
 
 /**
  * A page (or part of one) that, opened from a source with its tag, starts over that source's
@@ -88,12 +105,40 @@ export function SharedElementTarget(props: SharedElementTargetProps) {
     });
   };
 
+  const returning = useRef(false);
+  const flyBack = useCallback<SharedElementReturn>(
+    (leave) => {
+      if (returning.current) return;
+      returning.current = true;
+      if (flight === undefined) {
+        leave();
+        return;
+      }
+      void Promise.all([sharedElementFlights.home(props.tag), windowFrames.measure(view.current)])
+        .then(([home, own]) => {
+          if (!live.current || home === undefined || own === undefined) return leave();
+          progress.stopAnimation();
+          progress.setValue(1);
+          setStart(flightStart(home, own));
+          setPhase('returning');
+          Animated.timing(progress, {
+            toValue: 0,
+            duration: FLIGHT_MS,
+            easing: Easing.in(Easing.cubic),
+            useNativeDriver: Platform.OS !== 'web',
+          }).start(() => leave());
+        })
+        .catch(() => leave());
+    },
+    [flight, progress, props.tag],
+  );
+
   const from = (value: number, to: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [value, to] });
   const motion =
     phase === 'waiting'
       ? { opacity: 0 }
-      : phase === 'flying'
+      : phase === 'flying' || phase === 'returning'
         ? {
             opacity: progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0.6, 1, 1] }),
             transform: [
@@ -113,7 +158,7 @@ export function SharedElementTarget(props: SharedElementTargetProps) {
       style={[props.style, motion]}
       testID={props.testID}
     >
-      {props.children}
+      <ReturnContext.Provider value={flyBack}>{props.children}</ReturnContext.Provider>
     </Animated.View>
   );
 }

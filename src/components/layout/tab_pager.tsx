@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** Without a scroll event for this long, a scroll on its way to a tapped tab has stopped. */
 const restDelayMs = 400;

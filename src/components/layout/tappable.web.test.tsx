@@ -33,6 +33,8 @@ describe('the browser tappable', () => {
     ['tab', 'Enter', true, 1],
     ['tab', ' ', true, 0],
     ['tab', 'Enter', false, 0],
+    ['link', 'Enter', true, 1],
+    ['link', 'Enter', false, 0],
   ] as const)(
     'a %s answers the key %j on itself (%s) %i time(s)',
     async (role, key, onItself, presses) => {
@@ -43,14 +45,11 @@ describe('the browser tappable', () => {
     },
   );
 
-  test.each(['button', 'link'] as const)(
-    'a %s leaves the Enter key to its element, which clicks by itself',
-    async (role) => {
-      const { box } = await renderTappable(role);
-      expect(box.props.onKeyUp).toBeUndefined();
-      expect(box.props.focusable).toBe(true);
-    },
-  );
+  test('a button leaves the Enter key to its element, which clicks by itself', async () => {
+    const { box } = await renderTappable('button');
+    expect(box.props.onKeyUp).toBeUndefined();
+    expect(box.props.focusable).toBe(true);
+  });
 });
 
 describe('a disabled browser tappable', () => {
@@ -69,6 +68,27 @@ describe('a disabled browser tappable', () => {
       expect(onPress).not.toHaveBeenCalled();
       expect(box.props['aria-disabled']).toBe(true);
       expect(box.props.focusable).toBe(false);
+    },
+  );
+
+  test.each(['button', 'link', 'tab'] as const)(
+    'a disabled %s inside an enabled tappable keeps its click from the enclosing one',
+    async (role) => {
+      const outer = jest.fn();
+      const inner = jest.fn();
+      await render(
+        <Tappable testID="outer" accessibilityRole="button" onPress={outer}>
+          <Tappable testID="inner" accessibilityRole={role} disabled onPress={inner}>
+            {null}
+          </Tappable>
+        </Tappable>,
+      );
+      await fireEvent(screen.getByTestId('inner'), 'click', {
+        altKey: false,
+        stopPropagation: () => undefined,
+      });
+      expect(inner).not.toHaveBeenCalled();
+      expect(outer).not.toHaveBeenCalled();
     },
   );
 });

@@ -11,8 +11,11 @@ export type { TappableProps, TappableState } from './tappable';
 /** The browser's box, which takes the page's events. */
 const Box = PlainBox as React.ComponentType<PlainBoxProps & PlainBoxEvents>;
 
-/** Roles whose element answers the Enter key with a click of its own. */
-const clickedByEnter = new Set(['button', 'link']);
+/**
+ * Roles drawn as an element that answers the Enter key with a click of its own: a button is a
+ * page button, while a link without an address is a plain focusable element.
+ */
+const clickedByEnter = new Set(['button']);
 
 /** Roles that a keyboard toggles or chooses with the space bar as well. */
 const pressedBySpace = new Set(['checkbox', 'switch', 'radio']);
@@ -22,7 +25,7 @@ const pressedBySpace = new Set(['checkbox', 'switch', 'radio']);
  * click (and, for a role the element does not click by itself, the Enter key) as a pressable
  * would, without a pressable's state and responder machinery: the home page and the tab bar
  * hold many of these at once. A disabled one
- * takes no click and no key. Only content drawn by a function, and `onPressIn` / `onPressOut`,
+ * takes no key, and swallows its click, so that an enclosing tappable does not take it instead. Only content drawn by a function, and `onPressIn` / `onPressOut`,
  * follow the pointer being down.
  */
 export function Tappable(props: TappableProps) {
@@ -45,7 +48,9 @@ export function Tappable(props: TappableProps) {
   const [pressed, setPressed] = useState(false);
   const down = useRef(false);
   const events: PlainBoxEvents = {};
-  if (!disabled) {
+  if (disabled) {
+    events.onClick = (event) => event.stopPropagation();
+  } else {
     events.onClick = (event) => {
       // The nearest tappable takes the click, as with a pressable; Alt-click is left alone.
       event.stopPropagation();

@@ -32,7 +32,14 @@ export function MenuItem(props: MenuItemProps) {
           <View style={styles.gap16} />
         </>
       ) : null}
-      <Text style={props.textStyle ?? theme.textTheme.bodyText1}>{props.title}</Text>
+      {/* A long title takes two lines and then ends with an ellipsis, inside its row. */}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, props.textStyle ?? theme.textTheme.bodyText1]}
+      >
+        {props.title}
+      </Text>
       {props.isNew === true ? (
         <>
           <View style={styles.gap24} />
@@ -44,7 +51,7 @@ export function MenuItem(props: MenuItemProps) {
       {props.trailing !== undefined ? (
         <>
           <View style={styles.spacer} />
-          {props.trailing}
+          <View style={styles.trailing}>{props.trailing}</View>
         </>
       ) : null}
     </Pressable>
@@ -52,11 +59,19 @@ export function MenuItem(props: MenuItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  title: { flexShrink: 1 },
   gap16: { width: 16 },
   gap24: { width: 24 },
-  spacer: { flex: 1 },
+  spacer: { flexGrow: 1, minWidth: 16 },
   badge: {
+    flexShrink: 0,
     minHeight: 24,
     borderRadius: 5,
     paddingHorizontal: 12,
@@ -65,4 +80,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF' },
+  trailing: { flexShrink: 0 },
 });

@@ -1,5 +1,5 @@
 import { getInsuredFee, getInsuredValue, type Insurance } from '../../models/insurance';
-import { multiplyExact } from '../../utilities/decimal';
+import { multiplyExact } from '../../lib/decimal';
 
 /** The member's answer to the insurance question of a new declaration. */
 export enum InsuranceDecision {

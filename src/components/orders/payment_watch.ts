@@ -4,9 +4,11 @@ import {
   PaymentCancelled,
   PaymentFailed,
   PaymentSucceed,
+  PaymentUnconfirmed,
   type PaymentBloc,
+  type PaymentState,
 } from '../../blocs/payment_bloc';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 /** How often a page reads its payment machine while a payment runs. */
 export const paymentWatchMs = 300;
@@ -15,12 +17,16 @@ export interface PaymentWatchHandlers {
   onSucceed: (state: PaymentSucceed) => void;
   onFailed: (state: PaymentFailed) => void;
   onCancelled: () => void;
+  /** The server could not be asked; the watch goes on, as the machine checks again. */
+  onUnconfirmed: (state: PaymentUnconfirmed) => void;
 }
 
 /**
  * The watch of a page that started a payment (the order detail, the consolidation result): from
  * `start` on it reads the machine's current state every 300 ms until the payment has ended,
- * then stops and calls the handler of the outcome once. The page's tear-down stops it.
+ * then stops and calls the handler of the outcome once. A payment not yet confirmed is told
+ * once per check and watched on, so that a later check's outcome reaches the page. The page's
+ * tear-down stops it.
  */
 export function usePaymentWatch(
   paymentBloc: PaymentBloc,
@@ -36,8 +42,15 @@ export function usePaymentWatch(
 
   const start = useCallback(() => {
     stop();
+    // An outcome already there when the watch starts was told before.
+    let told: PaymentState = paymentBloc.state;
     timer.current = setInterval(() => {
       const state = paymentBloc.state;
+      if (state instanceof PaymentUnconfirmed) {
+        if (state !== told) latest.current.onUnconfirmed(state);
+        told = state;
+        return;
+      }
       if (state instanceof PaymentSucceed) {
         stop();
         latest.current.onSucceed(state);

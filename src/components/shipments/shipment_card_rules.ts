@@ -1,7 +1,7 @@
 import type { Localization } from '../../localization/localization';
 import type { Shipment, ShipmentItem } from '../../models/json_objects/shipment';
 import { ShipmentStatus, type ShipmentType } from '../../models/json_objects/shipment_status';
-import { sumExact } from '../../utilities/decimal';
+import { sumExact } from '../../lib/decimal';
 import { poundsText, readOrUndefined } from '../../utilities/display_values';
 
 /** The cover of a shipment: the warranty service, the free basic cover or the paid one. */

@@ -3,7 +3,7 @@ import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { Warehouse } from '../../models/json_objects/warehouse';
 import { WAREHOUSE } from '../../models/json_objects/json_testing';
 import { parseJson } from '../../lib/json';
-import * as debug from '../../platform/debug_log';
+import * as debug from '../../lib/debug_log';
 import {
   consolidationCheck,
   countByStatus,
@@ -163,6 +163,7 @@ describe('selection', () => {
   test.each([
     ['nothing selected', [], '0.0 lb', 0],
     ['weights summed exactly', ['1.2', '2.6', '0.1'], '3.9 lb', 0],
+    ['a half tenth rounds up, as the fee preview takes it', ['0.25', '0.1'], '0.4 lb', 0],
     ['a shipment without weight counts as 0 and is marked', ['1.5', undefined], '1.5 lb', 1],
     ['an unreadable weight never gives NaN', ['abc', '2'], '2.0 lb', 1],
   ] as const)('weight: %s', (_name, weights, text, unweighed) => {

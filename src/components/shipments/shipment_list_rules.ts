@@ -7,7 +7,7 @@ import type { Shipment } from '../../models/json_objects/shipment';
 import { ShipmentStatus, ShipmentType } from '../../models/json_objects/shipment_status';
 import type { Warehouse } from '../../models/json_objects/warehouse';
 import { debugLog } from '../../platform/debug_log';
-import { sumExact } from '../../utilities/decimal';
+import { roundToTenth, sumExact } from '../../lib/decimal';
 import { readOrUndefined } from '../../utilities/display_values';
 
 /** Why the app leaves a shipment out of its lists; undefined: it can be shown. */
@@ -143,9 +143,9 @@ export function selectionWeight(selected: readonly Shipment[]): SelectionWeight 
   return { pounds: sumExact(known), unweighed: weights.length - known.length };
 }
 
-/** "3.5 lb": the sum with one decimal. */
+/** "3.5 lb": the sum to the nearest tenth, as the fee preview takes it (0.25 + 0.1 is 0.4). */
 export function selectionWeightText(weight: SelectionWeight): string {
-  return `${weight.pounds.toFixed(1)} lb`;
+  return `${roundToTenth(weight.pounds).toFixed(1)} lb`;
 }
 
 /** What the next button of a selection mode finds. */

@@ -718,6 +718,149 @@ const glyphs: Record<string, Glyph> = {
       </>
     ),
   },
+  'assets/images/icons/account_credits.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Circle cx={10} cy={10} r={8.5} stroke={color} strokeWidth={1.6} fill="none" />
+        <Circle cx={10} cy={10} r={5} stroke={color} strokeWidth={1.4} fill="none" />
+        <Path d="M10 7.5 L10 12.5" stroke={color} strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/referral.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Circle cx={7.5} cy={6} r={3.2} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path
+          d="M1.5 17.5 C1.5 13.5 4 11.5 7.5 11.5 C11 11.5 13.5 13.5 13.5 17.5"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Path d="M16 6 L16 12 M13 9 L19 9" stroke={color} strokeWidth={1.6} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/faq.svg': {
+    box: [20, 17],
+    draw: (color) => (
+      <>
+        <Path d="M2 1.5 H18 V12 H8 L4 15.5 V12 H2 Z" stroke={color} strokeWidth={1.6} {...stroke} />
+        <Path
+          d="M8 5.2 C8 3.9 9 3.3 10 3.3 C11.1 3.3 12 4 12 5 C12 6.4 10 6.5 10 8"
+          stroke={color}
+          strokeWidth={1.4}
+          {...stroke}
+        />
+        <Circle cx={10} cy={10} r={0.9} fill={color} />
+      </>
+    ),
+  },
+  'assets/images/icons/redeem.svg': {
+    box: [20, 16],
+    draw: (color) => (
+      <>
+        <Path
+          d="M1.5 5 H18.5 V14.5 H1.5 Z M1.5 9 H18.5 M10 5 V14.5"
+          stroke={color}
+          strokeWidth={1.6}
+          {...stroke}
+        />
+        <Path
+          d="M10 5 C8.5 2 5.5 1 5.5 3 C5.5 4.5 8 5 10 5 C12 5 14.5 4.5 14.5 3 C14.5 1 11.5 2 10 5"
+          stroke={color}
+          strokeWidth={1.4}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/clock.svg': {
+    box: [14, 14],
+    draw: (color) => (
+      <>
+        <Circle cx={7} cy={7} r={6} stroke={color} strokeWidth={1.4} fill="none" />
+        <Path d="M7 3.8 L7 7 L9.4 8.4" stroke={color} strokeWidth={1.4} {...stroke} />
+      </>
+    ),
+  },
+  'assets/images/icons/language.svg': {
+    box: [20, 20],
+    draw: (color) => (
+      <>
+        <Circle cx={10} cy={10} r={8.5} stroke={color} strokeWidth={1.5} fill="none" />
+        <Path
+          d="M1.5 10 H18.5 M10 1.5 C6 6 6 14 10 18.5 C14 14 14 6 10 1.5"
+          stroke={color}
+          strokeWidth={1.3}
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/images/icons/menu_banner.svg': {
+    box: [117, 79],
+    draw: () => (
+      <>
+        <Rect x={10} y={30} width={60} height={42} rx={4} fill="#FFB74D" />
+        <Path d="M10 42 H70 M40 30 V72" stroke="#FFFFFF" strokeWidth={3} {...stroke} />
+        <Rect x={62} y={16} width={45} height={32} rx={4} fill="#FF9E1B" />
+        <Path d="M62 26 H107 M84.5 16 V48" stroke="#FFFFFF" strokeWidth={3} {...stroke} />
+        <Path d="M20 14 C30 4 46 4 56 12" stroke="#FF9E1B" strokeWidth={2.5} {...stroke} />
+        <Path d="M52 6 L57 12.5 L49.5 14" stroke="#FF9E1B" strokeWidth={2.5} {...stroke} />
+      </>
+    ),
+  },
+  // Round flags of the regions: plain stand-ins in each flag's own colours.
+  'assets/images/icons/flag_hk.svg': {
+    box: [24, 24],
+    draw: () => (
+      <>
+        <Circle cx={12} cy={12} r={12} fill="#DE2910" />
+        {[0, 72, 144, 216, 288].map((angle) => (
+          <Path
+            key={angle}
+            d="M12 12 C10.2 9.8 10.6 6.8 12.6 5.6 C12.2 7.6 13.4 9.6 12 12 Z"
+            fill="#FFFFFF"
+            transform={`rotate(${angle} 12 12)`}
+          />
+        ))}
+      </>
+    ),
+  },
+  'assets/images/icons/flag_tw.svg': {
+    box: [24, 24],
+    draw: () => (
+      <>
+        <Circle cx={12} cy={12} r={12} fill="#FE0000" />
+        <Path d="M12 0 A12 12 0 0 0 0 12 L12 12 Z" fill="#000095" />
+        <Circle cx={6.5} cy={6.5} r={3} fill="#FFFFFF" />
+      </>
+    ),
+  },
+  'assets/images/icons/flag_jp.svg': {
+    box: [24, 24],
+    draw: () => (
+      <>
+        <Circle cx={12} cy={12} r={11.5} fill="#FFFFFF" stroke="#E0E0E0" strokeWidth={1} />
+        <Circle cx={12} cy={12} r={5.2} fill="#BC002D" />
+      </>
+    ),
+  },
+  'assets/images/icons/flag_uk.svg': {
+    box: [24, 24],
+    draw: () => (
+      <>
+        <Circle cx={12} cy={12} r={12} fill="#012169" />
+        <Path d="M3.5 3.5 L20.5 20.5 M20.5 3.5 L3.5 20.5" stroke="#FFFFFF" strokeWidth={4} />
+        <Path d="M3.5 3.5 L20.5 20.5 M20.5 3.5 L3.5 20.5" stroke="#C8102E" strokeWidth={1.5} />
+        <Path d="M12 0 V24 M0 12 H24" stroke="#FFFFFF" strokeWidth={6} />
+        <Path d="M12 0 V24 M0 12 H24" stroke="#C8102E" strokeWidth={3.5} />
+      </>
+    ),
+  },
 };
 
 /** Whether an icon is drawn for `asset`. */

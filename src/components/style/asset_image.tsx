@@ -1,13 +1,16 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, type ImageResizeMode } from 'react-native';
 import { PlainBox } from '../layout/plain_box';
+import { artworkFor } from './artwork';
+import { Svg } from './vector';
 
 /**
  * Pictures and animations of the kit (error and empty-state graphics, the loading box, the
  * walking cat), named by their asset path. The bundled files are registered once at start-up
  * by the module that `require`s them, so that views name a picture the same way on every
- * platform and a missing picture leaves an empty box of the right size instead of breaking
- * the page.
+ * platform. A picture whose file is not bundled is drawn by its vector stand-in (see
+ * `artworkFor`), and one without either leaves an empty box of the right size instead of
+ * breaking the page.
  */
 const sources = new Map<string, ImageSourcePropType>();
 
@@ -30,7 +33,22 @@ export interface AssetImageProps {
 export function AssetImage(props: AssetImageProps) {
   const source = sources.get(props.asset);
   const size = { width: props.width, height: props.height };
-  if (source === undefined) return <PlainBox style={size} testID={props.testID} />;
+  if (source === undefined) {
+    const artwork = artworkFor(props.asset);
+    if (artwork === undefined) return <PlainBox style={size} testID={props.testID} />;
+    const [width, height] = artwork.box;
+    return (
+      <Svg
+        width={props.width}
+        height={props.height}
+        viewBox={`0 0 ${width} ${height}`}
+        testID={props.testID}
+        pointerEvents="none"
+      >
+        {artwork.draw()}
+      </Svg>
+    );
+  }
   return (
     <Image
       source={source}

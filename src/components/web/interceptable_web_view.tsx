@@ -5,10 +5,10 @@ import { debugLog } from '../../platform/debug_log';
 import { device } from '../../platform/device';
 import { PlatformWebView, type WebViewRequest } from '../../platform/web_view';
 import { launch, launchWithInterception } from '../../utilities/link_launcher';
-import { redactUrlForLog } from '../../utilities/redact_url_for_log';
+import { redactUrlForLog } from '../../lib/redact_url_for_log';
 import { sessionCookieHeaders } from '../../utilities/service_url';
 import { BoxLoadingView } from '../layout/box_loading_view';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { decideInAppNavigation } from './web_view_navigation';
 import { useWebViewUserAgent } from './web_view_user_agent';
 

@@ -3,17 +3,12 @@ import { Dimensions } from 'react-native';
 
 import { BottomModal } from '../feedback/bottom_modal';
 import { useOverlayControls } from '../feedback/overlay_host';
-import { useLatest } from '../../utilities/use_latest';
+import type { PaymentSheet } from '../../blocs/ports';
+import { useLatest } from '../../lib/use_latest';
 import { PaymentWebView } from './payment_web_view';
 
 /** The payment sheet's gap above it: the page stays visible as a strip at the top. */
 const sheetTopGap = 120;
-
-/** An open payment sheet, as the payment flow holds it. */
-export interface PaymentSheet {
-  /** Closes the sheet (nothing when it is already gone). */
-  close(): void;
-}
 
 /** Between the flow and the sheet's view: the view's close, once drawn, and the one report of its end. */
 class SheetLink implements PaymentSheet {

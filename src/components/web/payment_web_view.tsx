@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 import { PlatformWebView, type WebViewRequest, type WebViewSource } from '../../platform/web_view';
 import { launch } from '../../utilities/link_launcher';
-import { redactUrlForLog } from '../../utilities/redact_url_for_log';
+import { redactUrlForLog } from '../../lib/redact_url_for_log';
 import { sessionCookieHeaders } from '../../utilities/service_url';
 import { useWebViewSubject, WebViewLoadingCover } from './interceptable_web_view';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { PaymentNavigationDecider } from './web_view_navigation';
 import { useWebViewUserAgent } from './web_view_user_agent';
 

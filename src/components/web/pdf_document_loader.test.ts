@@ -1,7 +1,7 @@
 import { DownloadTaskStatus } from '../../platform/file_downloader';
 import { installPlatformFakes, pdfDocumentText, type PlatformFakes } from '../../platform/testing';
 import { PdfDocumentLoader, type PdfViewerPhase } from './pdf_document_loader';
-import { PdfSource } from './pdf_source';
+import { PdfSource } from '../../models/pdf_source';
 
 let fakes: PlatformFakes;
 

@@ -9,7 +9,7 @@ import {
 import { equals } from '../../lib/bloc';
 import { debugLog } from '../../platform/debug_log';
 import { fileDownloader, type FileDownloader } from '../../platform/file_downloader';
-import { resolvePdfPath, type PdfSource } from './pdf_source';
+import { resolvePdfPath, type PdfSource } from '../../models/pdf_source';
 
 /** What the PDF viewer shows. */
 export type PdfViewerPhase =

@@ -5,7 +5,7 @@ import { setUpLocalization } from '../../localization/testing';
 import { DownloadTaskStatus } from '../../platform/file_downloader';
 import { installPlatformFakes, pdfDocumentText, type PlatformFakes } from '../../platform/testing';
 import { setPressClock } from '../forms/button';
-import { PdfSource } from './pdf_source';
+import { PdfSource } from '../../models/pdf_source';
 import { PdfViewer } from './pdf_viewer';
 
 let fakes: PlatformFakes;

@@ -9,9 +9,9 @@ import { BoxLoadingView } from '../layout/box_loading_view';
 import { NormalCard } from '../cards/normal_card';
 import { Button } from '../forms/button';
 import { PdfDocumentLoader, type PdfViewerPhase } from './pdf_document_loader';
-import type { PdfSource } from './pdf_source';
+import type { PdfSource } from '../../models/pdf_source';
 import { classicTheme } from '../style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 
 export interface PdfViewerProps {
   source: PdfSource;

@@ -58,6 +58,12 @@ const addresses: [string, string, InAppNavigation, PaymentNavigation][] = [
     'allow',
   ],
   [
+    'the page with a user name in front of our host',
+    guide.replace('https://', 'https://someone@'),
+    'offer',
+    'allow',
+  ],
+  [
     'a foreign page that mentions tel: in its query',
     'https://evil.example.com/?to=tel:123',
     'offer',

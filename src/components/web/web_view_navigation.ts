@@ -5,8 +5,8 @@
 import type { WebViewRequest } from '../../platform/web_view';
 import { isSystemLink } from '../../utilities/link_launcher';
 import { isServiceUrl, sessionServiceBase } from '../../utilities/service_url';
-import { parseUrl } from '../../utilities/url_parts';
-import { trimEnd } from '../../utilities/string_extensions';
+import { parseUrl } from '../../lib/url_parts';
+import { trimEnd } from '../../lib/string_extensions';
 
 /**
  * - `allow`: the page loads in the view;
@@ -29,13 +29,15 @@ export function isSameAddress(a: string, b: string): boolean {
 /**
  * The same page in another state: scheme, host, port and path agree (a trailing "/" of the
  * path aside); the query and the fragment may differ. Addresses that cannot be read, or that
- * name no host, are never the same page.
+ * name no host, or carry user information, are never the same page.
  */
 export function isSamePage(url: string, page: string): boolean {
   const a = parseUrl(url);
   const b = parseUrl(page);
   if (a === null || b === null || a.host === null || b.host === null) return false;
   return (
+    a.userInfo === null &&
+    b.userInfo === null &&
     a.scheme === b.scheme &&
     a.host === b.host &&
     a.port === b.port &&

@@ -1,4 +1,4 @@
-import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
+import { clearDebugLines, recentDebugLines } from '../debug_log';
 import { Bloc } from './bloc';
 import { expectSameStates, expectStates } from './testing';
 

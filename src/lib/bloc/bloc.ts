@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '../debug_log';
 import { equals } from './equals';
 
 /** Hands a handler's next state to its machine. */

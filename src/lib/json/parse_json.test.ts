@@ -105,6 +105,37 @@ describe('malformed text', () => {
     ['nesting beyond the limit', 512, '['.repeat(600) + ']'.repeat(600)],
     ['objects nested beyond the limit', 2560, '{"a":'.repeat(600) + '1' + '}'.repeat(600)],
     ['a bad member deep inside', 605, '[{"a":'.repeat(100) + '{"b" 1}' + '}]'.repeat(100)],
+    ['two zeros', 0, '00'],
+    ['a zero before a nine', 0, '09'],
+    ['minus before a point', 1, '-.5'],
+    ['minus before a letter', 1, '-a'],
+    ['a letter after the point', 2, '1.x'],
+    ['an exponent right after the point', 2, '1.e5'],
+    ['a point without digits in a list', 3, '[1.,2]'],
+    ['an exponent without digits', 2, '1e'],
+    ['a letter for the exponent', 2, '1ex'],
+    ['a letter after the exponent sign', 3, '1e+x'],
+    ['a comma for the exponent', 3, '[1e,2]'],
+    ['true misspelt at its second letter', 0, 'tXue'],
+    ['true misspelt at its third letter', 0, 'trXe'],
+    ['true misspelt at its last letter', 0, 'truX'],
+    ['false with another first letter', 0, 'xalse'],
+    ['false misspelt at its second letter', 0, 'fXlse'],
+    ['false misspelt at its third letter', 0, 'faXse'],
+    ['false misspelt at its fourth letter', 0, 'falXe'],
+    ['false misspelt at its last letter', 0, 'falsX'],
+    ['null with another first letter', 0, 'xull'],
+    ['null misspelt at its second letter', 0, 'nXll'],
+    ['null misspelt at its third letter', 0, 'nuXl'],
+    ['null misspelt at its last letter', 0, 'nulX'],
+    ['a member null with another first letter', 5, '{"a":xull}'],
+    ['a member null misspelt', 5, '{"a":nulX}'],
+    ['a key missing its opening quote', 1, '{a":1}'],
+    ['two commas in a list', 3, '[1,,2]'],
+    ['two colons', 5, '{"a"::1}'],
+    ['a unicode escape cut off by the end', 0, '"\\u12'],
+    ['a unicode escape with a letter past f', 1, '"\\u00g0"'],
+    ['a unicode escape with a sign before a', 1, '"\\u00@0"'],
   ])('%s is rejected at offset %d', (_name, position, text) => {
     let error: unknown;
     try {
@@ -115,6 +146,40 @@ describe('malformed text', () => {
     expect(error).toBeInstanceOf(JsonSyntaxError);
     expect((error as JsonSyntaxError).position).toBe(position);
     expect((error as JsonSyntaxError).message).toContain(`(offset ${position})`);
+  });
+
+  test.each([
+    ['', 'Empty JSON text at line 1, column 1'],
+    [' \n\t ', 'Empty JSON text at line 2, column 3'],
+    ['{"a":1} x', "Unexpected 'x' after the JSON value"],
+    ['[1,2,]', "Unexpected ']' where a value was expected"],
+    ['[1,', 'Unexpected end of JSON text where a value was expected'],
+    ['{a:1}', "Unexpected 'a' where an object key was expected"],
+    ['{"a" 1}', "Unexpected '1' where ':' was expected"],
+    ['{"a":1', "Unexpected end of JSON text where ',' or '}' was expected"],
+    ['[1 2]', "Unexpected '2' where ',' or ']' was expected"],
+    ['['.repeat(600), 'JSON nested too deeply at line 1, column 513'],
+    ['"abc', 'Unterminated string at line 1, column 1'],
+    ['"\\u12', 'Unterminated string at line 1, column 1'],
+    ['"abc\\', 'Unterminated string at line 1, column 1'],
+    ['"a\\x"', "Invalid escape: backslash then 'x'"],
+    ['"\\u12G4"', 'Invalid \\u escape at line 1, column 2'],
+    ['"a\u0001b"', 'Control character U+0001 in string'],
+    ['"a\nb"', 'Control character U+000A in string at line 1, column 3'],
+    ['-', 'Digit expected in number'],
+    ['012', 'Leading zero in number'],
+    ['1.x', 'Digit expected after decimal point'],
+    ['1e+', 'Digit expected in exponent'],
+    ['+1', "Unexpected '+' where a value was expected"],
+    ['[\u00e9]', 'Unexpected character U+00E9 where a value was expected'],
+    ['[\u007f]', 'Unexpected character U+007F'],
+    ['[ \u0001]', 'Unexpected character U+0001'],
+  ])('%j is refused with %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
+  test('a refusal is a JsonSyntaxError by name too, for the logs', () => {
+    expect(() => parseJson('x')).toThrow(expect.objectContaining({ name: 'JsonSyntaxError' }));
   });
 
   test('the message gives line and column', () => {
@@ -141,12 +206,38 @@ describe('valid text', () => {
     ['numbers in every form', '[0,-0,1.5,-2.25e-3,6E10,1e+2]'],
     ['deep but allowed nesting', '['.repeat(500) + ']'.repeat(500)],
     ['deep objects and lists in turn', '[{"a":'.repeat(250) + '[1,"x",null]' + '}]'.repeat(250)],
+    ['an escape followed by a space', '"a\\nb c"'],
+    ['hex digits a to f in both cases', '"\\u00aa\\u00AF\\uabcd\\uEF01\\u00ff\\u0F0f"'],
+    ['digits 0 and 9 everywhere', '[9,90,19,0.9,1.99,9e9,1e19,1E-09,-9]'],
+    ['many empty containers side by side', `[${'[],{},'.repeat(600)}[]]`],
+    ['a string longer than the reused ones', '"a text of more than a dozen characters"'],
+    ['a long key', '{"a key of more than thirty-two characters in all":1}'],
   ])('%s reads as JSON.parse reads it', (_name, text) => {
     expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
   });
 
   test('a lone escaped surrogate is kept as that unit, as the RFC grammar allows', () => {
     expect(parseJson('"a\\ud800b"')).toBe('a\ud800b');
+  });
+
+  test('an empty object has no keys', () => {
+    expect([...asObject(parseJson('{}')).keys()]).toEqual([]);
+    const nested = asObject(asObject(parseJson('{"a":{}}')).get('a')!);
+    expect(nested.size).toBe(0);
+  });
+
+  test('a repeated key other than the first takes its last value', () => {
+    const object = asObject(parseJson('{"x":0,"o":{"a":1,"b":2,"b":3},"y":4}'));
+    const inner = asObject(object.get('o')!);
+    expect([...inner.keys()]).toEqual(['a', 'b']);
+    expect(asNumber(inner.get('b')).text).toBe('3');
+    expect(asNumber(object.get('x')).text).toBe('0');
+    expect(asNumber(object.get('y')).text).toBe('4');
+  });
+
+  test('a long number keeps its text', () => {
+    const text = '1.234567890123456789012345678901234567';
+    expect(asNumber((parseJson(`[${text}]`) as JsonValue[])[0]).text).toBe(text);
   });
 
   test('a big integer keeps every digit of its text', () => {
@@ -281,6 +372,20 @@ describe('records read alike', () => {
     expect(read.map((record) => [...asObject(record).keys()])).toEqual(
       expected.map((record) => Object.keys(record)),
     );
+  });
+
+  // Texts of other lengths can share a slot of the reuse tables ("ab" and "abC", "1.5" and
+  // "1.5e7" do): a shorter one read first must not stand in for the longer one.
+  test.each([
+    ['strings', '["ab","abC"]', ['ab', 'abC']],
+    ['keys', '[{"ab":1},{"abC":2}]', [{ ab: 1 }, { abC: 2 }]],
+  ])('%s that share a reuse slot keep their own text', (_name, text, expected) => {
+    expect(toPlain(parseJson(text))).toEqual(expected);
+  });
+
+  test('numbers that share a reuse slot keep their own text', () => {
+    const read = parseJson('[1.5,1.5e7]') as JsonValue[];
+    expect(read.map((n) => asNumber(n).text)).toEqual(['1.5', '1.5e7']);
   });
 
   test('integer-like keys keep the text order in every record', () => {

@@ -334,7 +334,7 @@ class Parser {
         out += this.escaped;
         start = i;
       } else if (c < SPACE) {
-        throw this.error(`Control character ${describeChar(c)} in string`, i);
+        throw this.error(`Control ${describeChar(c)} in string`, i);
       } else {
         i++;
       }

@@ -5,11 +5,11 @@ import {
   type JsonValue,
   type JsonWritable,
 } from '../../lib/json';
-import { parseDecimal, sumExact } from '../../utilities/decimal';
+import { parseDecimal, sumExact } from '../../lib/decimal';
 import { EguiResult } from './egui';
 import { OrderStatus } from './order_status';
 import { hasWarranty, ShipmentInsurance } from './shipment';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 /** A shipment as an order lists it. */
 export class OrderShipment {

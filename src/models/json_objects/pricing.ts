@@ -5,7 +5,7 @@ import {
   type JsonValue,
   type JsonWritable,
 } from '../../lib/json';
-import { parseDecimal } from '../../utilities/decimal';
+import { parseDecimal } from '../../lib/decimal';
 
 /** One shipping method of the pricing calculator. */
 export class PricingCalculator {

@@ -1,5 +1,5 @@
 import { JsonDecimal, JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 const SERVICE_OWN_TYPE = 'address-type-self-kvr';
 // Points of this network count as the service's own, except its "-sh" branch.

@@ -1,6 +1,6 @@
 import { equals } from '../../lib/bloc';
 import { parseJson, stringifyJson } from '../../lib/json';
-import { DecimalFormatError } from '../../utilities/decimal';
+import { DecimalFormatError } from '../../lib/decimal';
 import { expectReadFailure, jsonWith } from './json_testing';
 import { Shipment, ShipmentInsurance, ShipmentItem } from './shipment';
 import { ShipmentStatus, ShipmentType } from './shipment_status';

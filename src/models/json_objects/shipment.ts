@@ -5,10 +5,10 @@ import {
   type JsonValue,
   type JsonWritable,
 } from '../../lib/json';
-import { multiplyExact, parseDecimal, parseDecimalStrict, sumExact } from '../../utilities/decimal';
+import { multiplyExact, parseDecimal, parseDecimalStrict, sumExact } from '../../lib/decimal';
 import { optStringMap } from './json_checks';
 import { ShipmentStatus, ShipmentType } from './shipment_status';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 /** One declared item as the server stores it, and as a declaration sends it. */
 export class ShipmentItem {

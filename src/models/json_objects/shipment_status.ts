@@ -1,5 +1,5 @@
 import { TextConstant } from './text_constant';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 /** The status of a shipment as the server names it; only the seven constants exist. */
 export class ShipmentStatus extends TextConstant {

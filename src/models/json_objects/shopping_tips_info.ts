@@ -1,6 +1,6 @@
 import { JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
 import { elementString } from './json_checks';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 /** A country to shop in. */
 export class ShoppingTipsCountry {

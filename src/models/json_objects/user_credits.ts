@@ -1,5 +1,5 @@
 import { JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 /** One credit movement: added when `credits` is positive, taken when negative. */
 export class UserCreditsLog {

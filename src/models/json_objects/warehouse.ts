@@ -1,5 +1,5 @@
 import { JsonDecimal, JsonReader, type JsonValue, type JsonWritable } from '../../lib/json';
-import { tagClass } from '../../utilities/class_tag';
+import { tagClass } from '../../lib/class_tag';
 
 /** A map position. */
 export class Coordinate {

@@ -42,7 +42,7 @@ import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { UserStatus } from '../../models/user_status';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { logEvent } from '../../utilities/log_event';
 import { memberSinceText, onboardingIndex } from './components/account_rules';
 

@@ -27,7 +27,7 @@ import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../..
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 
 const textTheme = classicTheme.light.textTheme;

@@ -1,3 +1,4 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -22,8 +23,9 @@ import {
   type FailureServiceResult,
 } from '../../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
 import { ToastQueue } from '../../utilities/toast_queue';
+import { routeWillPop } from '../../utilities/will_pop_scope_node';
 import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
 import { DeclarationSummaryPage } from '.';
 
@@ -71,7 +73,32 @@ const unclaimed = new Shipment({
   created: 1,
 });
 
+const summaryRouteKey = 'declaration-summary-page';
+let gestureEnabled: boolean[];
+
+/** The navigator route the page sits on, recording whether the back-swipe is allowed. */
+function OnSummaryRoute({ children }: { children: React.ReactNode }) {
+  const [navigation] = React.useState(
+    () =>
+      ({
+        setOptions: (options: { gestureEnabled?: boolean }) => {
+          if (options.gestureEnabled !== undefined) gestureEnabled.push(options.gestureEnabled);
+        },
+      }) as unknown as React.ContextType<typeof NavigationContext>,
+  );
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <NavigationRouteContext.Provider
+        value={{ key: summaryRouteKey, name: '/declaration_summary', params: undefined }}
+      >
+        {children}
+      </NavigationRouteContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
 async function showSummary(request: DeclarationRequest): Promise<void> {
+  gestureEnabled = [];
   seedState(bed.machines.shipmentBloc, new ShipmentFetched(new ShipmentServiceResult([unclaimed])));
   const queue = new ToastQueue();
   toasts = [];
@@ -81,7 +108,9 @@ async function showSummary(request: DeclarationRequest): Promise<void> {
   await render(
     <ShellProviders machines={bed.machines} toasts={queue}>
       <NavigatorKeyContext.Provider value={AppRouter.navigatorKey}>
-        <DeclarationSummaryPage request={request} />
+        <OnSummaryRoute>
+          <DeclarationSummaryPage request={request} />
+        </OnSummaryRoute>
       </NavigatorKeyContext.Provider>
     </ShellProviders>,
   );
@@ -137,6 +166,42 @@ describe('submission', () => {
     expect(declare).toHaveBeenCalledTimes(1);
   });
 
+  test.each(['android', 'ios'] as const)(
+    'on %s, no way back leaves the page while the declaration is on its way; its success is handled',
+    async (os) => {
+      bed.fakes.device.set({ os });
+      let answer: (result: ServerServiceResult) => void = () => undefined;
+      const declare = jest
+        .spyOn(ShipmentService, 'declareShipment')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      jest.spyOn(AppReviewFunctions, 'tryToRequestInAppReview').mockResolvedValue(undefined);
+      await showSummary(declaration());
+      await confirm();
+      await fireEvent.press(screen.getByTestId('back_button'));
+      await settle();
+      if (os === 'android') expect(await routeWillPop.willPop(summaryRouteKey)).toBe(false);
+      else expect(gestureEnabled.at(-1)).toBe(false);
+      expect(bed.navigators.root.top.route.name).toBe('/shipment_declaration');
+
+      await act(async () => answer(new ServerServiceResult()));
+      await settle(350);
+      expect(declare).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([Localization.shared.getText('action_alert_saved_title')]);
+      expect(await bed.fakes.preferences.getString('declaration_draft')).toBeNull();
+      expect(bed.navigators.tab(TabNavigationType.Shipment).top.route.name).toBe('/shipment_list');
+    },
+  );
+
+  test('once the declaration was refused, the back button and the back action leave again', async () => {
+    bed.fakes.device.set({ os: 'android' });
+    answerWith(new ServerFailureServiceResult('Please enter a valid tracking number.', 400));
+    await showSummary(declaration());
+    await confirm();
+    expect(await routeWillPop.willPop(summaryRouteKey)).toBe(true);
+    await fireEvent.press(screen.getByTestId('back_button'));
+    expect(bed.navigators.root.top.route.name).toBe('/root');
+  });
+
   test.each([
     ['a parcel that had arrived unclaimed', 'ARRIVED_01', ShipmentType.single, 'kvr_in', 1],
     ['a new single parcel', 'TRK_0001', ShipmentType.single, 'publish', 1],
@@ -163,6 +228,13 @@ describe('submission', () => {
       expect(review).toHaveBeenCalledTimes(reviews);
     },
   );
+});
+
+test('the header is the dark one: its title is drawn in white', async () => {
+  await showSummary(declaration());
+  expect(await screen.findByTestId('navigation_bar_large_title')).toHaveStyle({
+    color: '#FFFFFF',
+  });
 });
 
 describe('the information card', () => {

@@ -26,6 +26,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { Palette } from '../../components/style/theme';
 import { InsuranceDecision, InsuranceSelector } from '../../components/orders/insurance_selector';
 import { ShipmentInformationCard } from '../../components/shipments/shipment_information_card';
 import { ShipmentInsuranceCard } from '../../components/shipments/shipment_insurance_card';
@@ -42,10 +43,10 @@ import { debugLog } from '../../platform/debug_log';
 import type { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
-import { assign } from '../../utilities/assign';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
+import { assign } from '../../lib/assign';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { removeDeclarationDraft } from '../shipment_declaration/declaration_draft_store';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
@@ -236,10 +237,17 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
     </KeyboardHandlingScrollView>
   );
 
-  return (
+  // While the declaration is on its way the page stays: its success must find it there.
+  const back = () => {
+    if (!loading) navigator.pop();
+  };
+
+  const page = (
     <NavigationBar
       title={localization.getText('navigation_bar_declaration_summary_title')}
-      leadingButton={new LeadingButton(LeadingButtonType.Back, () => navigator.pop())}
+      leadingButton={new LeadingButton(LeadingButtonType.Back, back)}
+      color={Palette.grey.color}
+      brightness="dark"
       isScrollable={false}
     >
       <PageContainer
@@ -264,6 +272,9 @@ function DeclarationSummaryView(props: { request: DeclarationRequest }) {
       </PageContainer>
     </NavigationBar>
   );
+  return AppRouter.androidBackScope(AppRouter.iosBackScope(page, loading), {
+    popValidator: () => !loading,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -39,7 +39,7 @@ import { useLocalization } from '../../localization/use_localization';
 import { AppInfo } from '../../models/app_info';
 import { analytics as platformAnalytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debug_log';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 
 const fixedTextKeys = [
   'localization_selector_title',

@@ -12,7 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { classicTheme, ThemeProvider } from '../../components/style/theme';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import {
   menuClipShift,
   menuOpenOffset,
@@ -24,7 +24,7 @@ import { useHeldBack, useModalFocus } from '../../components/feedback/modal_focu
 import { overlayStack } from '../../components/feedback/overlay_host';
 import { backKey } from '../../platform/back_key';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { AppMenuNavigator } from '../../routers/tab_navigators';
+import { AppMenuNavigator } from '../../components/navigation/tab_navigators';
 
 /** The slid-down app layer is titled with its tab's page title. */
 export function menuStripTitleKey(tab: TabNavigationType): string {

@@ -30,7 +30,7 @@ import {
   TC_FeedbackForm,
   type FeedbackForm,
 } from '../../services/feedback_form';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
 import { launch } from '../../utilities/link_launcher';
 import { MenuDivider } from '../../components/menu/menu_divider';
 import { menuSheetMaxHeight, openRegionSheet } from '../../components/menu/region_sheet';

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +11,7 @@ import {
 
 import { OrderBloc } from '../../blocs/order_bloc';
 import {
+  CheckPayment,
   FetchPaymentMethods,
   PaymentBloc,
   PaymentCancelled,
@@ -21,6 +22,8 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnconfirmed,
+  unconfirmedPayments,
 } from '../../blocs/payment_bloc';
 import { NormalCard } from '../../components/cards/normal_card';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
@@ -148,7 +151,41 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
       ActionAlert.toast(toasts, state.message);
     },
     onCancelled: () => setInteractive(true),
+    onUnconfirmed: (state) => {
+      setInteractive(true);
+      showUnconfirmed(state);
+    },
   });
+
+  const checkPayment = () =>
+    paymentBloc.add(new CheckPayment(UserRepository.userToken ?? '', order.orderNo));
+
+  // The payment could not be confirmed: the member may ask again (the machine also asks
+  // again when the app comes back to the foreground).
+  const showUnconfirmed = (state: PaymentUnconfirmed) =>
+    void new NormalDialog({
+      text: state.message,
+      buttons: [
+        new NormalDialogButton({
+          key: 'payment_unconfirmed_close_button',
+          title: localization.getText('border_button_ok_title'),
+        }),
+        new NormalDialogButton({
+          key: 'payment_check_again_button',
+          title: localization.getText('payment_check_again_button_title'),
+          onTap: checkPayment,
+        }),
+      ],
+    }).show();
+
+  // An order whose payment is still being confirmed is checked again when it is opened.
+  useEffect(() => {
+    if (!unconfirmedPayments.has(order.orderNo)) return;
+    watch.start();
+    checkPayment();
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useBlocListener(paymentBloc, (state) => {
     if (state instanceof PaymentMethodsFetching) {
@@ -180,7 +217,8 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
     paymentBloc.state instanceof PaymentMethodsFetched ||
     paymentBloc.state instanceof PaymentSucceed ||
     paymentBloc.state instanceof PaymentFailed ||
-    paymentBloc.state instanceof PaymentCancelled;
+    paymentBloc.state instanceof PaymentCancelled ||
+    paymentBloc.state instanceof PaymentUnconfirmed;
 
   const onPaymentButtonPressed = () => {
     logEvent('c_pay_f_order_detail');

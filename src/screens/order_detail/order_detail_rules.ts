@@ -2,9 +2,9 @@
 import { JsonNumber, type JsonValue } from '../../lib/json';
 import type { Order } from '../../models/json_objects/order';
 import { OrderStatus } from '../../models/json_objects/order_status';
-import { PdfSource, taxInvoiceFileName } from '../../components/web/pdf_source';
+import { PdfSource, taxInvoiceFileName } from '../../models/pdf_source';
 import { knownStatusOf } from '../../components/orders/order_groups';
-import { sumExact } from '../../utilities/decimal';
+import { sumExact } from '../../lib/decimal';
 
 const shippedStatuses: readonly OrderStatus[] = [
   OrderStatus.kvrIn,

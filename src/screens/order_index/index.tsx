@@ -41,15 +41,11 @@ import type { Order } from '../../models/json_objects/order';
 import { OrderListType, OrderStatus } from '../../models/json_objects/order_status';
 import { UserRepository } from '../../models/user_repository';
 import { restartApp } from '../../platform/restart';
-import { AppRouter } from '../../routers/app_router';
+import { useNavigatorKey } from '../../routers/navigator_key';
 import { ServerFailureServiceResult } from '../../services/common';
 import { logEvent } from '../../utilities/log_event';
 
 const orderListRoute = '/order_list';
-
-function openList(type: OrderListType): void {
-  AppRouter.navigatorKey.push(orderListRoute, { order_list_type: type });
-}
 
 /** Only the four groups that have an index row, in table order. */
 const indexRows = orderListLooks.filter((look) => look.rowKey !== undefined);
@@ -67,6 +63,10 @@ export function OrderIndexPage() {
   const [alertController] = useState(() => new AlertController());
   const [shown, setShown] = useState<readonly Order[]>([]);
   const sheetHeight = useSheetHeight();
+  // On the tab's own navigator, where links and the consolidation open the lists too.
+  const tabNavigator = useNavigatorKey();
+  const openList = (type: OrderListType) =>
+    tabNavigator?.push(orderListRoute, { order_list_type: type });
 
   if (state instanceof OrderFetched && state.result.data !== shown) setShown(state.result.data);
 
@@ -185,8 +185,6 @@ export function OrderIndexPage() {
           })
         }
         title={localization.getText('navigation_bar_order_index_title')}
-        isScrollable={false}
-        isExpanded
       >
         <PageContainer
           isLoading={false}

@@ -39,7 +39,7 @@ import { chat } from '../../platform/chat';
 import { debugLog } from '../../platform/debug_log';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { IntercomRegistrar } from '../../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../../controllers/intercom_registrar';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
 
@@ -206,8 +206,6 @@ export function OrderListPage(props: { orderListType: OrderListType }) {
       <NavigationBar
         leadingButton={new LeadingButton(LeadingButtonType.Back, () => navigator?.pop())}
         title={localization.getText(look.titleKey)}
-        isScrollable={false}
-        isExpanded
         trailing={
           type === OrderListType.problem ? (
             <Pressable

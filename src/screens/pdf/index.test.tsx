@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PdfSource } from '../../components/web/pdf_source';
+import { PdfSource } from '../../models/pdf_source';
 import { setUpLocalization } from '../../localization/testing';
 import { installPlatformFakes, pdfDocumentText, type PlatformFakes } from '../../platform/testing';
 import { PdfPage } from '.';

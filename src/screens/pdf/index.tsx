@@ -8,7 +8,7 @@ import {
 } from '../../components/layout/navigation_bar';
 import { AssetIcon } from '../../components/style/asset_icon';
 import { Palette } from '../../components/style/theme';
-import { resolvePdfPath, type PdfSource } from '../../components/web/pdf_source';
+import { resolvePdfPath, type PdfSource } from '../../models/pdf_source';
 import { PdfViewer } from '../../components/web/pdf_viewer';
 import { debugLog } from '../../platform/debug_log';
 import { fileDownloader } from '../../platform/file_downloader';

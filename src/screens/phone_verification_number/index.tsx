@@ -27,7 +27,7 @@ import { PhoneVerificationRequest } from '../../requests/phone_verification_requ
 import type { UserProfileUpdateRequest } from '../../requests/user_profile_update_request';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
 import { fieldValidator, internationalPhoneRuleCountry } from '../../utilities/validator';
 

@@ -8,7 +8,7 @@ import { LeadingButtonType, leadingButtonLooks } from '../../components/layout/n
 import { useOptionalMenuController } from '../../controllers/menu_controller';
 import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useRouteName } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 

@@ -24,7 +24,7 @@ import type { Pricing } from '../../models/json_objects/pricing';
 import type { Warehouse } from '../../models/json_objects/warehouse';
 import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { WeightConverterCard } from './components/weight_converter_card';
 import { pricingTotal } from './pricing_total';

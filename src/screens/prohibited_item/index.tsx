@@ -25,7 +25,7 @@ import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import type { ProhibitedItem } from '../../models/json_objects/prohibited_item';
 import { UserRepository } from '../../models/user_repository';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';

@@ -30,7 +30,11 @@ import {
 } from '../../components/layout/banner_navigation_bar';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
-import { SharedElementTarget } from '../../components/layout/shared_element_target';
+import {
+  SharedElementReturnScope,
+  SharedElementTarget,
+  type SharedElementReturn,
+} from '../../components/layout/shared_element_target';
 import {
   LeadingButton,
   LeadingButtonType,
@@ -55,7 +59,7 @@ import {
 } from '../../platform/map';
 import { drawableCoordinates } from '../../platform/map_links';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { informationPath, lookUpRedemptionCenter } from './detail_rules';
@@ -112,67 +116,71 @@ export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProp
     if (found.kind === 'found') setPoint(found.point);
   });
 
-  const close = () => navigator.pop();
-  const retry = () => bloc.add(new FetchRedemptionCenter(UserRepository.userToken));
+  const renderPage = (flyBack: SharedElementReturn) => {
+    // Closing shrinks the page back into the row it grew from, then pops it.
+    const close = () => flyBack(() => navigator.pop());
+    const retry = () => bloc.add(new FetchRedemptionCenter(UserRepository.userToken));
 
-  let page: React.ReactNode;
-  if (lookup.kind === 'found') {
-    const shown = lookup.point;
-    const content = (
-      <DetailBody point={shown} localization={localization} markerIcon={markerIcon} />
-    );
-    page =
-      shown.pictureUrl === undefined ? (
+    let page: React.ReactNode;
+    if (lookup.kind === 'found') {
+      const shown = lookup.point;
+      const content = (
+        <DetailBody point={shown} localization={localization} markerIcon={markerIcon} />
+      );
+      page =
+        shown.pictureUrl === undefined ? (
+          <NavigationBar
+            title={shown.name}
+            leadingButton={new LeadingButton(LeadingButtonType.Close, close)}
+            isScrollable={false}
+          >
+            <ScrollView testID="redemption_center_detail_page">{content}</ScrollView>
+          </NavigationBar>
+        ) : (
+          <BannerNavigationBar
+            title={shown.name}
+            leadingButton={new BannerLeadingButton(BannerLeadingButtonType.Close, close)}
+            image={
+              <Image
+                source={{ uri: shown.pictureUrl }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                testID="redemption_center_detail_banner"
+              />
+            }
+            content={<View testID="redemption_center_detail_page">{content}</View>}
+          />
+        );
+    } else if (lookup.kind === 'loading') {
+      page = (
+        <View style={styles.centre}>
+          <BoxLoadingView />
+        </View>
+      );
+    } else {
+      // A failed fetch, or a list without this point: the member can try again or close.
+      page = (
         <NavigationBar
-          title={shown.name}
+          title=""
           leadingButton={new LeadingButton(LeadingButtonType.Close, close)}
           isScrollable={false}
         >
-          <ScrollView testID="redemption_center_detail_page">{content}</ScrollView>
+          <ScrollView contentContainerStyle={styles.grow}>
+            <ErrorView onRetry={retry} testID="redemption_center_detail_error_view" />
+          </ScrollView>
         </NavigationBar>
-      ) : (
-        <BannerNavigationBar
-          title={shown.name}
-          leadingButton={new BannerLeadingButton(BannerLeadingButtonType.Close, close)}
-          image={
-            <Image
-              source={{ uri: shown.pictureUrl }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              testID="redemption_center_detail_banner"
-            />
-          }
-          content={<View testID="redemption_center_detail_page">{content}</View>}
-        />
       );
-  } else if (lookup.kind === 'loading') {
-    page = (
-      <View style={styles.centre}>
-        <BoxLoadingView />
-      </View>
-    );
-  } else {
-    // A failed fetch, or a list without this point: the member can try again or close.
-    page = (
-      <NavigationBar
-        title=""
-        leadingButton={new LeadingButton(LeadingButtonType.Close, close)}
-        isScrollable={false}
-      >
-        <ScrollView contentContainerStyle={styles.grow}>
-          <ErrorView onRetry={retry} testID="redemption_center_detail_error_view" />
-        </ScrollView>
-      </NavigationBar>
-    );
-  }
+    }
+    return page;
+  };
   const tagged = props.redemptionCenter?.id ?? props.redemptionCenterId;
   return (
     <AndroidBackScope>
       {tagged === undefined ? (
-        page
+        renderPage((leave) => leave())
       ) : (
         <SharedElementTarget tag={redemptionCenterTag(tagged)} style={styles.page}>
-          {page}
+          <SharedElementReturnScope render={renderPage} />
         </SharedElementTarget>
       )}
     </AndroidBackScope>

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { FetchRedemptionCenter, RedemptionCenterFetched } from '../../blocs/redemption_center_bloc';
 import { Members } from '../../blocs/testing';
@@ -13,6 +14,7 @@ import { RedemptionCenter } from '../../models/json_objects/redemption_center';
 import { UserRepository } from '../../models/user_repository';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
 import { Localization } from '../../localization/localization';
+import { AppRouter } from '../../routers/app_router';
 import { text } from '../root/testing';
 import { isRedemptionCenterLimited } from './redemption_center_list_data';
 import { RedemptionCenterSelectorPage } from '.';
@@ -140,5 +142,109 @@ describe('the pickup-point selector', () => {
     await waitFor(() =>
       expect(bed.machines.redemptionCenterBloc.state).toBeInstanceOf(RedemptionCenterFetched),
     );
+  });
+});
+
+describe('the sticky filter bar', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const bar = () => screen.queryByTestId('redemption_center_sticky_filter_bar');
+  const slide = () =>
+    (StyleSheet.flatten(bar()?.props.style) as { transform?: { translateY: number }[] })
+      .transform?.[0].translateY;
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  /** Scrolls the list, 600 high with a first row 300 high, to `y`. */
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('redemption_center_selector_list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+
+  async function showScrollableSelector(grouped: boolean) {
+    jest
+      .spyOn(Localization.prototype, 'isRedemptionCenterFilterEnabled', 'get')
+      .mockReturnValue(grouped);
+    jest.useFakeTimers();
+    await showSelector();
+    const first = await screen.findByTestId(
+      grouped ? 'redemption_center_selector_header' : 'redemption_center_item_0',
+    );
+    const list = screen.getByTestId('redemption_center_selector_list');
+    await fireEvent(list.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    await fireEvent(first.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+  }
+
+  test.each([
+    ['with the grouped pickup settings', true],
+    ['without them', false],
+  ])(
+    '%s it slides in over 200 ms at the top once the first row leaves, and out near the top',
+    async (_name, grouped) => {
+      await showScrollableSelector(grouped);
+      await scrollTo(40);
+      expect(bar()).toBeNull();
+
+      await scrollTo(100);
+      expect(slide()).toBeLessThan(0);
+      await advance(100);
+      expect(slide()).toBeLessThan(0);
+      await advance(120);
+      expect(slide()).toBe(0);
+      expect(
+        within(screen.getByTestId('redemption_center_selector_page')).queryByTestId(
+          'redemption_center_sticky_filter_bar',
+        ),
+      ).toBeNull();
+
+      await scrollTo(30);
+      await advance(100);
+      expect(bar()).not.toBeNull();
+      await advance(120);
+      expect(bar()).toBeNull();
+    },
+  );
+
+  test('the back action takes the bar away, keeps the page, and the next scroll brings it back', async () => {
+    await showScrollableSelector(true);
+    await scrollTo(700);
+    await advance(220);
+    expect(slide()).toBe(0);
+
+    let pageMayClose = true;
+    await act(async () => {
+      pageMayClose = await AppRouter.handleBackAction();
+    });
+    await advance(220);
+    expect(pageMayClose).toBe(false);
+    expect(bar()).toBeNull();
+    expect(bed.navigators.root.top.route.name).toBe('/redemption_center_selector');
+
+    await scrollTo(720);
+    await advance(220);
+    expect(slide()).toBe(0);
+  });
+
+  test('a new fetch over the shown list shows the loading view until the list is back', async () => {
+    await showSelector();
+    await screen.findByTestId('redemption_center_item_0');
+    await act(async () => {
+      bed.machines.redemptionCenterBloc.add(new FetchRedemptionCenter(UserRepository.userToken));
+    });
+    await waitFor(() => expect(screen.queryByTestId('redemption_center_item_0')).toBeNull());
+    expect(screen.getByTestId('box_loading_view')).toBeTruthy();
+    await screen.findByTestId('redemption_center_item_0');
   });
 });

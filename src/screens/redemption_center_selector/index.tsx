@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   FetchRedemptionCenter,
@@ -64,7 +65,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AddressProviderRequest } from '../../requests/address_provider_request';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';
@@ -84,6 +85,10 @@ export interface RedemptionCenterSelectorPageProps {
 
 const ROUTE = '/redemption_center_selector';
 const FADE_IN_MS = 300;
+/** The sticky bar slides down into place, and back up, in this time. */
+const STICKY_SLIDE_MS = 200;
+/** The route overlay that draws the sticky bar. */
+const STICKY_OVERLAY = 'sticky_filter_bar';
 /** The sticky bar shows once the list's first row has moved this share of the list's height up. */
 const STICKY_THRESHOLD = 0.1;
 const tooltipColor = '#FFF3CD';
@@ -135,10 +140,14 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
   const [unavailableMessage, setUnavailableMessage] = useState<string | undefined>(undefined);
   const [tooltipShown, setTooltipShown] = useState(false);
   const [sticky, setSticky] = useState(false);
+  const [stickySlide] = useState(() => new Animated.Value(0));
+  const [stickyHeight, setStickyHeight] = useState(64);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [firstScreen, setFirstScreen] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<Row>>(null);
   const listHeight = useRef(0);
+  const firstRowHeight = useRef(0);
   const stickyShown = useRef(false);
 
   const restartFade = useCallback(() => {
@@ -177,15 +186,41 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
     };
   }, [hasShortcut]);
 
-  // The sticky bar is the route's additional page: the back action removes it first.
+  // The sticky bar is the route's additional page: the back action removes it first, and the
+  // next scroll away from the top brings it back. Its overlay goes while a page covers this one.
+  const slideSticky = useCallback(
+    (shown: boolean) => {
+      if (shown) setSticky(true);
+      stickySlide.stopAnimation();
+      Animated.timing(stickySlide, {
+        toValue: shown ? 1 : 0,
+        duration: STICKY_SLIDE_MS,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished && !shown) setSticky(false);
+      });
+    },
+    [stickySlide],
+  );
   const showSticky = useCallback(() => {
     if (stickyShown.current) return;
     stickyShown.current = true;
     AppRouter.registerAdditionalPage(
-      { display: () => setSticky(true), dismiss: () => setSticky(false) },
+      {
+        display: () =>
+          AppRouter.addOverlay(
+            STICKY_OVERLAY,
+            { display: () => slideSticky(true), dismiss: () => slideSticky(false) },
+            ROUTE,
+          ),
+        dismiss: () => {
+          stickyShown.current = false;
+          AppRouter.removeOverlay(STICKY_OVERLAY, ROUTE);
+        },
+      },
       ROUTE,
     );
-  }, []);
+  }, [slideSticky]);
   const hideSticky = useCallback(() => {
     if (!stickyShown.current) return;
     stickyShown.current = false;
@@ -240,11 +275,15 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
     restartFade();
   };
 
+  // The first row (the header, or the first point without one) leaving the top brings the bar.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!grouped) return;
     const offset = event.nativeEvent.contentOffset.y;
-    if (offset > STICKY_THRESHOLD * listHeight.current) showSticky();
+    const firstRowVisible = offset <= 0 || offset < firstRowHeight.current;
+    if (!firstRowVisible || offset > STICKY_THRESHOLD * listHeight.current) showSticky();
     else hideSticky();
+  };
+  const measureFirstRow = (event: LayoutChangeEvent) => {
+    firstRowHeight.current = event.nativeEvent.layout.height;
   };
 
   const confirm = () => {
@@ -331,14 +370,15 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
     </View>
   );
 
+  // The body follows the machine's state; a fetched state shows the list of the first one.
   let body: React.ReactNode;
   if (state instanceof RedemptionCenterFailed) {
     body = (
       <ErrorView onRetry={() => bloc.add(new FetchRedemptionCenter(UserRepository.userToken))} />
     );
-  } else if (state instanceof RedemptionCenterEmpty && listData === undefined) {
+  } else if (state instanceof RedemptionCenterEmpty) {
     body = null;
-  } else if (listData === undefined) {
+  } else if (!(state instanceof RedemptionCenterFetched) || listData === undefined) {
     body = <BoxLoadingView />;
   } else {
     const data = listData;
@@ -370,13 +410,19 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
                 });
               }}
               renderItem={({ item, index }) => {
-                if (item.kind === 'header') return header(data);
+                if (item.kind === 'header')
+                  return <View onLayout={measureFirstRow}>{header(data)}</View>;
                 const position = grouped ? index - 1 : index;
                 return (
                   <Animated.View
                     style={[styles.item, fadeStyle]}
                     onLayout={
-                      position === 0 && !firstScreen ? () => setFirstScreen(true) : undefined
+                      index === 0 || (position === 0 && !firstScreen)
+                        ? (event: LayoutChangeEvent) => {
+                            if (index === 0) measureFirstRow(event);
+                            if (position === 0) setFirstScreen(true);
+                          }
+                        : undefined
                     }
                   >
                     {pointRow(item.point, ItemStyle.Common, `redemption_center_item_${position}`)}
@@ -390,32 +436,6 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
                 style={styles.marker}
                 pointerEvents="none"
               />
-            ) : null}
-            {sticky ? (
-              <View style={styles.sticky} testID="redemption_center_sticky_filter_bar">
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={leave}
-                  style={styles.stickyBack}
-                  testID="redemption_center_sticky_back_button"
-                >
-                  <AssetIcon
-                    asset="assets/images/icons/arrow_left.svg"
-                    width={12}
-                    height={18}
-                    color="#262626"
-                  />
-                </Pressable>
-                <View style={styles.fill}>
-                  <RedemptionCenterFilter
-                    options={filterStatus.tempOptions}
-                    points={data.all}
-                    shortcut={shortcut}
-                    isSticky
-                    onChanged={onFilterChanged}
-                  />
-                </View>
-              </View>
             ) : null}
           </View>
         )}
@@ -467,30 +487,81 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
     ),
   ];
 
+  const stickyBar =
+    sticky && listData !== undefined ? (
+      <Animated.View
+        style={[
+          styles.sticky,
+          { paddingTop: topInset },
+          {
+            transform: [
+              {
+                translateY: stickySlide.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-(stickyHeight + topInset), 0],
+                }),
+              },
+            ],
+          },
+        ]}
+        onLayout={(event: LayoutChangeEvent) =>
+          setStickyHeight(event.nativeEvent.layout.height - topInset)
+        }
+        testID="redemption_center_sticky_filter_bar"
+      >
+        <Pressable
+          role="button"
+          aria-label={localization.getText('redemption_center_sticky_filter_bar_back_button_title')}
+          onPress={leave}
+          style={styles.stickyBack}
+          testID="redemption_center_sticky_back_button"
+        >
+          <AssetIcon
+            asset="assets/images/icons/arrow_left.svg"
+            width={12}
+            height={18}
+            color="#262626"
+          />
+        </Pressable>
+        <View style={styles.fill}>
+          <RedemptionCenterFilter
+            options={filterStatus.tempOptions}
+            points={listData.all}
+            shortcut={shortcut}
+            isSticky
+            onChanged={onFilterChanged}
+          />
+        </View>
+      </Animated.View>
+    ) : null;
+
   return (
     <AndroidBackScope onWillBack={() => filterStatus.clearTemp()}>
-      <NavigationBar
-        title={localization.getText('navigation_bar_redemption_center_selector_title')}
-        leadingButton={new LeadingButton(LeadingButtonType.Back, leave)}
-        isScrollable={false}
-      >
-        <PageContainer
-          isLoading={false}
+      <View style={styles.fill}>
+        <NavigationBar
+          title={localization.getText('navigation_bar_redemption_center_selector_title')}
+          leadingButton={new LeadingButton(LeadingButtonType.Back, leave)}
           isScrollable={false}
-          alerts={alerts}
-          testID="redemption_center_selector_page"
         >
-          {body}
-          {tooltipShown && shortcut !== undefined ? (
-            <ShortcutTooltip
-              description={localization.consolidationRedemptionShortcut?.get('description')}
-              linkTitle={localization.getText('clickable_text_learn_more_title')}
-              onLink={() => navigator.push('/pricing_main')}
-              onClose={() => setTooltipShown(false)}
-            />
-          ) : null}
-        </PageContainer>
-      </NavigationBar>
+          <PageContainer
+            isLoading={false}
+            isScrollable={false}
+            alerts={alerts}
+            testID="redemption_center_selector_page"
+          >
+            {body}
+            {tooltipShown && shortcut !== undefined ? (
+              <ShortcutTooltip
+                description={localization.consolidationRedemptionShortcut?.get('description')}
+                linkTitle={localization.getText('clickable_text_learn_more_title')}
+                onLink={() => navigator.push('/pricing_main')}
+                onClose={() => setTooltipShown(false)}
+              />
+            ) : null}
+          </PageContainer>
+        </NavigationBar>
+        {stickyBar}
+      </View>
     </AndroidBackScope>
   );
 }

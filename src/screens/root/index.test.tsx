@@ -29,7 +29,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/testing
 import { parseJson } from '../../lib/json';
 import { AppMenuRouter, MenuEntry, menuInnerRoute } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
-import { AppNavigationContainer } from '../../routers/navigation_binding';
+import { AppNavigationContainer } from '../../components/navigation/navigation_binding';
 import { UnknownFailureServiceResult } from '../../services/common';
 import { OrderServiceResult } from '../../services/order_service';
 import { ShipmentServiceResult } from '../../services/shipment_service';
@@ -237,6 +237,83 @@ describe('a re-tap of the current tab', () => {
     });
     await tapTab(Shipment);
     expect(AppRouter.currentRoutes).toEqual(['/shipment_index', '/shipment_detail']);
+  });
+});
+
+describe('pushes that wait for their screen', () => {
+  test('a push on a tab that another tab covers before it shows stays on its own tab', async () => {
+    holdMember('onboarded');
+    await showRoot();
+    await act(async () => {
+      AppRouter.tabNavigatorKey(Home).push('/prohibited_item');
+      AppRouter.switchRoot(Shipment);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppRouter.currentRoutes).toEqual(['/shipment_index']);
+    await tapTab(Home);
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/prohibited_item']);
+    await pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppRouter.currentRoutes).toEqual(['/home']);
+    expect(AppRouter.tabNavigatorKey(Home).canPop()).toBe(false);
+  });
+
+  test('a back press while a push waits closes the page on screen, then the push opens', async () => {
+    await showRoot();
+    await act(async () => {
+      AppRouter.tabNavigatorKey(Home).push('/prohibited_item');
+    });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/prohibited_item']);
+    await act(async () => {
+      AppRouter.tabNavigatorKey(Home).push('/blog_index');
+      backListeners[backListeners.length - 1]();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppRouter.currentRoutes).toEqual(['/home', '/blog_index']);
+  });
+});
+
+describe('list redirects', () => {
+  test.each([
+    ['from another tab', false],
+    ['on the shipment tab', true],
+  ])('two in a row %s leave one shipment list, the later one', async (_case, onTab) => {
+    holdMember('onboarded');
+    jest.spyOn(machines.shipmentBloc, 'add').mockImplementation(() => undefined);
+    await showRoot();
+    if (onTab) await tapTab(Shipment);
+    await act(async () => {
+      void AppRouter.redirectToPage('/shipment_list#kvr_in');
+      void AppRouter.redirectToPage('/shipment_list#kvr_warehouse');
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppRouter.currentRoutes).toEqual(['/shipment_index', '/shipment_list']);
+    expect(screen.getAllByTestId('route_screen:/shipment_list')).toHaveLength(1);
+    const title = text('navigation_bar_shipment_list_ready_to_consolidate_title');
+    expect(within(screen.getByTestId('shipment_list_page')).getAllByText(title).length).toBe(1);
+    await pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(AppRouter.currentRoutes).toEqual(['/shipment_index']);
+    expect(AppRouter.tabNavigatorKey(Shipment).canPop()).toBe(false);
+  });
+});
+
+describe('the lists of the order tab', () => {
+  test('a row of the order index opens its list on the tab, under the tab bar', async () => {
+    holdMember('onboarded');
+    seedState(machines.orderBloc, new OrderFetched(new OrderServiceResult([])));
+    jest.spyOn(machines.orderBloc, 'add').mockImplementation(() => undefined);
+    await showRoot();
+    await tapTab(Order);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await fireEvent.press(await screen.findByTestId('order_inreview_status_item_face'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(AppRouter.currentRoutes).toEqual(['/order_index', '/order_list']);
+    expect(AppRouter.tabNavigatorKey(Order).canPop()).toBe(true);
+    expect(AppRouter.navigatorKey.canPop()).toBe(false);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   creditsToApply,
   defaultDestination,
   followSubtotal,
+  shipmentLocalValues,
   submitProblems,
   type DestinationSources,
   type SubmitFacts,
@@ -77,6 +78,16 @@ describe('the proposed destination', () => {
     ['an unavailable pickup point is passed over', sources([other], ['rc-closed']), 'none'],
     ['pickup points not loaded', sources([other], ['rc-store'], null), 'none'],
     ['nothing recent and no default', sources([other], []), 'none'],
+    [
+      'a key of several digits names that address',
+      sources([address(12, true, false), other], ['12']),
+      'address 12',
+    ],
+    [
+      'a key that only holds an address id names no address',
+      sources([other], ['3 ', ' 3']),
+      'none',
+    ],
   ])('%s', (_name, given, expected) => {
     const destination = defaultDestination(given);
     const found =
@@ -84,7 +95,9 @@ describe('the proposed destination', () => {
         ? 'none'
         : destination.kind === 'address'
           ? `address ${destination.address.id}`
-          : `center ${destination.center.id}`;
+          : destination.kind === 'center'
+            ? `center ${destination.center.id}`
+            : 'unknown';
     expect(found).toBe(expected);
   });
 
@@ -104,6 +117,34 @@ describe('the proposed destination', () => {
     applyDefaultValues(request, sources([home], []), () => methods, false);
     expect(request.address?.id).toBe(1);
     expect(request.paymentMethod).toBe(expected);
+  });
+
+  test('a proposed pickup point becomes the destination, with its only method', () => {
+    const request = new ConsolidationRequest();
+    const methodsOf = jest.fn(() => new Map([['cod', {}]]));
+    applyDefaultValues(request, sources([other], ['rc-store']), methodsOf, false);
+    expect(request.redemptionCenter?.id).toBe('rc-store');
+    expect(request.address).toBeUndefined();
+    expect(methodsOf).toHaveBeenCalledWith('rc-store');
+    expect(request.paymentMethod).toBe('cod');
+  });
+
+  test('a destination already on the request is not given a method when nothing is proposed', () => {
+    const request = new ConsolidationRequest();
+    request.address = other;
+    applyDefaultValues(request, sources([other], []), () => new Map([['cod', {}]]), false);
+    expect(request.paymentMethod).toBeUndefined();
+  });
+
+  test('a method already chosen stays when the destination offers several', () => {
+    const request = new ConsolidationRequest();
+    request.paymentMethod = 'alipay';
+    const several = new Map([
+      ['cod', {}],
+      ['alipay', {}],
+    ]);
+    applyDefaultValues(request, sources([home], []), () => several, false);
+    expect(request.paymentMethod).toBe('alipay');
   });
 
   test('no destination chooses no method; the e-invoice starts personal where the region has it', () => {
@@ -285,5 +326,86 @@ describe('the submit checks', () => {
     const shown = problems[problems.length - 1];
     expect(shown?.key).toBe(key);
     expect(shown?.values).toEqual(values);
+  });
+});
+
+describe('every problem of the submit checks, in check order', () => {
+  const agreement = { key: 'shipment_consolidation_agreement_error_message' };
+  test.each<[string, Partial<SubmitFacts>, { key: string; values?: Record<string, string> }[]]>([
+    ['a valid form', { limitations: limits({ number: 5, weight: 50, value: 500 }) }, []],
+    [
+      'nothing agreed',
+      { weightAgreed: false, changeLimitationAgreed: false, taxAgreementNeeded: true },
+      [agreement, agreement, agreement],
+    ],
+    [
+      'each limit broken at once',
+      {
+        weightAgreed: false,
+        shipmentValues: [300, 100],
+        chargeableWeight: 25,
+        limitations: limits({ number: 1, weight: 20, value: 200, singleOrder: 250 }),
+      },
+      [
+        agreement,
+        { key: 'shipment_consolidation_over_number_error_message', values: { number: '1' } },
+        { key: 'shipment_consolidation_over_weight_error_message', values: { weight: '20.0' } },
+        { key: 'shipment_consolidation_over_price_error_message', values: { amount: '$200' } },
+        {
+          key: 'shipment_consolidation_over_single_price_error_message',
+          values: { amount: '$250' },
+        },
+      ],
+    ],
+    [
+      'weight exactly at the include-single limit',
+      { chargeableWeight: 30, limitations: limits({ weight: 20, weightSingle: 30 }) },
+      [{ key: 'shipment_consolidation_over_weight_error_message', values: { weight: '20.0' } }],
+    ],
+    [
+      'value exactly at the include-single limit',
+      { shipmentValues: [125, 125], limitations: limits({ value: 200, valueSingle: 250 }) },
+      [{ key: 'shipment_consolidation_over_price_error_message', values: { amount: '$200' } }],
+    ],
+    [
+      'a single-order limit set and not exceeded',
+      { limitations: limits({ singleOrder: 150 }) },
+      [],
+    ],
+    [
+      'a shipment exactly at the single-order limit',
+      { shipmentValues: [150, 100], limitations: limits({ singleOrder: 150 }) },
+      [],
+    ],
+    [
+      'one of several shipments over the single-order limit',
+      { shipmentValues: [100, 151], limitations: limits({ singleOrder: 150 }) },
+      [
+        {
+          key: 'shipment_consolidation_over_single_price_error_message',
+          values: { amount: '$150' },
+        },
+      ],
+    ],
+    [
+      'no chargeable weight yet counts as none',
+      { chargeableWeight: undefined, limitations: limits({ weight: 20, weightSingle: 30 }) },
+      [],
+    ],
+  ])('%s', (_name, given, expected) => {
+    expect(submitProblems(facts(given))).toEqual(expected);
+  });
+});
+
+describe("the shipments' values in the region's currency", () => {
+  test('each items total times its warehouse rate; a shipment without items counts 0', () => {
+    const request = new ConsolidationRequest();
+    request.shipments = [
+      { itemsTotalPrice: 12.5, warehouseId: 'us' },
+      { itemsTotalPrice: undefined, warehouseId: 'jp' },
+      { itemsTotalPrice: 0.1, warehouseId: 'jp' },
+    ] as never;
+    const rates: Record<string, number> = { us: 7.8, jp: 3 };
+    expect(shipmentLocalValues(request, (id) => rates[id])).toEqual([97.5, 0, 0.3]);
   });
 });

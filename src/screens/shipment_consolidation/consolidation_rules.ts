@@ -8,7 +8,7 @@ import type { UserAddress } from '../../models/json_objects/user_address';
 import { EguiDecision } from '../../models/json_objects/egui';
 import type { ConsolidationRequest } from '../../requests/consolidation_request';
 import { poundsText } from '../../utilities/display_values';
-import { multiplyExact, sumExact } from '../../utilities/decimal';
+import { multiplyExact, sumExact } from '../../lib/decimal';
 
 /** What the proposed destination is picked from. */
 export interface DestinationSources {
@@ -82,6 +82,14 @@ export function applyDefaultValues(
 /** The credits to apply: the usable credits, at most the subtotal's whole part, never below 0. */
 export function creditsToApply(usableCredits: number, subtotal: number): number {
   return Math.max(0, Math.min(Math.trunc(usableCredits), Math.trunc(subtotal)));
+}
+
+/**
+ * The member's credits beyond those applied. Once the order is paid the member's usable credits
+ * already exclude the applied ones, so the difference can fall below 0; none are left then.
+ */
+export function creditsLeft(usableCredits: number, applied: number): number {
+  return Math.max(0, usableCredits - applied);
 }
 
 /**

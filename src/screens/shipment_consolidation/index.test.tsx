@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { PricingBloc } from '../../blocs/pricing_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { setUpMockServer } from '../../blocs/testing';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
-import { overlayStack } from '../../components/feedback/overlay_host';
+import { OverlayHost, overlayStack } from '../../components/feedback/overlay_host';
 import { setPressClock } from '../../components/forms/button';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { regionConfiguration } from '../../localization/configuration_testing';
@@ -19,7 +20,7 @@ import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { mountFakeNavigators, type FakeNavigators } from '../../routers/testing';
 import { AccountService, UserAddressServiceResult } from '../../services/account_service';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { holdMember, makeShellMachines, ShellProviders, text } from '../root/testing';
 import { ShipmentConsolidationPage } from '.';
 
@@ -93,6 +94,7 @@ async function showPage(options: Options = {}): Promise<ConsolidationRequest> {
           </NavigatorKeyContext.Provider>
         </SharedObjectsScope>
       </MultiBlocProvider>
+      <OverlayHost />
     </ShellProviders>,
   );
   await screen.findByTestId('consolidation_form_card', {}, { timeout: 5000 });
@@ -163,6 +165,41 @@ describe('submit checks', () => {
     );
     expect(screen.queryByTestId('shipment_consolidation_error_text')).toBeNull();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  test('a refused submit scrolls the form back to its top over 200 ms, easing in and out', async () => {
+    await showPage({ noAddresses: true });
+    const list = screen.getByTestId('shipment_consolidation_scroll');
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrolls.mockClear();
+    const offsets = () =>
+      scrolls.mock.calls.map(([to]) => (typeof to === 'object' ? to?.y : undefined));
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('shipment_submit_button'));
+      await act(async () => {
+        jest.advanceTimersByTime(40);
+      });
+      // Eased in: after a fifth of the time, well under a fifth of the way.
+      const early = offsets().at(-1) ?? 600;
+      expect(early).toBeGreaterThan(600 - 600 * 0.2);
+      await act(async () => {
+        jest.advanceTimersByTime(60);
+      });
+      const half = offsets().at(-1) ?? 600;
+      expect(half).toBeGreaterThan(150);
+      expect(half).toBeLessThan(450);
+      await act(async () => {
+        jest.advanceTimersByTime(120);
+      });
+      expect(offsets().at(-1)).toBe(0);
+      expect(scrolls.mock.calls.every(([to]) => typeof to === 'object' && !to?.animated)).toBe(
+        true,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([
@@ -245,6 +282,15 @@ describe('credits', () => {
     },
   );
 
+  test('once the applied credits are spent, none are left rather than fewer than none', async () => {
+    await showPage({ usableCredits: 150 });
+    await fireEvent(screen.getByTestId('credits_switch'), 'valueChange', true);
+    // The order is paid: the member's summary comes back without the 150 applied.
+    holdMember('onboarded', { usableCredits: 0 });
+    await fireEvent.press(screen.getByTestId('shipment_weight_agreement_checkbox'));
+    expect(screen.getByTestId('credits_description')).toHaveTextContent('Credits used (0 left)');
+  });
+
   test('a member without credits cannot switch them on', async () => {
     await showPage({ usableCredits: 0 });
     expect(screen.getByTestId('credits_switch').props.disabled).toBe(true);
@@ -267,4 +313,40 @@ describe('leaving', () => {
     await pause(400);
     expect(navigators.root.top.route.name).toBe('/root');
   });
+});
+
+describe('after the order is made', () => {
+  /** Sends a filled form paid on the web page; the confirmation sheet opens a second later. */
+  async function orderAndOfferPayment(): Promise<void> {
+    await showPage({ paymentMethod: 'cc-cybersource' });
+    await fireEvent.press(screen.getByTestId('shipment_weight_agreement_checkbox'));
+    await fireEvent.press(screen.getByTestId('shipment_change_limitation_checkbox'));
+    await fireEvent.press(screen.getByTestId('shipment_submit_button'));
+    await screen.findAllByTestId('payment_confirmation_button', {}, { timeout: 5000 });
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'the background',
+      async () => fireEvent.press(screen.getAllByTestId('bottom_modal_barrier')[0]),
+    ],
+    [
+      'the back action',
+      // Android's back button reaches the sheet's frame, a system modal.
+      async () => fireEvent(screen.getAllByTestId('payment_confirmation_sheet')[0], 'requestClose'),
+    ],
+  ])(
+    'closing the payment confirmation by %s leads on to the orders in review',
+    async (_way, closeSheet) => {
+      await orderAndOfferPayment();
+      await act(closeSheet);
+      await pause(700);
+      expect(screen.queryAllByTestId('payment_confirmation_button')).toEqual([]);
+      expect(bed.fakes.analytics.eventNames).toContain('c_cancel_f_shipment_consolidation_terms');
+      expect(navigators.root.top.route.name).toBe('/root');
+      const orderTab = navigators.tab(TabNavigationType.Order).top.route;
+      expect(orderTab.name).toBe('/order_list');
+    },
+    10_000,
+  );
 });

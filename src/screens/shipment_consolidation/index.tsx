@@ -73,6 +73,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { animateScroll, easeInOut } from '../../components/layout/scroll_animator';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetImage } from '../../components/style/asset_image';
@@ -92,18 +93,19 @@ import { debugLog } from '../../platform/debug_log';
 import type { ConsolidationRequest } from '../../requests/consolidation_request';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { AppReviewFunctions } from '../../utilities/app_review_functions';
+import { AppReviewFunctions } from '../../controllers/app_review_functions';
 import {
   consolidationPreviewerFor,
   type ConsolidationPreviewer,
 } from '../../utilities/consolidation_previewer';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { ConsolidationFormCard } from './components/consolidation_form_card';
 import { EguiForm } from './components/egui_form';
 import {
   applyDefaultValues,
   creditsCoverEverything,
+  creditsLeft,
   creditsToApply,
   destinationType,
   followSubtotal,
@@ -119,6 +121,10 @@ function change(request: ConsolidationRequest, apply: (request: ConsolidationReq
   apply(request);
 }
 
+/** The payment confirmation sheet takes at most this share of the screen's height. */
+const CONFIRMATION_SHEET_SHARE = 0.6;
+/** A refused submit brings the form back to its top in this time. */
+const SCROLL_TO_TOP_MS = 200;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The consolidation page with its own three machines, which end with it. */
@@ -217,6 +223,9 @@ function ConsolidationView(props: {
   const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const form = useFormController();
   const scroll = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const edit = (apply: (request: ConsolidationRequest) => void) => {
     change(request, apply);
@@ -304,6 +313,13 @@ function ConsolidationView(props: {
       setInteractive(true);
       toOrderDetail();
     },
+    onUnconfirmed: (state) => {
+      // The order's page checks the payment again when it opens.
+      watch.stop();
+      setInteractive(true);
+      ActionAlert.toast(toasts, state.message);
+      toOrderDetail();
+    },
   });
 
   const startPayment = (totalFee: number, orderNo: string) => {
@@ -326,7 +342,9 @@ function ConsolidationView(props: {
       />,
       {
         dismissabled: true,
-        height: 298,
+        // The page ignores touches until the member has answered: the back action answers too.
+        backDismisses: true,
+        maxHeight: Dimensions.get('window').height * CONFIRMATION_SHEET_SHARE,
         onDismiss: () => {
           if (confirmed) return;
           logEvent('c_cancel_f_shipment_consolidation_terms');
@@ -473,7 +491,14 @@ function ConsolidationView(props: {
     }
     setErrorText(shown === undefined ? undefined : localization.getText(shown.key, shown.values));
     if (!passed) {
-      setTimeout(() => scroll.current?.scrollTo({ y: 0, animated: true }), 200);
+      stopScroll.current?.();
+      stopScroll.current = animateScroll({
+        from: scrollOffset.current,
+        to: 0,
+        durationMs: SCROLL_TO_TOP_MS,
+        easing: easeInOut,
+        scrollTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
+      });
       return;
     }
     submitted.current = true;
@@ -533,7 +558,7 @@ function ConsolidationView(props: {
             text={
               on
                 ? localization.getText('shipment_consolidation_usable_credits_on_description', {
-                    amount: localization.getPurePrice(usableCredits - request.credits),
+                    amount: localization.getPurePrice(creditsLeft(usableCredits, request.credits)),
                   })
                 : localization.getText('shipment_consolidation_usable_credits_off_description', {
                     amount: localization.getPurePrice(usableCredits),
@@ -580,6 +605,10 @@ function ConsolidationView(props: {
       <ScrollView
         ref={scroll}
         contentContainerStyle={{ paddingTop: 8, paddingBottom: barHeight + 16 }}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollOffset.current = event.nativeEvent.contentOffset.y;
+        }}
         testID="shipment_consolidation_scroll"
       >
         <Form controller={form}>

@@ -7,7 +7,7 @@ import {
   uninstallPlatformFakes,
   type PlatformFakes,
 } from '../../platform/testing';
-import { readDeclarationDraft, unreadableDraftKey } from '../../utilities/declaration_draft';
+import { readDeclarationDraft, unreadableDraftKey } from '../../controllers/declaration_draft';
 import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
 
 let fakes: PlatformFakes;

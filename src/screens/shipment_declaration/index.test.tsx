@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
 import { setPressClock } from '../../components/forms/button';
+import { contentFrames } from '../../components/layout/scroll_reveal';
 import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
 import { MultiBlocProvider, useAppWide } from '../../lib/bloc';
 import { parseJson, stringifyJson } from '../../lib/json';
@@ -31,9 +33,9 @@ import {
   RedemptionCenterService,
   RedemptionCenterServiceResult,
 } from '../../services/redemption_center_service';
-import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
+import { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
 import { Localization } from '../../localization/localization';
-import { SharedObjectsScope } from '../../utilities/shared_objects_scope';
+import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
@@ -179,6 +181,50 @@ describe('the next button', () => {
     expect(shownError()).toBe(text(key));
     expect(pushed()).toEqual([]);
     expect(screen.queryByTestId('insurance_selector')).toBeNull();
+  });
+
+  test('sharing without any item link brings the items into view over 300 ms, past the agreement box in error', async () => {
+    await useSample(TWO_EXTRAS);
+    const request = passingRequest();
+    request.items = [item()];
+    request.agreed = false;
+    await showDeclaration(request);
+    // The items stand 900 down the form, the agreement box 1,500 down.
+    jest.spyOn(contentFrames, 'within').mockImplementation(async (view) => {
+      const id = (view as unknown as { props: { testID?: string } }).props.testID;
+      return id === 'shipment_declaration_items_field'
+        ? { y: 900, height: 240 }
+        : { y: 1500, height: 40 };
+    });
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrolls.mockClear();
+    jest.useFakeTimers();
+    try {
+      await press('shipment_declaration_next_button');
+      const offsets = () =>
+        scrolls.mock.calls.map(([to]) => (typeof to === 'object' ? (to?.y ?? 0) : 0));
+      await act(async () => {
+        jest.advanceTimersByTime(150);
+      });
+      const midway = offsets().at(-1) ?? 0;
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(888);
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(offsets().at(-1)).toBe(888);
+      expect(offsets().some((y) => y > 888)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(shownError()).toBe(text('shipment_declaration_share_error_message'));
+    expect(screen.getByTestId('shipment_declaration_agreement_checkbox_box')).toHaveStyle({
+      borderColor: '#F44336',
+    });
+    await press('shipment_declaration_agreement_checkbox');
+    expect(screen.getByTestId('shipment_declaration_agreement_checkbox_box')).not.toHaveStyle({
+      borderColor: '#F44336',
+    });
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -35,6 +35,7 @@ import {
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
 import { ErrorView } from '../../components/layout/error_view';
 import { KeyboardHandlingScrollView } from '../../components/layout/keyboard_handling_scroll_view';
+import type { ScrollRevealer } from '../../components/layout/scroll_reveal';
 import {
   LeadingButton,
   LeadingButtonType,
@@ -57,10 +58,10 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isWebAddress } from '../../utilities/web_address';
-import { assign } from '../../utilities/assign';
+import { isWebAddress } from '../../lib/web_address';
+import { assign } from '../../lib/assign';
 import { logEvent } from '../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../utilities/validator';
 import { ShareSwitchBox } from './components/share_switch_box';
@@ -76,6 +77,8 @@ import { nextButtonProblem } from './next_button_checks';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 const SHIPMENT_TYPE_GUIDE_PATH = '/inapp/how-it-works/shipment-type/';
+/** A share without any item link brings the items into view in this time. */
+const SHARE_REVEAL_MS = 300;
 
 /**
  * The chips of the member's recent warehouses: the first two of the recent map, each with its
@@ -136,6 +139,11 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const bloc = useBloc(DeclarationPreparationBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
+  const itemsField = useRef<View>(null);
+  const revealer = useRef<ScrollRevealer | null>(null);
+  const setRevealer = useCallback((reveal: ScrollRevealer | null) => {
+    revealer.current = reveal;
+  }, []);
   const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
@@ -314,6 +322,10 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
       message = localization.getText(problem);
       passed = false;
     }
+    // The items are where a link is missing: they come into view, over the form's own reveal.
+    if (problem === 'shipment_declaration_share_error_message') {
+      revealer.current?.([itemsField.current], SHARE_REVEAL_MS);
+    }
     setErrorMessage(message);
     if (!passed || request.warehouse === undefined) return;
 
@@ -387,7 +399,11 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const text = classicTheme.light.textTheme;
 
   const formBody = (barHeight: number) => (
-    <KeyboardHandlingScrollView extraSpace={12} padding={{ bottom: barHeight }}>
+    <KeyboardHandlingScrollView
+      extraSpace={12}
+      padding={{ bottom: barHeight }}
+      onRevealer={setRevealer}
+    >
       <Form controller={form}>
         <View style={styles.form}>
           <PickableFormInput
@@ -503,11 +519,17 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
                 }}
               />
               {request.warehouse !== undefined ? (
-                <ShipmentItemFormInput
-                  warehouse={request.warehouse}
-                  items={request.items}
-                  actions={itemActions}
-                />
+                <View
+                  ref={itemsField}
+                  collapsable={false}
+                  testID="shipment_declaration_items_field"
+                >
+                  <ShipmentItemFormInput
+                    warehouse={request.warehouse}
+                    items={request.items}
+                    actions={itemActions}
+                  />
+                </View>
               ) : null}
               {request.items.length > 0 && shareEnabled ? (
                 <ShareSwitchBox
@@ -584,6 +606,11 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
               <FormCheckbox
                 value={request.agreed}
                 testID="shipment_declaration_agreement_checkbox"
+                validator={() =>
+                  request.agreed
+                    ? undefined
+                    : localization.getText('shipment_declaration_agreement_error_message')
+                }
                 onChanged={(value) => {
                   assign(request, 'agreed', value);
                   rebuild();

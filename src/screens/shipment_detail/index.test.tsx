@@ -2,7 +2,7 @@ import { setUpShipmentPageTests } from '../../components/shipments/page_testing'
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ShipmentFetched } from '../../blocs/shipment_bloc';
+import { FetchShipment, ShipmentFetched } from '../../blocs/shipment_bloc';
 import { ShipmentDeletionBloc } from '../../blocs/shipment_deletion_bloc';
 import { ShipmentUpdateBloc } from '../../blocs/shipment_update_bloc';
 import { SpecificShipmentBloc } from '../../blocs/specific_shipment_bloc';
@@ -12,7 +12,11 @@ import { Shipment, type ShipmentFields } from '../../models/json_objects/shipmen
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { ServerFailureServiceResult, ServerServiceResult } from '../../services/common';
-import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
+import {
+  ShipmentService,
+  ShipmentServiceResult,
+  SpecificShipmentServiceResult,
+} from '../../services/shipment_service';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
 import { ShipmentDetailPage } from '.';
@@ -93,6 +97,38 @@ test('opened by an id the app-wide list holds, it shows at once without a reques
   await showDetail({ shipmentId: 12 });
   expect(screen.getByTestId('shipment_information_card_trackno').props.children).toBe('LISTED');
   expect(fetch).not.toHaveBeenCalled();
+});
+
+test('opened by an id the list lacks, it keeps the fetched record through later lists', async () => {
+  jest
+    .spyOn(ShipmentService, 'fetchSpecificShipment')
+    .mockResolvedValue(
+      new SpecificShipmentServiceResult(shipment({ id: 12, courierTrackno: 'FETCHED' })),
+    );
+  const lists = jest.spyOn(ShipmentService, 'fetchShipment');
+  await showDetail({ shipmentId: 12 });
+  expect(await screen.findByTestId('shipment_information_card_trackno')).toHaveTextContent(
+    'FETCHED',
+  );
+  const trackno = () => screen.getByTestId('shipment_information_card_trackno');
+
+  // A list without the shipment, then one with its newer record, then a failed one.
+  lists.mockResolvedValueOnce(new ShipmentServiceResult([shipment({ id: 3 })]));
+  await act(async () => bed.machines.shipmentBloc.add(new FetchShipment(TEST_USER_TOKEN)));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(trackno()).toHaveTextContent('FETCHED');
+
+  lists.mockResolvedValueOnce(
+    new ShipmentServiceResult([shipment({ id: 12, courierTrackno: 'LISTED' })]),
+  );
+  await act(async () => bed.machines.shipmentBloc.add(new FetchShipment(TEST_USER_TOKEN)));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(trackno()).toHaveTextContent('LISTED');
+
+  lists.mockResolvedValueOnce(new ServerFailureServiceResult('Down', 500));
+  await act(async () => bed.machines.shipmentBloc.add(new FetchShipment(TEST_USER_TOKEN)));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(trackno()).toHaveTextContent('LISTED');
 });
 
 test('opened without a shipment or an id it shows the error view, not a loading one', async () => {

@@ -58,7 +58,7 @@ import { useNavigatorKey } from '../../routers/navigator_key';
 import type { FailureServiceResult } from '../../services/common';
 import { readOrUndefined } from '../../utilities/display_values';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 const detailRoute = '/shipment_detail';
@@ -103,6 +103,10 @@ function listShipment(
   return state.result.data.find(matches);
 }
 
+function fetchedShipment(state: unknown): Shipment | undefined {
+  return state instanceof SpecificShipmentFetched ? state.result.data : undefined;
+}
+
 /** Whether a single "publish" or "kvr_in" shipment offers the switch to consolidation. */
 export function offersConversion(shipment: Shipment): boolean {
   const status = readOrUndefined(() => shipment.shipmentStatus);
@@ -136,11 +140,16 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
   const { height: screenHeight } = useWindowDimensions();
   const sheetHeight = screenHeight - (insets?.top ?? 0) - sheetTopClearance;
 
-  const [shipment, setShipment] = useState<Shipment | undefined>(() => {
+  const [listed, setShipment] = useState<Shipment | undefined>(() => {
     if (props.shipment !== undefined) return props.shipment;
     const found = listShipment(shipmentBloc.state, (s) => s.id === props.shipmentId);
     return found ?? undefined;
   });
+
+  // The record fetched by id, kept while the app-wide list does not hold the shipment.
+  const fetched = fetchedShipment(specificState);
+
+  const shipment = listed ?? fetched;
 
   const fetchById = () => {
     const userToken = UserRepository.userToken;
@@ -154,18 +163,16 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every new app-wide list brings the shown shipment's current record (or its removal).
+  // Every new app-wide list brings the shown shipment's current record (or its removal; a
+  // shipment fetched by id then shows as fetched).
   useBlocListener(shipmentBloc, (next) => {
     if (!(next instanceof ShipmentFetched)) return;
-    setShipment((shown) =>
-      shown === undefined ? undefined : next.result.data.find((s) => isSameShipment(s, shown)),
-    );
-  });
-
-  useBlocListener(specificShipmentBloc, (next) => {
-    if (next instanceof SpecificShipmentFetched) {
-      setShipment((shown) => shown ?? next.result.data);
-    }
+    setShipment((current) => {
+      const shown = current ?? fetchedShipment(specificShipmentBloc.state);
+      return shown === undefined
+        ? undefined
+        : next.result.data.find((s) => isSameShipment(s, shown));
+    });
   });
 
   const reactToFailure = (failure: FailureServiceResult) => {

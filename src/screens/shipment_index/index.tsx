@@ -42,9 +42,9 @@ import { WarehouseRepository } from '../../models/warehouse_repository';
 import '../../components/shipments/shipment_glyphs';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
+import { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
 
 interface StatusCard {

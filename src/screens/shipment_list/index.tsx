@@ -59,11 +59,11 @@ import { DeclarationRequest } from '../../requests/declaration_request';
 import '../../components/shipments/shipment_glyphs';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { checkDraftAndStartToDeclare } from '../../utilities/declaration_draft';
+import { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
 import { readOrUndefined } from '../../utilities/display_values';
-import { IntercomRegistrar } from '../../utilities/intercom_registrar';
+import { IntercomRegistrar } from '../../controllers/intercom_registrar';
 import { logEvent } from '../../utilities/log_event';
-import { useLatest } from '../../utilities/use_latest';
+import { useLatest } from '../../lib/use_latest';
 import { SelectionPanel } from './components/selection_panel';
 import { ShipmentSelection, ShipmentSelectionMode } from './selection_mode';
 

@@ -36,7 +36,7 @@ import type {
 } from '../../models/json_objects/shopping_tips_info';
 import { UserRepository } from '../../models/user_repository';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';

@@ -64,9 +64,14 @@ async function layOutCarousel(height: number): Promise<void> {
 }
 
 function imageHeights(): number[] {
-  return screen
-    .getAllByTestId('tour_carousel_image')
-    .map((image) => StyleSheet.flatten(image.props.style).height as number);
+  return (
+    screen
+      .getAllByTestId('tour_carousel_image')
+      // a bundled picture is sized by its style, a drawn stand-in by its own height
+      .map(
+        (image) => (StyleSheet.flatten(image.props.style)?.height ?? image.props.height) as number,
+      )
+  );
 }
 
 test.each([

@@ -18,7 +18,7 @@ import { classicTheme, Palette } from '../../components/style/theme';
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 

@@ -90,6 +90,24 @@ describe('the address form', () => {
     }
   });
 
+  test.each([
+    ['tw', true],
+    ['hk', false],
+  ] as const)(
+    'in %s the name labels say the names must be in Chinese characters: %s',
+    async (region, said) => {
+      await useRegion(region);
+      await showForm();
+      for (const name of ['first_name', 'last_name']) {
+        const plain = text(`input_user_address_${name}_label`);
+        expect(screen.queryByText(plain + text('input_local_script_label_suffix')) !== null).toBe(
+          said,
+        );
+        expect(screen.queryByText(plain) !== null).toBe(!said);
+      }
+    },
+  );
+
   test('the real-name policy shows on the first visit of an install only', async () => {
     await showForm();
     await passPolicy();

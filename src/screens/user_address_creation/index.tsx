@@ -43,14 +43,14 @@ import { debugLog } from '../../platform/debug_log';
 import type { IdPhotoRequest } from '../../requests/id_photo_request';
 import { UserAddressCreationRequest } from '../../requests/user_address_creation_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope, IosBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope, IosBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { InputFormatters } from '../../utilities/input_formatters';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
 import { takeOncePerInstall } from '../../utilities/once_per_install';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
-import { fieldValidator, requiredErrorKey } from '../../utilities/validator';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
+import { fieldValidator, localScriptLabel, requiredErrorKey } from '../../utilities/validator';
 import {
   addressCreationFields,
   idPhotoComplete,
@@ -209,11 +209,16 @@ function UserAddressCreationView() {
       validator?: (text: string) => string | undefined;
       keyboardType?: 'phone-pad';
       upperCase?: boolean;
+      localScript?: boolean;
     },
   ) => (
     <FormInput
       controller={controllers[key]}
-      label={label(`input_user_address_${name}_label`, options.optional)}
+      label={
+        options.localScript === true
+          ? localScriptLabel(label(`input_user_address_${name}_label`, options.optional), country)
+          : label(`input_user_address_${name}_label`, options.optional)
+      }
       placeholder={localization.getText(`input_user_address_${name}_placeholder`)}
       testID={options.testID}
       keyboardType={options.keyboardType}
@@ -246,10 +251,12 @@ function UserAddressCreationView() {
           {textField('firstName', 'first_name', {
             testID: 'user_address_first_name_input',
             validator: fieldValidator('localizatedText', { country }),
+            localScript: true,
           })}
           {textField('lastName', 'last_name', {
             testID: 'user_address_last_name_input',
             validator: fieldValidator('localizatedText', { country }),
+            localScript: true,
           })}
           {fields.firstNameLocal
             ? textField('firstNameLocal', 'first_name_local', {

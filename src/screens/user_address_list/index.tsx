@@ -43,10 +43,10 @@ import { useLocalization } from '../../localization/use_localization';
 import type { UserAddress } from '../../models/json_objects/user_address';
 import { UserRepository } from '../../models/user_repository';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
-import { isSessionExpired, restartAndLogOut } from '../../utilities/session_expiry';
+import { isSessionExpired, restartAndLogOut } from '../../controllers/session_expiry';
 
 const token = () => UserRepository.userToken ?? '';
 

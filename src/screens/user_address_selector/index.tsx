@@ -42,7 +42,7 @@ import type { UserAddress } from '../../models/json_objects/user_address';
 import { UserRepository } from '../../models/user_repository';
 import type { AddressProviderRequest } from '../../requests/address_provider_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 

@@ -27,10 +27,10 @@ import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
 import type { UserCredits } from '../../models/json_objects/user_credits';
 import { UserRepository } from '../../models/user_repository';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
 import { CreditButton } from './components/credit_button';
 

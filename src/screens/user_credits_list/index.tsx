@@ -10,7 +10,7 @@ import {
 } from '../../components/layout/navigation_bar';
 import { useLocalization } from '../../localization/use_localization';
 import type { UserCreditsLog } from '../../models/json_objects/user_credits';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
 

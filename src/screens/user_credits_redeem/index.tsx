@@ -34,10 +34,10 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { CreditRedeemRequest } from '../../requests/credit_redeem_request';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { logEvent } from '../../utilities/log_event';
 import { fieldValidator } from '../../utilities/validator';
 

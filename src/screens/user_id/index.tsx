@@ -23,7 +23,7 @@ import { classicTheme } from '../../components/style/theme';
 import { useLocalization } from '../../localization/use_localization';
 import { IdPhotoRequest } from '../../requests/id_photo_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { requiredErrorKey } from '../../utilities/validator';

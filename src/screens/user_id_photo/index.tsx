@@ -34,7 +34,7 @@ import { useLocalization } from '../../localization/use_localization';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import type { IdPhotoRequest } from '../../requests/id_photo_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 

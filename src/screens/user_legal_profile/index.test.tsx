@@ -10,7 +10,8 @@ import { sampleConfigurationJson, setUpLocalization } from '../../localization/t
 import { LocalizationConfiguration } from '../../models/json_objects/localization_configuration';
 import { DestinationPreferenceKeys } from '../../models/preference_keys';
 import type { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile_update_request';
-import { generateRoute, routeBuilders } from '../../routers/route_table';
+import { routeBuilders } from '../../routers/route_builders';
+import { generateRoute } from '../../routers/routes';
 import { makeShellMachines, text } from '../root/testing';
 
 const bed = setUpMockServer();

@@ -39,12 +39,12 @@ import { debugLog } from '../../platform/debug_log';
 import { preferenceStore } from '../../platform/preference_store';
 import { UserLegalProfileUpdateRequest } from '../../requests/user_legal_profile_update_request';
 import { AppRouter } from '../../routers/app_router';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { isExpiredSession, signOutExpiredSession } from '../../utilities/expired_session';
+import { isExpiredSession, signOutExpiredSession } from '../../controllers/expired_session';
 import { launch } from '../../utilities/link_launcher';
-import { Once } from '../../utilities/once';
-import { fieldValidator } from '../../utilities/validator';
+import { Once } from '../../lib/once';
+import { fieldValidator, localScriptLabel } from '../../utilities/validator';
 
 type LegalField = keyof UserLegalProfileUpdateRequest;
 
@@ -144,7 +144,7 @@ export function UserLegalProfilePage(props: {
       <FormInput
         testID={testID}
         controller={controller}
-        label={label(texts[0])}
+        label={rule === nameRule ? localScriptLabel(label(texts[0])) : label(texts[0])}
         placeholder={label(texts[1])}
         validator={() => rule(request[key]) ?? null}
         onChanged={(text) => setLegalField(request, key, text)}

@@ -22,10 +22,10 @@ import { AppInfo } from '../../models/app_info';
 import type { Warehouse, WarehouseAddressCategory } from '../../models/json_objects/warehouse';
 import { UserRepository } from '../../models/user_repository';
 import { clipboard } from '../../platform/clipboard';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
-import { isWebAddress } from '../../utilities/web_address';
+import { isWebAddress } from '../../lib/web_address';
 import { noticeAddress } from './notice_address';
 
 const copiedToastMs = 2000;

@@ -1,4 +1,4 @@
-import { parseUrl } from '../../utilities/url_parts';
+import { parseUrl } from '../../lib/url_parts';
 
 /**
  * The warehouse's notice page for this member: the address's own query gives way to the

@@ -8,9 +8,9 @@ import {
 } from '../../components/layout/navigation_bar';
 import { InterceptableWebView } from '../../components/web/interceptable_web_view';
 import { UserRepository } from '../../models/user_repository';
-import { AndroidBackScope } from '../../routers/back_scopes';
+import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import type { WebviewPageProps } from '../../routers/route_table';
+import type { WebviewPageProps } from '../../routers/routes';
 
 /** One page of the service's site under a titled bar; a signed-in member's session goes with it. */
 export function WebviewPage(props: WebviewPageProps) {

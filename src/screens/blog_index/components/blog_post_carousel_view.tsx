@@ -17,7 +17,7 @@ import {
 import { classicTheme, Palette } from '../../../components/style/theme';
 import type { BlogCategory, BlogPost } from '../../../models/json_objects/blog';
 import { launch } from '../../../utilities/link_launcher';
-import { useLatest } from '../../../utilities/use_latest';
+import { useLatest } from '../../../lib/use_latest';
 import { CategoryLabel } from './blog_post_list_view';
 import { firstPosition, loopSlides, postAt, restingPosition } from './carousel_loop';
 

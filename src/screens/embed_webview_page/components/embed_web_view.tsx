@@ -13,8 +13,8 @@ import {
   type WebViewController,
   type WebViewRequest,
 } from '../../../platform/web_view';
-import { redactUrlForLog } from '../../../utilities/redact_url_for_log';
-import { useLatest } from '../../../utilities/use_latest';
+import { redactUrlForLog } from '../../../lib/redact_url_for_log';
+import { useLatest } from '../../../lib/use_latest';
 
 export interface EmbedWebViewProps {
   initialUrl: string;

@@ -7,7 +7,7 @@ import { PlainText } from '../../../components/layout/plain_text';
 import { RemoteImage } from '../../../components/style/remote_image';
 import { classicTheme } from '../../../components/style/theme';
 import type { BannerInfo } from '../../../models/json_objects/banner_info';
-import { openContentDestination } from '../../../utilities/content_destination';
+import { openContentDestination } from '../../../controllers/content_destination';
 import { logEvent } from '../../../utilities/log_event';
 
 const text = classicTheme.light.textTheme;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { classicTheme, Palette } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
 import type { ProhibitedItem } from '../../../models/json_objects/prohibited_item';
-import { isWebAddress } from '../../../utilities/web_address';
+import { isWebAddress } from '../../../lib/web_address';
 
 function Badge(props: { text: string; color: string }) {
   return (

@@ -10,7 +10,7 @@ import { classicTheme } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
 import type { RedemptionCenter } from '../../../models/json_objects/redemption_center';
 import { logEvent } from '../../../utilities/log_event';
-import { useLatest } from '../../../utilities/use_latest';
+import { useLatest } from '../../../lib/use_latest';
 import {
   choicesForDistrict,
   filterAreas,

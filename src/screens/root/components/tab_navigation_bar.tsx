@@ -4,7 +4,7 @@ import { Tappable } from '../../../components/layout/tappable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { classicTheme } from '../../../components/style/theme';
-import { useLatest } from '../../../utilities/use_latest';
+import { useLatest } from '../../../lib/use_latest';
 import { useLocalization } from '../../../localization/use_localization';
 import {
   AppRouter,

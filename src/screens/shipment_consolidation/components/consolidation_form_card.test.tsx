@@ -4,6 +4,7 @@ import React from 'react';
 import { buildPricing } from '../../../../mock_server/fixtures/pricing';
 import { REGION_PROFILES } from '../../../../mock_server/fixtures/regions';
 import { toJsonText } from '../../../../mock_server/json_text';
+import { overlayStack, OverlayHost } from '../../../components/feedback/overlay_host';
 import { Form, FormController } from '../../../components/forms/form';
 import { parseJson, type JsonObject } from '../../../lib/json';
 import { regionConfiguration } from '../../../localization/configuration_testing';
@@ -16,6 +17,7 @@ import { UserAddress } from '../../../models/json_objects/user_address';
 import { ConsolidationRequest } from '../../../requests/consolidation_request';
 import { AppRouter } from '../../../routers/app_router';
 import { mountFakeNavigators, type FakeNavigators } from '../../../routers/testing';
+import { installPlatformFakes } from '../../../platform/testing';
 import { text } from '../../root/testing';
 import { ConsolidationFormCard } from './consolidation_form_card';
 
@@ -51,7 +53,13 @@ const parcel = (id: number, price = '10'): Shipment =>
   });
 
 async function showCard(
-  setUp: { shipments?: Shipment[]; destination?: boolean; credits?: number } = {},
+  setUp: {
+    shipments?: Shipment[];
+    destination?: boolean;
+    credits?: number;
+    /** With the popup layer above, as the app draws it. */
+    popups?: boolean;
+  } = {},
 ) {
   const request = new ConsolidationRequest();
   request.shipments = setUp.shipments ?? [parcel(1), parcel(2)];
@@ -74,7 +82,16 @@ async function showCard(
       />
     </Form>
   );
-  await render(card());
+  await render(
+    setUp.popups === true ? (
+      <>
+        {card()}
+        <OverlayHost />
+      </>
+    ) : (
+      card()
+    ),
+  );
   return { form, request, onNoCutChanged };
 }
 
@@ -142,4 +159,36 @@ test('the no-cut option over its shipment limit marks the shipments field at onc
 
   await fireEvent(screen.getByTestId('shipment_no_cut_switch_switch'), 'valueChange', false);
   expect(screen.queryByText(message)).toBeNull();
+});
+
+describe('the no-cut label', () => {
+  beforeEach(() => {
+    navigators.root.push({
+      name: '/shipment_consolidation',
+      arguments: {},
+      fullScreen: false,
+      animated: true,
+    });
+  });
+  afterEach(async () => {
+    await act(async () => overlayStack.clear());
+  });
+
+  test.each([
+    ['its label', 'shipment_no_cut_switch_label'],
+    ['its information button', 'no_cut_info_button'],
+  ])(
+    'a tap on %s opens the no-cut popup alone and leaves the switch as it was',
+    async (_name, id) => {
+      const fakes = installPlatformFakes();
+      const { request } = await showCard({ popups: true });
+      await fireEvent.press(screen.getByTestId(id));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('no_cut_shipment_popup')).toBeOnTheScreen();
+      expect(screen.queryByTestId('declared_value_popup')).toBeNull();
+      expect(screen.queryByTestId('payment_method_popup')).toBeNull();
+      expect(request.noCutSingleShipment).toBe(false);
+      expect(fakes.analytics.eventNames).toContain('c_no_cut_info_f_shipment_consolidation');
+    },
+  );
 });

@@ -71,7 +71,10 @@ export function ConsolidationFormCard(props: ConsolidationFormCardProps) {
   const { request, previewer } = props;
   const localization = useLocalization();
   const [shipmentsKey] = useState(() => new FormFieldKey());
-  const [popups] = useState(() => new PopupableController());
+  // One controller per popup: opening one opens none of the others.
+  const [paymentMethodPopup] = useState(() => new PopupableController());
+  const [declaredValuePopup] = useState(() => new PopupableController());
+  const [noCutPopup] = useState(() => new PopupableController());
   const type = destinationType(request);
   const required = localization.getText('input_required_error_message');
   const currency = (key: string) => `${localization.getText(key)} (${localization.currency})`;
@@ -88,9 +91,15 @@ export function ConsolidationFormCard(props: ConsolidationFormCardProps) {
       : undefined;
   };
 
-  const infoPopup = (name: string, child: React.ReactNode, onTap: () => void, testID: string) => (
+  const infoPopup = (
+    controller: PopupableController,
+    name: string,
+    child: React.ReactNode,
+    onTap: () => void,
+    testID: string,
+  ) => (
     <PopupableInformationButton
-      controller={popups}
+      controller={controller}
       popup={
         new Popup({ name, routeName, position: new RelativePosition(Direction.Top, 0.5), child })
       }
@@ -126,7 +135,7 @@ export function ConsolidationFormCard(props: ConsolidationFormCardProps) {
       />
       {type === undefined ? null : (
         <>
-          <PaymentMethodField {...props} type={type} popups={popups} />
+          <PaymentMethodField {...props} type={type} popups={paymentMethodPopup} />
           {noCut === undefined ? null : (
             <SwitchBox
               value={request.noCutSingleShipment}
@@ -135,6 +144,10 @@ export function ConsolidationFormCard(props: ConsolidationFormCardProps) {
                 setNoCut(request, value);
                 shipmentsKey.validate();
                 props.onNoCutChanged();
+              }}
+              onLabelTap={() => {
+                logEvent('c_no_cut_info_f_shipment_consolidation');
+                noCutPopup.popup();
               }}
               label={
                 <View style={styles.inline}>
@@ -145,6 +158,7 @@ export function ConsolidationFormCard(props: ConsolidationFormCardProps) {
                     style={text.bodyText2}
                   />
                   {infoPopup(
+                    noCutPopup,
                     'no_cut_shipment_popup',
                     <DiverseText
                       text={localization.getText(
@@ -175,6 +189,7 @@ export function ConsolidationFormCard(props: ConsolidationFormCardProps) {
           <FeeRow
             title={localization.getText('shipment_consolidation_declared_value_label')}
             accessory={infoPopup(
+              declaredValuePopup,
               'declared_value_popup',
               <Text style={text.bodyText2} numberOfLines={4}>
                 {localization.getText('shipment_consolidation_declared_value_description')}

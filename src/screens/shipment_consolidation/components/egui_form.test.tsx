@@ -67,6 +67,13 @@ test('first shown as a personal invoice, with nothing but the type field', async
   expect(screen.getByTestId('egui_type_info_button')).toBeOnTheScreen();
 });
 
+test('the receipt type’s guide opens in a sheet 320 high', async () => {
+  await showForm();
+  await fireEvent.press(screen.getByTestId('egui_type_info_button'));
+  await animations();
+  expect(screen.getByTestId('egui_guide_sheet')).toHaveStyle({ height: 320 });
+});
+
 test.each([
   ['charity', EguiDecision.charity('25885'), 'egui_charity_input', false],
   ['company', EguiDecision.company('24536806', 'Demo Trading Co.'), 'egui_company_id_input', true],

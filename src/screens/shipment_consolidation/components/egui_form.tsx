@@ -12,6 +12,9 @@ import { EguiDecision, EguiType } from '../../../models/json_objects/egui';
 import { Validator } from '../../../utilities/validator';
 import { PickerField } from '../../../components/forms/follow_fields';
 
+/** The guide to a receipt type opens in a sheet this high. */
+const EGUI_GUIDE_HEIGHT = 320;
+
 const typeKeys: Record<EguiType, string> = {
   [EguiType.Personal]: 'shipment_consolidation_egui_type_personal',
   [EguiType.Charity]: 'shipment_consolidation_egui_type_charity',
@@ -89,7 +92,11 @@ export function EguiForm(props: {
         trailing={
           guide === undefined ? undefined : (
             <Pressable
-              onPress={() => openWebGuideSheet(guide, insets?.top ?? 0, 'egui_guide_sheet')}
+              onPress={() =>
+                openWebGuideSheet(guide, insets?.top ?? 0, 'egui_guide_sheet', {
+                  height: EGUI_GUIDE_HEIGHT,
+                })
+              }
               testID="egui_type_info_button"
               hitSlop={8}
             >

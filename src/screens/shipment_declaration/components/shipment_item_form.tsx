@@ -17,7 +17,7 @@ import type {
   DeclarationRequest,
   ShipmentItemRequest,
 } from '../../../requests/declaration_request';
-import { assign } from '../../../utilities/assign';
+import { assign } from '../../../lib/assign';
 import { logEvent } from '../../../utilities/log_event';
 import { Validator, requiredErrorKey } from '../../../utilities/validator';
 import { ShareSwitchBox } from './share_switch_box';

@@ -20,8 +20,8 @@ import { itemsTotalPriceOf, type ShipmentItemRequest } from '../../../requests/d
 import { debugLog } from '../../../platform/debug_log';
 import { AppRouter } from '../../../routers/app_router';
 import { useNavigatorKey } from '../../../routers/navigator_key';
-import { multiplyExact } from '../../../utilities/decimal';
-import { useLatest } from '../../../utilities/use_latest';
+import { multiplyExact } from '../../../lib/decimal';
+import { useLatest } from '../../../lib/use_latest';
 import { Validator } from '../../../utilities/validator';
 import { CategoryIcon } from './shipment_item_category_selector';
 import './item_glyphs';

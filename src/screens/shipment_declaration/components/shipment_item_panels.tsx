@@ -12,10 +12,10 @@ import {
   type DeclarationRequest,
   ShipmentItemRequest,
 } from '../../../requests/declaration_request';
-import { assign } from '../../../utilities/assign';
+import { assign } from '../../../lib/assign';
 import { launch } from '../../../utilities/link_launcher';
 import { logEvent } from '../../../utilities/log_event';
-import { redactUrlForLog } from '../../../utilities/redact_url_for_log';
+import { redactUrlForLog } from '../../../lib/redact_url_for_log';
 import { Validator } from '../../../utilities/validator';
 import { RecentlyUsedShipmentItemSelector } from './recently_used_shipment_item_selector';
 import { ShipmentItemCategorySelector } from './shipment_item_category_selector';

@@ -7,7 +7,7 @@ import {
   type DeclarationRequest,
   ShipmentItemRequest,
 } from '../../../requests/declaration_request';
-import { parseDecimal } from '../../../utilities/decimal';
+import { parseDecimal } from '../../../lib/decimal';
 
 /** A category with one of its subcategories. */
 export interface CategoryChoice {

@@ -15,7 +15,7 @@ import { classicTheme } from '../../../components/style/theme';
 import { Localization } from '../../../localization/localization';
 import type { SignificantAnnouncement } from '../../../models/json_objects/announcement';
 import { debugLog } from '../../../platform/debug_log';
-import { NotificationManager } from '../../../utilities/notification_manager';
+import { NotificationManager } from '../../../controllers/notification_manager';
 
 /** The announcement's button is enabled, and the sheet dismissable, after this long. */
 export const announcementDelayMs = 3000;

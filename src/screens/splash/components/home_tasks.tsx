@@ -9,7 +9,7 @@ import { UserRepository } from '../../../models/user_repository';
 import { debugLog } from '../../../platform/debug_log';
 import { preferenceStore } from '../../../platform/preference_store';
 import { AppRouter, type RouteTask } from '../../../routers/app_router';
-import { NotificationManager } from '../../../utilities/notification_manager';
+import { NotificationManager } from '../../../controllers/notification_manager';
 
 const localizationInitializerRoute = '/localization_initializer';
 const tourRoute = '/tour';

@@ -139,23 +139,6 @@ const launchContentPaths = [
   '/inapp/api/warehouses/',
 ];
 
-test("the launch's session-less calls travel beside the region's calls, each asked for once", async () => {
-  bed.server.scriptFailure({ path: '/api/settings/', delayMs: 400 });
-  const { chain, outcome, localizationBloc, authenticationBloc } = makeChain();
-  bed.server.clearRequests();
-  chain.start();
-  const received = (path: string) => bed.server.requests.filter((r) => r.path === path).length;
-  await until(() => launchContentPaths.every((path) => received(path) === 1), 'the launch calls');
-  expect(localizationBloc.state).toBeInstanceOf(LocalizationLoading);
-  expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
-
-  await until(() => outcome.settled > 0, 'the settled session');
-  await quiet(localizationBloc, authenticationBloc);
-  expect(launchContentPaths.map(received)).toEqual(launchContentPaths.map(() => 1));
-  expect(AppInfo.menuData).not.toBeNull();
-  chain.stop();
-});
-
 /** The region's answer is held this long, so that calls sent ahead reach the server before it. */
 const regionDelayMs = 300;
 
@@ -185,11 +168,27 @@ test("a run that still holds a member's records sends nothing ahead of its sessi
   expect(firstAskedAfterRegion('/inapp/api/menu_data/')).toBe(true);
 });
 
-test("a stored session's launch leaves the visitor's warehouses unasked", async () => {
+test("the session's calls wait for the region's answer, and each is asked for once", async () => {
+  bed.server.scriptFailure({ path: '/api/settings/', delayMs: regionDelayMs });
+  const { chain, outcome, localizationBloc, authenticationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  try {
+    await until(() => outcome.settled > 0, 'the settled session');
+    await quiet(localizationBloc, authenticationBloc);
+  } finally {
+    chain.stop();
+  }
+  const received = (path: string) => bed.server.requests.filter((r) => r.path === path).length;
+  expect(launchContentPaths.map(received)).toEqual(launchContentPaths.map(() => 1));
+  expect(launchContentPaths.filter((path) => !firstAskedAfterRegion(path))).toEqual([]);
+  expect(AppInfo.menuData).not.toBeNull();
+});
+
+test("a stored session's launch asks for the member's warehouses alone", async () => {
   const token = bed.signIn();
   await Localization.shared.switchCountryAndLanguage('hk', 'en_US');
   await bed.fakes.secureStore.setItem(Localization.shared.userTokenKey, token);
-  bed.server.scriptFailure({ path: '/api/settings/', delayMs: regionDelayMs });
   const { chain, outcome } = makeChain();
   bed.server.clearRequests();
   chain.start();
@@ -198,9 +197,33 @@ test("a stored session's launch leaves the visitor's warehouses unasked", async 
   } finally {
     chain.stop();
   }
-  // The member's own calls went ahead; the visitor's warehouses did not.
-  expect(firstAskedAfterRegion('/inapp/api/menu_data/')).toBe(false);
-  expect(firstAskedAfterRegion('/inapp/api/warehouses/')).toBe(true);
+  const warehouses = bed.server.requests.filter((r) => r.path === '/inapp/api/warehouses/');
+  expect(warehouses.map((r) => r.cookie)).toEqual([token]);
+});
+
+test("a region set-up that fails sends none of the session's calls", async () => {
+  bed.server.scriptFailure({
+    path: '/api/settings/',
+    status: 503,
+    body: { error: { message: 'Down for maintenance' } },
+  });
+  const { chain, outcome, appVersionBloc, localizationBloc, authenticationBloc } = makeChain();
+  bed.server.clearRequests();
+  chain.start();
+  try {
+    await until(() => outcome.retryOffers.includes(true), 'the retry');
+    await quiet(appVersionBloc, localizationBloc, authenticationBloc);
+  } finally {
+    chain.stop();
+  }
+  // The filter matches the calls that did go out.
+  const asked = (paths: string[]) =>
+    bed.server.requests.filter((r) => paths.includes(r.path)).map((r) => r.path);
+  expect(asked(['/api/settings/', '/app/version/ios.json']).sort()).toEqual([
+    '/api/settings/',
+    '/app/version/ios.json',
+  ]);
+  expect(asked(launchContentPaths)).toEqual([]);
 });
 
 test.each([
@@ -224,6 +247,7 @@ test('an expired build shows the forced update and launches no session', async (
   await quiet(appVersionBloc, localizationBloc, authenticationBloc);
 
   expect(authenticationBloc.state).toBeInstanceOf(AuthenticationUninitialized);
+  // The filter below matches the region's call, which did go out.
   expect(bed.server.requests.filter((r) => r.path === '/api/settings/')).toHaveLength(1);
   // Not even sent ahead: an expired build asks for nothing of the session.
   expect(bed.server.requests.filter((r) => launchContentPaths.includes(r.path))).toEqual([]);

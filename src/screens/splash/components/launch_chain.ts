@@ -111,19 +111,8 @@ export class LaunchChain {
     if ((state instanceof AppVersionSetup || failed) && this.step === 'versionSetup') {
       this.step = 'region';
       // The version file does not depend on the region: it travels beside the region's calls.
-      // The launch's session-less calls follow as soon as the region's address is chosen and
-      // the file says the build is current, ahead of the session step, which takes them.
-      const { appVersionBloc, authenticationBloc } = this.machines;
-      appVersionBloc.prefetchVersionFile();
-      this.machines.localizationBloc.add(
-        new SetupLocalization(() =>
-          appVersionBloc.whenBuildCurrent(() => {
-            if (this.step === 'region' || this.step === 'versionCheck') {
-              authenticationBloc.sendLaunchCallsAhead();
-            }
-          }),
-        ),
-      );
+      this.machines.appVersionBloc.prefetchVersionFile();
+      this.machines.localizationBloc.add(new SetupLocalization());
     } else if (
       (state instanceof AppVersionUnexpired || failed) &&
       (this.step === 'versionCheck' || (this.step === 'stopped' && this.regionReady))
@@ -140,7 +129,13 @@ export class LaunchChain {
     if (state instanceof LocalizationSetup) {
       this.regionReady = true;
       this.step = 'versionCheck';
-      this.machines.appVersionBloc.add(new VerifyAppVersion());
+      // Once the file read ahead says the build is current, the session is sure to follow: its
+      // session-less calls go now, ahead of the session's own set-up steps, which take them.
+      const { appVersionBloc, authenticationBloc } = this.machines;
+      appVersionBloc.whenBuildCurrent(() => {
+        if (this.step === 'versionCheck') authenticationBloc.sendLaunchCallsAhead();
+      });
+      appVersionBloc.add(new VerifyAppVersion());
     } else if (state instanceof LocalizationFailed) {
       this.fail(state.message);
     }

@@ -49,13 +49,18 @@ export function mobileText(country: string | undefined, mobile: string | undefin
   return `+${country ?? ''} ${mobile}`;
 }
 
-/** A "yyyy-MM-dd" text as that day at noon UTC, or null when it is not one. */
+/**
+ * A "yyyy-MM-dd" text as that day at local noon, or null when it is not one. The wheels and
+ * `birthdayText` read the local calendar day, so the day stays the same in every time zone.
+ */
 export function parseBirthday(text: string | undefined): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
   if (match === null) return null;
   const [, y, m, d] = match;
-  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d), 12));
-  return date.getUTCMonth() === Number(m) - 1 ? date : null;
+  const date = new Date(Number(y), Number(m) - 1, Number(d), 12);
+  // new Date() takes years 0 to 99 as 1900 to 1999.
+  date.setFullYear(Number(y));
+  return date.getMonth() === Number(m) - 1 ? date : null;
 }
 
 /** A picked day as "yyyy-MM-dd" (the picker's own calendar day). */

@@ -4,7 +4,7 @@ import { SvgUri } from '../../../components/style/vector';
 
 import { classicTheme, splashColor } from '../../../components/style/theme';
 import type { Warehouse } from '../../../models/json_objects/warehouse';
-import { isWebAddress } from '../../../utilities/web_address';
+import { isWebAddress } from '../../../lib/web_address';
 
 /** One warehouse of the list: its country's flag and its full name. */
 export function WarehouseListItem(props: {

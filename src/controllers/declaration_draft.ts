@@ -3,7 +3,6 @@
  * (kept in the preference store) is offered before a new one starts, so that it is never
  * replaced or deleted without the member's say.
  */
-import { NormalDialog, NormalDialogButton } from '../components/feedback/normal_dialog';
 import { parseJson } from '../lib/json';
 import type { Localization } from '../localization/localization';
 import { LocalizationPreferenceKeys } from '../models/preference_keys';
@@ -11,6 +10,7 @@ import { debugLog } from '../platform/debug_log';
 import { preferenceStore } from '../platform/preference_store';
 import { DeclarationRequest } from '../requests/declaration_request';
 import { AppRouter } from '../routers/app_router';
+import { showNotice } from '../utilities/notices';
 
 const declarationRoute = '/shipment_declaration';
 const draftKey = LocalizationPreferenceKeys.declarationDraft;
@@ -64,10 +64,10 @@ export async function checkDraftAndStartToDeclare(
     return;
   }
   const resumed = draft;
-  await new NormalDialog({
+  await showNotice({
     text: localization.getText('dialog_declaration_draft_content'),
     buttons: [
-      new NormalDialogButton({
+      {
         key: 'declaration_draft_no_button',
         title: localization.getText('no'),
         onTap: () => {
@@ -76,12 +76,12 @@ export async function checkDraftAndStartToDeclare(
             .catch((error: unknown) => debugLog('declaration draft not removed', error))
             .finally(() => openDeclaration(fresh));
         },
-      }),
-      new NormalDialogButton({
+      },
+      {
         key: 'declaration_draft_yes_button',
         title: localization.getText('yes'),
         onTap: () => openDeclaration(resumed),
-      }),
+      },
     ],
-  }).show();
+  });
 }

@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { NestedWillPopScope } from '../components/layout/nested_will_pop_scope';
-import { installPlatformFakes } from '../platform/testing';
-import { routeWillPop } from '../utilities/will_pop_scope_node';
+import { NestedWillPopScope } from '../layout/nested_will_pop_scope';
+import { installPlatformFakes } from '../../platform/testing';
+import { routeWillPop } from '../../utilities/will_pop_scope_node';
 import { IosBackScope } from './back_scopes';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { mockServerTexts, mutatedInputs, repeated, withinTimeLimit } from './fuzz_testing';
+import { mockServerTexts, mutatedInputs, repeated, withinTimeLimit } from '../../jest/fuzz_testing';
 import { redactUrlForLog } from './redact_url_for_log';
 import { parseUrl } from './url_parts';
 

@@ -31,31 +31,35 @@ import React, {
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { OverlayRoute, overlayStack } from '../components/feedback/overlay_host';
-import { clipOverflow } from '../components/style/clip_overflow';
-import { backKey } from '../platform/back_key';
-import { appLifecycle } from '../platform/app_lifecycle';
-import { debugLog } from '../platform/debug_log';
-import { device } from '../platform/device';
-import { setEmbeddedWebPageOpener } from '../utilities/link_launcher';
-import { routeWillPop } from '../utilities/will_pop_scope_node';
-import { AppRouter } from './app_router';
+import { OverlayRoute, overlayStack } from '../feedback/overlay_host';
+import { clipOverflow } from '../style/clip_overflow';
+import { backKey } from '../../platform/back_key';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { debugLog } from '../../platform/debug_log';
+import { device } from '../../platform/device';
+import { setEmbeddedWebPageOpener } from '../../utilities/link_launcher';
+import { routeWillPop } from '../../utilities/will_pop_scope_node';
+import { AppRouter } from '../../routers/app_router';
 import {
   NavigatorKey,
   NavigatorKeyContext,
   RouteNameContext,
   type GeneratedRoute,
   type PageStack,
-} from './navigator_key';
-import { noArguments, routeArgumentStore, type RouteArguments } from './route_arguments';
-import { LazyPage, LazyPageModule } from './lazy_page';
-import { fullScreenRoutes, routeBuilders, type RouteBuilder } from './route_table';
+} from '../../routers/navigator_key';
+import {
+  noArguments,
+  routeArgumentStore,
+  type RouteArguments,
+} from '../../routers/route_arguments';
+import { placeholderPage, routeBuilders, type RouteBuilder } from '../../routers/route_builders';
+import { fullScreenRoutes } from '../../routers/routes';
 import {
   StackObservation,
   type NavigationObserver,
   type ObservedRoute,
   type RouteShownListener,
-} from './stack_observation';
+} from '../../routers/stack_observation';
 
 /** What a route carries in the navigation state: plain values only. */
 type RouteParams =
@@ -331,6 +335,15 @@ class ReactNavigationStack implements PageStack {
     this.perform({ screen: null, run: () => this.popNow() });
   }
 
+  /** The page on screen is the top of the navigator's state: what waits has not changed it. */
+  back(): void {
+    this.attempt({ screen: null, run: () => this.popNow() });
+  }
+
+  canGoBack(): boolean {
+    return this.hasPagesToPop();
+  }
+
   private popNow(): void {
     if (!this.hasPagesToPop()) return;
     const state = this.state;
@@ -342,6 +355,16 @@ class ReactNavigationStack implements PageStack {
         : { ...StackActions.pop(), source: target.key, target: state.key },
     );
     this.observe();
+  }
+
+  popIfOnTop(name: string): void {
+    this.perform({
+      screen: null,
+      run: () => {
+        const page = this.state.routes.findLast((route) => route.name !== overlayRouteName);
+        if (page?.name === name) this.popNow();
+      },
+    });
   }
 
   popUntil(name: string): void {
@@ -555,7 +578,8 @@ export async function handleHardwareBack(
   }
   if (routeWillPop.hasCallbacks(route.key) && !(await routeWillPop.willPop(route.key))) return;
   const owner = [...mountedStacks].find((stack) => stack.topKey === route.key);
-  if (owner?.canPop()) owner.pop();
+  // The page on screen closes now, not after a push that still waits for its screen.
+  if (owner?.canGoBack()) owner.back();
   else appLifecycle.moveToBackground();
 }
 
@@ -585,17 +609,9 @@ const overlayScreenOptions: NativeStackNavigationOptions = {
 };
 
 /** The placeholder page, as the page of "/" where no splash is given; loaded when first shown. */
-let defaultSplashModule: LazyPageModule<object> | undefined;
-
 function DefaultSplash() {
-  const module = (defaultSplashModule ??= new LazyPageModule('/', () =>
-    import('../screens/placeholder').then((m) => m.PlaceholderPage),
-  ));
-  return (
-    <RouteNameContext.Provider value={splashRoute}>
-      <LazyPage module={module} props={{}} />
-    </RouteNameContext.Provider>
-  );
+  const [page] = useState(() => placeholderPage().build(noArguments));
+  return <RouteNameContext.Provider value={splashRoute}>{page}</RouteNameContext.Provider>;
 }
 
 export interface AppNavigationContainerProps {

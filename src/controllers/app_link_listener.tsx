@@ -11,27 +11,17 @@ import {
   EmailVerificationSucceed,
   VerifyEmail,
 } from '../blocs/email_verification_bloc';
-import { ActionAlert, useActionAlert } from '../components/feedback/action_alert';
+import type { PaymentHandler } from '../blocs/ports';
 import { useBloc, useBlocListener } from '../lib/bloc';
 import { UserRepository } from '../models/user_repository';
 import { debugLog } from '../platform/debug_log';
 import { links } from '../platform/links';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
-import { appUrlScheme } from './link_launcher';
-import { redactUrlForLog } from './redact_url_for_log';
-import { isServiceSiteLink } from './service_url';
-import { parseUrl } from './url_parts';
-
-/**
- * The finishing step of a payment made in an outside page or app, given the return link's
- * method, whether it succeeded and the message it carries.
- */
-export type PaymentHandler = (
-  link: string,
-  method: string,
-  succeed: boolean,
-  message: string | null,
-) => void;
+import { appUrlScheme } from '../utilities/link_launcher';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
+import { isServiceSiteLink } from '../utilities/service_url';
+import { ActionAlert, useActionAlert } from '../utilities/toast_scope';
+import { parseUrl } from '../lib/url_parts';
 
 /** What an incoming link asks of the app; the listener carries it out. */
 export type LinkAction =
@@ -140,7 +130,12 @@ export function dispatchLink(link: string, emailVerificationBloc: EmailVerificat
       );
       return;
     case 'resetPassword':
-      AppRouter.navigatorKey.push(resetPasswordRoute, { email: action.email, token: action.token });
+      AppRouter.whenTabsStand(() =>
+        AppRouter.navigatorKey.push(resetPasswordRoute, {
+          email: action.email,
+          token: action.token,
+        }),
+      );
       return;
     case 'routing':
       void AppRouter.redirectToPage(action.screen).catch((error: unknown) =>

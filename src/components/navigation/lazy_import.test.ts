@@ -1,4 +1,4 @@
 test('a page module loads through import() under jest', async () => {
-  const module = await import('../screens/placeholder');
+  const module = await import('../../screens/placeholder');
   expect(typeof module.PlaceholderPage).toBe('function');
 });

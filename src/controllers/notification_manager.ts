@@ -1,4 +1,5 @@
 import appValues from '../../native/app_values.json';
+import type { PushRegistration } from '../blocs/ports';
 import { Localization } from '../localization/localization';
 import { debugLog } from '../platform/debug_log';
 import { device } from '../platform/device';
@@ -50,7 +51,7 @@ export type DeviceTokenCallback = (token: string) => void | Promise<void>;
  * instance for the process (every `new` gives it); it outlives whole-app restarts, so each
  * new session registers and configures again, replacing what the previous one set.
  */
-export class NotificationManager {
+export class NotificationManager implements PushRegistration {
   private static instance: NotificationManager | undefined;
 
   /** The process-wide manager. */

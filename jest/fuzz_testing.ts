@@ -5,7 +5,7 @@
  */
 import vm from 'node:vm';
 
-import { buildSeed } from '../../mock_server/fixtures';
+import { buildSeed } from '../mock_server/fixtures';
 
 /** A seeded source of numbers (mulberry32): the same seed gives the same sequence. */
 export class SeededRandom {

@@ -20,7 +20,7 @@ import { Localization } from '../localization/localization';
 import { AppEnvironment, AppInfo } from '../models/app_info';
 import { settings } from '../settings';
 import { AppRouter, TabNavigationType } from '../routers/app_router';
-import { mountFakeNavigators, type FakeNavigators } from '../routers/testing';
+import { mountFakeNavigators, mountFakeStack, type FakeNavigators } from '../routers/testing';
 import { holdMember } from '../screens/root/testing';
 import {
   AppLinkListener,
@@ -187,6 +187,20 @@ describe('carrying links out', () => {
       name: '/reset_password',
       arguments: { email: 'ann@example.com', token: 'r2' },
     });
+  });
+
+  test('a password reset that arrives while the splash shows opens once the tabs stand', async () => {
+    AppRouter.resetRoutes();
+    const splash = mountFakeStack(AppRouter.navigatorKey, '/');
+    dispatchLink(
+      `${site}?type=reset-password&email=ann%40example.com&token=r2`,
+      emailVerificationBloc,
+    );
+    expect(splash.names).toEqual(['/']);
+    mountFakeStack(AppRouter.tabNavigatorKey(TabNavigationType.Home));
+    splash.replace({ name: '/root', arguments: {}, fullScreen: false, animated: true });
+    await until(() => splash.names.length === 2, 'the reset page');
+    expect(splash.names).toEqual(['/root', '/reset_password']);
   });
 
   test('an e-mail verification carries the session token of the moment', () => {

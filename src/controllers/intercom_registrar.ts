@@ -1,3 +1,4 @@
+import type { ChatRegistrar } from '../blocs/ports';
 import type { IntercomConfiguration } from '../models/json_objects/localization_configuration';
 import { chat } from '../platform/chat';
 import { device } from '../platform/device';
@@ -21,7 +22,7 @@ function wait(ms: number): Promise<void> {
  * Every operation resolves once the chat service has answered. A refused call rejects and
  * leaves both fields as they were.
  */
-export class IntercomRegistrar {
+export class IntercomRegistrar implements ChatRegistrar {
   private static sharedInstance: IntercomRegistrar | undefined;
 
   /** The process-wide registrar, made on first use. */

@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { overlayStack, type OverlayControls } from '../components/feedback/overlay_host';
+import { overlayStack, type OverlayControls } from '../feedback/overlay_host';
 
-import { RestartContainer, restartApp } from '../platform/restart';
-import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
-import { ConsolidationRequest } from '../requests/consolidation_request';
-import { AppRouter, TabNavigationType } from './app_router';
+import { RestartContainer, restartApp } from '../../platform/restart';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
+import { ConsolidationRequest } from '../../requests/consolidation_request';
+import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppNavigationContainer } from './navigation_binding';
 import type { LazyPageModule } from './lazy_page';
-import type { NavigatorKey } from './navigator_key';
-import { routeArgumentStore } from './route_arguments';
-import { routeBuilders } from './route_table';
+import type { NavigatorKey } from '../../routers/navigator_key';
+import { routeArgumentStore } from '../../routers/route_arguments';
+import { routeBuilders } from '../../routers/route_builders';
 
 /** Props each placeholder page was built with. */
 const mockBuiltWith: object[] = [];
 
-jest.mock('../screens/placeholder', () => {
-  const actual = jest.requireActual('../screens/placeholder');
+jest.mock('../../screens/placeholder', () => {
+  const actual = jest.requireActual('../../screens/placeholder');
   return {
     PlaceholderPage(props: object) {
       mockBuiltWith.push(props);
@@ -28,51 +28,52 @@ jest.mock('../screens/placeholder', () => {
 });
 
 // The tab pages stand in as placeholders: these tests follow routes, not page content.
-jest.mock('../screens/home', () => ({
-  HomePage: (props: object) => jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+jest.mock('../../screens/home', () => ({
+  HomePage: (props: object) =>
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
 // The blog index stands in for any page of the root navigator.
-jest.mock('../screens/blog_index', () => ({
+jest.mock('../../screens/blog_index', () => ({
   BlogIndexPage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/shipment_index', () => ({
+jest.mock('../../screens/shipment_index', () => ({
   ShipmentIndexPage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/warehouse_list', () => ({
+jest.mock('../../screens/warehouse_list', () => ({
   WarehouseListPage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/shipment_detail', () => ({
+jest.mock('../../screens/shipment_detail', () => ({
   ShipmentDetailRoute: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/order_index', () => ({
+jest.mock('../../screens/order_index', () => ({
   OrderIndexPage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
 // The recording placeholder above, so the arguments test sees what the page was given.
-jest.mock('../screens/shipment_consolidation', () => ({
+jest.mock('../../screens/shipment_consolidation', () => ({
   ShipmentConsolidationPage: (props: object) =>
-    require('../screens/placeholder').PlaceholderPage(props),
+    require('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/account', () => ({
+jest.mock('../../screens/account', () => ({
   AccountPage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/user_profile', () => ({
+jest.mock('../../screens/user_profile', () => ({
   UserProfilePage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
-jest.mock('../screens/user_credits', () => ({
+jest.mock('../../screens/user_credits', () => ({
   UserCreditsPage: (props: object) =>
-    jest.requireActual('../screens/placeholder').PlaceholderPage(props),
+    jest.requireActual('../../screens/placeholder').PlaceholderPage(props),
 }));
 
 // "/root" with the tabs alone: these tests are about the navigators, not the root container's
 // tab bar, sign-in gate and side menu.
-jest.mock('../screens/root', () => ({
+jest.mock('../../screens/root', () => ({
   RootContainerRoute: function MockRootContainerRoute() {
     const { DefaultRootContainer } = require('./tab_navigators');
     return <DefaultRootContainer />;

@@ -1,5 +1,5 @@
-import { trimEnd } from '../../utilities/string_extensions';
-import { tagClass } from '../../utilities/class_tag';
+import { trimEnd } from '../lib/string_extensions';
+import { tagClass } from '../lib/class_tag';
 
 /**
  * Where a PDF document comes from and where it is kept. File names are made only of checked

@@ -1,18 +1,14 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext, useEffect } from 'react';
+import React, { createElement, useContext, useEffect } from 'react';
 
-import { NestedWillPopScope } from '../components/layout/nested_will_pop_scope';
-import { useOptionalMenuController } from '../controllers/menu_controller';
-import { device } from '../platform/device';
-import { routeWillPop } from '../utilities/will_pop_scope_node';
-import { AppRouter } from './app_router';
+import { NestedWillPopScope } from '../layout/nested_will_pop_scope';
+import { useOptionalMenuController } from '../../controllers/menu_controller';
+import { device } from '../../platform/device';
+import { routeWillPop } from '../../utilities/will_pop_scope_node';
+import { AppRouter, type BackScopeOptions, type BackScopeViews } from '../../routers/app_router';
 
-export interface AndroidBackScopeProps {
+export interface AndroidBackScopeProps extends BackScopeOptions {
   children?: React.ReactNode;
-  /** Runs at each back action, not awaited. */
-  onWillBack?: () => void;
-  /** Answers whether the page may close; absent: it may. */
-  popValidator?: () => boolean | Promise<boolean>;
 }
 
 /**
@@ -60,3 +56,9 @@ export function IosBackScope({
   }, [enabled, navigation, routeKey]);
   return <>{children}</>;
 }
+
+/** The back scopes as the router hands them to the pages that ask it for one. */
+export const backScopeViews: BackScopeViews = {
+  android: (child, options) => createElement(AndroidBackScope, options, child),
+  ios: (child, enabled) => createElement(IosBackScope, { enabled }, child),
+};

@@ -1,10 +1,10 @@
 import { debugLog } from '../platform/debug_log';
 import { AppRouter, tabNavigationTypes } from '../routers/app_router';
 import type { NavigatorKey } from '../routers/navigator_key';
-import { describeOutsideRoute, isOpenableFromOutside } from '../routers/route_table';
-import { launch } from './link_launcher';
-import { redactUrlForLog } from './redact_url_for_log';
-import { parseUrl } from './url_parts';
+import { describeOutsideRoute, isOpenableFromOutside } from '../routers/routes';
+import { launch } from '../utilities/link_launcher';
+import { redactUrlForLog } from '../lib/redact_url_for_log';
+import { parseUrl } from '../lib/url_parts';
 
 /** Where a destination the server chose (a banner's button) leads. */
 export type ContentDestination =

@@ -93,6 +93,17 @@ export class Decimal {
     return new Decimal(roundUp ? truncated + ONE : truncated, 0);
   }
 
+  /** The nearest tenth, halves away from zero: 0.35 is 0.4 and -0.35 is -0.4. */
+  roundToTenth(): Decimal {
+    if (this.scale <= 1) return this;
+    const divisor = TEN ** BigInt(this.scale - 1);
+    const tenths = this.units / divisor;
+    const rest = this.units % divisor;
+    const away = (rest < ZERO ? -rest : rest) * BigInt(2) >= divisor;
+    const sign = this.units < ZERO ? -ONE : ONE;
+    return new Decimal(away ? tenths + sign : tenths, 1);
+  }
+
   /** The double nearest to this value. */
   toNumber(): number {
     return Number(this.toString());
@@ -130,4 +141,9 @@ export function sumExact(values: readonly number[]): number {
     total = total && term ? total.plus(term) : undefined;
   }
   return total ? total.toNumber() : fallback;
+}
+
+/** The nearest tenth of the number's decimal value, halves away from zero (0.25 + 0.1 is 0.4). */
+export function roundToTenth(value: number): number {
+  return Decimal.of(value)?.roundToTenth().toNumber() ?? value;
 }

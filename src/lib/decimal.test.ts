@@ -4,6 +4,7 @@ import {
   multiplyExact,
   parseDecimal,
   parseDecimalStrict,
+  roundToTenth,
   sumExact,
 } from './decimal';
 
@@ -71,6 +72,18 @@ describe('exact arithmetic', () => {
     [0.001, 1],
   ])('rounds %p up to %p', (value, expected) => {
     expect(Decimal.of(value)!.ceil().toNumber()).toBe(expected);
+  });
+
+  test.each([
+    [0.35, 0.4], // the binary 0.35 lies below it; its decimal value is a half
+    [0.34, 0.3],
+    [2.25, 2.3],
+    [-0.35, -0.4],
+    [1.2, 1.2],
+    [3, 3],
+    [0.04999, 0],
+  ])('rounds %p to the nearest tenth, %p', (value, expected) => {
+    expect(roundToTenth(value)).toBe(expected);
   });
 
   test('compares values of different scales', () => {

@@ -23,14 +23,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
-import { MenuControllerScope } from '../controllers/menu_controller';
-import { AppMenuRouter, menuMainRoute } from './app_menu_router';
+import { MenuControllerScope } from '../../controllers/menu_controller';
+import { AppMenuRouter, menuMainRoute } from '../../routers/app_menu_router';
 import {
   AppRouter,
   tabNavigationTypes,
   TabNavigationType,
   type TabNavigationController,
-} from './app_router';
+} from '../../routers/app_router';
 import {
   buildFrom,
   gestureListeners,
@@ -44,8 +44,8 @@ import {
   useTableScreens,
   type ScreenProps,
 } from './navigation_binding';
-import { noArguments } from './route_arguments';
-import { routeBuilders } from './route_table';
+import { noArguments } from '../../routers/route_arguments';
+import { routeBuilders } from '../../routers/route_builders';
 
 const TabStack = createNativeStackNavigator();
 const MenuStack = createNativeStackNavigator();
@@ -68,7 +68,7 @@ const excludedFromTabs: ReadonlySet<string> = new Set([rootContainerRoute]);
 /** The navigator of one tab, mounted under the tab's key. */
 function TabNavigator({ tab }: { tab: TabNavigationType }) {
   const [navigatorKey] = useState(() => AppRouter.tabNavigatorKey(tab));
-  const [observer] = useState(() => AppRouter.observer);
+  const [observer] = useState(() => AppRouter.tabObserver(tab));
   const rootRoute = AppRouter.tabRootRoutes.get(tab)!;
   const [registry] = useState(() => tableScreenRegistry(excludedFromTabs));
   const screens = useTableScreens(TabStack, registry);

@@ -6,10 +6,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BoxLoadingView } from '../components/layout/box_loading_view';
-import { ErrorView } from '../components/layout/error_view';
-import { classicTheme } from '../components/style/theme';
-import { debugLog } from '../platform/debug_log';
+import { BoxLoadingView } from '../layout/box_loading_view';
+import { ErrorView } from '../layout/error_view';
+import { classicTheme } from '../style/theme';
+import { debugLog } from '../../platform/debug_log';
 import { AndroidBackScope } from './back_scopes';
 
 export type PageLoader<P> = () => Promise<React.ComponentType<P>>;
