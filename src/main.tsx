@@ -12,6 +12,8 @@ import { ShoppingTipsBloc } from './blocs/shopping_tips_bloc';
 import { ActionAlertProvider } from './components/feedback/action_alert';
 import { OverlayHost } from './components/feedback/overlay_host';
 import { SplashData, SplashDataProvider } from './components/layout/splash_data';
+import { useDocumentLanguage } from './components/layout/document_info';
+import { useLocalization } from './localization/use_localization';
 import { classicTheme, Palette, ThemeProvider } from './components/style/theme';
 import { AppWideRegistry } from './lib/bloc';
 import { Localization } from './localization/localization';
@@ -210,6 +212,7 @@ function reportPageView(routeName: string): void {
  */
 export function CorvantaApp() {
   const [run] = useState(setUpRun);
+  useDocumentLanguage(useLocalization().currentLanguageKey);
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
       <ThemeProvider theme={classicTheme.light}>

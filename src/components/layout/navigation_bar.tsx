@@ -22,6 +22,7 @@ import {
   toolbarHeight,
 } from '../../utilities/navigation_bar_metrics';
 import { AssetIcon } from '../style/asset_icon';
+import { useDocumentTitle } from './document_info';
 import { routeOverlayFiler, type RouteOverlayFiler } from '../feedback/route_overlay_registry';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { animateScroll } from './scroll_animator';
@@ -233,6 +234,7 @@ export function NavigationBar(props: NavigationBarProps) {
   } = props;
   const theme = useTheme();
   const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useDocumentTitle(props.title);
 
   // The mode in force follows the view's 500 ms after a change; until then the old one shows.
   // A collapsing header that follows a fixed bar starts collapsed.
