@@ -212,7 +212,7 @@ function reportPageView(routeName: string): void {
  */
 export function CorvantaApp() {
   const [run] = useState(setUpRun);
-  useDocumentLanguage(useLocalization().currentLanguageKey);
+  useDocumentLanguage(useLocalization().languageKeyIfSet ?? '');
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
       <ThemeProvider theme={classicTheme.light}>
