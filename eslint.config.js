@@ -4,10 +4,32 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Tests and the modules only tests import.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*testing.ts', '**/*testing.tsx'];
-const testHelperImports = {
-  group: ['**/testing', '**/*_testing'],
-  message: 'Test helpers serve the tests alone.',
-};
+
+/** The options of `no-restricted-imports`: test helpers always, the SVG library, the router. */
+function restrictedImports({ svg, router = false }) {
+  return {
+    paths: svg
+      ? [
+          {
+            name: 'react-native-svg',
+            message: 'Draw with src/components/style/vector, which the browser build draws alone.',
+          },
+        ]
+      : [],
+    patterns: [
+      { group: ['**/testing', '**/*_testing'], message: 'Test helpers serve the tests alone.' },
+      ...(router
+        ? [
+            {
+              group: ['**/routers/app_router'],
+              importNames: ['AppRouter'],
+              message: 'Navigate with the action the page gives or with useAppNavigation.',
+            },
+          ]
+        : []),
+    ],
+  };
+}
 
 /**
  * The app's layers, lowest first: each imports only the ones before it. The build's settings
@@ -31,11 +53,20 @@ const layers = [
 const top = ['src/main.tsx', 'src/page_table.tsx', 'src/app_ports.ts'];
 
 function layerZones() {
-  return layers.map((layer, index) => ({
+  const below = layers.map((layer, index) => ({
     target: `./${layer}`,
     from: [...layers.slice(index + 1), ...top].map((above) => `./${above}`),
     message: `${layer} imports only the layers below it; make the dependency a parameter or a port.`,
   }));
+  // On top, only the root view imports the page table and the ports' connection.
+  const beside = top
+    .filter((file) => file !== 'src/main.tsx')
+    .map((file) => ({
+      target: `./${file}`,
+      from: top.filter((other) => other !== file).map((other) => `./${other}`),
+      message: 'Only the root view imports the page table and the ports.',
+    }));
+  return [...below, ...beside];
 }
 
 module.exports = defineConfig([
@@ -52,25 +83,20 @@ module.exports = defineConfig([
     // Test helpers (`testing` modules) serve the tests alone.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...testFiles, 'src/components/style/vector.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-svg',
-              message:
-                'Draw with src/components/style/vector, which the browser build draws alone.',
-            },
-          ],
-          patterns: [testHelperImports],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ svg: true })] },
   },
   {
     files: ['src/components/style/vector.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testHelperImports] }] },
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ svg: false })] },
+  },
+  {
+    // A kit view that navigates gets the action from its page or from `useAppNavigation`; only
+    // the navigation views bind the router itself.
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    ignores: [...testFiles, 'src/components/navigation/**', 'src/components/style/vector.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', restrictedImports({ svg: true, router: true })],
+    },
   },
   {
     // No import circle, dynamic imports counted; in the app each layer imports only the ones

@@ -105,6 +105,18 @@ const refused: readonly (readonly [string, string, string, string])[] = [
     "import '../localization/testing';",
     'no-restricted-imports',
   ],
+  [
+    'a kit view that drives the router itself',
+    'src/components/orders/order_shipment_overview.tsx',
+    "import { AppRouter } from '../../routers/app_router'; export const router = AppRouter;",
+    'no-restricted-imports',
+  ],
+  [
+    "the ports' connection that imports the page table",
+    'src/app_ports.ts',
+    "import { pageTables } from './page_table'; export const tables = pageTables;",
+    'import/no-restricted-paths',
+  ],
 ];
 
 const allowed: readonly (readonly [string, string, string])[] = [
@@ -114,6 +126,11 @@ const allowed: readonly (readonly [string, string, string])[] = [
     'a test helper that reaches up',
     'src/blocs/testing.ts',
     "import '../controllers/intercom_registrar';",
+  ],
+  [
+    'a navigation view that binds the router',
+    'src/components/navigation/lazy_page.tsx',
+    "import { AppRouter } from '../../routers/app_router'; export const router = AppRouter;",
   ],
 ];
 

@@ -1,6 +1,8 @@
 // Library mocks the unit and component tests run against, and the Node HTTP transport.
 import { setHttpTransport } from '../src/platform/http';
+import { paymentSheetPort } from '../src/blocs/ports';
 import { connectPortsWhenUsed } from '../src/lib/port';
+import { pageTablesPort } from '../src/routers/route_builders';
 import { nodeHttpTransport } from './node_http_transport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -49,9 +51,19 @@ Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: (
 
 setHttpTransport(nodeHttpTransport);
 
-// The root view connects the ports of the lower layers (the page table, the app-wide pieces the
+// The root view connects the ports of the lower layers (its page table, the app-wide pieces the
 // machines use) when the app starts; tests that run without it get them connected the same way,
 // the first time they use one.
-connectPortsWhenUsed(() =>
-  (require('../src/app_ports') as typeof import('../src/app_ports')).connectPorts(),
-);
+connectPortsWhenUsed(() => {
+  (require('../src/app_ports') as typeof import('../src/app_ports')).connectPorts();
+  pageTablesPort.install(
+    () => (require('../src/page_table') as typeof import('../src/page_table')).pageTables,
+  );
+  // In the app the payment pages install their sheet; here it loads when first opened.
+  paymentSheetPort.install(
+    () =>
+      (
+        require('../src/components/web/payment_sheet') as typeof import('../src/components/web/payment_sheet')
+      ).openPaymentSheet,
+  );
+});

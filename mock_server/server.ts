@@ -7,6 +7,7 @@ import { APP_COOKIE_HEADER, APP_USER_AGENT_HEADER } from '../src/platform/browse
 import { unixNow } from './clock';
 import { applyStateChange, defaultControls, type MockControls, type StateChange } from './controls';
 import { buildSeed, type SeedEnv } from './fixtures';
+import { translatedJson } from './fixtures/translations';
 import { toJsonText } from './json_text';
 import type { OutboxEntry, StoreData } from './records';
 import { errorReply, HttpError, type Reply } from './replies';
@@ -229,7 +230,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         viewer,
         body: bodyParser(bodyText),
       };
-      await answer(await run(base, match.route, viewer));
+      const reply = await run(base, match.route, viewer);
+      await answer(
+        reply.json === undefined ? reply : { ...reply, json: translatedJson(reply.json, language) },
+      );
       return;
     }
     if (match.kind === 'wrong_method') {

@@ -30,7 +30,10 @@ import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
+import { pageTables } from './page_table';
 import { installDestinationTestHook } from './routers/destination_test_hook';
+import { AppNavigationContext } from './routers/navigation_context';
+import { pageTablesPort } from './routers/route_builders';
 import { AppNavigationContainer } from './components/navigation/navigation_binding';
 import { SplashPage } from './screens/splash';
 import { SplashCoverHost } from './screens/splash/components/splash_cover';
@@ -215,23 +218,25 @@ export function CorvantaApp() {
   useDocumentLanguage(useLocalization().languageKeyIfSet ?? '');
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
-      <ThemeProvider theme={classicTheme.light}>
-        <ActionAlertProvider>
-          <SplashDataProvider data={run.splashData}>
-            <AppLinkListener>
-              <LifecycleListener>
-                <AppNavigationContainer
-                  splash={SplashPage}
-                  onRouteShown={reportPageView}
-                  title={appTitle}
-                />
-                <SplashCoverHost />
-                <OverlayHost />
-              </LifecycleListener>
-            </AppLinkListener>
-          </SplashDataProvider>
-        </ActionAlertProvider>
-      </ThemeProvider>
+      <AppNavigationContext.Provider value={AppRouter}>
+        <ThemeProvider theme={classicTheme.light}>
+          <ActionAlertProvider>
+            <SplashDataProvider data={run.splashData}>
+              <AppLinkListener>
+                <LifecycleListener>
+                  <AppNavigationContainer
+                    splash={SplashPage}
+                    onRouteShown={reportPageView}
+                    title={appTitle}
+                  />
+                  <SplashCoverHost />
+                  <OverlayHost />
+                </LifecycleListener>
+              </AppLinkListener>
+            </SplashDataProvider>
+          </ActionAlertProvider>
+        </ThemeProvider>
+      </AppNavigationContext.Provider>
     </SharedObjectsScope>
   );
 }
@@ -277,6 +282,7 @@ export function main(): React.ComponentType {
   // Every build talks to the service's addresses of the countries table (the local build's
   // table names the local server's); only the unit tests choose the Test environment.
   AppInfo.environment = AppEnvironment.Production;
+  pageTablesPort.install(() => pageTables);
   connectPorts();
   connectRouting();
   AppVersionBloc.readVersionFileAtStart();

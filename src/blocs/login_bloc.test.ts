@@ -1,6 +1,10 @@
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
 import { Localization } from '../localization/localization';
 import { AppleAuthorizationError } from '../platform/apple_authorization_error';
-import type { FacebookLoginResult } from '../platform/facebook_sign_in';
+import { setFacebookSignInImpl, type FacebookLoginResult } from '../platform/facebook_sign_in';
 import type { PlatformFakes } from '../platform/testing';
 import { LoginRequest } from '../requests/login_request';
 import { AccountService, LoginServiceResult } from '../services/account_service';
@@ -19,7 +23,7 @@ import {
   SocialLoginSucceed,
   type LoginEvent,
 } from './login_bloc';
-import { SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
+import { FACEBOOK_TRACKING_REFUSED_TEXT_KEY, SOCIAL_CANCEL_TEXT_KEY } from './social_sign_in';
 import {
   bodiesSentTo,
   expectSessionStatesAnswered,
@@ -30,6 +34,8 @@ import {
   setUpMockServer,
 } from './testing';
 import { unexpectedFailureText } from './unexpected_failure';
+
+jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn() }));
 
 const bed = setUpMockServer();
 
@@ -195,6 +201,28 @@ describe('LoginBloc, providers', () => {
       act: (bloc) => bloc.add(event),
       expect: () => [new LoginLoading(), new LoginFailed(text())],
     });
+    expect(run.added).toEqual([]);
+    expect(sessionBodies()).toEqual([]);
+  });
+
+  test('Facebook on iOS with tracking refused ends in a failure with its text, not in loading', async () => {
+    // the phone body over the SDK, which gives no access token to a limited log-in
+    setFacebookSignInImpl(null);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(requestTrackingPermissionsAsync).mockResolvedValue({ granted: false } as never);
+    jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: false });
+    jest.mocked(AccessToken.getCurrentAccessToken).mockResolvedValue(null);
+    const run = await expectSessionStatesTold(newLoginBloc, {
+      act: (bloc) => bloc.add(new LoginWithFacebook()),
+      expect: () => [
+        new LoginLoading(),
+        new LoginFailed(Localization.shared.getText(FACEBOOK_TRACKING_REFUSED_TEXT_KEY)),
+      ],
+    });
+    expect(LoginManager.logInWithPermissions).toHaveBeenCalledWith(
+      ['email', 'public_profile'],
+      'limited',
+    );
     expect(run.added).toEqual([]);
     expect(sessionBodies()).toEqual([]);
   });

@@ -34,6 +34,7 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnavailable,
   PaymentUnconfirmed,
   type PaymentState,
   StartAdyenPayment,
@@ -145,8 +146,9 @@ describe('PaymentBloc: the card drop-in', () => {
     await until(() => bed.fakes.cardDropIn.isOpen, 'the drop-in to open');
   }
 
-  test('the drop-in gets its arguments in order; the test build uses the test key', async () => {
+  test('the drop-in gets its arguments in order; a server in its test environment gives the test key', async () => {
     const token = bed.signIn();
+    jest.spyOn(Localization.shared, 'serverEnvironment', 'get').mockReturnValue('test');
     const bloc = new PaymentBloc(new OrderBloc());
     await openDropIn(bloc, token, 'HK0000004');
     const call = bed.fakes.cardDropIn.calls[0];
@@ -166,18 +168,73 @@ describe('PaymentBloc: the card drop-in', () => {
     await bloc.settled();
   });
 
-  test('a production build opens the live drop-in, whatever the downloaded settings say', async () => {
+  test.each([
+    ['"test"', () => 'test', false],
+    ['"production"', () => 'production', true],
+    ['"staging"', () => 'staging', true],
+    [
+      'unreadable',
+      (): string => {
+        throw new Error('no api_server');
+      },
+      true,
+    ],
+  ])(
+    'a server environment %s chooses the vendor environment, whatever the build',
+    async (_name, environment, live) => {
+      const token = bed.signIn();
+      jest.spyOn(Localization.shared, 'serverEnvironment', 'get').mockImplementation(environment);
+      AppInfo.environment = live ? AppEnvironment.Test : AppEnvironment.Production;
+      const bloc = new PaymentBloc(new OrderBloc());
+      await openDropIn(bloc, token, 'HK0000004');
+      const args = new Map(bed.fakes.cardDropIn.calls[0].args);
+      expect([args.get('isProduction'), args.get('publicKey')]).toEqual([
+        live,
+        live ? settings.cardDropInPublicKeys.live : settings.cardDropInPublicKeys.test,
+      ]);
+      AppInfo.environment = AppEnvironment.Test;
+      bed.fakes.cardDropIn.answer('{"status":"cancelled"}');
+      await bloc.settled();
+    },
+  );
+
+  test('a build without the drop-in says so, opens nothing and leaves the order as it was', async () => {
     const token = bed.signIn();
-    jest.spyOn(Localization.shared, 'serverEnvironment', 'get').mockReturnValue('test');
-    AppInfo.environment = AppEnvironment.Production;
-    const bloc = new PaymentBloc(new OrderBloc());
-    await openDropIn(bloc, token, 'HK0000004');
-    const args = new Map(bed.fakes.cardDropIn.calls[0].args);
-    expect(args.get('isProduction')).toBe(true);
-    expect(args.get('publicKey')).toBe(settings.cardDropInPublicKeys.live);
-    AppInfo.environment = AppEnvironment.Test;
-    bed.fakes.cardDropIn.answer('{"status":"cancelled"}');
-    await bloc.settled();
+    const order = unpaidOrder('cc-adyen');
+    bed.fakes.cardDropIn.available = false;
+    const orderBloc = new OrderBloc();
+    const run = await expectStatesTold({
+      receivers: [orderBloc],
+      build: () => new PaymentBloc(orderBloc),
+      act: async (bloc) => {
+        bloc.add(new StartAdyenPayment(token, order.order_no, '{"paymentMethods":[]}'));
+      },
+      expect: () => [new PaymentUnavailable()],
+    });
+    expect(run.added).toEqual([]);
+    expect(bed.fakes.cardDropIn.calls).toEqual([]);
+    expect(AppLinkListener.paymentHandler).toBeNull();
+    const onServer = bed.member().orders.find((o) => o.order_no === order.order_no);
+    expect(onServer).toEqual(order);
+    expect(onServer?.order_status).toBe('kvr_payment');
+  });
+
+  test('a drop-in that goes missing as it opens says so too, not that the member cancelled', async () => {
+    const token = bed.signIn();
+    const order = unpaidOrder('cc-adyen');
+    jest
+      .spyOn(bed.fakes.cardDropIn, 'isAvailable')
+      .mockReturnValueOnce(true)
+      .mockReturnValue(false);
+    await expectStatesTold({
+      receivers: [],
+      build: () => new PaymentBloc(new OrderBloc()),
+      act: async (bloc) => {
+        bloc.add(new StartAdyenPayment(token, order.order_no, '{"paymentMethods":[]}'));
+      },
+      expect: () => [new PaymentInputting(), new PaymentUnavailable()],
+    });
+    expect(AppLinkListener.paymentHandler).toBeNull();
   });
 
   test('"succeed" with the order paid on the server: the order machine refetches, then PaymentSucceed', async () => {

@@ -1,9 +1,12 @@
 import { Bloc, type Emitter } from '../lib/bloc';
 import { Localization } from '../localization/localization';
-import { AppEnvironment, AppInfo } from '../models/app_info';
 import type { Order } from '../models/json_objects/order';
 import { OrderStatus } from '../models/json_objects/order_status';
-import { CardDropIn, setCardPagePresenter } from '../platform/card_drop_in';
+import {
+  CardDropIn,
+  CardDropInUnavailableError,
+  setCardPagePresenter,
+} from '../platform/card_drop_in';
 import { debugLog } from '../platform/debug_log';
 import { settings } from '../settings';
 import { FailureServiceResult, getDomain, getUserAgent } from '../services/common';
@@ -14,6 +17,7 @@ import { FetchOrder, type OrderBloc } from './order_bloc';
 import { identityOf } from './result_identity';
 import {
   paymentFacilitiesPort,
+  paymentSheetPort,
   type PaymentFacilities,
   type PaymentHandler,
   type PaymentSheet,
@@ -166,6 +170,12 @@ export class PaymentFailed extends PaymentState {
 export class PaymentCancelled extends PaymentState {}
 
 /**
+ * The card drop-in is not part of this build: nothing was opened, sent or paid, and the order
+ * waits as it was. The page says so and offers the other ways to pay.
+ */
+export class PaymentUnavailable extends PaymentState {}
+
+/**
  * The server could not be asked whether the order is paid (an error, a cut connection, a
  * time-out): the payment may well have gone through, so it is not called failed. The member
  * can check again; the app also checks again on its return to the foreground.
@@ -190,6 +200,11 @@ export const unconfirmedPayments = new Set<string>();
 /** Whether the server's order is paid: nothing remains to pay and it no longer waits for it. */
 export function isPaidOnServer(order: Order): boolean {
   return order.remainingFee === 0 && order.rawOrderStatus !== OrderStatus.kvrPayment.text;
+}
+
+/** Whether this build can pay an order of `method` in the app: a card needs the drop-in. */
+export function canPayInApp(method: string): boolean {
+  return method !== cardMethod || CardDropIn.isAvailable();
 }
 
 /** A web payment page address the app may open: http or https only. */
@@ -222,6 +237,30 @@ export function paymentStartFor(
     default:
       return null;
   }
+}
+
+/**
+ * The drop-in's vendor environment follows the server's ("api_server" "environment"): its test
+ * environment only when the server's is "test", the live one otherwise (an unreadable setting
+ * included, so a live order never goes to the test environment).
+ */
+export function cardDropInEnvironment(serverEnvironment: () => string): {
+  isProduction: boolean;
+  publicKey: string;
+} {
+  let environment: string | null;
+  try {
+    environment = serverEnvironment();
+  } catch {
+    environment = null;
+  }
+  const isProduction = environment !== 'test';
+  return {
+    isProduction,
+    publicKey: isProduction
+      ? settings.cardDropInPublicKeys.live
+      : settings.cardDropInPublicKeys.test,
+  };
 }
 
 /** The drop-in's result JSON read into a finish; any other answer counts as cancelled. */
@@ -267,7 +306,7 @@ function text(key: string): string {
 /** The card page of the browser build's stand-in drop-in, shown in the payment sheet. */
 const cardPagePresenter = {
   present: (url: string, cookie: string, onGone: () => void) =>
-    facilities().openPaymentSheet(url, cookie, onGone, 'card_page_web_view'),
+    paymentSheetPort.get()(url, cookie, onGone, 'card_page_web_view'),
 };
 
 /**
@@ -346,12 +385,18 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     event: StartAdyenPayment,
     emit: Emitter<PaymentState>,
   ): Promise<void> {
+    if (!CardDropIn.isAvailable()) {
+      emit(new PaymentUnavailable());
+      return;
+    }
     emit(new PaymentInputting());
     const waiting = this.wait(event.userToken, event.orderNo);
     facilities().setPaymentHandler(cardReturnHandler);
     let outcome: { result: PaymentResult; message: string | null };
     try {
-      const isProduction = AppInfo.environment === AppEnvironment.Production;
+      const { isProduction, publicKey } = cardDropInEnvironment(
+        () => Localization.shared.serverEnvironment,
+      );
       const domain = getDomain();
       setCardPagePresenter(cardPagePresenter);
       const answer = await CardDropIn.openDropIn({
@@ -361,13 +406,18 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         userToken: event.userToken,
         orderNo: event.orderNo,
         paymentMethods: event.paymentData,
-        publicKey: isProduction
-          ? settings.cardDropInPublicKeys.live
-          : settings.cardDropInPublicKeys.test,
+        publicKey,
         isProduction,
       });
       outcome = dropInOutcome(answer);
     } catch (error) {
+      if (error instanceof CardDropInUnavailableError) {
+        waiting.end();
+        if (this.waiting === waiting) this.waiting = null;
+        facilities().setPaymentHandler(null);
+        emit(new PaymentUnavailable());
+        return;
+      }
       // No answer to read: the order on the server tells whether anything was paid.
       debugLog('card drop-in failed:', error instanceof Error ? error.name : typeof error);
       outcome = { result: 'cancelled', message: null };
@@ -390,7 +440,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       waiting.finish(succeed ? 'succeed' : 'failed', null);
       waiting.sheet?.close();
     });
-    waiting.sheet = facilities().openPaymentSheet(event.paymentUrl, event.userToken, () =>
+    waiting.sheet = paymentSheetPort.get()(event.paymentUrl, event.userToken, () =>
       waiting.finish('cancelled', null),
     );
   }

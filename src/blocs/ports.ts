@@ -1,7 +1,7 @@
 /**
  * What the machines use of the app-wide pieces above them (the chat registrar, the notification
- * manager, the incoming-link and lifecycle listeners, the payment sheet): small interfaces those
- * pieces implement, installed when the app starts.
+ * manager, the incoming-link and lifecycle listeners) and of the payment sheet: small interfaces
+ * those pieces implement, installed when the app starts (the sheet, with the payment pages).
  */
 import { Port } from '../lib/port';
 import type { IntercomConfiguration } from '../models/json_objects/localization_configuration';
@@ -63,7 +63,7 @@ export interface PaymentSheet {
   close(): void;
 }
 
-/** What the payment flow needs around it: return links, the app's return, the payment sheet. */
+/** What the payment flow needs around it: the return links and the app's return. */
 export interface PaymentFacilities {
   /** The one handler of payment-return links from now on; null: none. */
   setPaymentHandler(handler: PaymentHandler | null): void;
@@ -71,16 +71,19 @@ export interface PaymentFacilities {
   isResumed(): boolean;
   /** Runs `callback` once at the next return to the foreground, in place of an earlier one. */
   setResumeCallback(callback: () => void): void;
-  /**
-   * Opens a payment page in a sheet; `onGone` runs once when the sheet is gone, whichever way
-   * it went.
-   */
-  openPaymentSheet(
-    url: string,
-    cookie: string | null,
-    onGone: () => void,
-    testID?: string,
-  ): PaymentSheet;
 }
 
 export const paymentFacilitiesPort = new Port<PaymentFacilities>('the payment facilities');
+
+/**
+ * Opens a payment page in a sheet; `onGone` runs once when the sheet is gone, whichever way it
+ * went. The payment pages install it (the sheet's code comes with them).
+ */
+export type PaymentSheetOpener = (
+  url: string,
+  cookie: string | null,
+  onGone: () => void,
+  testID?: string,
+) => PaymentSheet;
+
+export const paymentSheetPort = new Port<PaymentSheetOpener>('the payment sheet');

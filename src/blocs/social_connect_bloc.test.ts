@@ -104,6 +104,29 @@ describe('SocialConnectBloc', () => {
     expect(UserRepository.profile!.isGoogleConnected).toBe(true);
   });
 
+  test('Facebook refused tracking on iOS: the connection fails in the member’s language', async () => {
+    await signedIn();
+    bed.fakes.facebookSignIn.scriptLogIn({
+      status: 'failed',
+      message: 'no access token without tracking',
+      trackingRefused: true,
+    });
+    const connect = jest.spyOn(AccountService, 'connectSocialMedia');
+    await expectStatesOnceSettled({
+      build: machine,
+      act: (bloc) => bloc.add(new ConnectFacebook()),
+      expect: () => [
+        new SocialConnectionFailedState(
+          Localization.shared.getText('signin_facebook_tracking_refused_message'),
+          false,
+          true,
+          false,
+        ),
+      ],
+    });
+    expect(connect).not.toHaveBeenCalled();
+  });
+
   test('a cancelled Facebook dialogue ends with the cancel text and no server call', async () => {
     await signedIn();
     bed.fakes.facebookSignIn.scriptLogIn({ status: 'cancelled' });

@@ -7,6 +7,7 @@ import { facebookSignIn } from '../platform/facebook_sign_in';
 import { AccountService, ConnectSocialMediaResult } from '../services/account_service';
 import { FailureServiceResult } from '../services/common';
 import { GoogleSignInHolder } from './localization_bloc';
+import { facebookFailureText } from './social_sign_in';
 import { describeError, outcomeOf, unexpectedFailure } from './unexpected_failure';
 
 /** The providers an account can be connected to. */
@@ -146,7 +147,7 @@ export class SocialConnectBloc extends Bloc<SocialConnectEvent, SocialConnectSta
             emit(this.failed(cancelText()));
             return null;
           case 'failed':
-            emit(this.failed(result.message));
+            emit(this.failed(facebookFailureText(result)));
             return null;
           case 'operationInProgress':
             return null;

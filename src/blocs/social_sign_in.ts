@@ -22,6 +22,19 @@ export const SOCIAL_CANCEL_TEXT_KEY = 'signup_social_cancel_message';
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile'];
 
+/** Said when Facebook gave no access token because the member refused tracking on iOS. */
+export const FACEBOOK_TRACKING_REFUSED_TEXT_KEY = 'signin_facebook_tracking_refused_message';
+
+/** What the member reads for a failed Facebook log-in: in the member's language where known. */
+export function facebookFailureText(result: { message: string; trackingRefused?: true }): string {
+  if (result.trackingRefused !== true) return result.message;
+  try {
+    return Localization.shared.getText(FACEBOOK_TRACKING_REFUSED_TEXT_KEY);
+  } catch {
+    return result.message;
+  }
+}
+
 /** A sign-in that ended without a session; `message` is what the member is shown. */
 export class SignInRefused {
   constructor(readonly message: string) {}
@@ -59,7 +72,7 @@ async function facebookCredential(): Promise<ProviderCredential> {
     case 'cancelled':
       return new SignInRefused(cancelText());
     case 'failed':
-      return new SignInRefused(result.message);
+      return new SignInRefused(facebookFailureText(result));
     case 'operationInProgress':
       return OPERATION_IN_PROGRESS;
   }

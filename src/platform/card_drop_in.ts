@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 
 import {
   CARD_DROP_IN_CHANNEL,
+  CardDropInUnavailableError,
   cardDropInOver,
   type CardDropInChannel,
   type CardPagePresenter,
@@ -20,15 +21,19 @@ interface NativeChannelModule {
   invokeMethod(method: string, args: Record<string, string | boolean>): Promise<unknown>;
 }
 
+function nativeModule(): NativeChannelModule | null {
+  const module = (NativeModules as Record<string, NativeChannelModule | null | undefined>)[
+    CARD_DROP_IN_CHANNEL
+  ];
+  return module != null && typeof module.invokeMethod === 'function' ? module : null;
+}
+
 function nativeChannel(): CardDropInChannel {
   return {
+    isAvailable: () => nativeModule() !== null,
     async invokeMethod(method, args) {
-      const module = (NativeModules as Record<string, NativeChannelModule | undefined>)[
-        CARD_DROP_IN_CHANNEL
-      ];
-      if (module === undefined || typeof module.invokeMethod !== 'function') {
-        throw new Error('The card drop-in is not available on this device');
-      }
+      const module = nativeModule();
+      if (module === null) throw new CardDropInUnavailableError();
       // A plain object keeps the insertion order of its text keys across the bridge.
       return module.invokeMethod(method, Object.fromEntries(args));
     },

@@ -69,6 +69,7 @@ function standInChannel(): CardDropInChannel {
   };
 
   return {
+    isAvailable: () => true,
     async invokeMethod(method, args) {
       if (method === 'applicationDidOpen') {
         if (open === null) return null;

@@ -8,8 +8,18 @@ export type ChannelArguments = ReadonlyMap<string, string | boolean>;
 
 /** One method channel with the standard encoding: a method name and a map of arguments. */
 export interface CardDropInChannel {
+  /** Whether this build has the channel's native side (a phone build may lack it). */
+  isAvailable(): boolean;
   /** Rejects when the native side is missing or fails the call. */
   invokeMethod(method: string, args: ChannelArguments): Promise<unknown>;
+}
+
+/** The channel's native side is not in this build: nothing was shown and nothing was paid. */
+export class CardDropInUnavailableError extends Error {
+  constructor() {
+    super('The card drop-in is not part of this build');
+    this.name = 'CardDropInUnavailableError';
+  }
 }
 
 /**
@@ -36,11 +46,17 @@ export interface OpenDropInArguments {
 /** The card drop-in's two operations over `channel`. */
 export function cardDropInOver(channel: CardDropInChannel) {
   return {
+    /** Whether the drop-in can be opened in this build. */
+    isAvailable(): boolean {
+      return channel.isAvailable();
+    },
+
     /**
      * Shows the drop-in and resolves with its result JSON text once the member has finished.
      * Rejects when the channel fails or answers anything but a text.
      */
     async openDropIn(args: OpenDropInArguments): Promise<string> {
+      if (!channel.isAvailable()) throw new CardDropInUnavailableError();
       const map = new Map<string, string | boolean>([
         ['paymentUrl', args.paymentUrl],
         ['paymentDetailUrl', args.paymentDetailUrl],

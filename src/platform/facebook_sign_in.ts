@@ -1,11 +1,14 @@
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+import { AccessToken, LoginManager, type LoginTracking } from 'react-native-fbsdk-next';
 
 import { swappable } from './swappable';
 
 export type FacebookLoginResult =
   | { status: 'success'; accessToken: string }
   | { status: 'cancelled' }
-  | { status: 'failed'; message: string }
+  /** `trackingRefused`: on iOS the member refused tracking, so Facebook gave no access token. */
+  | { status: 'failed'; message: string; trackingRefused?: true }
   /** A Facebook dialogue is already open. */
   | { status: 'operationInProgress' };
 
@@ -21,6 +24,26 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Said when Facebook signs the member in without an access token, which the service needs. */
+const NO_ACCESS_TOKEN_MESSAGE = 'Facebook gave no access token';
+/** Said for the same when the member refused to let the device be recognised on iOS. */
+const TRACKING_REFUSED_MESSAGE =
+  'Facebook signs you in here only if you allow it to recognise this device. You can allow it in Settings, or sign in another way.';
+
+/**
+ * On iOS Facebook gives an access token only with the permission to track, so it is asked
+ * first; refused (or not askable), the log-in falls back to the limited one the SDK allows.
+ */
+async function loginTracking(): Promise<LoginTracking> {
+  if (Platform.OS !== 'ios') return 'enabled';
+  try {
+    const { granted } = await requestTrackingPermissionsAsync();
+    return granted ? 'enabled' : 'limited';
+  } catch {
+    return 'limited';
+  }
+}
+
 function phoneFacebookSignIn(): FacebookSignIn {
   let loggingIn = false;
   return {
@@ -28,11 +51,14 @@ function phoneFacebookSignIn(): FacebookSignIn {
       if (loggingIn) return { status: 'operationInProgress' };
       loggingIn = true;
       try {
-        const result = await LoginManager.logInWithPermissions(permissions);
+        const tracking = await loginTracking();
+        const result = await LoginManager.logInWithPermissions(permissions, tracking);
         if (result.isCancelled) return { status: 'cancelled' };
         const token = await AccessToken.getCurrentAccessToken();
         if (token === null || token.accessToken === '') {
-          return { status: 'failed', message: 'Facebook gave no access token' };
+          return tracking === 'limited'
+            ? { status: 'failed', message: TRACKING_REFUSED_MESSAGE, trackingRefused: true }
+            : { status: 'failed', message: NO_ACCESS_TOKEN_MESSAGE };
         }
         return { status: 'success', accessToken: token.accessToken };
       } catch (error) {

@@ -7,8 +7,8 @@ import { KeyboardHandlingScrollView } from '../layout/keyboard_handling_scroll_v
 import { LeadingButtonType } from '../layout/navigation_bar';
 import { PageContainer } from '../layout/page_container';
 import { useLocalization } from '../../localization/use_localization';
-import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../navigation/back_scopes';
+import { useAppNavigation } from '../../routers/navigation_context';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
 import { LogoNavigationBar } from './logo_navigation_bar';
@@ -43,7 +43,8 @@ export function SignInFrame(props: {
   switchLine: SwitchLine;
   onSocial: (provider: SocialButtonProvider) => void;
 }) {
-  const navigator = useNavigatorKey() ?? AppRouter.navigatorKey;
+  const appNavigation = useAppNavigation();
+  const navigator = useNavigatorKey() ?? appNavigation.navigatorKey;
   const { switchLine } = props;
   const socialButtons = <SocialButtons testIDPrefix={props.testIDPrefix} onTap={props.onSocial} />;
   const localization = useLocalization();

@@ -105,6 +105,9 @@ export function FormInput(props: FormInputProps) {
   const lineShown = hasError || (!isUnderlineHidden && (bottom === undefined || focused));
   const lineColor = hasError ? errorRed : focused ? focusOrange : restingLine;
   const editable = enabled && onTap === undefined;
+  // A field that only shows a text (a tapped or picked one) shows it whole or ends it in an
+  // ellipsis, never cut mid-letter under its trailing view.
+  const showsText = onTap !== undefined || !interactionEnabled;
 
   return (
     <View ref={fieldRef} testID={testID} pointerEvents={interactionEnabled ? 'auto' : 'none'}>
@@ -160,8 +163,30 @@ export function FormInput(props: FormInputProps) {
               cursorColor="#262626DE"
               selectionColor="#262626DE"
               numberOfLines={1}
-              style={[textTheme.bodyText1, styles.input, enabled ? null : styles.disabledText]}
+              style={[
+                textTheme.bodyText1,
+                styles.input,
+                enabled ? null : styles.disabledText,
+                showsText ? styles.underText : null,
+              ]}
             />
+            {showsText ? (
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                importantForAccessibility="no"
+                accessibilityElementsHidden
+                testID={testID === undefined ? undefined : `${testID}_shown`}
+                style={[
+                  textTheme.bodyText1,
+                  styles.shown,
+                  editing.value === '' ? styles.placeholder : null,
+                  enabled ? null : styles.disabledText,
+                ]}
+              >
+                {editing.value === '' ? placeholder : editing.value}
+              </Text>
+            ) : null}
           </View>
           <View style={styles.gap11} />
         </Pressable>
@@ -203,6 +228,10 @@ const styles = StyleSheet.create({
   textLine: { height: 28, justifyContent: 'flex-end' },
   input: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
   disabledText: { color: '#26262699' },
+  // The input stays for its value and its reader; the line of text above it is what shows.
+  underText: { opacity: 0 },
+  shown: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  placeholder: { color: '#9D9FA2DE' },
   trailing: { marginLeft: 8, paddingTop: 2, justifyContent: 'center' },
   error: { color: errorRed, marginTop: 2, marginBottom: 2 },
 });

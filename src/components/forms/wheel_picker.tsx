@@ -31,6 +31,12 @@ export interface WheelPickerProps {
   testID?: string;
 }
 
+/**
+ * A row longer than this is drawn smaller, on up to two lines, so that two long rows (two
+ * card methods with their descriptions) still read differently instead of both ending in "…".
+ */
+const LONG_ROW_LENGTH = 24;
+
 /** How long the wheel must be still before the row under the band counts as chosen. */
 const settleMs = 120;
 
@@ -121,7 +127,14 @@ export function WheelPicker(props: WheelPickerProps) {
             onPress={() => tap(index)}
             style={[styles.row, { height: rowHeight }]}
           >
-            <Text numberOfLines={1} style={[props.textStyle, styles.text]}>
+            <Text
+              numberOfLines={item.length > LONG_ROW_LENGTH ? 2 : 1}
+              style={[
+                props.textStyle,
+                styles.text,
+                item.length > LONG_ROW_LENGTH ? styles.long : null,
+              ]}
+            >
               {item}
             </Text>
           </Pressable>
@@ -142,4 +155,5 @@ const styles = StyleSheet.create({
   },
   row: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
   text: { textAlign: 'center' },
+  long: { fontSize: 13, lineHeight: 16 },
 });

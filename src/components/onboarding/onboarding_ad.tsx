@@ -5,6 +5,7 @@ import { PlainBox } from '../layout/plain_box';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { UserStatus } from '../../models/user_status';
+import { useAppNavigation } from '../../routers/navigation_context';
 import { cssColor, withOpacityPercent } from '../../utilities/argb_color';
 import { Tappable } from '../layout/tappable';
 import { AssetIcon } from '../style/asset_icon';
@@ -38,6 +39,7 @@ function cardTestID(type: OnboardingAdType): string {
 
 function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean }) {
   const localization = useLocalization();
+  const navigation = useAppNavigation();
   const content = onboardingAdContent(props.type);
   const width = props.width;
   const height = onboardingAdHeight(width);
@@ -81,7 +83,7 @@ function AdCard(props: { type: OnboardingAdType; width: number; hidden?: boolean
         <Tappable
           testID={`${testID}_button`}
           accessibilityRole="button"
-          onPress={() => void onboardingAdTap(props.type)}
+          onPress={() => void onboardingAdTap(props.type, navigation)}
           android_ripple={{ color: classicTheme.light.splashColor, borderless: false }}
           style={styles.actionRow}
         >

@@ -2,7 +2,8 @@ import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { UserStatus } from '../../models/user_status';
 import { analytics } from '../../platform/analytics';
-import { AppRouter, TabNavigationType } from '../../routers/app_router';
+import { TabNavigationType } from '../../routers/app_router';
+import type { AppNavigation } from '../../routers/navigation_context';
 
 /** The onboarding banner's cards, one per next step. */
 export enum OnboardingAdType {
@@ -103,39 +104,40 @@ export const onboardingAdTabSwitchWaitMs = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A tap on a card's action row: logs the card's event, then opens its step. */
+/** A tap on a card's action row: logs the card's event, then opens its step in `navigation`. */
 export async function onboardingAdTap(
   type: OnboardingAdType,
+  navigation: AppNavigation,
   isSignedIn: boolean = UserRepository.isSignedIn,
 ): Promise<void> {
   void analytics.logEvent(contents[type].event);
   switch (type) {
     case OnboardingAdType.ToLogin:
       if (!isSignedIn) {
-        AppRouter.navigatorKey.push('/login');
+        navigation.navigatorKey.push('/login');
         return;
       }
-      AppRouter.switchRoot(TabNavigationType.Account);
+      navigation.switchRoot(TabNavigationType.Account);
       await wait(onboardingAdTabSwitchWaitMs);
-      AppRouter.navigatorKey.push('/user_profile');
+      navigation.navigatorKey.push('/user_profile');
       return;
     case OnboardingAdType.ToGetWarehouseAddress:
-      AppRouter.switchRoot(TabNavigationType.Warehouses);
+      navigation.switchRoot(TabNavigationType.Warehouses);
       return;
     case OnboardingAdType.ToShop:
-      AppRouter.navigatorKey.push('/shopping_tips');
+      navigation.navigatorKey.push('/shopping_tips');
       return;
     case OnboardingAdType.ToDeclare:
-      AppRouter.switchRoot(TabNavigationType.Shipment);
-      AppRouter.popToRoot();
+      navigation.switchRoot(TabNavigationType.Shipment);
+      navigation.popToRoot();
       await wait(onboardingAdTabSwitchWaitMs);
-      AppRouter.tabNavigatorKey(TabNavigationType.Shipment).push('/shipment_list', {
+      navigation.tabNavigatorKey(TabNavigationType.Shipment).push('/shipment_list', {
         status: ShipmentStatus.publish,
       });
       return;
     case OnboardingAdType.ToConsolidate:
-      AppRouter.switchRoot(TabNavigationType.Shipment);
-      AppRouter.popToRoot();
+      navigation.switchRoot(TabNavigationType.Shipment);
+      navigation.popToRoot();
       return;
   }
 }

@@ -5,7 +5,7 @@ import { useLocalization } from '../../localization/use_localization';
 import type { Insurance } from '../../models/insurance';
 import type { Warehouse } from '../../models/json_objects/warehouse';
 import { analytics } from '../../platform/analytics';
-import { AppRouter } from '../../routers/app_router';
+import { useAppNavigation } from '../../routers/navigation_context';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { AssetIcon } from '../style/asset_icon';
 import { AssetImage } from '../style/asset_image';
@@ -57,6 +57,7 @@ export function InsuranceSelector(props: InsuranceSelectorProps) {
   const { warehouse, insurance, rate, itemsTotalPrice, onConfirm } = props;
   const localization = useLocalization();
   const navigator = useNavigatorKey();
+  const navigation = useAppNavigation();
   const [choice, setChoice] = useState<InsuranceChoice>(() =>
     initialInsuranceChoice(props.decision),
   );
@@ -65,7 +66,7 @@ export function InsuranceSelector(props: InsuranceSelectorProps) {
   const [warrantyPopup] = useState(() => new PopupableController());
 
   const quote = quoteInsurance(insurance, itemsTotalPrice, rate);
-  const route = AppRouter.currentRoute;
+  const route = navigation.currentRoute;
   const push = (name: string) => navigator?.push(name);
   const policyLink = (name: string) => () => {
     void analytics.logEvent('c_terms_f_insurance_view');

@@ -5,7 +5,7 @@ import { SvgUri } from '../style/vector';
 import { useLocalization } from '../../localization/use_localization';
 import type { Order, OrderShipment } from '../../models/json_objects/order';
 import { WarehouseRepository } from '../../models/warehouse_repository';
-import { AppRouter } from '../../routers/app_router';
+import { useAppNavigation } from '../../routers/navigation_context';
 import { poundsText } from '../../utilities/display_values';
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme, Palette } from '../style/theme';
@@ -56,10 +56,11 @@ export function OrderShipmentOverviewPage(props: { order: Order }) {
 export function OrderShipmentItem(props: { shipment: OrderShipment; testID?: string }) {
   const { shipment } = props;
   const localization = useLocalization();
+  const navigation = useAppNavigation();
   const iconUrl = WarehouseRepository.getWarehouse(shipment.warehouseId)?.countryIconUrl;
   const weight = poundsText(shipment.weight);
   // Above the sheet, on the root navigator that holds it: back returns to the sheet.
-  const open = () => AppRouter.navigatorKey.push('/shipment_detail', { shipment_id: shipment.id });
+  const open = () => navigation.navigatorKey.push('/shipment_detail', { shipment_id: shipment.id });
   return (
     <Pressable testID={props.testID} onPress={open} style={styles.row}>
       {iconUrl !== undefined && iconUrl !== '' ? (

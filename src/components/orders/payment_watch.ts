@@ -4,11 +4,17 @@ import {
   PaymentCancelled,
   PaymentFailed,
   PaymentSucceed,
+  PaymentUnavailable,
   PaymentUnconfirmed,
   type PaymentBloc,
   type PaymentState,
 } from '../../blocs/payment_bloc';
 import { useLatest } from '../../lib/use_latest';
+import { installPaymentSheet } from '../web/payment_sheet';
+
+// The pages that pay watch their payment here: the sheet the payment opens comes with them,
+// not with the app's first bundle.
+installPaymentSheet();
 
 /** How often a page reads its payment machine while a payment runs. */
 export const paymentWatchMs = 300;
@@ -17,6 +23,8 @@ export interface PaymentWatchHandlers {
   onSucceed: (state: PaymentSucceed) => void;
   onFailed: (state: PaymentFailed) => void;
   onCancelled: () => void;
+  /** The card drop-in is not part of this build: nothing was opened or paid. */
+  onUnavailable: () => void;
   /** The server could not be asked; the watch goes on, as the machine checks again. */
   onUnconfirmed: (state: PaymentUnconfirmed) => void;
 }
@@ -60,6 +68,9 @@ export function usePaymentWatch(
       } else if (state instanceof PaymentCancelled) {
         stop();
         latest.current.onCancelled();
+      } else if (state instanceof PaymentUnavailable) {
+        stop();
+        latest.current.onUnavailable();
       }
     }, paymentWatchMs);
   }, [latest, paymentBloc, stop]);

@@ -38,15 +38,16 @@ export function AssetImage(props: AssetImageProps) {
     if (artwork === undefined) return <PlainBox style={size} testID={props.testID} />;
     const [width, height] = artwork.box;
     return (
-      <Svg
-        width={props.width}
-        height={props.height}
-        viewBox={`0 0 ${width} ${height}`}
-        testID={props.testID}
-        pointerEvents="none"
-      >
-        {artwork.draw()}
-      </Svg>
+      <PlainBox style={size} testID={props.testID}>
+        <Svg
+          width={props.width}
+          height={props.height}
+          viewBox={`0 0 ${width} ${height}`}
+          pointerEvents="none"
+        >
+          {artwork.draw()}
+        </Svg>
+      </PlainBox>
     );
   }
   return (

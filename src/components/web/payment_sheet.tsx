@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { BottomModal } from '../feedback/bottom_modal';
 import { useOverlayControls } from '../feedback/overlay_host';
-import type { PaymentSheet } from '../../blocs/ports';
+import { paymentSheetPort, type PaymentSheet } from '../../blocs/ports';
 import { useLatest } from '../../lib/use_latest';
 import { PaymentWebView } from './payment_web_view';
 
@@ -77,4 +77,9 @@ function SheetContent(props: { link: SheetLink; children: React.ReactNode }) {
     return () => link.detach();
   }, [controls, link]);
   return <>{props.children}</>;
+}
+
+/** Makes this sheet the one the payment machine opens. */
+export function installPaymentSheet(): void {
+  paymentSheetPort.install(() => openPaymentSheet);
 }

@@ -14,6 +14,12 @@ export class RecordedCardDropIn implements CardDropInChannel {
   readonly calls: CardDropInCall[] = [];
   private pending: ((answer: unknown) => void)[] = [];
   private failures: ((error: Error) => void)[] = [];
+  /** False for a build without the drop-in's native side. */
+  available = true;
+
+  isAvailable(): boolean {
+    return this.available;
+  }
 
   async invokeMethod(method: string, args: ChannelArguments): Promise<unknown> {
     this.calls.push({ method, args: [...args.entries()] });

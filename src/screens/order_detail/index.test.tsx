@@ -84,6 +84,29 @@ describe('OrderDetailPage: paying', () => {
     expect(added).toEqual([new FetchOrder(bed.server.requests.at(-1)!.cookie!)]);
   });
 
+  test('a build without the card drop-in says so, offers the website and leaves the order unpaid', async () => {
+    const order = await orderOnServer('kvr_payment', 'cc-adyen');
+    bed.fakes.cardDropIn.available = false;
+    offerMethodOf(order);
+    await show(order);
+    const sentBefore = bed.server.requests.length;
+    await fireEvent.press(screen.getByTestId('order_detail_pay_button'));
+    await screen.findByText(text('payment_card_unavailable_message'), {}, { timeout: 3000 });
+    expect(ignoresTouches()).toBe(false);
+    expect(toasts.current).toBeNull();
+    expect(bed.server.requests.slice(sentBefore)).toEqual([]);
+
+    await fireEvent.press(
+      screen.getByRole('button', { name: text('payment_card_unavailable_website_button') }),
+    );
+    expect(bed.fakes.links.opened).toEqual([
+      `${Localization.shared.domain}/account/orders/#tab_status_kvr_pending`,
+    ]);
+    const onServer = bed.member().orders.find((o) => o.order_no === order.orderNo);
+    expect(onServer?.order_status).toBe('kvr_payment');
+    expect(bed.fakes.cardDropIn.calls).toEqual([]);
+  });
+
   test('an answer that fits no way to pay gives the page back with a message', async () => {
     const order = await orderOnServer('kvr_payment', 'cc-cybersource');
     bed.server.scriptFailure({

@@ -11,6 +11,7 @@ import {
 
 import { OrderBloc } from '../../blocs/order_bloc';
 import {
+  canPayInApp,
   CheckPayment,
   FetchPaymentMethods,
   PaymentBloc,
@@ -22,6 +23,7 @@ import {
   PaymentMethodsFetching,
   paymentStartFor,
   PaymentSucceed,
+  PaymentUnavailable,
   PaymentUnconfirmed,
   unconfirmedPayments,
 } from '../../blocs/payment_bloc';
@@ -53,6 +55,10 @@ import {
 import { PageContainer } from '../../components/layout/page_container';
 import { OrderShipmentOverviewPage } from '../../components/orders/order_shipment_overview';
 import { OrderSummary } from '../../components/orders/order_summary';
+import {
+  showCardUnavailableDialog,
+  websiteUnpaidOrdersUrl,
+} from '../../components/orders/card_unavailable_dialog';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
 import { AssetIcon } from '../../components/style/asset_icon';
@@ -151,6 +157,10 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
       ActionAlert.toast(toasts, state.message);
     },
     onCancelled: () => setInteractive(true),
+    onUnavailable: () => {
+      setInteractive(true);
+      void showCardUnavailableDialog(localization);
+    },
     onUnconfirmed: (state) => {
       setInteractive(true);
       showUnconfirmed(state);
@@ -218,13 +228,17 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
     paymentBloc.state instanceof PaymentSucceed ||
     paymentBloc.state instanceof PaymentFailed ||
     paymentBloc.state instanceof PaymentCancelled ||
+    paymentBloc.state instanceof PaymentUnavailable ||
     paymentBloc.state instanceof PaymentUnconfirmed;
 
   const onPaymentButtonPressed = () => {
     logEvent('c_pay_f_order_detail');
     if (!isInteractive || !canStartPayment()) return;
     const provided = localization.getProvidedPaymentMethods(order.addressType);
-    if (provided.has(order.paymentMethod)) {
+    if (provided.has(order.paymentMethod) && !canPayInApp(order.paymentMethod)) {
+      // Nothing is asked of the server for a payment this build cannot take.
+      void showCardUnavailableDialog(localization);
+    } else if (provided.has(order.paymentMethod)) {
       BottomModal.build(
         <ConfirmationSheet
           order={order}
@@ -258,8 +272,7 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
           new NormalDialogButton({
             key: 'redirect_website_goto_button',
             title: localization.getText('goto'),
-            onTap: () =>
-              void launch(`${localization.domain}/account/orders/#tab_status_kvr_pending`),
+            onTap: () => void launch(websiteUnpaidOrdersUrl(localization)),
           }),
         ],
       }).show();

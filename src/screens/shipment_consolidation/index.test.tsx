@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { PricingBloc } from '../../blocs/pricing_bloc';
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
@@ -324,6 +324,16 @@ describe('after the order is made', () => {
     await fireEvent.press(screen.getByTestId('shipment_submit_button'));
     await screen.findAllByTestId('payment_confirmation_button', {}, { timeout: 5000 });
   }
+
+  test('the confirmation sheet takes at most 0.6 of the screen’s height', async () => {
+    await orderAndOfferPayment();
+    const frame = screen.getAllByTestId('payment_confirmation_sheet')[0];
+    const style = StyleSheet.flatten(
+      within(frame).getAllByTestId('sliding_bottom_container')[0].props.style,
+    );
+    expect(style).toMatchObject({ maxHeight: Dimensions.get('window').height * 0.6 });
+    expect(style.height).toBeUndefined();
+  });
 
   test.each<[string, () => Promise<void>]>([
     [

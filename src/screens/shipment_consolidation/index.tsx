@@ -73,6 +73,7 @@ import {
   NavigationBar,
 } from '../../components/layout/navigation_bar';
 import { PageContainer } from '../../components/layout/page_container';
+import { showCardUnavailableDialog } from '../../components/orders/card_unavailable_dialog';
 import { animateScroll, easeInOut } from '../../components/layout/scroll_animator';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
 import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
@@ -312,6 +313,11 @@ function ConsolidationView(props: {
     onCancelled: () => {
       setInteractive(true);
       toOrderDetail();
+    },
+    onUnavailable: () => {
+      // The order exists unpaid: it waits on its detail page, or on the website.
+      setInteractive(true);
+      void showCardUnavailableDialog(localization).then(toOrderDetail);
     },
     onUnconfirmed: (state) => {
       // The order's page checks the payment again when it opens.
