@@ -88,15 +88,27 @@ function FrameWebView(props: WebViewProps) {
         title: props.testID ?? 'web view',
         // A frame cannot be given a user agent; the local stand-in pages read it from here.
         name: props.userAgent ?? '',
-        // Without "allow-same-origin" the page's scripts get an origin of their own.
-        sandbox: props.keepsSiteOrigin
-          ? 'allow-scripts allow-same-origin allow-forms allow-popups'
-          : 'allow-scripts allow-forms allow-popups',
+        sandbox: frameSandbox(props.keepsSiteOrigin === true),
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>
   );
+}
+
+/**
+ * What a page may do in its frame. Without "allow-same-origin" the page's scripts get an origin
+ * of their own. No token lets the page open a window or send an address to the browser's own
+ * handlers ("allow-popups" would, for the app's own scheme too): as on phones, where every
+ * address goes through the app's decision, nothing leaves the frame by the page's own act. A
+ * payment page that ends its flow by loading the app's return link would otherwise have the
+ * browser ask the system for an app of that scheme, in a prompt that holds every press of the
+ * tab until it is answered, and in a headless browser never is.
+ */
+function frameSandbox(keepsSiteOrigin: boolean): string {
+  return keepsSiteOrigin
+    ? 'allow-scripts allow-same-origin allow-forms'
+    : 'allow-scripts allow-forms';
 }
 
 /** `url` read against the frame's address; null when it is no address. */
