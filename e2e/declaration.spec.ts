@@ -2,10 +2,25 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, setUpShellSpecs, startOnTabs, storedValue } from './support/app';
-import { openPage, saveScreenshot } from './support/browser';
-import { errorText, pick } from './support/declaration';
-import { pressMainButton, settle } from './support/destinations';
+import {
+  DemoMembers,
+  sessionTokenOf,
+  setUpShellSpecs,
+  startOnTabs,
+  storedValue,
+} from './support/app';
+import { baseUrl, openPage, saveScreenshot } from './support/browser';
+import {
+  addItem,
+  agreeAndInsure,
+  answerExtrasNo,
+  chooseHomeAddress,
+  declareToSummary,
+  errorText,
+  pick,
+} from './support/declaration';
+import { openRoute, pressMainButton, settle } from './support/destinations';
+import { clearMockScripts, scriptMock, seedStorage } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -69,48 +84,6 @@ test('leaving for the background keeps a draft that the next declaration offers'
   assert.deepEqual(errors, []);
 });
 
-/** Adds an item: its category from the category panel, or a recently declared item. */
-async function addItem(
-  page: Page,
-  options: { name?: string; recent?: boolean; quantity: string; price: string; url?: string },
-) {
-  await page.getByTestId('shipment_declaration_new_item_button').click();
-  await page.getByTestId('shipment_item_form').waitFor();
-  await settle(page);
-  if (options.recent === true) {
-    // The recent names show while the empty name field has the focus.
-    await page.getByTestId('shipment_item_name_input').locator('input').click();
-    await page.getByTestId('shipment_item_recent_names_view_all').click();
-    await page.getByTestId('recently_used_shipment_item_0').waitFor();
-    await settle(page);
-    await saveScreenshot(page, 'declaration_recent_items');
-    await page.getByTestId('recently_used_shipment_item_0').click();
-  } else {
-    await page.getByTestId('shipment_item_category_input').click();
-    await page.getByTestId('shipment_item_category_1').waitFor();
-    await settle(page);
-    await page.getByTestId('shipment_item_category_1').click();
-    await page.getByTestId('shipment_item_subcategory_page').waitFor();
-    await settle(page);
-    await saveScreenshot(page, 'declaration_subcategories');
-    await page.getByTestId('shipment_item_subcategory_0').click();
-  }
-  await page.getByTestId('shipment_item_form').waitFor();
-  await settle(page);
-  if (options.name !== undefined) {
-    await page.getByTestId('shipment_item_name_input').locator('input').fill(options.name);
-  }
-  if (options.url !== undefined) {
-    await page.getByTestId('shipment_item_url_input').locator('input').fill(options.url);
-  }
-  await page.getByTestId('shipment_item_quantity_input').locator('input').fill(options.quantity);
-  await page.getByTestId('shipment_item_price_input').locator('input').fill(options.price);
-  await pressMainButton(page, 'shipment_item_save_button');
-  await page.getByText('Saved', { exact: true }).last().waitFor();
-  await page.getByTestId('shipment_item_form').waitFor({ state: 'detached' });
-  await settle(page, 600);
-}
-
 /** Slides an item row to the left, revealing its actions. */
 async function slideOpen(page: Page, index: number): Promise<void> {
   const row = page.getByTestId(`shipment_declaration_item_${index}`);
@@ -132,15 +105,7 @@ test('a member declares a parcel with two items, insurance and a home address, a
   await openDeclaration(page);
   await pick(page, 'shipment_declaration_warehouse_input', 0);
   await pick(page, 'shipment_declaration_shipment_type_input', 0);
-  await page.getByTestId('shipment_declaration_Address_input').click();
-  await settle(page);
-  if ((await page.getByTestId('shipment_home_delivery_item').count()) > 0) {
-    await page.getByTestId('shipment_home_delivery_item').click();
-  }
-  await page.getByTestId('user_address_selector_list_item_1').waitFor();
-  await page.getByTestId('user_address_selector_list_item_1').click();
-  await pressMainButton(page, 'user_address_selector_confirm_button');
-  await page.getByTestId('user_address_selector_page').waitFor({ state: 'detached' });
+  await chooseHomeAddress(page);
   assert.match(
     await page.getByTestId('shipment_declaration_Address_input').locator('input').inputValue(),
     /Home delivery/,
@@ -172,31 +137,9 @@ test('a member declares a parcel with two items, insurance and a home address, a
   await page.getByTestId('shipment_declaration_item_2_delete_button').click();
   await page.getByTestId('shipment_declaration_item_2').waitFor({ state: 'detached' });
   await settle(page, 600);
-  const noAnswers = page.locator(
-    '[data-testid^="shipment_declaration_extra_"][data-testid$="_option_1"]',
-  );
-  for (let index = 0; index < (await noAnswers.count()); index += 1) {
-    await noAnswers.nth(index).click();
-  }
+  await answerExtrasNo(page);
   await saveScreenshot(page, 'declaration_filled');
-  await page.getByTestId('shipment_declaration_agreement_checkbox').click();
-  await pressMainButton(page, 'shipment_declaration_next_button');
-  await settle(page);
-  if ((await page.getByTestId('insurance_selector').count()) > 0) {
-    await settle(page);
-    // The fee's explanation opens with the sheet; a tap beside it closes it.
-    const popup = page.getByTestId('insured_fee_popup_catcher');
-    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
-    await settle(page);
-    await page
-      .getByTestId('insurance_selector_options_option_0')
-      .click({ position: { x: 20, y: 20 } });
-    await settle(page);
-    await saveScreenshot(page, 'declaration_insurance');
-    if ((await popup.count()) > 0) await popup.click({ position: { x: 5, y: 5 } });
-    await settle(page);
-    await page.getByTestId('insurance_selector_confirm_button').click();
-  }
+  await agreeAndInsure(page, 'declaration_insurance');
   await page.getByTestId('declaration_summary_page').waitFor();
   await settle(page);
   await saveScreenshot(page, 'declaration_summary');
@@ -212,6 +155,128 @@ test('a member declares a parcel with two items, insurance and a home address, a
     .first()
     .waitFor();
   await saveScreenshot(page, 'declaration_listed');
+  assert.equal(await storedValue(page, 'declaration_draft'), null);
+  assert.deepEqual(errors, []);
+});
+
+test('a declaration whose answer is cut after the server made it is declared once, and the retry succeeds', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openDeclaration(page);
+  await pick(page, 'shipment_declaration_warehouse_input', 0);
+  await pick(page, 'shipment_declaration_shipment_type_input', 1);
+  await page.getByTestId('shipment_declaration_trackno_input').locator('input').fill('E2ELOST0001');
+  await addItem(page, { name: 'Desk lamp', quantity: '1', price: '35' });
+  await answerExtrasNo(page);
+  await agreeAndInsure(page);
+  await page.getByTestId('declaration_summary_page').waitFor();
+  await settle(page);
+
+  await scriptMock({ method: 'POST', path: '/api/shipments/', cut: true, afterHandling: true });
+  await pressMainButton(page, 'declaration_summary_confirm_button');
+  await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+  // The summary stays, and the server holds the parcel declared.
+  await page.getByTestId('declaration_summary_page').waitFor();
+  const declared = async () =>
+    (await memberShipments()).filter((s) => s.courier_trackno === 'E2ELOST0001').length;
+  assert.equal(await declared(), 1);
+  await saveScreenshot(page, 'declaration_answer_lost');
+
+  await pressMainButton(page, 'declaration_summary_confirm_button');
+  await page.getByText('Saved', { exact: true }).last().waitFor();
+  await page.getByTestId('shipment_list_first_screen').filter({ visible: true }).waitFor();
+  assert.equal(await declared(), 1);
+  const log = (await (await fetch(`${baseUrl}/__mock/requests?method=POST`)).json()) as {
+    requests: { path: string }[];
+  };
+  assert.equal(log.requests.filter((r) => r.path.endsWith('/api/shipments/')).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+/** The onboarded member's shipments as the server holds them. */
+async function memberShipments(): Promise<{ courier_trackno: string }[]> {
+  const token = await sessionTokenOf(DemoMembers.onboarded);
+  const response = await fetch(`${baseUrl}/api/shipments/`, { headers: { 'X-App-Cookie': token } });
+  return ((await response.json()) as { data: { courier_trackno: string }[] }).data;
+}
+
+/** A draft of the first declarable warehouse, as the app keeps one. */
+async function storedDraft(trackno: string): Promise<string> {
+  const warehouses = (await (await fetch(`${baseUrl}/inapp/api/warehouses/`)).json()) as {
+    data: { content: { warehouses: Record<string, unknown>[] } };
+  };
+  return JSON.stringify({
+    warehouse: warehouses.data.content.warehouses[0],
+    trackno,
+    shipment_type: null,
+    items: [],
+    extras: null,
+    share: false,
+  });
+}
+
+test('a declaration opened by a routing link offers the stored draft first', async () => {
+  const { page, errors } = await openPage(browser());
+  await seedStorage(page, { declaration_draft: await storedDraft('UNFINISHED2') });
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openRoute(page, '/shipment_declaration');
+  await page
+    .getByTestId('declaration_draft_yes_button')
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_declaration_link');
+      throw error;
+    });
+  assert.equal(await page.getByTestId('shipment_declaration_page').count(), 0);
+  await settle(page);
+  await saveScreenshot(page, 'declaration_link_offers_draft');
+  await page.getByTestId('declaration_draft_yes_button').click();
+  const trackno = page.getByTestId('shipment_declaration_trackno_input').locator('input');
+  await trackno.waitFor();
+  assert.equal(await trackno.inputValue(), 'UNFINISHED2');
+  assert.notEqual(await storedValue(page, 'declaration_draft'), null);
+  assert.deepEqual(errors, []);
+});
+
+/** The declarations the app posted to the mock server since its last reset. */
+async function declarationsSent(trackno: string): Promise<number> {
+  const sent = (await (await fetch(`${baseUrl}/__mock/requests`)).json()) as {
+    requests: { method: string; path: string; body: string }[];
+  };
+  return sent.requests.filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/api/shipments/') && r.body.includes(trackno),
+  ).length;
+}
+
+test('a declaration on its way keeps its summary, is sent once, and its success is shown', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openDeclaration(page);
+  await declareToSummary(page, 'E2EONCE0001');
+  await scriptMock({ method: 'POST', path: '/api/shipments/', delayMs: 4000 });
+  try {
+    await pressMainButton(page, 'declaration_summary_confirm_button');
+    // The back button while the answer is awaited (buttons take no press within a second of
+    // the last one).
+    await page.waitForTimeout(1200);
+    await page.getByTestId('back_button').filter({ visible: true }).last().click();
+    await settle(page);
+    await saveScreenshot(page, 'declaration_sending');
+    assert.equal(
+      await page.getByTestId('declaration_summary_page').filter({ visible: true }).count(),
+      1,
+    );
+  } finally {
+    await clearMockScripts();
+  }
+  await page.getByText('Saved', { exact: true }).last().waitFor({ timeout: 10_000 });
+  await page
+    .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', {
+      hasText: 'E2EONCE0001',
+    })
+    .first()
+    .waitFor();
+  assert.equal(await declarationsSent('E2EONCE0001'), 1);
   assert.equal(await storedValue(page, 'declaration_draft'), null);
   assert.deepEqual(errors, []);
 });

@@ -4,7 +4,13 @@ import type { Frame, Page } from 'playwright-core';
 
 import { DemoMembers, seedSession, sessionTokenOf, setUpShellSpecs } from './support/app';
 import { baseUrl, openPage, saveScreenshot } from './support/browser';
-import { seedStorage, setMockState, storedRegion } from './support/launch';
+import {
+  clearMockScripts,
+  scriptMock,
+  seedStorage,
+  setMockState,
+  storedRegion,
+} from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -146,14 +152,14 @@ test('the tax invoice of a shipped order opens on the PDF page', async () => {
 });
 
 /**
- * The app started afresh in a new tab on the order tab, which then lists what the server
- * holds. (In headless Chromium a press inside the payment page's frame leaves the first tab
- * taking no more presses once the frame is gone, so the member's next look is a new tab.)
+ * Confirms the payment's result dialog, in the tab that paid, and comes back to the order tab,
+ * which then lists what the server holds.
  */
-async function reopenOrders(page: Page): Promise<Page> {
-  const next = await page.context().newPage();
-  await startOnOrders(next);
-  return next;
+async function confirmPaidAndReopenOrders(page: Page): Promise<void> {
+  await visible(page, 'payment_result_ok_button').click();
+  await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
+  await visible(page, 'order_index_page').waitFor();
+  await page.waitForTimeout(400);
 }
 
 /** Opens the unpaid list's order paid by `method` and asks for its payment. */
@@ -206,8 +212,8 @@ test('an unpaid order paid on the web payment page is shown paid because the ser
   await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_web_page');
-  const reopened = await reopenOrders(page);
-  await reopened.waitForFunction(
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(
     ([before]) => {
       const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
       return row?.textContent?.includes(String(Number(before) + 1)) ?? false;
@@ -232,8 +238,12 @@ test('an unpaid order paid with the card stand-in is shown paid because the serv
   await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'orders_paid_by_card');
-  const reopened = await reopenOrders(page);
-  assert.equal(await countOf(reopened, 'order_packed_status_item'), '2');
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(() => {
+    const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
+    return row?.textContent?.includes('2') ?? false;
+  });
+  assert.equal(await countOf(page, 'order_packed_status_item'), '2');
   assert.deepEqual(errors, []);
 });
 
@@ -280,3 +290,31 @@ test('a payment sheet closed by the back action leaves the page usable', async (
   await saveScreenshot(page, 'orders_payment_sheet_closed');
   assert.deepEqual(errors, []);
 });
+
+for (const [fault, script] of [
+  ['an error', { status: 500 }],
+  // The browser sends a request again when its kept-alive connection is cut.
+  ['a cut connection', { cut: true, times: 5 }],
+] as const) {
+  test(`a paid order whose check meets ${fault} is said to be confirming, and a second check finds it paid`, async () => {
+    const { page, errors } = await openPage(browser());
+    await startOnOrders(page);
+    await startPayment(page, 'web');
+    const frame = await paymentFrame(page, 'payment_web_view');
+    await scriptMock({ method: 'GET', path: '/api/orders/', ...script });
+    await frame.getByTestId('payment_pay').click();
+    await page.getByText('We are still confirming this payment', { exact: false }).waitFor();
+    assert.equal(await page.getByText('We have not received this payment').count(), 0);
+    await saveScreenshot(page, 'orders_payment_confirming');
+    await clearMockScripts();
+    const again = visible(page, 'payment_check_again_button');
+    assert.equal(await again.getAttribute('role'), 'button');
+    await again.dispatchEvent('click');
+    await visible(page, 'notify_dialog').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('We have not received this payment').count(), 0);
+    assert.deepEqual(
+      errors.filter((error) => !error.endsWith('/api/orders/')),
+      [],
+    );
+  });
+}

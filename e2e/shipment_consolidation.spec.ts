@@ -5,8 +5,12 @@ import type { Frame, Page } from 'playwright-core';
 import { computeOrderFees, itemsTotal, rateOf } from '../mock_server/fees';
 import type { ShipmentRecord } from '../mock_server/records';
 import type { JsonObject } from '../mock_server/types';
+import { declareToSummary } from './support/declaration';
+import { pressMainButton } from './support/destinations';
 import {
   DemoMembers,
+  leavePage,
+  loggedEvents,
   seedSession,
   sessionTokenOf,
   setUpShellSpecs,
@@ -14,7 +18,7 @@ import {
   waitForShownPage,
 } from './support/app';
 import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
-import { seedStorage, setMockState, storedRegion } from './support/launch';
+import { scriptMock, seedStorage, setMockState, storedRegion } from './support/launch';
 
 const browser = setUpShellSpecs();
 
@@ -52,9 +56,13 @@ async function startInRegion(page: Page, region: string): Promise<void> {
   await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
 }
 
-/** Selects the ready parcels of one warehouse on the list and opens the consolidation page. */
-async function openConsolidation(page: Page, region = 'hk'): Promise<void> {
-  if (region === 'hk') await startOnTabs(page, { member: DemoMembers.onboarded });
+/**
+ * Selects the ready parcels of one warehouse on the list and opens the consolidation page; the
+ * app starts first unless `started`.
+ */
+async function openConsolidation(page: Page, region = 'hk', started = false): Promise<void> {
+  if (started) await page.getByTestId('shipment_tab').click();
+  else if (region === 'hk') await startOnTabs(page, { member: DemoMembers.onboarded });
   else await startInRegion(page, region);
   await page.getByTestId('shipment_tab').click();
   await page.getByTestId('shipment_status_card_kvr_warehouse').click();
@@ -114,12 +122,7 @@ test('credits follow the subtotal when the no-cut option changes it; a cancelled
   await saveScreenshot(page, 'consolidation_no_cut_changed');
 
   // A method paid on the web page, the agreements, and the order.
-  await page.getByTestId('shipment_payment_method_input').focus();
-  await page.keyboard.press('Enter');
-  await settle(page);
-  await page.getByTestId('pickable_wheel_row_1').click();
-  await page.getByTestId('pickable_done_button').click();
-  await settle(page);
+  await pickWebPaymentMethod(page);
   await visible(page, 'shipment_weight_agreement_checkbox').click();
   await visible(page, 'shipment_change_limitation_checkbox').click();
   const tax = visible(page, 'shipment_tax_agreement_checkbox');
@@ -143,6 +146,16 @@ test('credits follow the subtotal when the no-cut option changes it; a cancelled
   await saveScreenshot(page, 'consolidation_payment_cancelled');
   assert.deepEqual(errors, []);
 });
+
+/** Picks the second payment method of the wheel, one paid on the web page. */
+async function pickWebPaymentMethod(page: Page): Promise<void> {
+  await page.getByTestId('shipment_payment_method_input').focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+  await page.getByTestId('pickable_wheel_row_1').click();
+  await page.getByTestId('pickable_done_button').click();
+  await settle(page);
+}
 
 /** Picks the item of a picker field whose text contains `item`. */
 async function pick(page: Page, field: string, item: string): Promise<void> {
@@ -317,28 +330,17 @@ test('an order paid on the web payment page after consolidation is paid on the s
   await saveScreenshot(page, 'consolidation_paid_by_web_page');
   assert.equal((await newestOrder()).fee_remaining, '0.0');
 
-  // A new tab (this one takes no presses after the payment frame in headless Chromium) shows
-  // the order paid: its detail offers no payment.
-  const next = await page.context().newPage();
-  await seedStorage(next, storedRegion);
-  await seedSession(next, await sessionTokenOf(DemoMembers.onboarded));
-  await next.goto(baseUrl);
-  await next.getByTestId('tab_navigation_bar').waitFor();
-  // A browser that answered the push question before is not asked again.
-  const question = next.getByTestId('push_permission_ok_button');
-  await question.waitFor({ timeout: 3000 }).then(
-    () => question.click(),
-    () => undefined,
-  );
-  await next.getByTestId('notify_dialog').waitFor({ state: 'detached' });
-  await next.getByTestId('order_tab').click();
-  await visible(next, 'order_inreview_status_item').click();
-  await visible(next, 'order_list_item_0_fee').waitFor();
-  await next.waitForTimeout(400);
-  await visible(next, 'order_list_item_0_fee').click();
-  await visible(next, 'order_detail_delivery_fee_row').waitFor();
-  assert.equal(await visible(next, 'order_detail_pay_button').count(), 0);
-  await saveScreenshot(next, 'consolidation_paid_order_detail');
+  // The result is confirmed in the same tab, which leads to the orders in review: the paid
+  // order's detail offers no payment.
+  await visible(page, 'payment_result_ok_button').click();
+  await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
+  await waitForShownPage(page, '/order_list');
+  await visible(page, 'order_list_item_0_fee').waitFor();
+  await page.waitForTimeout(400);
+  await visible(page, 'order_list_item_0_fee').click();
+  await visible(page, 'order_detail_delivery_fee_row').waitFor();
+  assert.equal(await visible(page, 'order_detail_pay_button').count(), 0);
+  await saveScreenshot(page, 'consolidation_paid_order_detail');
   assert.deepEqual(errors, []);
 });
 
@@ -377,5 +379,87 @@ test('the e-invoice form refuses a company id that fails its check and sends a r
     number: null,
   });
   await saveScreenshot(page, 'consolidation_egui_company_sent');
+  assert.deepEqual(errors, []);
+});
+
+test('an order whose answer is cut after the server made it is paid, not made again, on the retry', async () => {
+  const { page, errors } = await openPage(browser());
+  await openConsolidation(page);
+  const before = (await memberGet<ServerOrder[]>('/api/orders/')).length;
+  await pickWebPaymentMethod(page);
+  await scriptMock({ method: 'POST', path: '/api/orders/', cut: true, afterHandling: true });
+  await agreeAndSubmit(page);
+  await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+  assert.equal((await memberGet<ServerOrder[]>('/api/orders/')).length, before + 1);
+  await saveScreenshot(page, 'consolidation_answer_lost');
+
+  // The same press again goes on to pay the order the first one made.
+  await page.waitForTimeout(1100);
+  await visible(page, 'shipment_submit_button').click();
+  await visible(page, 'payment_confirmation_button').waitFor({ timeout: 10_000 });
+  const orders = await memberGet<ServerOrder[]>('/api/orders/');
+  assert.equal(orders.length, before + 1);
+  assert.equal(
+    await visible(page, 'payment_confirmation_order_no').textContent(),
+    orders[0].order_no,
+  );
+  const log = (await (await fetch(`${baseUrl}/__mock/requests?method=POST`)).json()) as {
+    requests: { path: string }[];
+  };
+  assert.equal(log.requests.filter((r) => r.path.endsWith('/api/orders/')).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+/** Orders the two ready parcels, paid on the web page, and waits for the payment's question. */
+async function orderAndWaitForPayment(page: Page): Promise<void> {
+  await pick(page, 'shipment_payment_method_input', 'secure page');
+  await agreeAndSubmit(page);
+  await visible(page, 'payment_confirmation_button').waitFor({ timeout: 10_000 });
+  // The sheet slides in, and buttons take no second press within a moment of the first.
+  await page.waitForTimeout(1200);
+}
+
+test('the payment question closed by the back key leads on to the orders in review', async () => {
+  const { page, errors } = await openPage(browser());
+  await openConsolidation(page);
+  await orderAndWaitForPayment(page);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await waitForShownPage(page, '/order_list');
+  await visible(page, 'order_list_item_0_fee').waitFor();
+  const events = (await loggedEvents(page)).map((event) => event.name);
+  assert.ok(events.includes('c_cancel_f_shipment_consolidation_terms'));
+  await saveScreenshot(page, 'consolidation_payment_question_closed');
+  assert.deepEqual(errors, []);
+});
+
+test('after a declaration, the first "Pay now" tap of a new order opens its payment', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await page.getByTestId('shipment_tab').click();
+  await page.getByTestId('shipment_status_card_publish').click();
+  await page.getByTestId('shipment_list_first_screen').waitFor();
+  await page.getByTestId('shipment_list_add_button').filter({ visible: true }).click();
+  await page.getByTestId('shipment_declaration_warehouse_input').waitFor();
+  await declareToSummary(page, 'E2EPAYTAP01');
+  await pressMainButton(page, 'declaration_summary_confirm_button');
+  await page.getByText('Saved', { exact: true }).last().waitFor();
+  await page.getByTestId('shipment_list_first_screen').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(800);
+  await leavePage(page);
+  await page.waitForTimeout(400);
+
+  await openConsolidation(page, 'hk', true);
+  await orderAndWaitForPayment(page);
+  await visible(page, 'payment_confirmation_button').click();
+  await page
+    .locator('[data-testid="payment_web_view"] iframe')
+    .waitFor({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_first_pay_tap');
+      throw error;
+    });
+  assert.equal(await page.getByTestId('insurance_popup_catcher').count(), 0);
+  await saveScreenshot(page, 'consolidation_first_pay_tap');
   assert.deepEqual(errors, []);
 });

@@ -351,3 +351,33 @@ test('the fast declaration of an arrived parcel offers a stored draft first', as
   assert.equal(await storedValue(page, 'declaration_draft'), null);
   assert.deepEqual(errors, []);
 });
+
+test('backing out of a fast declaration finds the list still in its mode, with its panel', async () => {
+  const { page, errors } = await openPage(browser());
+  const arrived = (await serverShipments()).find((s) => s.shipment_status === 'kvr_unclaim')!;
+  await openShipmentTab(page);
+  await page.getByTestId('alert_banner_message').filter({ visible: true }).click();
+  await page.getByTestId('shipment_list_first_screen').waitFor();
+  await page.getByTestId('shipment_list_fast_declare_button').filter({ visible: true }).click();
+  await page.getByTestId('selection_mode_panel').waitFor();
+  await page
+    .locator('[data-testid="shipment_list_view"] [data-testid$="_trackno"]', {
+      hasText: arrived.courier_trackno,
+    })
+    .click();
+  await pressNext(page);
+  await page.getByTestId('shipment_declaration_page').filter({ visible: true }).waitFor();
+  await page.getByTestId('selection_mode_panel').waitFor({ state: 'detached' });
+
+  // The parcel's warehouse counts as an edit: leaving asks first.
+  await leavePage(page);
+  await page.getByTestId('leave_confirm_button').filter({ visible: true }).click();
+  await page.getByTestId('shipment_declaration_page').waitFor({ state: 'detached' });
+  await page.getByTestId('selection_mode_panel').waitFor({ timeout: 5000 });
+  assert.match(
+    (await page.getByTestId('selection_panel_description').textContent()) ?? '',
+    new RegExp(arrived.courier_trackno),
+  );
+  await saveScreenshot(page, 'shipments_fast_declaration_backed_out');
+  assert.deepEqual(errors, []);
+});

@@ -16,7 +16,7 @@ export interface FailureScript {
   delayMs?: number;
   /** How many calls it serves; 1 by default. */
   times?: number;
-  /** The connection is closed without an answer (after the delay). */
+  /** The connection breaks in the middle of the answer (after the delay). */
   cut?: boolean;
   /**
    * The call is handled first, and only then delayed, cut or answered as scripted: the answer

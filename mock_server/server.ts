@@ -172,7 +172,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     if (scripted !== null && !scripted.afterHandling) {
       if (scripted.delayMs > 0) await scripts.sleep(scripted.delayMs);
       if (scripted.cut) {
-        req.socket.destroy();
+        cutAnswer(res);
         return;
       }
       if (scripted.reply !== null) {
@@ -188,7 +188,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         return;
       }
       if (scripted.delayMs > 0) await scripts.sleep(scripted.delayMs);
-      if (scripted.cut) req.socket.destroy();
+      if (scripted.cut) cutAnswer(res);
       else send(res, scripted.reply ?? reply, headers);
     };
 
@@ -222,6 +222,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         region,
         language,
         origin: url,
+        paymentOrigin: otherLoopbackName(url),
         base: prefix === null ? url : `${url}${prefix[0]}`,
         appScheme,
         store,
@@ -285,6 +286,23 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     });
   });
   return mock;
+}
+
+/**
+ * Starts an answer and breaks the connection in the middle of it. (A connection closed before
+ * the first byte of an answer is one that browsers send again on their own.)
+ */
+function cutAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+  res.write('{"data":', () => res.socket?.destroy());
+}
+
+/** `url` under the other name of the loopback host; other hosts have none and stay. */
+export function otherLoopbackName(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.hostname === '127.0.0.1') parsed.hostname = 'localhost';
+  else if (parsed.hostname === 'localhost') parsed.hostname = '127.0.0.1';
+  return parsed.origin;
 }
 
 async function run(

@@ -6,6 +6,7 @@ import { sendLaunchCallsAtStart } from './blocs/launch_calls';
 import { until, setUpMockServer } from './blocs/testing';
 import { setPressClock } from './components/forms/button';
 import { overlayStack } from './components/feedback/overlay_host';
+import { routeOverlayFiler } from './components/feedback/route_overlay_registry';
 import { Localization } from './localization/localization';
 import { AppEnvironment, AppInfo } from './models/app_info';
 import { AppRouter, TabNavigationType } from './routers/app_router';
@@ -20,6 +21,10 @@ import { seedState } from './lib/bloc/testing';
 import { UserRepository } from './models/user_repository';
 import { OrderServiceResult } from './services/order_service';
 import { ShipmentServiceResult } from './services/shipment_service';
+import { parseJson, stringifyJson } from './lib/json';
+import { WAREHOUSE } from './models/json_objects/json_testing';
+import { Warehouse } from './models/json_objects/warehouse';
+import { DeclarationRequest } from './requests/declaration_request';
 import { listRefresher, main, noteIntercomInitialized, startUp } from './main';
 
 const bed = setUpMockServer();
@@ -73,6 +78,36 @@ test('with a stored region the splash gives way to the home tab', async () => {
   expect(AppRouter.currentRoutes).toEqual(['/home']);
   expect(AppRouter.tabNavigatorKey(TabNavigationType.Home).isMounted).toBe(true);
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
+});
+
+test('in the app, popups open and hide with the route on top', async () => {
+  await storeRegion();
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  const covered = { display: jest.fn(), dismiss: jest.fn() };
+  const onTop = { display: jest.fn(), dismiss: jest.fn() };
+  routeOverlayFiler().addOverlay('insurance_popup', covered, '/shipment_list');
+  routeOverlayFiler().addOverlay('banner_popup', onTop, '/home');
+  expect(covered.display).not.toHaveBeenCalled();
+  expect(onTop.display).toHaveBeenCalledTimes(1);
+  routeOverlayFiler().removeOverlay('banner_popup', '/home');
+  routeOverlayFiler().removeOverlay('insurance_popup', '/shipment_list');
+});
+
+test('in the app, a declaration opened from outside offers the stored draft first', async () => {
+  await storeRegion();
+  const draft = new DeclarationRequest();
+  draft.warehouse = Warehouse.fromJson(parseJson(WAREHOUSE));
+  draft.trackno = 'KEPT_1';
+  await bed.fakes.preferences.setString(
+    LocalizationPreferenceKeys.declarationDraft,
+    stringifyJson(draft.toJson()),
+  );
+  await renderApp();
+  await eventually(homeShown, 'the tabs');
+  await act(async () => AppRouter.openFromOutside('/shipment_declaration'));
+  await eventually(() => present('declaration_draft_yes_button'), 'the draft question');
+  expect(present('shipment_declaration_page')).toBe(false);
 });
 
 /** The calls of a returning visitor's launch, each once. */

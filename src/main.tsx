@@ -11,6 +11,7 @@ import { LocalizationPreferenceKeys } from './models/preference_keys';
 import { ShoppingTipsBloc } from './blocs/shopping_tips_bloc';
 import { ActionAlertProvider } from './components/feedback/action_alert';
 import { OverlayHost } from './components/feedback/overlay_host';
+import { setRouteOverlayFiler } from './components/feedback/route_overlay_registry';
 import { SplashData, SplashDataProvider } from './components/layout/splash_data';
 import { classicTheme, Palette, ThemeProvider } from './components/style/theme';
 import { AppWideRegistry } from './lib/bloc';
@@ -28,7 +29,7 @@ import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
 import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
-import { pageTables } from './page_table';
+import { entryChecks, pageTables } from './page_table';
 import { installDestinationTestHook } from './routers/destination_test_hook';
 import { AppNavigationContext } from './routers/navigation_context';
 import { pageTablesPort } from './routers/route_builders';
@@ -91,9 +92,15 @@ function backgroundStep(name: string, step: () => Promise<unknown>): void {
   awaitedStep(name, step).catch(() => undefined);
 }
 
-/** Ties the process-wide router to the link launcher and the notification manager. */
+/**
+ * Ties the process-wide router to the link launcher, the notification manager and the popups,
+ * which open and hide with the route on top.
+ */
 function connectRouting(): void {
   setLinkInterceptor((url) => AppLinkRouter.linkInterceptionDelegate(url));
+  setRouteOverlayFiler(AppRouter);
+  // A page opened from outside checks first what the app's own buttons check before it.
+  for (const [route, check] of entryChecks) AppRouter.setEntryCheck(route, check);
   NotificationManager.shared.setRouter({
     redirectToPage: (screen) => AppRouter.redirectToPage(screen),
     addRouteTask: (task) =>

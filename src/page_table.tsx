@@ -5,6 +5,7 @@
  */
 import React from 'react';
 
+import { Localization } from './localization/localization';
 import { useLocalization } from './localization/use_localization';
 import { debugLog } from './platform/debug_log';
 import { menuRouteSchemas } from './routers/app_menu_router';
@@ -295,6 +296,21 @@ let menuTable: ReadonlyMap<string, RouteBuilder> | undefined;
 let placeholder: RouteBuilder | undefined;
 
 /** The tables, each made on first use and never changed. */
+/**
+ * The pages whose ways in from outside the app (a push, a link, a menu entry, a banner) run a
+ * check first, as the app's own buttons do: each check loads with its page, which it opens
+ * next. A declaration offers a stored draft before a new one starts.
+ */
+export const entryChecks: ReadonlyMap<string, () => Promise<void>> = new Map([
+  [
+    '/shipment_declaration',
+    () =>
+      import('./screens/shipment_declaration').then((m) =>
+        m.checkDraftAndStartToDeclare(Localization.shared),
+      ),
+  ],
+]);
+
 export const pageTables: PageTables = {
   get routes() {
     return (table ??= makeTable());

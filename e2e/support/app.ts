@@ -42,10 +42,13 @@ export async function sessionTokenOf(email: string, region = 'hk'): Promise<stri
  * the region's key), before the app's first script runs on every load.
  */
 export async function seedSession(page: Page, token: string, region = 'hk'): Promise<void> {
-  await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [
-    `user_token_${region}`,
-    token,
-  ] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      // The app's own document only, as with the stored preferences.
+      if (window === window.top) window.sessionStorage.setItem(key, value);
+    },
+    [`user_token_${region}`, token] as const,
+  );
 }
 
 /** The app's storage as the page's script sees it. */

@@ -16,6 +16,8 @@ export async function seedStorage(
   values: Readonly<Record<string, string>>,
 ): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's own document only: the pages its web views show have origins of their own.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, values);
 }

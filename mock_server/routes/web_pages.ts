@@ -93,6 +93,21 @@ const NAVIGATION: [path: string, label: string][] = [
   ['/contact/?intercom=true', 'Chat with us'],
 ];
 
+/**
+ * Inside the app's frame (the browser build), a link tap is posted to the app and held back,
+ * as a phone's web view asks the app before it follows a link.
+ */
+const LINK_TAP_SCRIPT = `<script>
+if (window.parent !== window) {
+  document.addEventListener('click', function (event) {
+    var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!anchor || anchor.hasAttribute('data-own-link')) return;
+    event.preventDefault();
+    window.parent.postMessage({ type: 'link_tap', url: anchor.href }, '*');
+  }, true);
+}
+</script>`;
+
 function document(title: string, body: string, base: string): string {
   const links = NAVIGATION.map(
     ([path, label]) => `<a href="${escapeHtml(base + path)}">${escapeHtml(label)}</a>`,
@@ -120,6 +135,7 @@ button.primary { background: #e8590c; color: #fff; border-color: #e8590c; }
 ${body}
 </main>
 <nav>${links}</nav>
+${LINK_TAP_SCRIPT}
 </body>
 </html>`;
 }

@@ -45,7 +45,7 @@ export function openContentDestination(
       AppRouter.switchRoot(target.tab);
       return;
     case 'route':
-      navigator.push(target.route);
+      AppRouter.openFromOutside(target.route, navigator);
       return;
     case 'none': {
       const shown =

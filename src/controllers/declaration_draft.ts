@@ -18,6 +18,17 @@ const draftKey = LocalizationPreferenceKeys.declarationDraft;
 /** Where an unreadable draft is kept, so that a bad release cannot silently destroy it. */
 export const unreadableDraftKey = `${LocalizationPreferenceKeys.declarationDraft}_unreadable`;
 
+/** The stored text each draft read here was made from. */
+const storedTexts = new WeakMap<DeclarationRequest, string>();
+
+/**
+ * The stored text that `request` was read from, when it is a draft this module read (the one a
+ * declaration page resumes); null for any other request.
+ */
+export function storedTextOfDraft(request: DeclarationRequest | undefined): string | null {
+  return request === undefined ? null : (storedTexts.get(request) ?? null);
+}
+
 /**
  * The stored draft, or null when there is none or it cannot be read; an unreadable one is moved
  * aside (kept under `unreadableDraftKey`) so it is not offered again, and is never deleted.
@@ -26,7 +37,9 @@ export async function readDeclarationDraft(): Promise<DeclarationRequest | null>
   const text = await preferenceStore.getString(draftKey);
   if (text === null) return null;
   try {
-    return DeclarationRequest.fromJson(parseJson(text));
+    const draft = DeclarationRequest.fromJson(parseJson(text));
+    storedTexts.set(draft, text);
+    return draft;
   } catch (error) {
     // A draft of another app version: it cannot be resumed here and would be offered forever.
     debugLog('declaration draft unreadable, kept aside', error);

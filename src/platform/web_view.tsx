@@ -54,6 +54,11 @@ export interface WebViewProps {
    * caller gives, never in a jar that outlives the view.
    */
   freshCookies?: boolean;
+  /**
+   * The page keeps its site's own origin (its storage and cookies), as payment pages need. In
+   * the browser build other pages run in an origin of their own that nothing else shares.
+   */
+  keepsSiteOrigin?: boolean;
   /** The loading progress of the page, a whole number from 0 to 100. */
   onLoadProgress?: (percent: number) => void;
   /** Receives the view's controller once the view exists. */
@@ -150,6 +155,13 @@ function PhoneWebView(props: WebViewProps) {
         allowsInlineMediaPlayback={false}
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures={false}
+        // Pages reach nothing of the phone's: no file addresses, no mixed content, and no
+        // script bridge (no onMessage, nothing injected).
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        sharedCookiesEnabled={false}
       />
     </Suspense>
   );

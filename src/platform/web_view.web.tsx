@@ -20,8 +20,10 @@ export type {
 
 /**
  * A page cannot set request headers or a user agent on a frame, nor read what another site
- * does inside it. The frame shows the address; for pages of the app's own origin (the local
- * build's stand-in pages) link taps are offered to the same navigation decision as on phones.
+ * does inside it. The frame shows the address in a sandbox of its own origin: its scripts run,
+ * but they cannot reach this page, its storage (the session) or its window. Pages that take
+ * part (the local build's stand-in pages) post their link taps, which are offered to the same
+ * navigation decision as on phones, and the link their flow ends with.
  */
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -34,26 +36,27 @@ function FrameWebView(props: WebViewProps) {
   useEffect(() => {
     const element = frame.current;
     if (element === null) return undefined;
-    let detach: (() => void) | null = null;
     const onLoad = () => {
-      detach?.();
-      history.current.loaded(sameOriginAddress(element) ?? element.src);
-      detach = watchLinks(element, (url) => {
-        const allowed = latest.current.onShouldStartLoad({ url, isTopFrame: true });
-        if (allowed) latest.current.onLoadProgress?.(10);
-        return allowed;
-      });
+      history.current.loaded(element.src);
       latest.current.onLoadProgress?.(100);
       latest.current.onLoadEnd();
     };
-    // A page of the frame's own origin that ends a flow (the local build's payment pages) posts
-    // the link it goes to; the link is offered like a tap, as a phone's view would see it.
+    // Only this frame's window is heard; what it says is outside input like any link of a page.
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== element.contentWindow || event.origin !== originOf(element.src)) return;
+      if (event.source !== element.contentWindow) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (data === null || typeof data !== 'object' || data.type !== 'payment_return') return;
-      if (typeof data.url === 'string') {
-        latest.current.onShouldStartLoad({ url: data.url, isTopFrame: true });
+      if (data === null || typeof data !== 'object' || typeof data.url !== 'string') return;
+      const url = resolvedAgainst(data.url, element.src);
+      if (url === null) return;
+      if (data.type === 'payment_return') {
+        // The link a flow ends with is offered like a tap, as a phone's view would see it.
+        latest.current.onShouldStartLoad({ url, isTopFrame: true });
+      } else if (data.type === 'link_tap') {
+        // The page held its tap back: it loads here only when the decision allows it.
+        if (latest.current.onShouldStartLoad({ url, isTopFrame: true })) {
+          latest.current.onLoadProgress?.(10);
+          element.src = url;
+        }
       }
     };
     element.addEventListener('load', onLoad);
@@ -62,7 +65,6 @@ function FrameWebView(props: WebViewProps) {
     return () => {
       element.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
-      detach?.();
     };
   }, []);
 
@@ -86,7 +88,10 @@ function FrameWebView(props: WebViewProps) {
         title: props.testID ?? 'web view',
         // A frame cannot be given a user agent; the local stand-in pages read it from here.
         name: props.userAgent ?? '',
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        // Without "allow-same-origin" the page's scripts get an origin of their own.
+        sandbox: props.keepsSiteOrigin
+          ? 'allow-scripts allow-same-origin allow-forms allow-popups'
+          : 'allow-scripts allow-forms allow-popups',
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%' },
       })}
@@ -94,18 +99,10 @@ function FrameWebView(props: WebViewProps) {
   );
 }
 
-function originOf(url: string): string | null {
+/** `url` read against the frame's address; null when it is no address. */
+function resolvedAgainst(url: string, base: string): string | null {
   try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** The frame's address when the page is of the app's own origin; null for another site's. */
-function sameOriginAddress(element: HTMLIFrameElement): string | null {
-  try {
-    return element.contentWindow?.location.href ?? null;
+    return new URL(url, base).href;
   } catch {
     return null;
   }
@@ -152,25 +149,6 @@ class FrameHistory {
       },
     };
   }
-}
-
-/** Offers each link tap inside a same-origin frame to `allow`; a refused one does not navigate. */
-function watchLinks(element: HTMLIFrameElement, allow: (url: string) => boolean): () => void {
-  let document: Document | null = null;
-  try {
-    document = element.contentDocument;
-  } catch {
-    document = null;
-  }
-  if (document === null) return () => {};
-  const onClick = (event: MouseEvent) => {
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-    if (anchor === null || anchor === undefined) return;
-    if (!allow(anchor.href)) event.preventDefault();
-  };
-  document.addEventListener('click', onClick, true);
-  return () => document?.removeEventListener('click', onClick, true);
 }
 
 const slot = swappable<WebViewFacility>(() => ({ View: FrameWebView }));

@@ -133,7 +133,7 @@ export class AppLinkRouter {
       else push(route);
       return true;
     }
-    push(route);
+    AppRouter.openFromOutside(route);
     return true;
   }
 

@@ -143,7 +143,7 @@ export class AppMenuRouter {
     switch (action.kind) {
       case 'openRoute':
         menu.close();
-        AppRouter.navigatorKey.push(action.route);
+        AppRouter.openFromOutside(action.route);
         break;
       case 'openWeb':
         menu.close();

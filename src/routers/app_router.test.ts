@@ -1,4 +1,6 @@
+import { openContentDestination } from '../controllers/content_destination';
 import { MenuController } from '../controllers/menu_controller';
+import { parseJson } from '../lib/json';
 import { OrderListType } from '../models/json_objects/order_status';
 import { ShipmentStatus } from '../models/json_objects/shipment_status';
 import { UserProfile } from '../models/json_objects/user_profile';
@@ -6,6 +8,7 @@ import { UserSummary } from '../models/json_objects/user_summary';
 import { UserRepository } from '../models/user_repository';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { AppRouter, TabNavigationType, type RouteOverlay, type RouteTask } from './app_router';
+import { AppMenuRouter, MenuEntry } from './app_menu_router';
 import { mountFakeNavigators, mountFakeStack, type FakeNavigators } from './testing';
 
 const { Home, Warehouses, Shipment, Order } = TabNavigationType;
@@ -521,6 +524,56 @@ describe('redirectToPage', () => {
     AppRouter.resetRoutes();
     await AppRouter.redirectToPage('/user_credits');
     expect(navigators.root.names).toEqual(['/root']);
+  });
+});
+
+describe('ways in from outside with an entry check', () => {
+  const route = '/shipment_declaration';
+  let navigators: FakeNavigators;
+  let checks: number;
+
+  beforeEach(() => {
+    navigators = mountFakeNavigators();
+    checks = 0;
+    AppRouter.setEntryCheck(route, () => (checks += 1));
+  });
+
+  afterEach(() => AppRouter.setEntryCheck(route, null));
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['a push or a routing link', () => AppRouter.redirectToPage(route)],
+    [
+      'a menu entry',
+      () => {
+        AppMenuRouter.open(
+          MenuEntry.fromJson(parseJson(`{"type": "app", "target": "${route}"}`))!,
+          new MenuController(),
+        );
+      },
+    ],
+    ['a banner or a tip', () => openContentDestination(route)],
+  ])('%s runs the check in place of opening the page', async (_way, open) => {
+    signIn({ verified: true });
+    await open();
+    expect(checks).toBe(1);
+    expect(navigators.root.names).toEqual(['/root']);
+  });
+
+  test("a visitor's sign-in runs the check once it is done", async () => {
+    await AppRouter.redirectToPage(route);
+    const completion = navigators.root.top.route.arguments.completion_handler as () => void;
+    expect(checks).toBe(0);
+    navigators.root.pop();
+    completion();
+    expect(checks).toBe(1);
+    expect(navigators.root.names).toEqual(['/root']);
+  });
+
+  test('without a check the page opens as any other', async () => {
+    AppRouter.setEntryCheck(route, null);
+    signIn({ verified: true });
+    await AppRouter.redirectToPage(route);
+    expect(navigators.root.names).toEqual(['/root', route]);
   });
 });
 

@@ -190,6 +190,12 @@ function freshState(): RouterState {
 
 let state: RouterState = freshState();
 
+/**
+ * Routes whose ways in run a check of their own first (the declaration's draft check), by route
+ * name. Set once by the app for the whole process, so that they outlive a whole-app restart.
+ */
+const entryChecks = new Map<string, () => unknown>();
+
 function currentRouteOf(s: RouterState): string {
   return s.currentRoutes[s.currentRoutes.length - 1];
 }
@@ -509,12 +515,12 @@ export class AppRouter {
         // The member tabs' gate: the page opens once the visitor has signed in.
         s.navigatorKey.push(loginRoute, {
           completion_handler: () => {
-            if (state === s) s.navigatorKey.push(route);
+            if (state === s) AppRouter.openFromOutside(route);
           },
         });
         return;
       }
-      s.navigatorKey.push(route);
+      AppRouter.openFromOutside(route);
       return;
     }
     if (route !== shipmentListRoute && route !== orderListRoute) {
@@ -545,6 +551,26 @@ export class AppRouter {
         openList(s, TabNavigationType.Order, orderListRoute, { order_list_type: listType }),
       );
     }
+  }
+
+  /**
+   * Makes every way into `route` from outside the app run `check` in place of a plain push:
+   * `check` opens the page itself, once it has asked what it must. Null takes it away.
+   */
+  static setEntryCheck(route: string, check: (() => unknown) | null): void {
+    if (check === null) entryChecks.delete(route);
+    else entryChecks.set(route, check);
+  }
+
+  /**
+   * Opens a route that outside text named (a push, a link, a menu entry, a banner) and that may
+   * be opened from outside: through its entry check where it has one, as the app's own
+   * buttons do, else pushed on `navigator` (the root navigator by default).
+   */
+  static openFromOutside(route: string, navigator: NavigatorKey = state.navigatorKey): void {
+    const check = entryChecks.get(route);
+    if (check === undefined) navigator.push(route);
+    else runGuarded(`entry check of ${route}`, check);
   }
 
   /**

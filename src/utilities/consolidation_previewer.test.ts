@@ -54,7 +54,11 @@ const PAYMENT_METHODS = parseJson(`{
     "cc-ceil": {"name": "Card", "option": ${option(0.03, 1, 'yes', 'yes')}},
     "cod": {"name": "Cash", "option": ${option(0, 0, 'no', 'no')}},
     "free": {"name": "Free", "option": {"fee": 0, "min-fee": 1}},
-    "no-min": {"name": "No minimum", "option": {"fee": 0.03}}
+    "no-min": {"name": "No minimum", "option": {"fee": 0.03}},
+    "min-only": {"name": "Minimum only", "option": {"min-fee": 1}},
+    "five": {"name": "Five", "option": ${option(0.05, 1, 'no', 'yes')}},
+    "texts": {"name": "Texts", "option": {"fee": "0.03", "min-fee": "1", "fee-ceil": "no"}},
+    "unreadable": {"name": "Unreadable", "option": {"fee": "3 %", "min-fee": true}}
   }
 }`) as JsonObject;
 
@@ -98,6 +102,8 @@ interface Setup {
   noCutOption?: ExtraOption;
   overdue?: boolean;
   tax?: { rate: number; max: number } | 'disabled';
+  /** The region's tax switch and its "order_tax" settings as written, over `tax`. */
+  taxSettings?: { on: boolean; orderTax: string | undefined };
 }
 
 function previewer(setup: Setup = {}): ConsolidationPreviewer {
@@ -117,10 +123,14 @@ function previewer(setup: Setup = {}): ConsolidationPreviewer {
     setup.usableCredits ?? 0,
     () => new ConsolidationExtraOptions(setup.noCutOption),
     setup.overdue ?? true,
-    tax !== 'disabled',
-    tax === 'disabled'
-      ? (parseJson('{"enabled": "no"}') as JsonObject)
-      : (parseJson(`{"enabled": "yes", "rate": ${tax.rate}, "max": ${tax.max}}`) as JsonObject),
+    setup.taxSettings?.on ?? tax !== 'disabled',
+    setup.taxSettings !== undefined
+      ? setup.taxSettings.orderTax === undefined
+        ? undefined
+        : (parseJson(setup.taxSettings.orderTax) as JsonObject)
+      : tax === 'disabled'
+        ? (parseJson('{"enabled": "no"}') as JsonObject)
+        : (parseJson(`{"enabled": "yes", "rate": ${tax.rate}, "max": ${tax.max}}`) as JsonObject),
   );
 }
 
@@ -144,6 +154,15 @@ describe('chargeable warehouse', () => {
     expect(preview.chargeableWarehouseId).toBeUndefined();
     expect(preview.chargeableWeight).toBeUndefined();
     expect(preview.deliveryFee).toBe(0);
+  });
+
+  test('a warehouse without a ladder for the route costs no delivery fee', () => {
+    const preview = previewer({ shipments: [{ warehouse: 'kr', weight: '2' }] });
+    expect([preview.chargeableWarehouseId, preview.chargeableWeight, preview.deliveryFee]).toEqual([
+      'kr',
+      2,
+      0,
+    ]);
   });
 
   test('the pickup point prices by its own type through the wildcard key', () => {
@@ -231,6 +250,29 @@ describe('tax', () => {
     const preview = previewer({ shipments: [{ warehouse: 'uk', items: [[price, 1]] }], tax });
     expect([preview.taxFee, preview.isTaxFeeOver]).toEqual([fee, over]);
   });
+
+  test.each([
+    // switch, "order_tax", tax, over the maximum
+    ['the switch off stops a tax the settings give', false, '{"rate": 0.1, "max": 200}', 0, false],
+    ['a rate and no maximum', true, '{"rate": 0.1}', 250, false],
+    ['a rate and maximum written as texts', true, '{"rate": "0.1", "max": "200"}', 0, true],
+    [
+      'a rate written as a text, under the maximum',
+      true,
+      '{"rate": "0.1", "max": "300"}',
+      250,
+      false,
+    ],
+    ['no rate', true, '{"max": 200}', 0, false],
+    ['a rate that is no number', true, '{"rate": "ten", "max": 200}', 0, false],
+    ['no tax settings at all', true, undefined, 0, false],
+  ] as const)('%s', (_case, on, orderTax, fee, over) => {
+    const preview = previewer({
+      shipments: [{ warehouse: 'uk', items: [['2500', 1]] }],
+      taxSettings: { on, orderTax },
+    });
+    expect([preview.taxFee, preview.isTaxFeeOver]).toEqual([fee, over]);
+  });
 });
 
 describe('no-cut fee', () => {
@@ -290,6 +332,11 @@ describe('processing fee', () => {
     ['101', 0, 'free', 0, 101],
     ['101', 0, 'no-min', 0, 101],
     ['101', 0, 'unknown', 0, 101],
+    ['101', 0, 'min-only', 0, 101], // a minimum without a fee charges nothing
+    ['20', 0, 'five', 1.1, 21.1], // exactly the minimum is then rounded as any fee
+    ['370', 0, 'texts', 11.2, 381.2], // settings written as texts
+    ['20', 0, 'texts', 1, 21],
+    ['101', 0, 'unreadable', 0, 101],
     ['101', 0, undefined, 0, 101],
   ])('subtotal %s, credits %p, method %s', (subtotal, credits, paymentMethod, fee, total) => {
     const preview = previewer({ shipments: [{ overdue: subtotal }], credits, paymentMethod });
@@ -306,6 +353,7 @@ describe('credits and payment path', () => {
     ['0.4', 0, 0, true, true], // below 1: nothing to pay but the fraction
     ['5', 0, 0, false, false],
     ['5', 30, 0, false, false],
+    ['57.5', 40, 30, false, false], // part of the credits applied
   ])('subtotal %s, usable %p, applied %p', (subtotal, usableCredits, credits, offset, all) => {
     const preview = previewer({ shipments: [{ overdue: subtotal }], usableCredits, credits });
     expect([preview.isCreditsOffsetAllFee, preview.isRedeemAllCredits]).toEqual([offset, all]);

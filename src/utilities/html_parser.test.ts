@@ -12,7 +12,11 @@ import { decodeEntities, maxDepth, parseHtml, type HtmlNode } from './html_parse
 function outline(nodes: HtmlNode[]): string {
   return nodes
     .map((node) =>
-      node.kind === 'text' ? JSON.stringify(node.text) : `${node.tag}(${outline(node.children)})`,
+      node.kind === 'text'
+        ? JSON.stringify(node.text)
+        : node.kind === 'element'
+          ? `${node.tag}(${outline(node.children)})`
+          : '?',
     )
     .join(' ');
 }
@@ -39,6 +43,14 @@ describe('parseHtml', () => {
     ['a lone less-than sign is text', '1 < 2', '"1 < 2"'],
     ['comments and doctype are dropped', '<!DOCTYPE html><!-- x --><p>t</p>', 'p("t")'],
     ['upper-case tags', '<P><STRONG>x</STRONG></P>', 'p(strong("x"))'],
+    ['names at the ends of the alphabet', '<A>x</A><Z>y</Z><z>w</z>', 'a("x") z("y") z("w")'],
+    ['names with the digits 0 and 9', '<b0>a</b0><b9>b</b9>', 'b0("a") b9("b")'],
+    ['a comment holding a greater-than sign', '<!-- a > b -->x', '"x"'],
+    ['a comment that closes at once', '<!-->x-->y', '"y"'],
+    ['a comment that never closes', 'a<!-- b', '"a"'],
+    ['a processing instruction', '<?xml version="1.0"?>a', '"a"'],
+    ['an example block that never closes', '<xmp>abc', 'xmp("abc")'],
+    ['an example block naming its tag inside', '<xmp>abxmp c</xmp>d', 'xmp("abxmp c") "d"'],
   ])('%s', (_case, html, expected) => {
     expect(outline(parseHtml(html))).toBe(expected);
   });
@@ -75,6 +87,8 @@ describe('parseHtml', () => {
       current = current[0].children;
     }
     expect(levels).toBeLessThanOrEqual(maxDepth);
+    // with the root, exactly the limit
+    expect(levels + 1).toBe(maxDepth);
     expect(current).toEqual([{ kind: 'text', text: 'deep' }]);
     expect(nodes[nodes.length - 1]).toEqual({ kind: 'text', text: 'after' });
   });
@@ -88,6 +102,192 @@ test.each([
   ['AT&T & co', 'AT&T & co'],
 ])('decodeEntities(%j) is %j', (text, decoded) => {
   expect(decodeEntities(text)).toBe(decoded);
+});
+
+describe('the kinds of elements', () => {
+  test.each(['area', 'br', 'col', 'img', 'param', 'source', 'track', 'wbr'])(
+    '%s is void: the text after it is not inside it',
+    (tag) => {
+      expect(outline(parseHtml(`<p>a<${tag} x=1>b</p>`))).toBe(`p("a" ${tag}() "b")`);
+    },
+  );
+
+  test.each(['base', 'embed', 'input', 'link', 'meta'])(
+    '%s is void and dropped: nothing stands for it, the text around it stays',
+    (tag) => {
+      expect(outline(parseHtml(`<p>a<${tag} x=1>b</p>`))).toBe('p("ab")');
+    },
+  );
+
+  test('a picture with its caption after it, quoted or not, holds no text', () => {
+    expect(outline(parseHtml('<img src="x">caption'))).toBe('img() "caption"');
+    expect(outline(parseHtml('<img src=x/>caption'))).toBe('img() "caption"');
+  });
+
+  test.each([
+    'address',
+    'article',
+    'aside',
+    'blockquote',
+    'div',
+    'dl',
+    'fieldset',
+    'figure',
+    'footer',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'header',
+    'main',
+    'nav',
+    'ol',
+    'p',
+    'pre',
+    'section',
+    'table',
+    'ul',
+  ])('%s closes an open paragraph', (tag) => {
+    expect(outline(parseHtml(`<p>a<${tag}>b</${tag}>c`))).toBe(`p("a") ${tag}("b") "c"`);
+  });
+
+  test.each([
+    ['a rule', '<p>a<hr>b', 'p("a") hr() "b"'],
+    ['a form, dropped with its content', '<p>a<form>b</form>c', 'p("a") "c"'],
+    ['an inline element does not', '<p>a<span>b</span>c', 'p("a" span("b") "c")'],
+    [
+      'a heading outside a paragraph stays inside its parent',
+      '<span>a<h1>b</h1></span>',
+      'span("a" h1("b"))',
+    ],
+    ['a block closes the paragraph around an inline one', '<p>a<b>b<p>c', 'p("a" b("b")) p("c")'],
+  ])('%s', (_case, html, expected) => {
+    expect(outline(parseHtml(html))).toBe(expected);
+  });
+
+  test.each([
+    'script',
+    'style',
+    'template',
+    'iframe',
+    'object',
+    'noscript',
+    'frame',
+    'frameset',
+    'applet',
+    'svg',
+    'math',
+    'canvas',
+    'audio',
+    'video',
+    'head',
+    'title',
+    'form',
+    'select',
+    'textarea',
+    'button',
+    'option',
+  ])('%s is dropped with its content', (tag) => {
+    const nodes = parseHtml(`<div>a<${tag} id=x>x<b>y</b></${tag}>b</div>`);
+    expect(outline(nodes)).toBe('div("ab")');
+  });
+
+  test.each(['style', 'textarea', 'title', 'noscript', 'iframe'])(
+    '%s holds raw text: an end tag inside it closes nothing outside',
+    (tag) => {
+      expect(outline(parseHtml(`<p>x<${tag}></p><div></${tag}>y</p>`))).toBe('p("xy")');
+    },
+  );
+
+  test('void elements inside dropped content are dropped too', () => {
+    expect(outline(parseHtml('<video><img src=x><source src=y><br>t</video>ok'))).toBe('"ok"');
+  });
+
+  test.each([
+    ['names with digits', '<h1>a</h1><b1>b</b1>', 'h1("a") b1("b")'],
+    ['names with a hyphen', '<h1-x>y</h1-x>', 'h1-x("y")'],
+    ['a self-closing element holds nothing', '<p/>x', 'p() "x"'],
+    [
+      'definition terms close each other',
+      '<dl><dt>a<dd>b<dt>c</dl>',
+      'dl(dt("a") dd("b") dt("c"))',
+    ],
+    [
+      'header cells close each other',
+      '<table><tr><th>a<th>b</table>',
+      'table(tr(th("a") th("b")))',
+    ],
+    ['list items outside a list close each other', '<li>a<li>b', 'li("a") li("b")'],
+    ['an example block keeps its markup as text', '<p>x<xmp><p>y</xmp>', 'p("x" xmp("<p>y"))'],
+    [
+      'a list item inside a nested numbered list',
+      '<ol><li>a<ol><li>b</ol><li>c</ol>',
+      'ol(li("a" ol(li("b"))) li("c"))',
+    ],
+    [
+      'a term inside a nested definition list',
+      '<dl><dt>a<dl><dt>b</dl></dl>',
+      'dl(dt("a" dl(dt("b"))))',
+    ],
+    ...['table', 'tbody', 'thead', 'tfoot'].map((group): [string, string, string] => [
+      `a row inside a ${group} in a cell`,
+      `<table><tr><td>a<${group}><tr><td>b</table>`,
+      group === 'table'
+        ? 'table(tr(td("a" table(tr(td("b"))))))'
+        : `table(tr(td("a" ${group}(tr(td("b"))))))`,
+    ]),
+    [
+      'a cell inside a table in a cell',
+      '<table><tr><td>a<table><td>b</table></table>',
+      'table(tr(td("a" table(td("b")))))',
+    ],
+    ['a cell inside a row in a cell', '<td>a<tr><td>b', 'td("a" tr(td("b")))'],
+  ])('%s', (_case, html, expected) => {
+    expect(outline(parseHtml(html))).toBe(expected);
+  });
+});
+
+describe('character references', () => {
+  // every name the reader knows, with the character it stands for
+  const named =
+    'amp & lt < gt > quot " apos \' nbsp \u00a0 ensp \u2002 emsp \u2003 thinsp \u2009 shy \u00ad ' +
+    'zwj \u200d zwnj \u200c copy © reg ® trade ™ hellip … mdash — ndash – lsquo ‘ rsquo ’ ' +
+    'sbquo ‚ ldquo “ rdquo ” bdquo „ laquo « raquo » lsaquo ‹ rsaquo › bull • middot · deg ° ' +
+    'plusmn ± times × divide ÷ micro µ para ¶ sect § cent ¢ pound £ yen ¥ euro € iexcl ¡ ' +
+    'iquest ¿ frac12 ½ frac14 ¼ frac34 ¾ sup1 ¹ sup2 ² sup3 ³ larr ← rarr → uarr ↑ darr ↓ ' +
+    'harr ↔ dagger † Dagger ‡ permil ‰ prime ′ Prime ″ star ☆ hearts ♥ check ✓';
+  const pairs = named
+    .split(' ')
+    .reduce<[string, string][]>(
+      (rows, word, i, words) => (i % 2 === 0 ? [...rows, [word, words[i + 1]]] : rows),
+      [],
+    );
+
+  test.each(pairs)('&%s; is %j', (name, character) => {
+    expect(decodeEntities(`x&${name};y`)).toBe(`x${character}y`);
+  });
+
+  test.each([
+    ['past the last code point', '&#x110000;', '\ufffd'],
+    ['the last code point', '&#x10FFFF;', '\u{10FFFF}'],
+    ['the last code point in decimal', '&#1114111;', '\u{10FFFF}'],
+    ['one past it in decimal', '&#1114112;', '\ufffd'],
+    ['the last low surrogate', '&#xDFFF;', '\ufffd'],
+    ['the first code point past the surrogates', '&#xE000;', '\ue000'],
+    ['without a semicolon', '&amp&#65&#x41', '&AA'],
+    ['an unknown name', '&unknown;', '&unknown;'],
+    ['names are case-sensitive', '&AMP;', '&AMP;'],
+    ['a one-letter name', '&a;', '&a;'],
+    ['a number sign without digits', '&#;&#x;', '&#;&#x;'],
+    ['an upper-case x', '&#X41;', 'A'],
+    ['at most seven decimal digits are read', '&#12345678;', '\ufffd8;'],
+    ['at most six hex digits are read', '&#x1234567;', '\ufffd7;'],
+    ['names of at most 32 characters', `&${'a'.repeat(32)};`, `&${'a'.repeat(32)};`],
+  ])('%s: %j is %j', (_case, text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded);
+  });
 });
 
 describe('stray characters inside tags', () => {
@@ -142,9 +342,48 @@ describe('stray characters inside tags', () => {
     ['a quote that never closes', '<p>a</p><p class="a>hi</p>', '<p class="a>hi</p>'],
     ['a tag cut off by the end of the text', 'Sale <b', 'Sale <b'],
     ['a tag with attributes cut off', '<p>Sale</p><a href=x', '<a href=x'],
+    ['a tag cut off after text', 'a<b', 'a<b'],
   ])('%s: what cannot be markup shows as the text it is', (_case, html, shown) => {
     const nodes = withinTimeLimit(html, 1000, () => parseHtml(html));
     expect(textContent(nodes).endsWith(shown)).toBe(true);
+    expect(textContent(nodes).length).toBeLessThanOrEqual(html.length);
+  });
+
+  test.each<[string, string, [string, string][]]>([
+    [
+      'tabs, line breaks, form feeds and returns between attributes',
+      '<p\ta=1\nb=2\fc=3\rd=4>x</p>',
+      [
+        ['a', '1'],
+        ['b', '2'],
+        ['c', '3'],
+        ['d', '4'],
+      ],
+    ],
+    [
+      'blanks around the equals sign',
+      '<p a = "1" b= 2 c =3>x</p>',
+      [
+        ['a', '1'],
+        ['b', '2'],
+        ['c', '3'],
+      ],
+    ],
+    [
+      'a quote ends a name',
+      "<p a'b=1>x</p>",
+      [
+        ['a', ''],
+        ['b', '1'],
+      ],
+    ],
+  ])('%s', (_case, html, attributes) => {
+    const [element] = parseHtml(html);
+    expect(element.kind === 'element' && Object.entries(element.attributes)).toEqual(attributes);
+  });
+
+  test('a slash right after a name closes the tag', () => {
+    expect(outline(parseHtml('<p a/>x'))).toBe('p() "x"');
   });
 
   test('an end tag of a raw-text element must name it whole, in any case', () => {

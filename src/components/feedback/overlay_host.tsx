@@ -58,11 +58,15 @@ export class OverlayStack {
   }
 
   /**
-   * Opens a sheet or a dialog as a page of the root navigator; `onClosed` runs once, when it
-   * is closed. Where no root navigator is mounted (a view tested on its own, beneath a
+   * Opens a sheet or a dialog as a page of the root navigator, closing the popups that are
+   * open; `onClosed` runs once, when it is closed. Where no root navigator is mounted (a view tested on its own, beneath a
    * stand-in navigator), the popup layer draws it instead.
    */
   pushRoute(render: OverlayEntry['render'], onClosed: () => void = () => {}): number {
+    // A popup's layer lies above every page: left open, it would cover the sheet or the dialog.
+    for (const popup of this.entries.filter((e) => e.kind === 'layer' && !e.closing)) {
+      this.close(popup.id);
+    }
     const id = this.add('route', render, onClosed);
     this.presentPending();
     return id;

@@ -109,6 +109,33 @@ describe('Popupable', () => {
     expect(popupText()).toHaveLength(1);
   });
 
+  test('asked for while another page covers its route, it does not open, then or later', async () => {
+    const controller = await showButton();
+    await act(async () => registry.setCurrentRoute('/shipment_consolidation'));
+    await act(async () => controller.popup());
+    await animations();
+    expect(screen.queryByTestId('credits_popup_catcher')).toBeNull();
+    await act(async () => registry.setCurrentRoute(route));
+    await animations();
+    expect(screen.queryByTestId('credits_popup_catcher')).toBeNull();
+    // asked again on its own page, it opens
+    await act(async () => controller.popup());
+    await animations();
+    expect(popupText()).toHaveLength(1);
+  });
+
+  test('a sheet or a dialog opening over its page takes it off', async () => {
+    const controller = await showButton();
+    await act(async () => controller.popup());
+    await animations();
+    await act(async () => {
+      overlayStack.pushRoute(() => <Text>Pay now?</Text>);
+    });
+    await animations();
+    expect(screen.queryByTestId('credits_popup_catcher')).toBeNull();
+    expect(screen.getByText('Pay now?')).toBeOnTheScreen();
+  });
+
   test('close() takes the popup away, and on a popup never shown does nothing', async () => {
     const controller = await showButton();
     await act(async () => controller.close());

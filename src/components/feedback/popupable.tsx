@@ -3,7 +3,7 @@ import React, { useContext, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { InfoCircleGlyph } from '../style/kit_glyphs';
-import { overlayStack, OverlayFrame } from './overlay_host';
+import { overlayStack, OverlayFrame, useOverlayControls } from './overlay_host';
 import { placePopup, type Rect, type RelativePosition, type Size } from './popup_placement';
 import {
   routeOverlayFiler,
@@ -196,20 +196,25 @@ export interface PopupableProps {
 
 /**
  * Shows `popup` beside `child` while its controller is open. The popup is filed as an overlay
- * of its route, so it hides while another page covers that route and comes back with it. The
- * next tap anywhere closes it, and that tap reaches nothing below.
+ * of its route, so it hides while another page covers that route and comes back with it; asked
+ * for while another page covers the route, it does not open. The next tap anywhere closes it,
+ * and that tap reaches nothing below.
  */
 export function Popupable(props: PopupableProps) {
   const { controller } = props;
   const anchor = useRef<View>(null);
   const routeName = useCurrentRouteName();
+  // Inside a sheet or a dialog the popup belongs to the page the sheet was opened over.
+  const inOverlay = useOverlayControls() !== null;
   const [scale] = useState(() => new Animated.Value(closedScale));
   const entry = useRef<number | null>(null);
   const mounted = useRef(true);
+  const registry = props.registry ?? routeOverlayFiler();
+  const [sheetRoute] = useState(() => (inOverlay ? registry.currentRoute : undefined));
   const latest = useLatest({
     popup: props.popup,
-    route: props.popup.routeName ?? routeName,
-    registry: props.registry ?? routeOverlayFiler(),
+    route: props.popup.routeName ?? sheetRoute ?? routeName,
+    registry,
   });
 
   const [overlay] = useState<RouteOverlay>(() => ({
@@ -246,8 +251,14 @@ export function Popupable(props: PopupableProps) {
     mounted.current = true;
     const unsubscribe = controller.subscribe(() => {
       const { popup, route, registry: filedWith } = latest.current;
-      if (controller.isOpen) filedWith.addOverlay(popup.name, overlay, route);
-      else filedWith.removeOverlay(popup.name, route);
+      if (!controller.isOpen) {
+        filedWith.removeOverlay(popup.name, route);
+        return;
+      }
+      // A page that is not on top opens no popup: its layer would lie over the page above.
+      const current = filedWith.currentRoute;
+      if (current !== undefined && current !== route) return;
+      filedWith.addOverlay(popup.name, overlay, route);
     });
     return unsubscribe;
   }, [controller, latest, overlay]);

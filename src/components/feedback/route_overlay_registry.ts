@@ -12,6 +12,8 @@ export interface RouteOverlay {
 export interface RouteOverlayFiler {
   addOverlay(name: string, overlay: RouteOverlay, route: string): void;
   removeOverlay(name: string, route: string): void;
+  /** The route on top; undefined while every route counts as current. */
+  readonly currentRoute: string | undefined;
 }
 
 /**

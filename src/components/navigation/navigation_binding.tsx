@@ -10,6 +10,8 @@ import {
   useNavigationContainerRef,
   type NavigationContainerRef,
   type NavigationHelpers,
+  type NavigationState,
+  type PartialState,
   type ParamListBase,
   type RouteProp,
   type StackNavigationState,
@@ -34,6 +36,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { OverlayRoute, overlayStack } from '../feedback/overlay_host';
 import { clipOverflow } from '../style/clip_overflow';
 import { backKey } from '../../platform/back_key';
+import { browserHistory } from '../../platform/browser_history';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { device } from '../../platform/device';
@@ -583,6 +586,20 @@ export async function handleHardwareBack(
   else appLifecycle.moveToBackground();
 }
 
+/** Pages above the first of each stack on the path that is shown (sheets and dialogs count). */
+export function shownDepth(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): number {
+  let depth = 0;
+  let current = state;
+  while (current !== undefined) {
+    const index = current.index ?? current.routes.length - 1;
+    if (current.type === 'stack') depth += index;
+    current = current.routes[index]?.state;
+  }
+  return depth;
+}
+
 /** The page of one sheet or dialog; it removes itself from the history when the overlay is gone. */
 function OverlayScreen({ route, navigation }: ScreenProps) {
   const id = (route.params as RouteParams)?.overlayId;
@@ -671,6 +688,23 @@ export function AppNavigationContainer({
       return true;
     });
     return () => subscription.remove();
+  }, [container]);
+
+  // The browser build keeps an entry of the tab's history per page: its back arrow runs the
+  // same back action as Android's back button (the topmost sheet or dialog first).
+  useEffect(() => {
+    const follow = () => browserHistory.follow(shownDepth(container.getRootState()));
+    const unsubscribe = container.addListener('state', follow);
+    const stopBack = browserHistory.onBack(() => {
+      handleHardwareBack(container)
+        .catch((error: unknown) => debugLog('back action failed:', error))
+        // A back the page refused leaves it where it was, with its entry back in place.
+        .finally(follow);
+    });
+    return () => {
+      unsubscribe();
+      stopBack();
+    };
   }, [container]);
 
   // The browser's Escape key answers for the topmost sheet or dialog, as Android's back would.

@@ -77,6 +77,7 @@ export function PaymentWebView(props: PaymentWebViewProps) {
           source={source}
           userAgent={userAgent}
           freshCookies
+          keepsSiteOrigin
           onShouldStartLoad={onShouldStartLoad}
           onLoadEnd={() => setLoading(false)}
           style={styles.fill}

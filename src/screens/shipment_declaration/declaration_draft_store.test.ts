@@ -7,8 +7,12 @@ import {
   uninstallPlatformFakes,
   type PlatformFakes,
 } from '../../platform/testing';
-import { readDeclarationDraft, unreadableDraftKey } from '../../controllers/declaration_draft';
-import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
+import {
+  readDeclarationDraft,
+  storedTextOfDraft,
+  unreadableDraftKey,
+} from '../../controllers/declaration_draft';
+import { DeclarationDraftSlot, removeDeclarationDraft } from './declaration_draft_store';
 
 let fakes: PlatformFakes;
 beforeEach(() => {
@@ -30,6 +34,10 @@ function filledRequest(): DeclarationRequest {
   request.share = true;
   return request;
 }
+
+const writeDeclarationDraft = (request: DeclarationRequest) =>
+  new DeclarationDraftSlot(null).write(request);
+const stored = () => fakes.preferences.getString('declaration_draft');
 
 describe('the declaration draft', () => {
   test('written, read and resumed with what it holds', async () => {
@@ -66,5 +74,40 @@ describe('the declaration draft', () => {
     removeDeclarationDraft();
     await new Promise((r) => setTimeout(r, 0));
     expect(await fakes.preferences.getString('declaration_draft')).toBeNull();
+  });
+});
+
+describe("a page's own draft", () => {
+  const otherDraft = '{"warehouse": {"id": "jp"}, "trackno": "KEPT_1"}';
+
+  test('a page that resumed the stored draft writes over it and removes it', async () => {
+    await writeDeclarationDraft(filledRequest());
+    const resumed = (await readDeclarationDraft())!;
+    const slot = new DeclarationDraftSlot(storedTextOfDraft(resumed));
+    resumed.trackno = 'TRK_2';
+    expect(await slot.write(resumed)).toBe(true);
+    expect(await stored()).toContain('TRK_2');
+    expect(await slot.remove()).toBe(true);
+    expect(await stored()).toBeNull();
+  });
+
+  test('a page opened beside a draft it did not resume neither writes over it nor removes it', async () => {
+    await fakes.preferences.setString('declaration_draft', otherDraft);
+    const slot = new DeclarationDraftSlot(storedTextOfDraft(filledRequest()));
+    expect(await slot.write(filledRequest())).toBe(false);
+    expect(await slot.remove()).toBe(false);
+    expect(await stored()).toBe(otherDraft);
+  });
+
+  test('a page that wrote its draft keeps it current and removes it; writes and removals keep their order', async () => {
+    const slot = new DeclarationDraftSlot(null);
+    const request = filledRequest();
+    void slot.write(request);
+    request.trackno = 'TRK_3';
+    void slot.write(request);
+    expect(await slot.remove()).toBe(true);
+    expect(await stored()).toBeNull();
+    expect(await slot.write(request)).toBe(true);
+    expect(await stored()).toContain('TRK_3');
   });
 });

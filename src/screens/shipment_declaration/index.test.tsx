@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
@@ -33,7 +33,10 @@ import {
   RedemptionCenterService,
   RedemptionCenterServiceResult,
 } from '../../services/redemption_center_service';
-import { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
+import {
+  checkDraftAndStartToDeclare,
+  readDeclarationDraft,
+} from '../../controllers/declaration_draft';
 import { Localization } from '../../localization/localization';
 import { SharedObjectsScope } from '../../controllers/shared_objects_scope';
 import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
@@ -303,14 +306,50 @@ describe('the draft', () => {
     expect((resumed as DeclarationRequest).items.map((i) => i.totalPrice)).toEqual([50]);
   });
 
-  test('without a warehouse nothing is written, an earlier draft stays, and close removes it', async () => {
+  const storedDraft = () => bed.fakes.preferences.getString('declaration_draft');
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test('without a warehouse nothing is written, and a draft the page did not resume outlives its close', async () => {
     await bed.fakes.preferences.setString('declaration_draft', '{"earlier": true}');
     await showDeclaration();
     await act(async () => bed.fakes.appLifecycle.emit('inactive'));
-    expect(await bed.fakes.preferences.getString('declaration_draft')).toBe('{"earlier": true}');
+    expect(await storedDraft()).toBe('{"earlier": true}');
     await press('close_button');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(await bed.fakes.preferences.getString('declaration_draft')).toBeNull();
+    await settle();
+    expect(bed.navigators.root.top.route.name).toBe('/root');
+    expect(await storedDraft()).toBe('{"earlier": true}');
+  });
+
+  test('a draft the page did not resume is not written over when the app leaves the foreground', async () => {
+    await bed.fakes.preferences.setString('declaration_draft', '{"earlier": true}');
+    await showDeclaration(passingRequest());
+    await act(async () => bed.fakes.appLifecycle.emit('background'));
+    await settle();
+    expect(await storedDraft()).toBe('{"earlier": true}');
+  });
+
+  test('the resumed draft is kept current, and "leave" removes it', async () => {
+    await bed.fakes.preferences.setString(
+      'declaration_draft',
+      stringifyJson(passingRequest().toJson()),
+    );
+    const resumed = (await readDeclarationDraft())!;
+    await showDeclaration(resumed);
+    await act(async () =>
+      fireEvent.changeText(
+        within(screen.getByTestId('shipment_declaration_trackno_input')).getByDisplayValue(
+          'TRK_0001',
+        ),
+        'TRK_0002',
+      ),
+    );
+    await act(async () => bed.fakes.appLifecycle.emit('background'));
+    await settle();
+    expect(await storedDraft()).toContain('TRK_0002');
+    await press('close_button');
+    await press('leave_confirm_button');
+    await settle();
+    expect(await storedDraft()).toBeNull();
   });
 
   test('closing a form with a warehouse asks first; "cancel" keeps the page and the draft', async () => {

@@ -59,6 +59,7 @@ import { debugLog } from '../../platform/debug_log';
 import { DeclarationRequest } from '../../requests/declaration_request';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../components/navigation/back_scopes';
+import { storedTextOfDraft } from '../../controllers/declaration_draft';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { isWebAddress } from '../../lib/web_address';
 import { assign } from '../../lib/assign';
@@ -72,9 +73,12 @@ import {
   applyDeclarationDefaults,
   declarationDefaultsContext,
 } from './declaration_defaults';
-import { removeDeclarationDraft, writeDeclarationDraft } from './declaration_draft_store';
+import { DeclarationDraftSlot } from './declaration_draft_store';
 import { nextButtonProblem } from './next_button_checks';
 import { sheetTopClearance } from '../../components/feedback/sheet_height';
+
+// The way into this page from outside the app, loaded with it (see the page table).
+export { checkDraftAndStartToDeclare } from '../../controllers/declaration_draft';
 
 const SHIPMENT_TYPE_GUIDE_PATH = '/inapp/how-it-works/shipment-type/';
 /** A share without any item link brings the items into view in this time. */
@@ -147,6 +151,10 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
   const filterStatus = useAppWide(RedemptionCenterFilterStatus);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const sheetHeight = Dimensions.get('window').height - topInset - sheetTopClearance;
+  // The page's own draft: the one it resumed, or the one it writes itself.
+  const [draft] = useState(
+    () => new DeclarationDraftSlot(storedTextOfDraft(props.declarationRequest)),
+  );
   const [request] = useState(() => {
     const given = props.declarationRequest ?? new DeclarationRequest();
     // A draft or parcel of a warehouse this region no longer takes declarations for: the
@@ -187,11 +195,11 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     () =>
       appLifecycle.subscribe((lifecycle) => {
         if (lifecycle === 'active') return;
-        writeDeclarationDraft(request).catch((error: unknown) =>
-          debugLog('declaration draft not written', error),
-        );
+        draft
+          .write(request)
+          .catch((error: unknown) => debugLog('declaration draft not written', error));
       }),
-    [request],
+    [draft, request],
   );
 
   const applyDefaults = (
@@ -367,8 +375,12 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     );
   };
 
+  const removeDraft = () => {
+    draft.remove().catch((error: unknown) => debugLog('declaration draft not removed', error));
+  };
+
   const leave = () => {
-    removeDeclarationDraft();
+    removeDraft();
     navigator.pop();
   };
 
@@ -672,7 +684,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
       popValidator={() => {
         Keyboard.dismiss();
         if (request.warehouse === undefined) {
-          removeDeclarationDraft();
+          removeDraft();
           return true;
         }
         confirmLeave();
