@@ -24,6 +24,7 @@ module.exports = {
   preset: 'jest-expo',
   transform,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
   // the first render in a file loads the whole view tree; under a full parallel run that can
   // take longer than jest's default 5 s on a loaded machine
   testTimeout: 30000,

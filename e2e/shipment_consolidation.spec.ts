@@ -187,6 +187,7 @@ interface ServerOrder {
   credits_used: number;
   fee_remaining: string;
   payment_amount: string;
+  payment_processing_fee: string;
   tw_payment_invoice: { type: string; id: string | null; name: string | null } | null;
 }
 
@@ -259,6 +260,50 @@ test("the fee preview's rows are the service's own fee figures, one by one", asy
   assert.equal(amountOf(await rowValue(page, 'total_row')), fees.total);
   await saveScreenshot(page, 'consolidation_fee_rows');
   assert.deepEqual(errors, []);
+});
+
+test('the card fee previewed is the one the created order charges, exact tenths among them', async () => {
+  await resetServer();
+  const { subtotal } = await serverFees('cc-adyen');
+  assert.equal(subtotal, Math.trunc(subtotal), 'the seeded fees are whole');
+  // What credits leave to pay: 3% of 101 is 3.03, of 100 is 3.0, of 50 is 1.5, of 300 is 9.0
+  // and of 370 is 11.1; the fee adds 0.05 and takes the nearest tenth of the double.
+  const remainders = [101, 100, 50, 300, 370].filter((r) => r <= subtotal);
+  assert.ok(remainders.includes(50) && remainders.length >= 3, `a subtotal of ${subtotal}`);
+  try {
+    for (const remainder of remainders) {
+      // A fresh browser each time: the push question is asked on a first visit only.
+      const { page, errors } = await openPage(browser());
+      await resetServer();
+      const credits = subtotal - remainder;
+      await setMockState({ memberCredits: { email: DemoMembers.onboarded, credits } });
+      await openConsolidation(page);
+      if (credits > 0) {
+        await visible(page, 'credits_switch').click();
+        await settle(page);
+      }
+      // The card paid in the app, not the one on the secure page.
+      await pick(page, 'shipment_payment_method_input', 'paid in the app');
+      const previewFee = amountOf(await rowValue(page, 'fee_row_processing'));
+      const previewTotal = amountOf(await rowValue(page, 'total_row'));
+      const charged = await serverFees('cc-adyen', credits);
+      await agreeAndSubmit(page);
+      await visible(page, 'payment_confirmation_button').waitFor({ timeout: 10_000 });
+      const order = await newestOrder();
+      assert.equal(order.payment_method, 'cc-adyen');
+      assert.equal(order.credits_used, credits);
+      assert.deepEqual(
+        [previewFee, previewTotal],
+        [Number(order.payment_processing_fee), Number(order.payment_amount)],
+        `what ${remainder} leaves to pay`,
+      );
+      assert.deepEqual([previewFee, previewTotal], [charged.processingFee, charged.total]);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
+  } finally {
+    await resetServer();
+  }
 });
 
 test('credits that cover every fee make an order paid by credits, straight to the order list', async () => {

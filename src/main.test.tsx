@@ -140,8 +140,9 @@ test("a returning visitor's launch takes the calls sent at the process start, ea
   } finally {
     setHttpTransport(nodeHttpTransport);
   }
-  // Only the region's: the session's calls wait until the version file has answered.
-  expect(sent).toEqual(regionPaths);
+  // Only the region's: the session's calls wait until the version file has answered. An earlier
+  // launch's pictures may still arrive meanwhile: only the service's calls count.
+  expect(sent.filter((path) => !path.startsWith('/mock-assets/'))).toEqual(regionPaths);
 
   await renderApp();
   await eventually(homeShown, 'the tabs');

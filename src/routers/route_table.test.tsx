@@ -2,7 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { PdfSource } from '../models/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';
+import { PhoneVerificationBloc } from '../blocs/phone_verification_bloc';
+import { showAccountPage } from '../components/account/page_testing';
+import { useSample } from '../localization/configuration_testing';
 import { setUpLocalization } from '../localization/testing';
+import { holdMember } from '../screens/root/testing';
 import { Order } from '../models/json_objects/order';
 import { OrderListType } from '../models/json_objects/order_status';
 import { RedemptionCenter } from '../models/json_objects/redemption_center';
@@ -242,4 +246,33 @@ describe('web pages', () => {
       expect(fakes.webView.loads.at(-1)?.uri).toBe('https://jp.parcelforward.app/ja/privacy/'),
     );
   });
+});
+
+describe('a page that cannot draw with the region settings', () => {
+  // React reports every caught failure on the console as well.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['/user_referral', 'rewards > invite_host', {}],
+    [
+      '/phone_verification_number',
+      'member_mobile_country_codes > hk > country_code',
+      { user_profile_update_request: new UserProfileUpdateRequest(), completion_handler: () => {} },
+    ],
+  ] as const)(
+    '%s without %s shows the error view in its place and reports it once',
+    async (name, setting, args) => {
+      await useSample({ [setting]: undefined });
+      holdMember('onboarded');
+      await showAccountPage(name, routeBuilders().get(name)!.build(args), {
+        args,
+        extra: [new PhoneVerificationBloc()],
+      });
+      expect(await screen.findByTestId('page_error')).toBeOnTheScreen();
+      expect(screen.getByTestId('error_view_retry_button')).toBeOnTheScreen();
+      expect(fakes.crashReporter.errors).toHaveLength(1);
+      expect(fakes.crashReporter.errors[0].error.message).toContain(setting.split(' > ').at(-1));
+    },
+  );
 });

@@ -8,9 +8,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BoxLoadingView } from '../layout/box_loading_view';
 import { ErrorView } from '../layout/error_view';
+import { PageErrorBoundary } from '../layout/page_error_boundary';
 import { classicTheme } from '../style/theme';
 import { debugLog } from '../../platform/debug_log';
 import { AndroidBackScope } from './back_scopes';
+import { useNavigatorKey } from '../../routers/navigator_key';
 
 export type PageLoader<P> = () => Promise<React.ComponentType<P>>;
 
@@ -60,9 +62,15 @@ export class LazyPageModule<P> {
 
 type LoadState = 'loading' | 'failed' | 'ready';
 
-/** Renders the module's page with `props`, after loading it when needed. */
+const inBackScope = (view: React.ReactNode) => <AndroidBackScope>{view}</AndroidBackScope>;
+
+/**
+ * Renders the module's page with `props`, after loading it when needed. A failure while the page
+ * draws stays within the page: it shows the error view, with a retry that draws it anew.
+ */
 export function LazyPage<P extends object>(props: { module: LazyPageModule<P>; props: P }) {
   const { module } = props;
+  const navigator = useNavigatorKey();
   const [state, setState] = useState<LoadState>(module.loaded ? 'ready' : 'loading');
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -77,7 +85,13 @@ export function LazyPage<P extends object>(props: { module: LazyPageModule<P>; p
     };
   }, [module, attempt]);
   const Page = module.loaded;
-  if (state === 'ready' && Page !== undefined) return <Page {...props.props} />;
+  if (state === 'ready' && Page !== undefined) {
+    return (
+      <PageErrorBoundary label={module.label} exit={navigator} frame={inBackScope}>
+        <Page {...props.props} />
+      </PageErrorBoundary>
+    );
+  }
   // While the page loads, the back action keeps the app's order (side menu first).
   return (
     <AndroidBackScope>

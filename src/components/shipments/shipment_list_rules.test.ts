@@ -1,4 +1,9 @@
-import { Shipment, type ShipmentFields } from '../../models/json_objects/shipment';
+import {
+  Shipment,
+  ShipmentInsurance,
+  ShipmentItem,
+  type ShipmentFields,
+} from '../../models/json_objects/shipment';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { Warehouse } from '../../models/json_objects/warehouse';
 import { WAREHOUSE } from '../../models/json_objects/json_testing';
@@ -31,6 +36,9 @@ const shipment = (fields: Partial<ShipmentFields> = {}) =>
     ...fields,
   });
 
+const item = (price: string) => new ShipmentItem('1101', 'Shoes', undefined, 2, price);
+const cover = (value: string, fee: string) => new ShipmentInsurance(value, fee);
+
 const warehouse = (id: string) =>
   Warehouse.fromJson(parseJson(WAREHOUSE.replace(/"id": "[^"]*"/, `"id": "${id}"`)));
 
@@ -44,6 +52,15 @@ describe('which shipments the lists show', () => {
     ['an unknown type', { rawShipmentType: 'shipment-type-sea' }, null, 'type'],
     ['a warehouse the list lacks', { warehouseId: 'kr' }, known, 'warehouse'],
     ['any warehouse before the list is loaded', { warehouseId: 'kr' }, null, undefined],
+    ['an item price that is no number', { items: [item('12,50')] }, null, 'amount'],
+    [
+      'readable prices and insurance',
+      { items: [item('12.50')], insurance: cover('100', '2') },
+      null,
+      undefined,
+    ],
+    ['an insurance value that is no number', { insurance: cover('1OO', '2') }, null, 'amount'],
+    ['an insurance fee that is no number', { insurance: cover('100', '') }, null, 'amount'],
   ] as const)('%s', (_name, fields, warehouses, reason) => {
     expect(unreadableReason(shipment(fields), warehouses)).toBe(reason);
   });

@@ -11,11 +11,22 @@ import { roundToTenth, sumExact } from '../../lib/decimal';
 import { readOrUndefined } from '../../utilities/display_values';
 
 /** Why the app leaves a shipment out of its lists; undefined: it can be shown. */
-export type UnreadableReason = 'status' | 'type' | 'warehouse';
+export type UnreadableReason = 'status' | 'type' | 'warehouse' | 'amount';
+
+/** Whether every amount the pages read of the shipment is a number: item prices, insurance. */
+function hasReadableAmounts(shipment: Shipment): boolean {
+  const insurance = shipment.insurance;
+  return (
+    readOrUndefined(() => shipment.itemsTotalPrice ?? 0) !== undefined &&
+    (insurance === undefined ||
+      readOrUndefined(() => insurance.value + insurance.fee) !== undefined)
+  );
+}
 
 /**
- * What the app does not know about a shipment: a status or type none of its constants, or a
- * warehouse missing from the loaded warehouse list (`warehouses` null: not loaded, not checked).
+ * What the app does not know about a shipment: a status or type none of its constants, a
+ * warehouse missing from the loaded warehouse list (`warehouses` null: not loaded, not checked),
+ * or an item price or insurance amount that is no number.
  */
 export function unreadableReason(
   shipment: Shipment,
@@ -30,6 +41,7 @@ export function unreadableReason(
   if (warehouses !== null && !warehouses.some((w) => w.id === shipment.warehouseId)) {
     return 'warehouse';
   }
+  if (!hasReadableAmounts(shipment)) return 'amount';
   return undefined;
 }
 
@@ -55,7 +67,7 @@ export function readableShipments(
     const key = `${shipment.id ?? '?'}:${reason}`;
     if (!reported.has(key)) {
       reported.add(key);
-      debugLog(`shipment ${shipment.id ?? '(no id)'}: unknown ${reason}, left out of the lists`);
+      debugLog(`shipment ${shipment.id ?? '(no id)'}: unreadable ${reason}, left out of the lists`);
     }
     return false;
   });

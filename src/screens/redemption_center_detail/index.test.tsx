@@ -90,6 +90,32 @@ describe('finding the point', () => {
     expect(pickupListCalls()).toBe(1);
   });
 
+  test.each([
+    [
+      'a failed one',
+      () => bed.server.scriptFailure({ path: '/inapp/api/redemptions/', status: 500 }),
+    ],
+    [
+      'one without the point',
+      () =>
+        bed.server.scriptFailure({
+          path: '/inapp/api/redemptions/',
+          status: 200,
+          body: { data: [] },
+        }),
+    ],
+  ])('a point taken from the held list stays through a new fetch, %s', async (_name, script) => {
+    const [first] = await fetchedPoints();
+    await showDetail({ redemptionCenterId: first.id });
+    script();
+    await act(async () => {
+      bed.machines.redemptionCenterBloc.add(new FetchRedemptionCenter(UserRepository.userToken));
+    });
+    await waitFor(() => expect(pickupListCalls()).toBe(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('redemption_center_detail_address')).toHaveTextContent(first.address);
+  });
+
   test('an id the list does not hold shows the error view, not an endless load', async () => {
     await showDetail({ redemptionCenterId: 'address-type-self-none-1' });
     await screen.findByTestId('redemption_center_detail_error_view');

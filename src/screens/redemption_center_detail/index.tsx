@@ -83,7 +83,10 @@ export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProp
   const bloc = useBloc(RedemptionCenterBloc);
   const state = useBlocState(bloc);
   // Once known, the point stays: later states of the machine do not change the page.
-  const [point, setPoint] = useState<RedemptionCenter | undefined>(props.redemptionCenter);
+  const [point, setPoint] = useState<RedemptionCenter | undefined>(() => {
+    const found = lookUpRedemptionCenter(props.redemptionCenter, props.redemptionCenterId, state);
+    return found.kind === 'found' ? found.point : undefined;
+  });
   const lookup = lookUpRedemptionCenter(point, props.redemptionCenterId, state);
   const [markerIcon, setMarkerIcon] = useState<MapMarkerImage | undefined>(undefined);
   const { scale } = useWindowDimensions();
@@ -111,9 +114,8 @@ export function RedemptionCenterDetailPage(props: RedemptionCenterDetailPageProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useBlocListener(bloc, (next) => {
-    if (point !== undefined) return;
     const found = lookUpRedemptionCenter(undefined, props.redemptionCenterId, next);
-    if (found.kind === 'found') setPoint(found.point);
+    if (found.kind === 'found') setPoint((shown) => shown ?? found.point);
   });
 
   const renderPage = (flyBack: SharedElementReturn) => {

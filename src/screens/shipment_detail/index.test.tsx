@@ -8,7 +8,12 @@ import { ShipmentUpdateBloc } from '../../blocs/shipment_update_bloc';
 import { SpecificShipmentBloc } from '../../blocs/specific_shipment_bloc';
 import { seedState } from '../../lib/bloc/testing';
 import { useSample } from '../../localization/configuration_testing';
-import { Shipment, type ShipmentFields } from '../../models/json_objects/shipment';
+import {
+  Shipment,
+  ShipmentInsurance,
+  ShipmentItem,
+  type ShipmentFields,
+} from '../../models/json_objects/shipment';
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorKeyContext } from '../../routers/navigator_key';
 import { ServerFailureServiceResult, ServerServiceResult } from '../../services/common';
@@ -186,6 +191,11 @@ test.each([
   ['an unknown type', { rawShipmentType: 'shipment-type-sea' }],
   ['no type', { rawShipmentType: undefined }],
   ['a warehouse the app does not know', { warehouseId: 'kr' }],
+  [
+    'an item price that is no number',
+    { items: [new ShipmentItem('1101', 'Bag', undefined, 1, 'N/A')] },
+  ],
+  ['an insurance fee that is no number', { insurance: new ShipmentInsurance('100', '--') }],
 ])('a shipment with %s shows an error with a retry, not wrong details', async (_name, fields) => {
   await showDetail({ shipment: shipment(fields) });
   expect(screen.getByTestId('shipment_detail_unreadable')).toBeTruthy();

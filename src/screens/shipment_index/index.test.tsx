@@ -16,7 +16,7 @@ import {
   type FailureServiceResult,
 } from '../../services/common';
 import { ShipmentService, ShipmentServiceResult } from '../../services/shipment_service';
-import { ShellProviders, TEST_USER_TOKEN } from '../root/testing';
+import { ShellProviders, TEST_USER_TOKEN, text } from '../root/testing';
 import { ShipmentIndexPage } from '.';
 
 const bed = setUpShipmentPageTests();
@@ -100,4 +100,22 @@ test('another failure shows the error view whose retry fetches again; nobody is 
   const add = jest.spyOn(bed.machines.shipmentBloc, 'add').mockImplementation(() => undefined);
   await fireEvent.press(screen.getByTestId('error_view_retry_button'));
   expect(add).toHaveBeenCalledWith(new FetchShipment(TEST_USER_TOKEN));
+});
+
+test.each([
+  ['while a reload runs', () => new Promise<never>(() => undefined)],
+  ['after a reload failed', async () => new TimeoutFailureServiceResult('slow')],
+])('the banners keep the shipments last received %s', async (_name, answer) => {
+  await showTab([shipment('kvr_unclaim'), shipment('kvr_warehouse')]);
+  expect(screen.getByTestId('alert_banner_message')).toHaveTextContent(
+    text('alert_unclaim_shipment_message'),
+  );
+  jest.spyOn(ShipmentService, 'fetchShipment').mockImplementation(answer);
+  await act(async () => {
+    bed.machines.shipmentBloc.add(new FetchShipment(TEST_USER_TOKEN));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(screen.getByTestId('alert_banner_message')).toHaveTextContent(
+    text('alert_unclaim_shipment_message'),
+  );
 });

@@ -36,6 +36,7 @@ import { useMenuController } from '../../controllers/menu_controller';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
 import { AppInfo } from '../../models/app_info';
+import type { Shipment } from '../../models/json_objects/shipment';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
@@ -98,19 +99,24 @@ export function ShipmentIndexPage() {
   const [alertController] = useState(() => new AlertController());
   const { refresh, settle, fetchAgain } = useShipmentRefresh(shipmentBloc);
 
+  // The shipments last received: the banners keep showing them while a reload runs or after
+  // it failed.
+  const [kept, keep] = useState<readonly Shipment[]>(() =>
+    state instanceof ShipmentFetched ? state.result.data : [],
+  );
+  const received = state instanceof ShipmentFetched ? state.result.data : kept;
+
   useBlocListener(shipmentBloc, (next) => {
     settle(next);
+    if (next instanceof ShipmentFetched) keep(next.result.data);
     if (next instanceof ShipmentFailed && isSessionExpired(next.failure)) {
       restartAndLogOut(authenticationBloc);
     }
   });
 
   const shipments = useMemo(
-    () =>
-      state instanceof ShipmentFetched
-        ? readableShipments(state.result.data, WarehouseRepository.warehouses)
-        : [],
-    [state],
+    () => readableShipments(received, WarehouseRepository.warehouses),
+    [received],
   );
   const counts = useMemo(() => countByStatus(shipments), [shipments]);
 

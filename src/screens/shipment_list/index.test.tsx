@@ -1,5 +1,5 @@
 import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FetchShipment, ShipmentFetched, ShipmentFailed } from '../../blocs/shipment_bloc';
@@ -156,10 +156,11 @@ describe('the consolidation mode', () => {
       .mockResolvedValue(new UnknownFailureServiceResult('offline'));
     await act(async () => {
       bed.machines.shipmentBloc.add(new FetchShipment(UserRepository.userToken!));
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(AppRouter.hasAdditionalPage('/shipment_list')).toBe(false);
-    expect(screen.queryByTestId('selection_mode_panel')).toBeNull();
+    // The panel slides out before it goes; on a busy machine that takes longer than its 200 ms.
+    await waitFor(() => expect(screen.queryByTestId('selection_mode_panel')).toBeNull());
   });
 });
 

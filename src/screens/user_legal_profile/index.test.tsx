@@ -196,7 +196,7 @@ describe('UserLegalProfilePage', () => {
   test('while a save runs the page looks busy and takes no second press', async () => {
     useRegionRules(allFields);
     bed.signIn(Members.fresh);
-    bed.server.scriptFailure({ path: '/api/users/me/legal/', delayMs: 300 });
+    bed.server.scriptFailure({ method: 'POST', path: '/api/users/me/legal/', delayMs: 300 });
     const page = await showLegalProfile();
     await type(complete);
     await fireEvent.press(screen.getByTestId('user_legal_profile_saving_checkbox'));
@@ -231,7 +231,9 @@ describe('UserLegalProfilePage', () => {
   test('an expired session signs out and restarts the app, calling no on_save', async () => {
     useRegionRules(allFields);
     const token = bed.signIn(Members.fresh);
+    // The save, not a read of the profile that an earlier save left in flight.
     bed.server.scriptFailure({
+      method: 'POST',
       path: '/api/users/me/legal/',
       status: 401,
       body: { error: { message: 'Please sign in again.' } },
