@@ -59,7 +59,9 @@ test('the tabs take the splash’s place with their code already loaded', async 
 
 test('a first tab whose code cannot be loaded offers a retry that shows the tabs', async () => {
   const { page } = await openPage(browser());
-  await seedStorage(page, storedRegion);
+  // The permission question was answered before: its dialog, whose code fails here too, would
+  // otherwise come up over the retry once a late check of the start-up tasks finds its code.
+  await seedStorage(page, { ...storedRegion, stand_in_notification_permission: 'granted' });
   const entry = await entryScripts();
   // Every chunk of code fails, as offline; the text files are no code and still load.
   const failing = (url: URL) => isCodeChunk(url.pathname, entry);

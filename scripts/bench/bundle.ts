@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Figure } from './figures';
 
 /** The app's entry JS may weigh at most this many times the floor's, gzipped. */
-const BUDGET = 1.4;
+const BUDGET = 1.25;
 
 interface EntryWeight {
   readonly bytes: number;

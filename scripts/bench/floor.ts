@@ -26,13 +26,18 @@ function floorSource(): string {
 
 /** A built copy of the floor in a temporary folder; `remove` deletes the folder. */
 export interface BuiltFloor {
-  /** Its web export. */
+  /** The installed copy. */
+  readonly dir: string;
+  /** Its web export (when asked for). */
   readonly distDir: string;
   remove(): void;
 }
 
-/** Copies the floor to a temporary folder, installs its packages (from the cache where it can) and exports it for the web. */
-export async function buildFloor(): Promise<BuiltFloor> {
+/**
+ * Copies the floor to a temporary folder, installs its packages (from the cache where it can)
+ * and, unless `web` is false, exports it for the web.
+ */
+export async function buildFloor({ web = true }: { web?: boolean } = {}): Promise<BuiltFloor> {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-floor-'));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
@@ -41,13 +46,15 @@ export async function buildFloor(): Promise<BuiltFloor> {
       filter: (source) => !/[\\/](node_modules|dist|\.expo)$/.test(source),
     });
     await run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], {}, { cwd: dir });
-    await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      expoEnv,
-      { cwd: dir },
-    );
-    return { distDir: path.join(dir, 'dist'), remove };
+    if (web) {
+      await run(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+        expoEnv,
+        { cwd: dir },
+      );
+    }
+    return { dir, distDir: path.join(dir, 'dist'), remove };
   } catch (error) {
     remove();
     throw error;

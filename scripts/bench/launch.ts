@@ -1,71 +1,107 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { MockServer } from '../../mock_server/server';
 import { splashHoldMs } from '../../src/screens/splash/components/splash_timing';
 import { findChromium } from '../lib/web_build';
+import { emulateRoundTrip, REGION, sessionKey, storedRegion } from './app_page';
+import { benchRounds } from './rounds';
 import { median, type Figure } from './figures';
 
 /** The launch beyond the splash's hold may take at most this much longer than the floor's. */
 const LOOPBACK_BUDGET_MS = 150;
 const SLOW_NETWORK_BUDGET_MS = 350;
+/** A signed-in member's launch at the slow round trip, beyond the floor's. */
+const MEMBER_BUDGET_MS = 150;
+/** The home tab's content drawn (beyond the hold), beyond the floor's first screen. */
+const CONTENT_LOOPBACK_BUDGET_MS = 100;
+const CONTENT_SLOW_NETWORK_BUDGET_MS = 250;
+/** Launch beyond the hold on a slowed processor, at most this many times the floor's. */
+const THROTTLED_BUDGET = 1.2;
+/** The processor slow-down of a mid-range phone. */
+const CPU_SLOW_DOWN = 4;
+/** Every script fetched before the tabs show, gzipped, at most this many times the floor's. */
+const LAUNCH_JS_BUDGET = 1.3;
 /** The round trip the slow network adds to every request. */
 const SLOW_ROUND_TRIP_MS = 100;
 /** The app's JS heap after launch, at most this many times the floor's. */
-const HEAP_BUDGET = 1.5;
-const WARM_UP_ROUNDS = 2;
-const MEASURED_ROUNDS = 9;
+const HEAP_BUDGET = 1.3;
 /** After the first screen shows, what the app still does at once (the splash's fade) ends. */
 const SETTLE_MS = 600;
-
-/** What a start that has been made before finds in the browser's storage. */
-const storedRegion: Readonly<Record<string, string>> = {
-  current_country: 'hk',
-  current_language: 'en_US',
-  show_localization_selector: 'false',
-  show_tour: 'false',
-};
+/** The member whose launch is measured (see mock_server/README.md). */
+const MEMBER = 'onboarded@example.com';
 
 /** One web build under measure: where it is served and what marks its first screen. */
 export interface LaunchTarget {
   readonly url: string;
+  /** Its web export, to weigh the scripts it fetched. */
+  readonly distDir: string;
   /** The test id of the element that shows once the tabs are up. */
   readonly readyTestId: string;
+  /** The test id of the element that shows once the first tab's content is drawn. */
+  readonly contentTestId: string;
   /** The fixed wait the build adds on purpose before that screen (the splash's hold). */
   readonly fixedHoldMs: number;
   readonly storage: Readonly<Record<string, string>>;
-  /** Called before each launch (the app's mock server goes back to its seeded data). */
-  readonly beforeLaunch?: () => void;
+  /**
+   * Called before each launch (the app's mock server goes back to its seeded data); gives the
+   * session storage the launch starts with (a signed-in member's token).
+   */
+  readonly beforeLaunch?: (signedIn: boolean) => Readonly<Record<string, string>>;
 }
 
-export function appTarget(server: MockServer): LaunchTarget {
+export function appTarget(server: MockServer, distDir: string): LaunchTarget {
   return {
     url: server.url,
+    distDir,
     readyTestId: 'root_container',
+    contentTestId: 'home_content',
     fixedHoldMs: splashHoldMs,
     storage: storedRegion,
-    beforeLaunch: () => server.reset(),
+    beforeLaunch: (signedIn): Record<string, string> => {
+      server.reset();
+      return signedIn ? { [sessionKey]: server.signIn(MEMBER, REGION) } : {};
+    },
   };
 }
 
-export function floorTarget(url: string): LaunchTarget {
-  return { url, readyTestId: 'ready', fixedHoldMs: 0, storage: {} };
+export function floorTarget(url: string, distDir: string): LaunchTarget {
+  return {
+    url,
+    distDir,
+    readyTestId: 'ready',
+    contentTestId: 'ready',
+    fixedHoldMs: 0,
+    storage: {},
+  };
 }
 
 /**
- * Fills the storage before the page's first script, and notes in `window.__readyAt` the page's
- * clock (milliseconds since the navigation started) when the ready element appears.
+ * Fills the storage before the page's first script, and notes on the page's clock (milliseconds
+ * since the navigation started) when the ready and content elements appear.
  */
-function readyWatcherScript(target: LaunchTarget): string {
+function watcherScript(target: LaunchTarget, session: Readonly<Record<string, string>>): string {
   // In a function of its own: the page's scripts share the top level.
   return `(() => {
     for (const [key, value] of Object.entries(${JSON.stringify(target.storage)})) {
       window.localStorage.setItem(key, value);
     }
-    const selector = ${JSON.stringify(`[data-testid="${target.readyTestId}"]`)};
+    for (const [key, value] of Object.entries(${JSON.stringify(session)})) {
+      window.sessionStorage.setItem(key, value);
+    }
+    const ready = ${JSON.stringify(`[data-testid="${target.readyTestId}"]`)};
+    const content = ${JSON.stringify(`[data-testid="${target.contentTestId}"]`)};
     const observer = new MutationObserver(() => {
-      if (document.querySelector(selector) === null) return;
-      window.__readyAt = performance.now();
-      observer.disconnect();
+      if (window.__readyAt === undefined && document.querySelector(ready) !== null) {
+        window.__readyAt = performance.now();
+      }
+      if (window.__contentAt === undefined && document.querySelector(content) !== null) {
+        window.__contentAt = performance.now();
+      }
+      if (window.__readyAt !== undefined && window.__contentAt !== undefined) observer.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () => {
       observer.observe(document.body, { childList: true, subtree: true });
@@ -73,23 +109,31 @@ function readyWatcherScript(target: LaunchTarget): string {
   })();`;
 }
 
-interface LaunchReading {
-  /** From the navigation's start to the first screen, less the fixed hold. */
-  readonly ms: number;
-  /** The JS heap in use once the launch has settled, after a forced collection. */
-  readonly heapBytes: number;
+/** How one launch is made. */
+interface Condition {
+  readonly roundTripMs: number;
+  readonly cpuSlowDown: number;
+  readonly signedIn: boolean;
 }
 
-async function emulateRoundTrip(page: Page, roundTripMs: number): Promise<void> {
-  if (roundTripMs === 0) return;
+interface LaunchReading {
+  /** From the navigation's start to the tabs, less the fixed hold. */
+  readonly ms: number;
+  /** From the navigation's start to the first tab's content, less the fixed hold. */
+  readonly contentMs: number;
+  /** The JS heap in use once the launch has settled, after a forced collection. */
+  readonly heapBytes: number;
+  /** The scripts fetched before the tabs showed, gzipped. */
+  readonly scriptBytes: number;
+  readonly scriptCount: number;
+}
+
+async function emulate(page: Page, condition: Condition): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: roundTripMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  if (condition.roundTripMs > 0) await emulateRoundTrip(session, condition.roundTripMs);
+  if (condition.cpuSlowDown > 1) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowDown });
+  }
 }
 
 async function heapAfterCollection(page: Page): Promise<number> {
@@ -105,37 +149,124 @@ async function heapAfterCollection(page: Page): Promise<number> {
 async function launchOnce(
   browser: Browser,
   target: LaunchTarget,
-  roundTripMs: number,
+  condition: Condition,
 ): Promise<LaunchReading> {
-  target.beforeLaunch?.();
+  const session = target.beforeLaunch?.(condition.signedIn) ?? {};
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     // A text script: a compiled function could name helpers the page does not have.
-    await page.addInitScript({ content: readyWatcherScript(target) });
-    await emulateRoundTrip(page, roundTripMs);
+    await page.addInitScript({ content: watcherScript(target, session) });
+    await emulate(page, condition);
     await page.goto(target.url);
     await page.waitForFunction(
-      () => typeof (window as unknown as { __readyAt?: number }).__readyAt === 'number',
+      () => {
+        const marks = window as unknown as { __readyAt?: number; __contentAt?: number };
+        return marks.__readyAt !== undefined && marks.__contentAt !== undefined;
+      },
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
-    const readyAt = await page.evaluate(
-      () => (window as unknown as { __readyAt: number }).__readyAt,
-    );
+    const marks = await page.evaluate(() => {
+      const { __readyAt: readyAt, __contentAt: contentAt } = window as unknown as {
+        __readyAt: number;
+        __contentAt: number;
+      };
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js($|\?)/.test(entry.name))
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= readyAt)
+        .map((entry) => new URL(entry.name).pathname);
+      return { readyAt, contentAt, scripts };
+    });
     await page.waitForTimeout(SETTLE_MS);
-    const heapBytes = roundTripMs === 0 ? await heapAfterCollection(page) : 0;
-    return { ms: readyAt - target.fixedHoldMs, heapBytes };
+    const measureHeap = condition.roundTripMs === 0 && condition.cpuSlowDown === 1;
+    const heapBytes = measureHeap && !condition.signedIn ? await heapAfterCollection(page) : 0;
+    return {
+      ms: marks.readyAt - target.fixedHoldMs,
+      contentMs: marks.contentAt - target.fixedHoldMs,
+      heapBytes,
+      scriptBytes: gzipWeight(target.distDir, marks.scripts),
+      scriptCount: new Set(marks.scripts).size,
+    };
   } finally {
     await context.close();
   }
 }
 
+const gzipSizes = new Map<string, number>();
+
+/** The gzipped weight of the scripts of a web export named by their paths. */
+function gzipWeight(distDir: string, scripts: readonly string[]): number {
+  return [...new Set(scripts)].reduce((sum, script) => {
+    const file = path.join(distDir, decodeURIComponent(script));
+    let size = gzipSizes.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(file)).length;
+      gzipSizes.set(file, size);
+    }
+    return sum + size;
+  }, 0);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+type Readings = { app: LaunchReading[]; floor: LaunchReading[] };
+
+/** The median of the rounds' differences between the app and the floor. */
+function differenceFigure(
+  name: string,
+  budget: number,
+  readings: Readings,
+  read: (reading: LaunchReading) => number,
+  hold: number,
+): Figure {
+  const differences = readings.app.map((reading, k) => read(reading) - read(readings.floor[k]));
+  return {
+    name,
+    value: median(differences),
+    budget,
+    unit: 'ms',
+    detail:
+      `app ${ms(median(readings.app.map(read)))} beyond its ${hold} ms hold, ` +
+      `floor ${ms(median(readings.floor.map(read)))} (medians of ${readings.app.length} ` +
+      'interleaved rounds)',
+  };
+}
+
+/** The median of the rounds' ratios of the app to the floor. */
+function ratioFigure(
+  name: string,
+  budget: number,
+  readings: Readings,
+  read: (reading: LaunchReading) => number,
+  show: (value: number) => string,
+  note = '',
+): Figure {
+  return {
+    name,
+    value: median(readings.app.map((reading, k) => read(reading) / read(readings.floor[k]))),
+    budget,
+    unit: 'ratio',
+    detail:
+      `app ${show(median(readings.app.map(read)))}, ` +
+      `floor ${show(median(readings.floor.map(read)))}${note}`,
+  };
+}
+
+const visitor = { roundTripMs: 0, cpuSlowDown: 1, signedIn: false };
+const slowVisitor = { roundTripMs: SLOW_ROUND_TRIP_MS, cpuSlowDown: 1, signedIn: false };
+const slowMember = { roundTripMs: SLOW_ROUND_TRIP_MS, cpuSlowDown: 1, signedIn: true };
+const slowProcessor = { roundTripMs: 0, cpuSlowDown: CPU_SLOW_DOWN, signedIn: false };
+const conditions: readonly Condition[] = [visitor, slowVisitor, slowMember, slowProcessor];
+
 /**
- * Launches the app and the floor in turns, in one browser, on loopback and with an emulated
- * round trip, several rounds; the order within a round swaps each round so that neither always
- * launches into the other's leftovers. A launch figure is the median of the rounds'
- * differences, the heap figure the median of their ratios.
+ * Launches the app and the floor in turns, in one browser, under each condition (loopback, an
+ * emulated round trip, a signed-in member, a slowed processor), several rounds; the order
+ * within a round swaps each round so that neither always launches into the other's leftovers.
+ * A time figure is the median of the rounds' differences, a ratio the median of their ratios.
  */
 export async function benchLaunch(app: LaunchTarget, floor: LaunchTarget): Promise<Figure[]> {
   const browser = await chromium.launch({
@@ -143,62 +274,85 @@ export async function benchLaunch(app: LaunchTarget, floor: LaunchTarget): Promi
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const { warmUp, measured } = benchRounds();
   try {
-    const conditions = [
-      { roundTripMs: 0, budget: LOOPBACK_BUDGET_MS, label: 'loopback' },
-      {
-        roundTripMs: SLOW_ROUND_TRIP_MS,
-        budget: SLOW_NETWORK_BUDGET_MS,
-        label: `${SLOW_ROUND_TRIP_MS} ms round trip`,
-      },
-    ];
-    const readings = conditions.map(() => ({
-      app: [] as LaunchReading[],
-      floor: [] as LaunchReading[],
-    }));
-    for (let round = 0; round < WARM_UP_ROUNDS + MEASURED_ROUNDS; round++) {
+    const readings: Readings[] = conditions.map(() => ({ app: [], floor: [] }));
+    for (let round = 0; round < warmUp + measured; round++) {
       for (const [index, condition] of conditions.entries()) {
         const order = round % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
         for (const which of order) {
-          const reading = await launchOnce(
-            browser,
-            which === 'app' ? app : floor,
-            condition.roundTripMs,
-          );
-          if (round >= WARM_UP_ROUNDS) readings[index][which].push(reading);
+          const reading = await launchOnce(browser, which === 'app' ? app : floor, condition);
+          if (round >= warmUp) readings[index][which].push(reading);
         }
       }
     }
-    const figures: Figure[] = conditions.map((condition, index) => {
-      const { app: ours, floor: theirs } = readings[index];
-      const differences = ours.map((reading, k) => reading.ms - theirs[k].ms);
-      return {
-        name: `launch to the tabs beyond the hold, minus the floor's (${condition.label})`,
-        value: median(differences),
-        budget: condition.budget,
-        unit: 'ms',
-        detail:
-          `app ${median(ours.map((r) => r.ms)).toFixed(0)} ms beyond its ${app.fixedHoldMs} ms ` +
-          `hold, floor ${median(theirs.map((r) => r.ms)).toFixed(0)} ms ` +
-          `(medians of ${MEASURED_ROUNDS} interleaved rounds)`,
-      };
-    });
-    const { app: ours, floor: theirs } = readings[0];
-    figures.push({
-      name: 'JS heap after launch, to the floor',
-      value: median(ours.map((reading, k) => reading.heapBytes / theirs[k].heapBytes)),
-      budget: HEAP_BUDGET,
-      unit: 'ratio',
-      detail:
-        `app ${mb(median(ours.map((r) => r.heapBytes)))}, ` +
-        `floor ${mb(median(theirs.map((r) => r.heapBytes)))} (after a forced collection)`,
-    });
-    return figures;
+    const [onLoopback, onSlowNetwork, ofMember, onSlowProcessor] = readings;
+    const hold = app.fixedHoldMs;
+    const slow = `${SLOW_ROUND_TRIP_MS} ms round trip`;
+    const launchMs = (reading: LaunchReading) => reading.ms;
+    const contentMs = (reading: LaunchReading) => reading.contentMs;
+    return [
+      differenceFigure(
+        "launch to the tabs beyond the hold, minus the floor's (loopback)",
+        LOOPBACK_BUDGET_MS,
+        onLoopback,
+        launchMs,
+        hold,
+      ),
+      differenceFigure(
+        `launch to the tabs beyond the hold, minus the floor's (${slow})`,
+        SLOW_NETWORK_BUDGET_MS,
+        onSlowNetwork,
+        launchMs,
+        hold,
+      ),
+      differenceFigure(
+        `signed-in member's launch to the tabs beyond the hold, minus the floor's (${slow})`,
+        MEMBER_BUDGET_MS,
+        ofMember,
+        launchMs,
+        hold,
+      ),
+      differenceFigure(
+        "home tab content drawn beyond the hold, minus the floor's first screen (loopback)",
+        CONTENT_LOOPBACK_BUDGET_MS,
+        onLoopback,
+        contentMs,
+        hold,
+      ),
+      differenceFigure(
+        `home tab content drawn beyond the hold, minus the floor's first screen (${slow})`,
+        CONTENT_SLOW_NETWORK_BUDGET_MS,
+        onSlowNetwork,
+        contentMs,
+        hold,
+      ),
+      ratioFigure(
+        `launch to the tabs beyond the hold at ${CPU_SLOW_DOWN}x CPU slow-down, to the floor`,
+        THROTTLED_BUDGET,
+        onSlowProcessor,
+        launchMs,
+        ms,
+      ),
+      ratioFigure(
+        'all JS fetched before the tabs show, gzip, to the floor',
+        LAUNCH_JS_BUDGET,
+        onLoopback,
+        (reading) => reading.scriptBytes,
+        kb,
+        ` (${median(onLoopback.app.map((r) => r.scriptCount))} scripts vs ` +
+          `${median(onLoopback.floor.map((r) => r.scriptCount))})`,
+      ),
+      ratioFigure(
+        'JS heap after launch, to the floor',
+        HEAP_BUDGET,
+        onLoopback,
+        (reading) => reading.heapBytes,
+        mb,
+        ' (after a forced collection)',
+      ),
+    ];
   } finally {
     await browser.close();
   }
-}
-
-function mb(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }

@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { MockServer } from '../../mock_server/server';
 import { findChromium } from '../lib/web_build';
+import { REGION, seededPage, storedRegion } from './app_page';
 import { median, type Figure } from './figures';
 
 /** The first screen of a list with many rows, at most this many times the one with few. */
@@ -10,15 +11,6 @@ const MANY_ROWS = 1000;
 const FEW_ROWS = 10;
 const WARM_UP_ROUNDS = 1;
 const MEASURED_ROUNDS = 5;
-const REGION = 'hk';
-
-/** What the browser build keeps between starts: a region chosen, the first-run pages seen. */
-const storedRegion: Readonly<Record<string, string>> = {
-  current_country: REGION,
-  current_language: 'en_US',
-  show_localization_selector: 'false',
-  show_tour: 'false',
-};
 
 /**
  * One long list of the app, measured from the tap that opens it to its first screen of rows.
@@ -82,16 +74,8 @@ async function firstScreenMs(
   server.reset();
   list.seed(server, rows);
   const token = server.signIn(list.member, REGION);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await seededPage(browser, storedRegion, token);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([storage, key, value]) => {
-        for (const [name, text] of Object.entries(storage)) localStorage.setItem(name, text);
-        sessionStorage.setItem(key, value);
-      },
-      [storedRegion, `user_token_${REGION}`, token] as const,
-    );
     await page.goto(server.url);
     await page.getByTestId('tab_navigation_bar').waitFor({ timeout: 30_000 });
     // The home tasks ask for the push permission at every start.

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -53,6 +53,38 @@ export async function exportWeb(outDir: string, serverUrl: string): Promise<void
     ...expoEnv,
     ...localBuildEnv(serverUrl),
   });
+}
+
+/** Files of a web export that may name the server's address. */
+const TEXT_FILE = /\.(js|html|json|map)$/;
+
+/**
+ * Copies a web export made for the server at `fromUrl` into `destDir`, pointed at the server at
+ * `toUrl`: the build holds its server's address as written text, so one export serves several
+ * servers without bundling again.
+ */
+export function retargetWebExport(
+  srcDir: string,
+  destDir: string,
+  fromUrl: string,
+  toUrl: string,
+): void {
+  cpSync(srcDir, destDir, { recursive: true });
+  let retargeted = 0;
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (TEXT_FILE.test(entry.name)) {
+        const text = readFileSync(file, 'utf8');
+        if (!text.includes(fromUrl)) continue;
+        writeFileSync(file, text.replaceAll(fromUrl, toUrl));
+        retargeted++;
+      }
+    }
+  };
+  visit(destDir);
+  if (retargeted === 0) throw new Error(`${srcDir} does not name ${fromUrl}`);
 }
 
 /** Finds Debian's Chromium (or the one named by CHROMIUM_PATH); never downloads a browser. */

@@ -31,6 +31,7 @@ import { AppMenuRouter, MenuEntry, menuInnerRoute } from '../../routers/app_menu
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppNavigationContainer } from '../../components/navigation/navigation_binding';
 import { UnknownFailureServiceResult } from '../../services/common';
+import * as routeBuilders from '../../routers/route_builders';
 import { OrderServiceResult } from '../../services/order_service';
 import { ShipmentServiceResult } from '../../services/shipment_service';
 import {
@@ -43,6 +44,7 @@ import {
   type MemberStage,
   type ShellMachines,
 } from './testing';
+import { pagesLoadedAhead, pagesLoadedAheadAfterMs } from '.';
 
 // The home page stands in as a placeholder: these tests are about the tabs, not its content.
 jest.mock('../home', () => ({
@@ -424,5 +426,20 @@ describe('the Android back action through the root container', () => {
     await pressBack();
     expect(menu().isOpen).toBe(false);
     expect(fakes.appLifecycle.movedToBackground).toBe(0);
+  });
+});
+
+describe('code loaded ahead', () => {
+  test('the other tabs’ pages and their first pages load only once the launch has had its time', async () => {
+    const prepare = jest.spyOn(routeBuilders, 'preparePage').mockResolvedValue(undefined);
+    const ahead = () =>
+      prepare.mock.calls
+        .map(([route]) => route)
+        .filter((route) => (pagesLoadedAhead as readonly string[]).includes(route));
+    await showRoot();
+    await act(() => jest.advanceTimersByTimeAsync(pagesLoadedAheadAfterMs - 10));
+    expect(ahead()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(ahead().sort()).toEqual([...pagesLoadedAhead].sort());
   });
 });

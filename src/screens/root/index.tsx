@@ -22,8 +22,25 @@ import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { TabNavigators } from '../../components/navigation/tab_navigators';
 import { useNavigatorKey } from '../../routers/navigator_key';
+import { preparePage } from '../../routers/route_builders';
 import { MenuContainer } from '../menu/menu_container';
 import { TabNavigationBar, type TabWillChangeAnswer } from './components/tab_navigation_bar';
+
+/**
+ * The other tabs' pages and the pages they open first, whose code loads once the launch has
+ * had its time (the home content and its pictures go first), so that their first opening does
+ * not wait for it.
+ */
+export const pagesLoadedAhead = [
+  '/warehouse_list',
+  '/shipment_index',
+  '/order_index',
+  '/account',
+  '/shipment_list',
+  '/order_list',
+  '/shipment_declaration',
+] as const;
+export const pagesLoadedAheadAfterMs = 1500;
 
 /** Tabs a visitor reaches only through the sign-in page. */
 function isMemberTab(tab: TabNavigationType): boolean {
@@ -106,6 +123,12 @@ export function RootContainer() {
     preparePopupFrame().catch((error: unknown) =>
       debugLog('root: the popup frame could not be loaded ahead', error),
     );
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const route of pagesLoadedAhead) void preparePage(route);
+    }, pagesLoadedAheadAfterMs);
+    return () => clearTimeout(timer);
   }, []);
 
   const onTabWillChange = useCallback(
