@@ -64,8 +64,11 @@ test('the profile is edited with a picker, the birthday and the newsletter switc
     'date_time_pickable_done_button',
   );
   assert.equal(await fieldText(page, 'user_profile_birthday_input'), '1991-05-17');
-  const before = visible(page, 'user_profile_nesletter_checkbox_switch').locator('input');
-  assert.equal(await before.isChecked(), true);
+  // The switch row is the one control of the switch, and says whether it is on.
+  const newsletterOn = async () =>
+    (await visible(page, 'user_profile_nesletter_checkbox').getAttribute('aria-checked')) ===
+    'true';
+  assert.equal(await newsletterOn(), true);
   await visible(page, 'user_profile_nesletter_checkbox').click();
   await saveScreenshot(page, 'account_profile_edited');
   await visible(page, 'user_profile_update_button').click();
@@ -76,8 +79,7 @@ test('the profile is edited with a picker, the birthday and the newsletter switc
   await openProfile(page);
   assert.equal(await fieldText(page, 'user_profile_gender_input'), 'Male');
   assert.equal(await fieldText(page, 'user_profile_birthday_input'), '1991-05-17');
-  const newsletter = visible(page, 'user_profile_nesletter_checkbox_switch').locator('input');
-  assert.equal(await newsletter.isChecked(), false);
+  assert.equal(await newsletterOn(), false);
   await saveScreenshot(page, 'account_profile_after_reload');
   assert.deepEqual(errors, []);
 });

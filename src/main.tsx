@@ -13,6 +13,8 @@ import { ActionAlertProvider } from './components/feedback/action_alert';
 import { OverlayHost } from './components/feedback/overlay_host';
 import { setRouteOverlayFiler } from './components/feedback/route_overlay_registry';
 import { SplashData, SplashDataProvider } from './components/layout/splash_data';
+import { useDocumentLanguage } from './components/layout/document_info';
+import { useLocalization } from './localization/use_localization';
 import { classicTheme, Palette, ThemeProvider } from './components/style/theme';
 import { AppWideRegistry } from './lib/bloc';
 import { Localization } from './localization/localization';
@@ -220,6 +222,7 @@ function reportPageView(routeName: string): void {
  */
 export function CorvantaApp() {
   const [run] = useState(setUpRun);
+  useDocumentLanguage(useLocalization().languageKeyIfSet ?? '');
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
       <AppNavigationContext.Provider value={AppRouter}>

@@ -181,6 +181,11 @@ export class Localization {
     return this.countryKey;
   }
 
+  /** The current language, or undefined until one has been set. */
+  get languageKeyIfSet(): string | undefined {
+    return this.languageKey;
+  }
+
   get currentLanguageKey(): string {
     if (this.languageKey === undefined) {
       throw new Error('Localization: no language has been set yet');

@@ -6,6 +6,7 @@ import { BorderFormInput } from '../forms/border_form_input';
 import type { TextController } from '../forms/text_controller';
 import { AssetIcon } from '../style/asset_icon';
 import { Palette } from '../style/theme';
+import { useLocalization } from '../../localization/use_localization';
 
 export const EYE_ON_ICON = 'assets/images/icons/eye_on.svg';
 export const EYE_OFF_ICON = 'assets/images/icons/eye_off.svg';
@@ -17,6 +18,8 @@ export interface PasswordFormInputProps {
   onChanged?: (text: string) => void;
   /** Shows the eye button that flips between bullets and plain text. */
   revealable?: boolean;
+  /** A password the member makes up here (sign-up, reset, change), not the one they have. */
+  isNew?: boolean;
   autofocus?: boolean;
   testID?: string;
 }
@@ -24,6 +27,7 @@ export interface PasswordFormInputProps {
 /** A bordered password field: bullets until the member presses the eye (where it has one). */
 export function PasswordFormInput(props: PasswordFormInputProps) {
   const [visible, setVisible] = useState(false);
+  const localization = useLocalization();
   const revealable = props.revealable ?? false;
   return (
     <BorderFormInput
@@ -34,13 +38,16 @@ export function PasswordFormInput(props: PasswordFormInputProps) {
       autofocus={props.autofocus}
       keyboardType="visible-password"
       obscureText={!visible}
-      autoComplete="password"
-      textContentType="password"
+      autoComplete={props.isNew === true ? 'new-password' : 'current-password'}
+      textContentType={props.isNew === true ? 'newPassword' : 'password'}
       testID={props.testID}
       trailing={
         revealable ? (
           <Pressable
-            accessibilityRole="button"
+            role="button"
+            aria-label={localization.getText(
+              visible ? 'accessibility_hide_password' : 'accessibility_show_password',
+            )}
             hitSlop={8}
             style={styles.eye}
             onPress={() => setVisible((shown) => !shown)}

@@ -23,6 +23,8 @@ export function CredentialFields(props: {
   emailValidator: FormValidator;
   passwordValidator: FormValidator;
   autofocus?: boolean;
+  /** The member makes the password up here (sign-up), so browsers and phones may suggest one. */
+  newPassword?: boolean;
 }) {
   const localization = useLocalization();
   const email = useTextController();
@@ -43,6 +45,7 @@ export function CredentialFields(props: {
         validator={props.passwordValidator}
         placeholder={localization.getText('input_account_password_placeholder')}
         revealable
+        isNew={props.newPassword}
         onChanged={(text) => props.onChanged('password', text)}
       />
     </>

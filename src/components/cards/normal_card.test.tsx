@@ -51,3 +51,31 @@ describe('NormalCard', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a card to the screen reader', () => {
+  test('a tappable card is a button named by its content; one that takes no taps is none', async () => {
+    await render(
+      <>
+        <NormalCard onTap={() => undefined} testID="tappable">
+          <Text>Ready to ship</Text>
+        </NormalCard>
+        <NormalCard testID="still">
+          <Text>Notes</Text>
+        </NormalCard>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Ready to ship' }).props.testID).toBe(
+      'tappable_face',
+    );
+    expect(screen.queryByRole('button', { name: 'Notes' })).toBeNull();
+  });
+
+  test('an expandable card says whether it is open', async () => {
+    await render(
+      <NormalCard onTap={() => undefined} aria-expanded={false} testID="card">
+        <Text>Details</Text>
+      </NormalCard>,
+    );
+    expect(screen.getByRole('button', { name: 'Details', expanded: false })).toBeTruthy();
+  });
+});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import type { AccessibilityProps } from '../layout/accessibility_props';
 import { shadowStyle, Shadows, splashColor, type BoxShadow } from '../style/theme';
 
 /** A radius for all four corners, or per corner (missing corners are square). */
@@ -42,7 +43,14 @@ function insets(kind: 'margin' | 'padding', value: EdgeInsets | undefined): View
   };
 }
 
-export interface NormalCardProps {
+/**
+ * A tappable card is a button to the screen reader, named by its content, unless it says
+ * otherwise (a link, an expandable card's state, a name of its own).
+ */
+export interface NormalCardProps extends Pick<
+  AccessibilityProps,
+  'role' | 'aria-label' | 'aria-expanded' | 'aria-selected' | 'aria-checked' | 'aria-disabled'
+> {
   children?: React.ReactNode;
   /** Default 10 on every corner. */
   borderRadius?: CardBorderRadius;
@@ -78,6 +86,12 @@ export function NormalCard(props: NormalCardProps) {
     >
       {tappable ? (
         <Pressable
+          role={props.role ?? 'button'}
+          aria-label={props['aria-label']}
+          aria-expanded={props['aria-expanded']}
+          aria-selected={props['aria-selected']}
+          aria-checked={props['aria-checked']}
+          aria-disabled={props['aria-disabled']}
           onPress={props.onTap}
           onLongPress={props.onLongPress}
           android_ripple={{ color: splashColor }}

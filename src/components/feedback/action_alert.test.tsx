@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { ActionAlert, ActionAlertProvider, useActionAlert } from './action_alert';
 import { BottomModal } from './bottom_modal';
@@ -89,4 +89,22 @@ describe('ActionAlertProvider', () => {
     expect(within(screen.getByTestId('sheet')).queryByTestId('action_alert_layer')).toBeNull();
     await act(async () => overlayStack.clear());
   });
+});
+
+test('each toast is said by the screen reader, a repeated one again, in a live region', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  await render(
+    <ActionAlertProvider>
+      <CopyButton text="Copied" durationMs={100} />
+    </ActionAlertProvider>,
+  );
+  await fireEvent.press(screen.getByTestId('copy'));
+  await act(async () => jest.advanceTimersByTime(1000));
+  await fireEvent.press(screen.getByTestId('copy'));
+  expect(announce.mock.calls).toEqual([['Copied'], ['Copied']]);
+  expect(screen.getByTestId('toast_view').parent?.parent?.parent?.props['aria-live']).toBe(
+    'polite',
+  );
+  announce.mockRestore();
 });

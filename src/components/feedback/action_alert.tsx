@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '../../platform/announcer';
 import { PlainBox } from '../layout/plain_box';
 import { ToastQueue } from '../../utilities/toast_queue';
 import { ActionAlert, ActionAlertScope, useActionAlert } from '../../utilities/toast_scope';
@@ -63,12 +64,20 @@ function ToastSlot({ queue }: { queue: ToastQueue }) {
     return () => run.stop();
   }, [fade, progress, queue]);
 
-  if (toast === null) return null;
+  const message = toast?.message;
+  useEffect(() => {
+    if (message !== undefined) announce(message);
+  }, [message, toast]);
+  // The live region stays in place, so that the browser's reader says each toast put in it.
   return (
-    <View pointerEvents="none" style={styles.slot} testID="action_alert_layer">
-      <Animated.View style={[styles.fade, { opacity }]}>
-        <ToastView text={toast.message} />
-      </Animated.View>
+    <View pointerEvents="none" style={styles.live} aria-live="polite">
+      {toast === null ? null : (
+        <View pointerEvents="none" style={styles.slot} testID="action_alert_layer">
+          <Animated.View style={[styles.fade, { opacity }]}>
+            <ToastView text={toast.message} />
+          </Animated.View>
+        </View>
+      )}
     </View>
   );
 }
@@ -84,6 +93,7 @@ export function ToastView(props: { text: string }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
+  live: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, overflow: 'visible' },
   slot: {
     position: 'absolute',
     left: 24,

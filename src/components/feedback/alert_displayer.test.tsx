@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { setUpLocalization } from '../../localization/testing';
 
 import { Alert, AlertController, AlertType, selectAlert } from './alert_controller';
 import { AlertDisplayer } from './alert_displayer';
@@ -94,5 +97,26 @@ describe('AlertDisplayer', () => {
     controller.reset();
     await view.rerender(<AlertDisplayer alerts={[phone]} controller={controller} />);
     expect(screen.getByTestId('alert_banner')).toBeTruthy();
+  });
+});
+
+describe('the banner to the screen reader', () => {
+  beforeAll(async () => {
+    await setUpLocalization();
+  });
+
+  test('is announced, its message is its button and its close a button named Close beside it', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const onTap = jest.fn();
+    const tappable = new Alert(AlertType.Warning, 'Pay <b>two</b> orders', true, true, onTap);
+    await render(<AlertDisplayer alerts={[tappable]} />);
+    expect(announce).toHaveBeenCalledWith('Pay two orders');
+    expect(screen.getByTestId('alert_banner').props.role).toBe('alert');
+    await fireEvent.press(screen.getByRole('button', { name: /Pay/ }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('alert_banner')).toBeNull();
+    announce.mockRestore();
   });
 });

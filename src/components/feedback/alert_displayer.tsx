@@ -1,10 +1,17 @@
-import React, { useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Alert, AlertController, alertStyles, selectAlert } from './alert_controller';
 import { AssetIcon } from '../style/asset_icon';
 import { DiverseText } from '../cards/diverse_text';
 import { classicTheme, Palette } from '../style/theme';
+import { useLocalization } from '../../localization/use_localization';
+import { announce } from '../../platform/announcer';
+
+/** A marked-up message as the reader says it: its words without the tags. */
+function plainText(markedUp: string): string {
+  return markedUp.replace(/<[^>]*>/g, '');
+}
 
 export interface AlertDisplayerProps {
   /** In priority order: the first that qualifies is shown. */
@@ -41,6 +48,17 @@ export function AlertDisplayer(props: AlertDisplayerProps) {
 function AlertBanner(props: { alert: Alert; onClose: () => void }) {
   const { alert, onClose } = props;
   const look = alertStyles[alert.type];
+  const localization = useLocalization();
+  // The banner is announced when it shows (an alert in the browser).
+  useEffect(() => announce(plainText(alert.message)), [alert.message]);
+  const message = (
+    <DiverseText
+      text={alert.message}
+      style={[classicTheme.light.textTheme.bodyText2, { color: look.textColor }]}
+      linkStyle={[classicTheme.light.textTheme.bodyText2, { color: Palette.orange.color }]}
+      testID="alert_banner_message"
+    />
+  );
   const body = (
     <>
       <View style={styles.gap16} />
@@ -52,19 +70,20 @@ function AlertBanner(props: { alert: Alert; onClose: () => void }) {
           <View style={styles.gap8} />
         </>
       ) : null}
-      <View style={styles.message}>
-        <DiverseText
-          text={alert.message}
-          style={[classicTheme.light.textTheme.bodyText2, { color: look.textColor }]}
-          linkStyle={[classicTheme.light.textTheme.bodyText2, { color: Palette.orange.color }]}
-          testID="alert_banner_message"
-        />
-      </View>
+      {alert.onTap === undefined ? (
+        <View style={styles.message}>{message}</View>
+      ) : (
+        // The message is the banner's button; the close button sits beside it, not inside.
+        <Pressable role="button" onPress={alert.onTap} style={styles.message}>
+          {message}
+        </Pressable>
+      )}
       <Pressable
         onPress={onClose}
         style={styles.closeBox}
         testID="alert_banner_close"
         accessibilityRole="button"
+        aria-label={localization.getText('accessibility_close_button')}
         hitSlop={0}
       >
         <AssetIcon
@@ -79,7 +98,7 @@ function AlertBanner(props: { alert: Alert; onClose: () => void }) {
   const strip = [styles.strip, { backgroundColor: look.background }];
   if (alert.onTap === undefined) {
     return (
-      <View style={strip} testID="alert_banner">
+      <View style={strip} role="alert" testID="alert_banner">
         {body}
       </View>
     );
@@ -89,6 +108,10 @@ function AlertBanner(props: { alert: Alert; onClose: () => void }) {
       onPress={alert.onTap}
       style={({ pressed }) => [strip, pressed ? styles.pressed : null]}
       android_ripple={{ color: '#00000014' }}
+      // The strip only widens the message's touch; its controls are the message and the close.
+      accessible={false}
+      tabIndex={-1}
+      role="alert"
       testID="alert_banner"
     >
       {body}

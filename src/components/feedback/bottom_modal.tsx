@@ -16,6 +16,8 @@ import {
   useOverlayTransition,
   type OverlayControls,
 } from './overlay_host';
+import { Tappable } from '../layout/tappable';
+import { choiceListRole } from '../layout/choice_list_role';
 import { classicTheme, splashColor } from '../style/theme';
 import { useLatest } from '../../lib/use_latest';
 
@@ -221,7 +223,7 @@ function BottomModalRoute(props: {
           },
         ]}
       />
-      <Pressable
+      <Tappable
         testID="bottom_modal_barrier"
         accessible={false}
         style={StyleSheet.absoluteFill}
@@ -281,18 +283,34 @@ export const BottomModal = {
     );
   },
 
-  /** Opens a titled, scrolling list of rows (`BottomSheetItem` or the caller's own). */
-  buildSheet(items: readonly React.ReactNode[], maxHeight: number, title: string): void {
+  /**
+   * Opens a titled, scrolling list of rows (`BottomSheetItem` or the caller's own). A list of
+   * `'choices'` (rows of one choice each, as `CountryListItem`) is one list box to the reader.
+   */
+  buildSheet(
+    items: readonly React.ReactNode[],
+    maxHeight: number,
+    title: string,
+    kind: 'actions' | 'choices' = 'actions',
+  ): void {
+    const rows = items.map((item, index) => <React.Fragment key={index}>{item}</React.Fragment>);
     BottomModal.build(
       <ScrollView style={styles.sheetList} testID="bottom_sheet_list">
         <View style={styles.sheetTitle}>
-          <Text style={[classicTheme.light.textTheme.headline6, styles.sheetTitleText]}>
+          <Text
+            role="heading"
+            style={[classicTheme.light.textTheme.headline6, styles.sheetTitleText]}
+          >
             {title}
           </Text>
         </View>
-        {items.map((item, index) => (
-          <React.Fragment key={index}>{item}</React.Fragment>
-        ))}
+        {kind === 'choices' ? (
+          <View role={choiceListRole} aria-label={title}>
+            {rows}
+          </View>
+        ) : (
+          rows
+        )}
         <View style={styles.sheetEnd} />
       </ScrollView>,
       { maxHeight, dismissabled: true },

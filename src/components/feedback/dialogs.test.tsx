@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { BorderButton } from '../forms/border_button';
 import { NormalDialog, NormalDialogButton } from './normal_dialog';
@@ -184,5 +184,27 @@ describe('the overlay layer', () => {
     await act(async () => {});
     expect(isDone()).toBe(true);
     expect(overlayStack.hasOpenOverlay).toBe(false);
+  });
+});
+
+describe('a dialog to the screen reader', () => {
+  test('is a modal dialog that takes the reader focus when it opens', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    await act(async () => {
+      void new NormalDialog({
+        text: 'Delete this declaration?',
+        buttons: [new NormalDialogButton({ key: 'dialog_cancel', title: 'Cancel' })],
+      }).show();
+      jest.runOnlyPendingTimers();
+    });
+    const dialog = screen.getByTestId('normal_dialog');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    expect(focus).toHaveBeenCalled();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    // The layer that catches taps beside the card is no control of its own.
+    expect(screen.queryByTestId('normal_dialog_barrier')?.props.role).toBeUndefined();
+    focus.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DiverseText } from '../cards/diverse_text';
+import { Tappable } from '../layout/tappable';
 import {
   overlayStack,
   OverlayFrame,
@@ -69,8 +70,13 @@ function NormalDialogView(props: { dialog: NormalDialog; controls: OverlayContro
     <OverlayFrame onBack={() => controls.close()} testID="normal_dialog">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         {/* The layer takes every tap outside the card, so such a tap closes nothing. */}
-        <Pressable testID="normal_dialog_barrier" accessible={false} style={styles.layer}>
-          <Pressable accessible={false} style={styles.card}>
+        <Tappable
+          testID="normal_dialog_barrier"
+          accessible={false}
+          style={styles.layer}
+          onPress={ignoreTap}
+        >
+          <Tappable accessible={false} style={styles.card} onPress={ignoreTap}>
             <DiverseText
               text={dialog.text}
               style={[textTheme.subtitle1, styles.text]}
@@ -90,12 +96,14 @@ function NormalDialogView(props: { dialog: NormalDialog; controls: OverlayContro
                 </Pressable>
               ))}
             </View>
-          </Pressable>
-        </Pressable>
+          </Tappable>
+        </Tappable>
       </Animated.View>
     </OverlayFrame>
   );
 }
+
+function ignoreTap(): void {}
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: '#26262666', justifyContent: 'center' },

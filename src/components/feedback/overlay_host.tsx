@@ -1,11 +1,19 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { PlainBox } from '../layout/plain_box';
 import { clipOverflow } from '../style/clip_overflow';
 import { debugLog } from '../../platform/debug_log';
 import { useLatest } from '../../lib/use_latest';
 import type { PopupFrameProps } from './overlay_popup_frame';
+import { useModalFocus } from './modal_focus';
 
 /** What an overlay's own view may do with the layer it lives in. */
 export interface OverlayControls {
@@ -326,6 +334,8 @@ function PopupFrameSlot(props: PopupFrameProps) {
 export function OverlayFrame(props: {
   onBack: () => void;
   children: React.ReactNode;
+  /** The dialog's name for the screen reader; in the browser its first heading or text else. */
+  label?: string;
   testID?: string;
 }) {
   const routeId = useContext(OverlayRouteIdContext);
@@ -337,15 +347,37 @@ export function OverlayFrame(props: {
   }, [latestBack, routeId]);
   if (routeId !== null) {
     return (
-      <PlainBox style={[StyleSheet.absoluteFill, clipOverflow]} testID={props.testID}>
+      <ModalBox label={props.label} testID={props.testID}>
         {props.children}
-      </PlainBox>
+      </ModalBox>
     );
   }
   return (
     <PopupFrameSlot onBack={props.onBack} testID={props.testID}>
       {props.children}
     </PopupFrameSlot>
+  );
+}
+
+/**
+ * A dialog or sheet over the whole screen, modal for the screen reader: it takes the reader's
+ * focus when it opens and keeps it until it closes.
+ */
+function ModalBox(props: { label?: string; testID?: string; children: React.ReactNode }) {
+  const frame = useRef<View | null>(null);
+  useModalFocus(frame);
+  return (
+    <View
+      ref={frame}
+      style={[StyleSheet.absoluteFill, clipOverflow]}
+      role="dialog"
+      aria-modal
+      aria-label={props.label}
+      accessibilityViewIsModal
+      testID={props.testID}
+    >
+      {props.children}
+    </View>
   );
 }
 

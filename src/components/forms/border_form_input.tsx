@@ -9,6 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useFieldAccessibility } from './field_accessibility';
 import { InputFormatters, type TextInputFormatter } from '../../utilities/input_formatters';
 import { useFormField, type FormValidator } from './form';
 import { useFormattedEditing } from './formatted_editing';
@@ -58,6 +59,8 @@ export function BorderFormInput(props: BorderFormInputProps) {
     props.onChanged,
   );
   const { errorText, fieldRef } = useFormField(() => controller.text, validator);
+  // The placeholder is the only label these boxes show.
+  const a11y = useFieldAccessibility(props.placeholder ?? '', errorText);
   const textTheme = classicTheme.light.textTheme;
 
   const borderColor = !enabled
@@ -73,6 +76,7 @@ export function BorderFormInput(props: BorderFormInputProps) {
         style={[styles.box, { borderColor }]}
       >
         <TextInput
+          {...a11y.input}
           testID={testID === undefined ? undefined : `${testID}_text`}
           value={editing.value}
           selection={editing.selection}
@@ -114,7 +118,7 @@ export function BorderFormInput(props: BorderFormInputProps) {
         </View>
       ) : null}
       {errorText !== undefined ? (
-        <Text numberOfLines={1} style={[textTheme.caption, styles.error]}>
+        <Text {...a11y.error} numberOfLines={1} style={[textTheme.caption, styles.error]}>
           {errorText}
         </Text>
       ) : null}

@@ -187,3 +187,45 @@ describe('SwitchBox', () => {
     expect(screen.getByTestId('s').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });
+
+describe('a switch row to the screen reader', () => {
+  test('is one switch named by its label, checked as it stands', async () => {
+    const onChanged = jest.fn();
+    await render(
+      <SwitchBox
+        value={false}
+        onChanged={onChanged}
+        label={<Text>Newsletter</Text>}
+        testID="news"
+      />,
+    );
+    await fireEvent.press(screen.getByRole('switch', { name: 'Newsletter', checked: false }));
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('switch', { name: 'Newsletter', checked: true })).toBeTruthy();
+    // The drawn switch is no second control.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+  });
+});
+
+describe('choices to the screen reader', () => {
+  test('a checkbox is checked as it stands', async () => {
+    await render(<FormCheckbox label="I agree" value onChanged={() => {}} />);
+    expect(screen.getByRole('checkbox', { name: 'I agree', checked: true })).toBeTruthy();
+  });
+
+  test('a radio group holds radios, the chosen one checked', async () => {
+    await render(
+      <RadioGroup
+        layout={GroupLayout.Column}
+        selectedIndex={1}
+        items={[new RadioButton(<Text>Sea</Text>), new RadioButton(<Text>Air</Text>)]}
+        onChanged={() => {}}
+        testID="plan"
+      />,
+    );
+    expect(screen.getByTestId('plan').props.role).toBe('radiogroup');
+    expect(
+      screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState.checked),
+    ).toEqual([false, true]);
+  });
+});

@@ -12,8 +12,8 @@ import {
 import { useFocusNode } from './focus_node';
 import type { FormValidator } from './form';
 import { FormInput } from './form_input';
-import { openPickerSheet, PickerSheetFrame } from './pickable';
-import type { TextController } from './text_controller';
+import { openPickerSheet, pickerFieldName, PickerSheetFrame } from './pickable';
+import { useControllerText, type TextController } from './text_controller';
 import { classicTheme, splashColor } from '../style/theme';
 import { useLatest } from '../../lib/use_latest';
 import { WheelPicker } from './wheel_picker';
@@ -89,6 +89,8 @@ export interface DateTimePickableProps {
   initialDateTime: Date;
   maximumYear: number;
   onDateTimeChanged: (date: Date) => void;
+  /** The control's name for the screen reader (its field's label and value). */
+  label?: string;
   testID?: string;
 }
 
@@ -115,6 +117,7 @@ export function DateTimePickable(props: DateTimePickableProps) {
       onPress={open}
       android_ripple={{ color: splashColor }}
       accessibilityRole="button"
+      aria-label={props.label}
     >
       <View pointerEvents="none">{props.child}</View>
     </Pressable>
@@ -135,6 +138,7 @@ export interface DateTimePickableFormInputProps {
 /** A form field whose date is chosen on wheels (the profile's birthday). */
 export function DateTimePickableFormInput(props: DateTimePickableFormInputProps) {
   const focusNode = useFocusNode();
+  const value = useControllerText(props.controller);
   // The field never holds the keyboard: its text comes only from the wheels.
   useEffect(() => focusNode.unfocus());
   return (
@@ -143,6 +147,7 @@ export function DateTimePickableFormInput(props: DateTimePickableFormInputProps)
       initialDateTime={props.initialDateTime}
       maximumYear={props.maximumYear}
       onDateTimeChanged={props.onDateTimeChanged}
+      label={pickerFieldName(props.label, value)}
       child={
         <FormInput
           controller={props.controller}

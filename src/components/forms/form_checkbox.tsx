@@ -60,8 +60,8 @@ export function FormCheckbox(props: FormCheckboxProps) {
     <Pressable
       ref={fieldRef}
       testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
       accessibilityHint={inError ? errorText : undefined}
       onPress={toggle}
       android_ripple={{ color: splashColor }}

@@ -14,6 +14,8 @@ import { InputFormatters, type TextInputFormatter } from '../../utilities/input_
 import { FocusNode, useFocusNode, useHasFocus } from './focus_node';
 import { useFormField, type FormFieldKey, type FormValidator } from './form';
 import { useFormattedEditing } from './formatted_editing';
+import { useFieldAccessibility } from './field_accessibility';
+import { pickedTextProps } from './picked_text_props';
 import type { TextController } from './text_controller';
 import { classicTheme } from '../style/theme';
 
@@ -83,6 +85,7 @@ export function FormInput(props: FormInputProps) {
   const input = useRef<TextInput>(null);
   const editing = useFormattedEditing(controller, inputFormatters, props.onChanged);
   const { errorText, fieldRef } = useFormField(() => controller.text, validator, formFieldKey);
+  const a11y = useFieldAccessibility(label, errorText);
   const textTheme = classicTheme.light.textTheme;
 
   useEffect(() => {
@@ -111,7 +114,15 @@ export function FormInput(props: FormInputProps) {
       <View style={styles.row}>
         <Pressable
           testID={testID === undefined ? undefined : `${testID}_area`}
-          accessible={false}
+          // A field that opens a picker is one button, named by its label and value; a text
+          // field's one focus stop is its input, named by its label.
+          {...(onTap === undefined
+            ? { accessible: false, tabIndex: -1 as const }
+            : {
+                role: 'button' as const,
+                'aria-label': controller.text === '' ? label : `${label}, ${controller.text}`,
+                accessibilityHint: errorText,
+              })}
           // A field that ignores touches leaves them to the control around it (a picker's).
           disabled={!interactionEnabled || (onTap === undefined && !enabled)}
           onPress={onTap ?? (() => input.current?.focus())}
@@ -130,6 +141,7 @@ export function FormInput(props: FormInputProps) {
           >
             <TextInput
               ref={input}
+              {...(onTap === undefined && interactionEnabled ? a11y.input : pickedTextProps)}
               testID={testID === undefined ? undefined : `${testID}_text`}
               value={editing.value}
               selection={editing.selection}
@@ -194,7 +206,10 @@ export function FormInput(props: FormInputProps) {
         />
       ) : null}
       {hasError ? (
-        <Text style={[textTheme.caption, styles.error, { marginLeft: left, marginRight: right }]}>
+        <Text
+          {...a11y.error}
+          style={[textTheme.caption, styles.error, { marginLeft: left, marginRight: right }]}
+        >
           {errorText}
         </Text>
       ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { Localization } from '../../localization/localization';
 import { InputFormatters } from '../../utilities/input_formatters';
@@ -185,4 +185,65 @@ test('a recommendation row without items shows its label and the trailing view',
   expect(screen.getByTestId('recent')).toHaveTextContent(
     `${Localization.shared.getText('recommendation_row_label')}all`,
   );
+});
+
+describe('a text field to the screen reader', () => {
+  test.each([
+    ['a labelled field', 'FormInput'],
+    ['a boxed field, by its placeholder', 'BorderFormInput'],
+  ] as const)(
+    '%s is one input named by its label, its error attached and announced once it shows',
+    async (_case, kind) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      const form = new FormController();
+      await render(
+        <Form controller={form}>
+          {kind === 'FormInput' ? (
+            <FormInput
+              testID="zip"
+              controller={new TextController('')}
+              label="Zip"
+              validator={required}
+            />
+          ) : (
+            <BorderFormInput
+              testID="zip"
+              controller={new TextController('')}
+              placeholder="Zip"
+              validator={required}
+            />
+          )}
+        </Form>,
+      );
+      const input = screen.getByTestId('zip_text');
+      expect(input.props['aria-label']).toBe('Zip');
+      expect(input.props.accessibilityHint).toBeUndefined();
+      expect(announce).not.toHaveBeenCalled();
+
+      await act(async () => expect(form.validate()).toBe(false));
+      expect(input.props.accessibilityHint).toBe('Required');
+      expect(input.props['aria-invalid']).toBe(true);
+      const error = screen.getByText('Required');
+      expect(error.props.role).toBe('alert');
+      expect(input.props['aria-describedby']).toBe(error.props.nativeID);
+      expect(announce).toHaveBeenCalledWith('Required');
+      announce.mockRestore();
+    },
+  );
+
+  test('a field that opens a picker is one button named by its label and value', async () => {
+    await render(
+      <FormInput
+        testID="date"
+        controller={new TextController('1 May')}
+        label="Date"
+        onTap={() => {}}
+      />,
+    );
+    const area = screen.getByTestId('date_area');
+    expect(area.props.role).toBe('button');
+    expect(area.props.accessibilityLabel ?? area.props['aria-label']).toBe('Date, 1 May');
+    expect(screen.getByTestId('date_text').props.accessible).toBe(false);
+  });
 });

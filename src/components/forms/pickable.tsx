@@ -14,7 +14,7 @@ import { useFocusNode } from './focus_node';
 import type { FormValidator } from './form';
 import { FormInput } from './form_input';
 import { useOverlayControls } from '../feedback/overlay_host';
-import type { TextController } from './text_controller';
+import { useControllerText, type TextController } from './text_controller';
 import { classicTheme, splashColor } from '../style/theme';
 import { WheelPicker } from './wheel_picker';
 
@@ -84,6 +84,8 @@ export interface PickableProps {
   onTap: () => void;
   /** Runs after the sheet has closed. */
   onDismissed?: () => void;
+  /** The control's name for the screen reader (its field's label and value). */
+  label?: string;
   testID?: string;
 }
 
@@ -117,11 +119,17 @@ export function Pickable(props: PickableProps) {
       onPress={open}
       android_ripple={{ color: splashColor }}
       accessibilityRole="button"
+      aria-label={props.label}
       accessibilityState={{ disabled: !enabled }}
     >
       <View pointerEvents="none">{props.child}</View>
     </Pressable>
   );
+}
+
+/** A picker field's name for the screen reader: its label, and the chosen value where there is one. */
+export function pickerFieldName(label: string, value: string): string {
+  return value === '' ? label : `${label}, ${value}`;
 }
 
 export interface PickableFormInputProps {
@@ -148,6 +156,7 @@ export interface PickableFormInputProps {
 export function PickableFormInput(props: PickableFormInputProps) {
   const { enabled = true, padding } = props;
   const focusNode = useFocusNode();
+  const value = useControllerText(props.controller);
   return (
     <View>
       <View>
@@ -160,6 +169,7 @@ export function PickableFormInput(props: PickableFormInputProps) {
           // The keyboard of another field goes away before the wheel comes up.
           onTap={() => Keyboard.dismiss()}
           onDismissed={() => {}}
+          label={pickerFieldName(props.label, value)}
           child={
             <FormInput
               controller={props.controller}

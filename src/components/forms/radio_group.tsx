@@ -71,13 +71,14 @@ export function RadioGroup(props: RadioGroupProps) {
   };
 
   return (
-    <View style={column ? null : styles.wrap} testID={props.testID}>
+    <View style={column ? null : styles.wrap} role="radiogroup" testID={props.testID}>
       {props.items.map((item, index) => (
         <Pressable
           key={index}
           testID={props.testID === undefined ? undefined : `${props.testID}_option_${index}`}
-          accessibilityRole="radio"
+          role="radio"
           accessibilityState={{ selected: index === selected }}
+          aria-checked={index === selected}
           onPress={() => select(index)}
           android_ripple={{ color: splashColor }}
           style={[

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { SwitchKnob } from './switch_knob';
+
 import { classicTheme, splashColor } from '../style/theme';
 
 export interface SwitchBoxProps {
@@ -11,6 +13,8 @@ export interface SwitchBoxProps {
   onChanged: (value: boolean) => void;
   /** Shown beside the switch; a tap on it toggles the switch too, unless `onLabelTap` is given. */
   label: React.ReactNode;
+  /** The row's name for the screen reader, where the label is more than its text. */
+  accessibilityLabel?: string;
   /** Run by a tap on the label in place of toggling (a label that explains the option). */
   onLabelTap?: () => void;
   testID?: string;
@@ -27,9 +31,13 @@ export function SwitchBox(props: SwitchBoxProps) {
   };
 
   const { onLabelTap, testID } = props;
+  // With a label of its own the switch is a control of its own, named for the reader; else the
+  // row is the one control and the switch only drawn inside it.
+  const Knob = onLabelTap !== undefined ? Switch : SwitchKnob;
   const switchView = (
     <View style={styles.switchBox}>
-      <Switch
+      <Knob
+        aria-label={onLabelTap !== undefined ? props.accessibilityLabel : undefined}
         testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
         value={currentValue}
         onValueChange={set}
@@ -61,8 +69,9 @@ export function SwitchBox(props: SwitchBoxProps) {
     <View style={box}>
       <Pressable
         testID={testID}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: currentValue }}
+        role="switch"
+        aria-checked={currentValue}
+        aria-label={props.accessibilityLabel}
         onPress={() => set(!currentValue)}
         android_ripple={{ color: splashColor }}
         style={styles.row}

@@ -21,6 +21,7 @@ import {
 } from '../../utilities/navigation_bar_metrics';
 import { cssColor, withOpacityPercent } from '../../utilities/argb_color';
 import { AssetIcon } from '../style/asset_icon';
+import { useLocalization } from '../../localization/use_localization';
 import { leadingButtonLooks, LeadingButtonType, type LeadingButtonLook } from './navigation_bar';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { classicTheme, Palette, useTheme } from '../style/theme';
@@ -69,6 +70,7 @@ export interface BannerNavigationBarProps {
  */
 export function BannerNavigationBar(props: BannerNavigationBarProps) {
   const theme = useTheme();
+  const localization = useLocalization();
   const insets = useContext(SafeAreaInsetsContext);
   const statusBar = insets?.top ?? 0;
   const collapseRange = bannerExpandedHeight - toolbarHeight;
@@ -198,6 +200,7 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
             onPress={props.leadingButton.onPressed}
             style={styles.iconButton}
             accessibilityRole="button"
+            aria-label={localization.getText(button.label)}
             testID={button.key}
           >
             <AssetIcon

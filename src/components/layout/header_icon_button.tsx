@@ -4,9 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AssetIcon } from '../style/asset_icon';
 import { Palette } from '../style/theme';
 
-/** A page header's trailing icon button, filling the bar's 56 × 56 box. */
+/** A page header's trailing icon button, filling the bar's 56 × 56 box, named by `label`. */
 export function HeaderIconButton(props: {
   asset: string;
+  /** What the button does, in the member's language: its name for assistive technology. */
+  label: string;
   onPress: () => void;
   width?: number;
   height?: number;
@@ -17,7 +19,8 @@ export function HeaderIconButton(props: {
     <Pressable
       onPress={props.onPress}
       style={styles.button}
-      accessibilityRole="button"
+      role="button"
+      aria-label={props.label}
       hitSlop={8}
       testID={props.testID}
     >

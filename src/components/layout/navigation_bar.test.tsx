@@ -10,6 +10,8 @@ import {
   NavigationBarController,
 } from './navigation_bar';
 import { RouteOverlayRegistry } from '../feedback/route_overlay_registry';
+import { setUpLocalization } from '../../localization/testing';
+import { HeaderIconButton } from './header_icon_button';
 import { ExpandedSingleScrollView } from './page_container';
 
 const back = new LeadingButton(LeadingButtonType.Back, () => undefined);
@@ -216,4 +218,60 @@ test('a bar given a controller without covered-bar data still lets it go when it
   expect(detach).not.toHaveBeenCalled();
   await view.unmount();
   expect(detach).toHaveBeenCalledTimes(1);
+});
+
+describe('what the bar tells the screen reader', () => {
+  beforeEach(async () => {
+    jest.useRealTimers();
+    await setUpLocalization();
+  });
+
+  test.each([
+    [LeadingButtonType.Back, 'Back'],
+    [LeadingButtonType.Close, 'Close'],
+    [LeadingButtonType.Menu, 'Menu'],
+  ])('the %s button is a button named %j in the member language', async (type, name) => {
+    const onPressed = jest.fn();
+    await render(<NavigationBar leadingButton={new LeadingButton(type, onPressed)} title="Help" />);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [false, false],
+    [false, true],
+    [true, false],
+  ])(
+    'scrollable %s, expanded %s: the title is the one heading',
+    async (isScrollable, isExpanded) => {
+      await render(
+        <NavigationBar
+          leadingButton={back}
+          title="Settings"
+          isScrollable={isScrollable}
+          isExpanded={isExpanded}
+        />,
+      );
+      expect(screen.getAllByRole('heading')).toHaveLength(1);
+      expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    },
+  );
+
+  test('a trailing icon button is named by its label', async () => {
+    await render(
+      <NavigationBar
+        leadingButton={back}
+        title="Shipments"
+        trailing={
+          <HeaderIconButton
+            asset="assets/images/icons/item_add.svg"
+            label="Add"
+            onPress={() => undefined}
+            testID="add"
+          />
+        }
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Add' }).props.testID).toBe('add');
+  });
 });

@@ -22,11 +22,13 @@ import {
   toolbarHeight,
 } from '../../utilities/navigation_bar_metrics';
 import { AssetIcon } from '../style/asset_icon';
+import { useDocumentTitle } from './document_info';
 import { routeOverlayFiler, type RouteOverlayFiler } from '../feedback/route_overlay_registry';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { animateScroll } from './scroll_animator';
 import { Tappable } from './tappable';
 import { classicTheme, Palette, useTheme } from '../style/theme';
+import { useLocalization } from '../../localization/use_localization';
 
 export enum LeadingButtonType {
   Back = 'Back',
@@ -41,12 +43,13 @@ export class LeadingButton {
   ) {}
 }
 
-/** The icon of a leading button, its drawn size and the key of the button. */
+/** The icon of a leading button, its drawn size, the key of the button and its name's text key. */
 export interface LeadingButtonLook {
   asset: string;
   width: number;
   height: number;
   key: string;
+  label: string;
 }
 
 export const leadingButtonLooks: Readonly<Record<LeadingButtonType, LeadingButtonLook>> = {
@@ -55,18 +58,21 @@ export const leadingButtonLooks: Readonly<Record<LeadingButtonType, LeadingButto
     width: 20,
     height: 14,
     key: 'menu_button',
+    label: 'accessibility_menu_button',
   },
   [LeadingButtonType.Back]: {
     asset: 'assets/images/icons/arrow_left.svg',
     width: 12,
     height: 18,
     key: 'back_button',
+    label: 'accessibility_back_button',
   },
   [LeadingButtonType.Close]: {
     asset: 'assets/images/icons/close.svg',
     width: 16,
     height: 16,
     key: 'close_button',
+    label: 'accessibility_close_button',
   },
 };
 
@@ -228,6 +234,7 @@ export function NavigationBar(props: NavigationBarProps) {
   } = props;
   const theme = useTheme();
   const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useDocumentTitle(props.title);
 
   // The mode in force follows the view's 500 ms after a change; until then the old one shows.
   // A collapsing header that follows a fixed bar starts collapsed.
@@ -275,11 +282,14 @@ export function NavigationBar(props: NavigationBarProps) {
   const colors = barColors(brightness);
   const leading = <LeadingButtonBox button={props.leadingButton} color={colors.icon} />;
   const trailing = <PlainBox style={styles.box56}>{props.trailing}</PlainBox>;
+  // The page's title is its heading; while the collapsing header shows both titles, the large
+  // one is.
   const smallTitle = props.centering ?? (
     <PlainText
       style={[classicTheme.light.textTheme.headline6, { color: colors.title }]}
       numberOfLines={1}
       testID="navigation_bar_title"
+      role={modeInForce ? undefined : 'heading'}
     >
       {props.title ?? ''}
     </PlainText>
@@ -289,6 +299,7 @@ export function NavigationBar(props: NavigationBarProps) {
       style={[classicTheme.light.textTheme.headline5, { color: colors.title }]}
       numberOfLines={1}
       testID="navigation_bar_large_title"
+      role="heading"
     >
       {props.title ?? ''}
     </PlainText>
@@ -366,12 +377,14 @@ export function NavigationBar(props: NavigationBarProps) {
 
 function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
   const look = leadingButtonLooks[props.button.type];
+  const localization = useLocalization();
   return (
     <PlainBox style={styles.box56}>
       <Tappable
         onPress={props.button.onPressed}
         style={styles.iconButton}
-        accessibilityRole="button"
+        role="button"
+        aria-label={localization.getText(look.label)}
         testID={look.key}
         hitSlop={8}
       >

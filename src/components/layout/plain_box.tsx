@@ -1,6 +1,8 @@
 import type React from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import type { AccessibilityProps } from './accessibility_props';
+
 /** What a plain box takes: a style, its content and what assistive technology is told. */
 export type PlainBoxProps = Pick<
   ViewProps,
@@ -8,12 +10,12 @@ export type PlainBoxProps = Pick<
   | 'testID'
   | 'children'
   | 'pointerEvents'
+  | 'accessible'
   | 'accessibilityRole'
   | 'accessibilityLabel'
-  | 'aria-selected'
-  | 'aria-disabled'
   | 'focusable'
->;
+> &
+  AccessibilityProps;
 
 /** Events of the page's element that a box answers in the browser build (phones have none). */
 export interface PlainBoxEvents {

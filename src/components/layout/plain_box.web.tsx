@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import { withoutPhoneOnlyProps } from './accessibility_props';
 import type { PlainBoxEvents, PlainBoxProps } from './plain_box';
 
 export type { PlainBoxEvents, PlainBoxProps } from './plain_box';
@@ -16,7 +17,7 @@ export type { PlainBoxEvents, PlainBoxProps } from './plain_box';
 export function PlainBox(props: PlainBoxProps & PlainBoxEvents) {
   const inText = useContext(TextAncestorContext);
   return createElement('div', {
-    ...props,
+    ...withoutPhoneOnlyProps(props),
     style: [styles.view$raw, inText && styles.inline, props.style],
   });
 }

@@ -1,11 +1,17 @@
 import type React from 'react';
 import { Text, type TextProps } from 'react-native';
 
-/** What a plain text takes: its style, how many lines it may fill, and the text itself. */
+import type { AccessibilityProps } from './accessibility_props';
+
+/**
+ * What a plain text takes: its style, how many lines it may fill, the text itself and what
+ * assistive technology is told of it (a page title's heading role, a live message).
+ */
 export type PlainTextProps = Pick<
   TextProps,
   'style' | 'testID' | 'children' | 'numberOfLines' | 'ellipsizeMode'
->;
+> &
+  Omit<AccessibilityProps, 'accessibilityViewIsModal' | 'aria-modal'>;
 
 /**
  * A text that only shows its words: no tap, no layout reports, no ref, and not inside another

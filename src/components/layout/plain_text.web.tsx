@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import { withoutPhoneOnlyProps } from './accessibility_props';
 import type { PlainTextProps } from './plain_text';
 
 export type { PlainTextProps } from './plain_text';
@@ -22,7 +23,7 @@ export function PlainText({
 }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
   const element = createElement('div', {
-    ...rest,
+    ...withoutPhoneOnlyProps(rest),
     // The browser infers the writing direction of a text that is not inside another one.
     dir: 'auto',
     style: [

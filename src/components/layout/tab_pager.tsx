@@ -181,6 +181,7 @@ export function TabBarScrollView(props: {
       style={props.style}
       contentContainerStyle={props.contentContainerStyle}
       testID={props.testID}
+      role="tablist"
       onLayout={(event) => {
         barWidth.current = event.nativeEvent.layout.width;
         placeFirst();

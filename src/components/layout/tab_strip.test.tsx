@@ -17,3 +17,12 @@ describe('TabStrip', () => {
     expect(screen.getByTestId('tab_0')).toHaveTextContent('US');
   });
 });
+
+test('to the screen reader the strip is a tab list with the selected tab marked', async () => {
+  await render(
+    <TabStrip titles={['US', 'JP']} selected={1} onSelect={() => {}} testIDPrefix="tab" />,
+  );
+  expect(screen.getByTestId('tab_0').parent?.parent?.props.role).toBe('tablist');
+  expect(screen.getByRole('tab', { name: 'JP', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'US', selected: false })).toBeTruthy();
+});

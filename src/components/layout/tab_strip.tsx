@@ -25,15 +25,20 @@ export function TabStrip(props: {
   selectedTextStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={props.style}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={props.style}
+      role="tablist"
+    >
       {props.titles.map((title, index) => {
         const selected = index === props.selected;
         return (
           <Pressable
             key={index}
             testID={`${props.testIDPrefix}_${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => props.onSelect(index)}
             style={[styles.tab, selected ? styles.tabSelected : null]}
           >

@@ -9,14 +9,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AccessibilityProps } from './accessibility_props';
+import { tappableRole } from './tappable_role';
+
 /** What a tappable's content may depend on. */
 export interface TappableState {
   /** True while a finger or the mouse button is down on it. */
   readonly pressed: boolean;
 }
 
-/** A box that runs one action when tapped, with no pressed look of its own. */
-export interface TappableProps {
+/**
+ * A box that runs one action when tapped, with no pressed look of its own. Without a role of
+ * its own it is a button to assistive technology; a tappable whose content holds other
+ * controls names its own role.
+ */
+export interface TappableProps extends AccessibilityProps {
   readonly onPress: () => void;
   /** When a finger or the mouse button goes down on it. */
   readonly onPressIn?: () => void;
@@ -32,7 +39,6 @@ export interface TappableProps {
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel?: string;
   readonly accessibilityState?: AccessibilityState;
-  readonly 'aria-selected'?: boolean;
   /** How far beyond its edges a touch still counts, on phones. */
   readonly hitSlop?: number;
   /** The ripple Android draws under a touch; other platforms ignore it. */
@@ -47,6 +53,7 @@ export function Tappable({ onPress, onPressIn, onPressOut, disabled, ...rest }: 
   return (
     <Pressable
       {...rest}
+      role={(rest.role ?? tappableRole(rest)) as TappableProps['role']}
       disabled={disabled}
       onPress={off ? undefined : () => onPress()}
       onPressIn={off || onPressIn === undefined ? undefined : () => onPressIn()}

@@ -169,3 +169,55 @@ test('a tap-catching surface still takes clicks but is no focus stop and shows n
   expect(box.props.focusable).toBe(false);
   expect(box).not.toHaveStyle({ cursor: 'pointer' });
 });
+
+describe('what the browser tappable tells assistive technology', () => {
+  test.each([
+    ['no role of its own', {}, 'button'],
+    ['a role of its own', { role: 'checkbox' as const }, 'checkbox'],
+    ['the older role prop', { accessibilityRole: 'link' as const }, 'link'],
+    ['a tap-catching surface', { accessible: false }, undefined],
+  ])('with %s its role is %s', async (_case, props, role) => {
+    await render(
+      <Tappable testID="box" onPress={() => {}} {...props}>
+        {null}
+      </Tappable>,
+    );
+    expect(screen.getByTestId('box').props.role).toBe(role);
+  });
+
+  test.each([
+    ['checkbox', ' ', 1],
+    ['switch', ' ', 1],
+    ['radio', 'Enter', 1],
+    ['menuitem', ' ', 0],
+  ] as const)('a %s answers the key %j %i time(s)', async (role, key, presses) => {
+    const onPress = jest.fn();
+    await render(
+      <Tappable testID="box" role={role} onPress={onPress}>
+        {null}
+      </Tappable>,
+    );
+    const box = screen.getByTestId('box');
+    await fireEvent(box, 'keyUp', { key, target: box, currentTarget: box });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  test('passes its name and state on, and no prop only phones read', async () => {
+    await render(
+      <Tappable
+        testID="box"
+        role="switch"
+        aria-label="Newsletter"
+        aria-checked
+        accessibilityHint="Double-tap to change"
+        onPress={() => {}}
+      >
+        {null}
+      </Tappable>,
+    );
+    const box = screen.getByTestId('box');
+    expect(box.props['aria-label']).toBe('Newsletter');
+    expect(box.props['aria-checked']).toBe(true);
+    expect(box.props.accessibilityHint).toBeUndefined();
+  });
+});

@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { withoutPhoneOnlyProps } from './accessibility_props';
 import { PlainBox, type PlainBoxEvents, type PlainBoxProps } from './plain_box';
 import type { TappableProps } from './tappable';
+import { tappableRole } from './tappable_role';
 
 export type { TappableProps, TappableState } from './tappable';
 
@@ -14,6 +16,9 @@ const Box = PlainBox as React.ComponentType<PlainBoxProps & PlainBoxEvents>;
  * page button, while a link without an address is a plain focusable element.
  */
 const clickedByEnter = new Set(['button']);
+
+/** Roles that a keyboard toggles or chooses with the space bar as well. */
+const pressedBySpace = new Set(['checkbox', 'switch', 'radio']);
 
 /**
  * In the browser, a plain box (a view only when it reports its layout) that answers the page's
@@ -35,8 +40,11 @@ export function Tappable(props: TappableProps) {
     android_ripple: _androidOnly,
     accessibilityState,
     accessible = true,
+    role: _role,
+    accessibilityRole: _accessibilityRole,
     ...rest
   } = props;
+  const role = tappableRole(props);
   const [pressed, setPressed] = useState(false);
   const down = useRef(false);
   const events: PlainBoxEvents = {};
@@ -48,9 +56,10 @@ export function Tappable(props: TappableProps) {
       event.stopPropagation();
       if (!event.altKey) onPress();
     };
-    if (!clickedByEnter.has(rest.accessibilityRole ?? '')) {
+    if (!clickedByEnter.has(role ?? '')) {
+      const keys = pressedBySpace.has(role ?? '') ? ['Enter', ' '] : ['Enter'];
       events.onKeyUp = (event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) onPress();
+        if (keys.includes(event.key) && event.target === event.currentTarget) onPress();
       };
     }
   }
@@ -72,8 +81,9 @@ export function Tappable(props: TappableProps) {
     events.onPointerCancel = release;
   }
   const viewProps = {
-    ...rest,
+    ...withoutPhoneOnlyProps(rest),
     ...events,
+    role,
     // The browser's view knows the state only by its aria name.
     'aria-disabled': disabled || accessibilityState?.disabled === true ? true : undefined,
     focusable: accessible && !disabled,

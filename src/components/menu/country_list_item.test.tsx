@@ -50,3 +50,13 @@ describe('CountryListItem', () => {
     expect(screen.queryByText('+81')).toBeNull();
   });
 });
+
+test.each([true, false])(
+  'to the screen reader a row is an option, selected: %s',
+  async (selected) => {
+    await render(
+      <CountryListItem flag={<View />} name="Japan" selected={selected} onTap={() => undefined} />,
+    );
+    expect(screen.getByRole('option', { name: 'Japan', selected })).toBeTruthy();
+  },
+);

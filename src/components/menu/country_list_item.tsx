@@ -21,8 +21,8 @@ export function CountryListItem(props: CountryListItemProps) {
       onPress={props.onTap}
       android_ripple={{ color: '#0000001F' }}
       style={[styles.row, props.selected ? styles.selected : null]}
-      accessibilityState={{ selected: props.selected }}
-      // The browser build drops accessibilityState; this is what it exposes as the selection.
+      // One of the choices of a list (`BottomModal.buildSheet` with 'choices'), the chosen one selected.
+      role="option"
       aria-selected={props.selected}
       testID={props.testID}
     >
@@ -45,7 +45,7 @@ export function CountryListItem(props: CountryListItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   selected: { backgroundColor: splashColor, borderTopLeftRadius: 28, borderBottomLeftRadius: 28 },
   gap: { width: 16 },
   spacer: { flex: 1 },

@@ -3,18 +3,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme } from '../style/theme';
+import { useLocalization } from '../../localization/use_localization';
 
 /** The header of a side-menu sub-page: a centred white title and a back arrow. */
 export function MenuInnerHeader(props: { title: string; onBack: () => void; testID?: string }) {
+  const localization = useLocalization();
   return (
     <View style={styles.bar} testID={props.testID}>
-      <Text style={[classicTheme.light.textTheme.subtitle1, styles.title]} numberOfLines={1}>
+      <Text
+        role="heading"
+        style={[classicTheme.light.textTheme.subtitle1, styles.title]}
+        numberOfLines={1}
+      >
         {props.title}
       </Text>
       <Pressable
         onPress={props.onBack}
         style={styles.back}
         accessibilityRole="button"
+        aria-label={localization.getText('accessibility_back_button')}
         testID="menu_back_button"
       >
         <View style={styles.iconBox}>
@@ -31,7 +38,7 @@ export function MenuInnerHeader(props: { title: string; onBack: () => void; test
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  bar: { minHeight: 56, justifyContent: 'center', alignItems: 'center' },
   title: { color: '#FFFFFF', paddingHorizontal: 56, textAlign: 'center' },
   back: {
     position: 'absolute',

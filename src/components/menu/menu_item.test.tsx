@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -21,4 +21,11 @@ describe('MenuItem', () => {
       .map((node) => node.props.children);
     expect(texts).toEqual(['icon', 'Blog', 'NEW', 'trailing']);
   });
+});
+
+test('a menu row is a button named by its title and badge', async () => {
+  const onTap = jest.fn();
+  await render(<MenuItem title="Blog" isNew onTap={onTap} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Blog NEW' }));
+  expect(onTap).toHaveBeenCalledTimes(1);
 });

@@ -21,6 +21,7 @@ export function MenuItem(props: MenuItemProps) {
   return (
     <Pressable
       onPress={props.onTap}
+      role="button"
       style={styles.row}
       android_ripple={{ color: theme.splashColor }}
       testID={props.testID}

@@ -93,5 +93,10 @@ export function openRegionSheet(
     debugLog('region sheet not opened:', error);
     return;
   }
-  BottomModal.buildSheet(rows, maxHeight, localization.getText('country_selector_title'));
+  BottomModal.buildSheet(
+    rows,
+    maxHeight,
+    localization.getText('country_selector_title'),
+    'choices',
+  );
 }

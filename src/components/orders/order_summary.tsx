@@ -70,7 +70,12 @@ export function OrderSummary(props: OrderSummaryProps) {
           {localization.getText('order_list_shipment_number_title')}
         </Text>
         <View style={styles.flexible} />
-        <Pressable testID="order_summary_view_all" onPress={onViewAllTap} style={styles.link}>
+        <Pressable
+          testID="order_summary_view_all"
+          role="link"
+          onPress={onViewAllTap}
+          style={styles.link}
+        >
           <Text style={[text.subtitle2, styles.orange]}>
             {localization.getText('view_all_with_number', {
               number: order.orderShipments.length,
@@ -108,7 +113,12 @@ function NumberRow(props: { onTap?: () => void; children: React.ReactNode }) {
     );
   }
   return (
-    <Pressable testID="order_summary_order_no" onPress={props.onTap} style={styles.numberRow}>
+    <Pressable
+      testID="order_summary_order_no"
+      role="button"
+      onPress={props.onTap}
+      style={styles.numberRow}
+    >
       {props.children}
     </Pressable>
   );
@@ -124,7 +134,7 @@ function OrderShipmentRow(props: {
   const iconUrl = WarehouseRepository.getWarehouse(shipment.warehouseId)?.countryIconUrl;
   const weight = poundsText(shipment.weight);
   return (
-    <Pressable testID={props.testID} onPress={props.onTap} style={styles.shipmentRow}>
+    <Pressable testID={props.testID} role="button" onPress={props.onTap} style={styles.shipmentRow}>
       {iconUrl !== undefined && iconUrl !== '' ? (
         <SvgUri uri={iconUrl} width={20} height={20} testID={`${props.testID}_flag`} />
       ) : (

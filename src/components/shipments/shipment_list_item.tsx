@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from '../style/vector';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { Shipment } from '../../models/json_objects/shipment';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { useNavigatorKey } from '../../routers/navigator_key';
+import { Tappable } from '../layout/tappable';
 import { AssetIcon } from '../style/asset_icon';
 import { DiverseText } from '../cards/diverse_text';
 import { NormalCard } from '../cards/normal_card';
@@ -129,11 +130,14 @@ export function ShipmentListItem(props: ShipmentListItemProps) {
                 popup={popup}
                 testID={`${testID}_insurance_badge`}
                 child={
-                  <Pressable
+                  // Inside the row's own button, the badge's explanation is a tap's, not a
+                  // second control's: readers and keyboards reach the row alone.
+                  <Tappable
                     testID={`${testID}_insurance_button`}
-                    accessibilityRole="button"
+                    accessible={false}
                     onPress={() => insurancePC.popup()}
                     style={styles.badge}
+                    hitSlop={14}
                   >
                     <AssetIcon
                       asset={coverIcons[cover]}
@@ -142,7 +146,7 @@ export function ShipmentListItem(props: ShipmentListItemProps) {
                       color={Palette.orange[400]}
                       testID={`${testID}_insurance_icon_${cover}`}
                     />
-                  </Pressable>
+                  </Tappable>
                 }
               />
               <View style={card.gap8} />

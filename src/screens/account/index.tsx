@@ -203,6 +203,7 @@ export function AccountPage() {
         trailing={
           <Pressable
             accessibilityRole="button"
+            aria-label={localization.getText('menu_item_account_settings_title')}
             testID="account_settings_button"
             style={styles.trailing}
             onPress={() => AppRouter.navigatorKey.push('/account_settings')}
@@ -249,6 +250,7 @@ function AccountView(props: {
       <View>
         <View style={styles.bannerBlock}>
           <Pressable
+            role="button"
             testID="account_user_information_view"
             style={[styles.userInformation, verticalGradient('#F4633A', '#FF9E1B')]}
             onPress={() => props.onRoute('c_profile_f_account', '/user_profile')}

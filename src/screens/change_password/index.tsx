@@ -125,6 +125,7 @@ function ChangePasswordView() {
             <View style={styles.gap8} />
             <PasswordFormInput
               testID="change_password_new_input"
+              isNew
               controller={fresh}
               validator={newPasswordRule}
               placeholder={localization.getText('input_change_password_new_password_placeholder')}
@@ -132,6 +133,7 @@ function ChangePasswordView() {
             <View style={styles.gap8} />
             <PasswordFormInput
               testID="change_password_confirm_input"
+              isNew
               controller={confirmation}
               validator={confirmationRule(() => fresh.text, 'password')}
               placeholder={localization.getText(

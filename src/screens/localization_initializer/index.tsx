@@ -198,7 +198,12 @@ export function LocalizationInitializerPage() {
         onChoose={chooseCountry}
       />
     ));
-    BottomModal.buildSheet(rows, sheetMaxHeight(), localization.getText('country_selector_title'));
+    BottomModal.buildSheet(
+      rows,
+      sheetMaxHeight(),
+      localization.getText('country_selector_title'),
+      'choices',
+    );
   };
 
   const openLanguageSheet = () => {

@@ -84,7 +84,11 @@ test('opening slides the app layer down by 82 per cent and its content up by 56'
 test('while open the page under the strip takes no touch, and a tap on the strip closes', async () => {
   await showContainer();
   await run(() => menu().open());
-  expect(screen.getByTestId('menu_app_layer_content').props.pointerEvents).toBe('none');
+  // The page under the strip is also hidden from the screen readers while the menu is open.
+  const content = () =>
+    screen.getByTestId('menu_app_layer_content', { includeHiddenElements: true });
+  expect(content().props.pointerEvents).toBe('none');
+  expect(screen.queryByTestId('menu_app_layer_content')).toBeNull();
 
   // A touch that ends where it began.
   await fireEvent(screen.getByTestId('menu_app_layer_cover'), 'responderRelease', {});
@@ -142,4 +146,19 @@ test('a close before the first opening breaks nothing, and the menu opens afterw
 
   await run(() => menu().open());
   expect(await screen.findByTestId('menu_settings_item')).toBeTruthy();
+});
+
+test('while open the menu is a modal dialog for the screen readers, and no longer once closed', async () => {
+  await showContainer();
+  await run(() => menu().open());
+  const scope = screen.getByTestId('menu_navigator_box').children[0] as {
+    props: Record<string, unknown>;
+  };
+  expect(scope.props).toMatchObject({
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+  });
+  await run(() => menu().close());
+  expect(scope.props.role).toBeUndefined();
 });

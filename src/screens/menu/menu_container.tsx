@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import React, { useContext, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -20,6 +20,9 @@ import {
   useMenuIsOpen,
 } from '../../controllers/menu_controller';
 import { useLocalization } from '../../localization/use_localization';
+import { useHeldBack, useModalFocus } from '../../components/feedback/modal_focus';
+import { overlayStack } from '../../components/feedback/overlay_host';
+import { backKey } from '../../platform/back_key';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AppMenuNavigator } from '../../components/navigation/tab_navigators';
 
@@ -126,6 +129,20 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
   const bottomInset = insets?.bottom ?? 0;
   const titleKey = menuStripTitleKey(AppRouter.tabNavigationController.type);
 
+  // While open, the menu is modal for the reader: the app beside it is held back (its strip
+  // still closes the menu), and Escape closes it in the browser once no sheet is above it.
+  const appContent = useRef<View | null>(null);
+  const menuScope = useRef<View | null>(null);
+  useHeldBack(appContent, isOpen);
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backKey.listen(() => {
+      if (overlayStack.topRouteId !== undefined) return false;
+      latest.current.controller.close();
+      return true;
+    });
+  }, [isOpen, latest]);
+
   const onLayerLayout = (event: LayoutChangeEvent) => {
     setLayerHeight(event.nativeEvent.layout.height);
   };
@@ -140,7 +157,17 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
         testID="menu_navigator_box"
       >
         <ThemeProvider theme={classicTheme.dark}>
-          {shown ? <AppMenuNavigator theme={menuNavigationTheme} /> : null}
+          <View
+            ref={menuScope}
+            style={styles.fill}
+            role={isOpen ? 'dialog' : undefined}
+            aria-modal={isOpen ? true : undefined}
+            aria-label={isOpen ? localization.getText('accessibility_menu_button') : undefined}
+            accessibilityViewIsModal={isOpen}
+          >
+            {shown ? <AppMenuNavigator theme={menuNavigationTheme} /> : null}
+          </View>
+          {isOpen ? <MenuFocus scope={menuScope} /> : null}
         </ThemeProvider>
       </View>
       <Animated.View
@@ -164,8 +191,11 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
           >
             {/* The same view in both states, so the app layer is never rebuilt by the menu. */}
             <View
+              ref={appContent}
               style={styles.fill}
               pointerEvents={isOpen ? 'none' : 'auto'}
+              importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={isOpen}
               testID="menu_app_layer_content"
             >
               {children}
@@ -217,3 +247,9 @@ const styles = StyleSheet.create({
   },
   title: { position: 'absolute', left: 16, right: 16 },
 });
+
+/** Takes the focus into the open menu, and gives it back when the menu closes. */
+function MenuFocus(props: { scope: React.RefObject<View | null> }) {
+  useModalFocus(props.scope, { holdsPage: false });
+  return null;
+}

@@ -157,7 +157,12 @@ function MemberHeader({
     AppRouter.navigatorKey.push('/user_profile');
   };
   return (
-    <Pressable style={styles.memberHeader} onPress={openProfile} testID="menu_authorization_header">
+    <Pressable
+      style={styles.memberHeader}
+      onPress={openProfile}
+      role="button"
+      testID="menu_authorization_header"
+    >
       <AssetImage asset="assets/images/graphics/avatar_1.png" width={62} height={62} />
       <View style={styles.memberText}>
         <Text style={[theme.textTheme.headline6, styles.white]} numberOfLines={1}>
@@ -288,7 +293,12 @@ export function MenuMainPage() {
           }}
         />
         <View style={styles.gap24} />
-        <Pressable style={styles.region} onPress={openRegions} testID="menu_country_shortcut">
+        <Pressable
+          style={styles.region}
+          onPress={openRegions}
+          role="button"
+          testID="menu_country_shortcut"
+        >
           <AssetIcon
             asset={flagAsset(localization.currentCountryKey)}
             width={20}
@@ -305,6 +315,7 @@ export function MenuMainPage() {
           style={[styles.close, { top: insets?.top ?? 0 }]}
           onPress={() => menu.close()}
           accessibilityRole="button"
+          aria-label={localization.getText('accessibility_close_button')}
           testID="menu_close_button"
         >
           <AssetIcon asset="assets/images/icons/close.svg" width={24} height={24} color="#FFFFFF" />

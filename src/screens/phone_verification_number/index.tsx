@@ -127,7 +127,12 @@ export function PhoneVerificationNumberPage(props: PhoneVerificationNumberPagePr
         onChoose={choose}
       />
     ));
-    BottomModal.buildSheet(rows, height * 0.6, localization.getText('country_selector_title'));
+    BottomModal.buildSheet(
+      rows,
+      height * 0.6,
+      localization.getText('country_selector_title'),
+      'choices',
+    );
   };
 
   const send = () => {

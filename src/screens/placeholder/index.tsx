@@ -50,6 +50,7 @@ export function PlaceholderPage(props: object) {
         {menuEvent !== undefined ? (
           <Pressable
             accessibilityRole="button"
+            aria-label={localization.getText(menuLook.label)}
             hitSlop={8}
             onPress={() => {
               logEvent(menuEvent);

@@ -85,6 +85,7 @@ function ResetPasswordView(props: ResetPasswordPageProps) {
       <Form controller={form}>
         <PasswordFormInput
           testID="reset_password_new_password_input"
+          isNew
           controller={newPassword}
           validator={newPasswordRule}
           placeholder={localization.getText('input_account_new_password_placeholder')}
@@ -96,6 +97,7 @@ function ResetPasswordView(props: ResetPasswordPageProps) {
         <View style={styles.gap8} />
         <PasswordFormInput
           testID="reset_password_confirm_password_input"
+          isNew
           controller={confirmation}
           validator={confirmationRule(() => newPassword.text, 'required')}
           placeholder={localization.getText('input_account_confirm_password_placeholder')}

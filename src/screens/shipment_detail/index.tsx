@@ -299,6 +299,7 @@ export function ShipmentDetailPage(props: ShipmentDetailPageProps) {
             asset="assets/images/icons/trashcan.svg"
             width={18}
             onPress={deletePressed}
+            label={localization.getText('accessibility_delete_button')}
             testID="shipment_detail_delete_button"
           />
         ) : null

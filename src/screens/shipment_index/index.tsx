@@ -264,6 +264,7 @@ export function ShipmentIndexPage() {
         <HeaderIconButton
           asset="assets/images/icons/item_add.svg"
           onPress={() => declare('c_declare_f_shipment_index')}
+          label={localization.getText('accessibility_add_button')}
           testID="shipment_index_add_button"
         />
       }

@@ -416,6 +416,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
       <HeaderIconButton
         asset="assets/images/icons/item_add.svg"
         onPress={() => declare('c_declare_f_shipment_list_publish')}
+        label={localization.getText('accessibility_add_button')}
         testID="shipment_list_add_button"
       />
     );
@@ -431,6 +432,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
             AppRouter.navigatorKey.push('/contact');
           }
         }}
+        label={localization.getText('accessibility_chat_button')}
         testID="shipment_list_contact_button"
       />
     );
@@ -444,6 +446,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
           logEvent('c_select_all_f_shipment_list_c_select', { shipment_quantity: shown.length });
           selection.selectAll(shown);
         }}
+        label={localization.getText('accessibility_select_all_button')}
         testID="shipment_list_select_all_button"
       />
     );

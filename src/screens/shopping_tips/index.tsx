@@ -273,6 +273,7 @@ export function ShoppingTipsPage(props: ShoppingTipsPageProps) {
     info !== null && shown !== null ? (
       <Pickable
         testID="shopping_tips_country_button"
+        label={shown.country.title}
         items={info.countries.map((country) => country.title)}
         selectedIndex={Math.max(
           0,

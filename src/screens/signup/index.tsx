@@ -145,6 +145,7 @@ function SignUpView() {
       />
       <View style={styles.gap8} />
       <CredentialFields
+        newPassword
         testIDPrefix="signup"
         onChanged={(field, text) => {
           request.current[field] = text;

@@ -127,6 +127,10 @@ export function WarehouseDetailPage(props: { warehouse: Warehouse }) {
                     key={f}
                     testID={`warehouse_address_field_${selected}_${p}_${f}`}
                     onLongPress={() => copy(field.name, field.content)}
+                    role="button"
+                    accessibilityHint={localization.getText('accessibility_copy_button')}
+                    // A keyboard or a reader's activation copies it, as the long press does.
+                    onPress={() => copy(field.name, field.content)}
                     style={({ pressed }) => [
                       styles.field,
                       pressed ? { backgroundColor: splashColor } : null,

@@ -14,6 +14,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLocalization } from '../../../localization/use_localization';
+
 import { classicTheme, Palette } from '../../../components/style/theme';
 import type { BlogCategory, BlogPost } from '../../../models/json_objects/blog';
 import { launch } from '../../../utilities/link_launcher';
@@ -75,6 +77,7 @@ export function BlogPostCarouselView(props: {
   onCategoryTap: (category: BlogCategory) => void;
 }) {
   const { posts } = props;
+  const localization = useLocalization();
   const count = posts.length;
   const plays = count >= 2;
   const slides = loopSlides(posts);
@@ -243,6 +246,11 @@ export function BlogPostCarouselView(props: {
               hitSlop={6}
               accessibilityRole="button"
               accessibilityState={{ selected: index === currentPage }}
+              aria-current={index === currentPage ? 'true' : undefined}
+              aria-label={localization.getText('accessibility_page_indicator', {
+                index: String(index + 1),
+                count: String(posts.length),
+              })}
               testID={
                 index === currentPage ? 'blog_carousel_dot_current' : `blog_carousel_dot_${index}`
               }

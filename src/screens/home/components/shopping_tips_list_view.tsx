@@ -83,6 +83,7 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
       rows,
       menuSheetMaxHeight(height, insets?.top ?? 0),
       localization.getText('home_shopping_tips_country_selector_title'),
+      'choices',
     );
   };
 
