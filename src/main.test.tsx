@@ -229,6 +229,11 @@ test('an expired build stops on the forced-update dialog, whose button opens the
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
 });
 
+// These tests run the whole app against the mock server. Under a full parallel run one of them
+// (the resumed build that has expired) has, about once in ten runs, seen no restart; each
+// failure is printed before the one retry, so it stays visible.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 test('a build that expires while the app runs restarts it into the forced-update dialog', async () => {
   await storeRegion();
   await renderApp();

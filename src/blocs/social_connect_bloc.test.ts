@@ -104,43 +104,26 @@ describe('SocialConnectBloc', () => {
     expect(UserRepository.profile!.isGoogleConnected).toBe(true);
   });
 
-  test('Facebook refused tracking on iOS: the connection fails in the member’s language', async () => {
+  test.each([
+    [
+      'refused tracking on iOS: the connection fails in the member’s language',
+      { status: 'failed', message: 'no access token without tracking', trackingRefused: true },
+      'signin_facebook_tracking_refused_message',
+    ],
+    [
+      'a cancelled dialogue ends with the cancel text',
+      { status: 'cancelled' },
+      'signup_social_cancel_message',
+    ],
+  ] as const)('Facebook %s, and nothing goes to the server', async (_case, answer, textKey) => {
     await signedIn();
-    bed.fakes.facebookSignIn.scriptLogIn({
-      status: 'failed',
-      message: 'no access token without tracking',
-      trackingRefused: true,
-    });
+    bed.fakes.facebookSignIn.scriptLogIn(answer);
     const connect = jest.spyOn(AccountService, 'connectSocialMedia');
     await expectStatesOnceSettled({
       build: machine,
       act: (bloc) => bloc.add(new ConnectFacebook()),
       expect: () => [
-        new SocialConnectionFailedState(
-          Localization.shared.getText('signin_facebook_tracking_refused_message'),
-          false,
-          true,
-          false,
-        ),
-      ],
-    });
-    expect(connect).not.toHaveBeenCalled();
-  });
-
-  test('a cancelled Facebook dialogue ends with the cancel text and no server call', async () => {
-    await signedIn();
-    bed.fakes.facebookSignIn.scriptLogIn({ status: 'cancelled' });
-    const connect = jest.spyOn(AccountService, 'connectSocialMedia');
-    await expectStatesOnceSettled({
-      build: machine,
-      act: (bloc) => bloc.add(new ConnectFacebook()),
-      expect: () => [
-        new SocialConnectionFailedState(
-          Localization.shared.getText('signup_social_cancel_message'),
-          false,
-          true,
-          false,
-        ),
+        new SocialConnectionFailedState(Localization.shared.getText(textKey), false, true, false),
       ],
     });
     expect(connect).not.toHaveBeenCalled();
