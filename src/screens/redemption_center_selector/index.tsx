@@ -45,19 +45,16 @@ import { SharedElementSource } from '../../components/layout/shared_element';
 import { useAppWide, useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
 import type { RedemptionCenter } from '../../models/json_objects/redemption_center';
-import { DestinationPreferenceKeys } from '../../models/preference_keys';
 import { UserRepository } from '../../models/user_repository';
-import { debugLog } from '../../platform/debug_log';
 import type { AddressProviderRequest } from '../../requests/address_provider_request';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
 import { AppRouter } from '../../routers/app_router';
 import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { logEvent } from '../../utilities/log_event';
-import { takeOncePerInstall } from '../../utilities/once_per_install';
 import { RedemptionCenterBottomBar } from './components/redemption_center_bottom_bar';
 import { RedemptionCenterListHeader } from './components/redemption_center_list_header';
-import { ShortcutTooltip } from './components/shortcut_tooltip';
+import { ShortcutTooltip, useShortcutTooltip } from './components/shortcut_tooltip';
 import { StickyFilterBar, useStickyFilterBar } from './components/sticky_filter_bar';
 import {
   filterShortcutOf,
@@ -97,7 +94,6 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
   );
   const [dropped, setDropped] = useState(start?.dropped ?? false);
   const [unavailableMessage, setUnavailableMessage] = useState<string | undefined>(undefined);
-  const [tooltipShown, setTooltipShown] = useState(false);
   const [firstScreen, setFirstScreen] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<Row>>(null);
@@ -127,18 +123,7 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
   const hasShortcut =
     request instanceof ConsolidationRequest &&
     localization.consolidationRedemptionShortcut !== undefined;
-  useEffect(() => {
-    if (!hasShortcut) return;
-    let live = true;
-    takeOncePerInstall(DestinationPreferenceKeys.showRedemptionCenterExpressedPickupTooltip)
-      .then((show) => {
-        if (show && live) setTooltipShown(true);
-      })
-      .catch((error: unknown) => debugLog('pickup tooltip flag not read', error));
-    return () => {
-      live = false;
-    };
-  }, [hasShortcut]);
+  const [tooltipShown, closeTooltip] = useShortcutTooltip(hasShortcut);
 
   const stickyBar = useStickyFilterBar(ROUTE);
   const { show: showSticky, hide: hideSticky } = stickyBar;
@@ -385,7 +370,7 @@ export function RedemptionCenterSelectorPage(props: RedemptionCenterSelectorPage
                 description={localization.consolidationRedemptionShortcut?.get('description')}
                 linkTitle={localization.getText('clickable_text_learn_more_title')}
                 onLink={() => navigator.push('/pricing_main')}
-                onClose={() => setTooltipShown(false)}
+                onClose={closeTooltip}
               />
             ) : null}
           </PageContainer>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,8 +8,32 @@ import {
 } from '../../../components/feedback/tooltip_card';
 import { AssetIcon } from '../../../components/style/asset_icon';
 import { classicTheme } from '../../../components/style/theme';
+import { DestinationPreferenceKeys } from '../../../models/preference_keys';
+import { debugLog } from '../../../platform/debug_log';
+import { takeOncePerInstall } from '../../../utilities/once_per_install';
 
 const tooltipColor = '#FFF3CD';
+
+/**
+ * Whether the expressed-pickup hint shows: once per install, where the page has a shortcut
+ * (`hasShortcut`). Returns it with the call that closes it.
+ */
+export function useShortcutTooltip(hasShortcut: boolean): [boolean, () => void] {
+  const [tooltipShown, setTooltipShown] = useState(false);
+  useEffect(() => {
+    if (!hasShortcut) return;
+    let live = true;
+    takeOncePerInstall(DestinationPreferenceKeys.showRedemptionCenterExpressedPickupTooltip)
+      .then((show) => {
+        if (show && live) setTooltipShown(true);
+      })
+      .catch((error: unknown) => debugLog('pickup tooltip flag not read', error));
+    return () => {
+      live = false;
+    };
+  }, [hasShortcut]);
+  return [tooltipShown, () => setTooltipShown(false)];
+}
 
 /** The one-time hint on the shortcut chip; the next tap anywhere below closes it. */
 export function ShortcutTooltip(props: {
