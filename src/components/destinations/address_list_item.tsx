@@ -118,6 +118,7 @@ export function AddressListItem(props: AddressListItemProps) {
           <View style={styles.editRow}>
             <Switch
               testID={`${testID}_default_switch`}
+              aria-label={localization.getText('user_address_list_item_default_switch_description')}
               // Shows the record: a turn is only reported, and the page rebuilds the card.
               value={address.isDefault}
               onValueChange={(value) => props.onDefaultChanged?.(value)}
@@ -133,6 +134,7 @@ export function AddressListItem(props: AddressListItemProps) {
             <Pressable
               testID={`${testID}_delete_button`}
               accessibilityRole="button"
+              aria-label={localization.getText('accessibility_delete_button')}
               onPress={props.onDelete}
               disabled={props.onDelete === undefined}
               style={styles.deleteButton}
