@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
