@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '../../../jest/testing_library';
+import { act, fireEvent, hostParent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 
