@@ -59,6 +59,8 @@ export function AddressListItem(props: AddressListItemProps) {
       testID={testID}
       margin={{ vertical: 4 }}
       onTap={props.onTap}
+      // The default switch and the delete button may not sit inside the card's own button.
+      holdsControls={props.isEditable}
       color={props.isSelected ? splashColor : Colors.white}
     >
       <View style={styles.gap8} />
@@ -118,6 +120,7 @@ export function AddressListItem(props: AddressListItemProps) {
           <View style={styles.editRow}>
             <Switch
               testID={`${testID}_default_switch`}
+              aria-label={localization.getText('user_address_list_item_default_switch_description')}
               // Shows the record: a turn is only reported, and the page rebuilds the card.
               value={address.isDefault}
               onValueChange={(value) => props.onDefaultChanged?.(value)}
@@ -133,6 +136,7 @@ export function AddressListItem(props: AddressListItemProps) {
             <Pressable
               testID={`${testID}_delete_button`}
               accessibilityRole="button"
+              aria-label={localization.getText('accessibility_delete_button')}
               onPress={props.onDelete}
               disabled={props.onDelete === undefined}
               style={styles.deleteButton}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { BottomModal } from '../feedback/bottom_modal';
@@ -45,8 +46,15 @@ export function openWebGuideSheet(
 
 /** The small information icon beside a field's value that opens its guide. */
 export function GuideInfoButton(props: { testID: string; onPress: () => void }) {
+  const localization = useLocalization();
   return (
-    <Pressable accessibilityRole="button" hitSlop={8} testID={props.testID} onPress={props.onPress}>
+    <Pressable
+      accessibilityRole="button"
+      aria-label={localization.getText('accessibility_information_button')}
+      hitSlop={8}
+      testID={props.testID}
+      onPress={props.onPress}
+    >
       <AssetIcon
         asset="assets/images/icons/info_circle.svg"
         width={16}

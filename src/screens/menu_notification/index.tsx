@@ -196,6 +196,9 @@ export function MenuNotificationPage() {
             trailing={
               <Switch
                 testID="menu_notification_update_switch"
+                aria-label={localization.getText(
+                  'menu_item_notification_shipment_and_order_update_title',
+                )}
                 value={pending ?? settings.updatesOn}
                 disabled={pending !== null}
                 onValueChange={(on) => void switchUpdates(on)}
@@ -209,7 +212,6 @@ export function MenuNotificationPage() {
                 }}
               />
             }
-            onTap={() => undefined}
           />
         ) : null}
       </>
