@@ -67,3 +67,7 @@ connectPortsWhenUsed(() => {
       ).openPaymentSheet,
   );
 });
+
+// The app asks for the pages' icons at the start, before any page shows; views under test are
+// drawn with them at hand.
+require('../src/components/style/page_glyphs');

@@ -4,11 +4,12 @@ import path from 'path';
 import countries from '../../../assets/localization/countries.json';
 import '../shipments/shipment_glyphs';
 import '../../screens/shipment_declaration/components/item_glyphs';
-import { hostChildren, render, screen } from '../../../jest/testing_library';
+import { act, hostChildren, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 
 import { artworkFor } from './artwork';
-import { hasAssetIcon } from './asset_icon';
+import { addGlyphs, AssetIcon, hasAssetIcon } from './asset_icon';
+import { Rect } from './vector';
 import { AssetImage } from './asset_image';
 
 const srcRoot = path.join(__dirname, '..', '..');
@@ -64,6 +65,19 @@ test('every icon the app names has a drawing', () => {
   expect(named.size).toBeGreaterThan(50);
   const missing = [...named].filter(([name]) => !hasAssetIcon(name)).map(([n, f]) => `${n} (${f})`);
   expect(missing).toEqual([]);
+});
+
+test('an icon drawn before its drawing has loaded draws itself once it arrives', async () => {
+  const asset = 'assets/images/icons/arrives_later.svg';
+  await render(<AssetIcon asset={asset} width={20} height={20} color="#000" testID="icon" />);
+  const drawsRect = () => JSON.stringify(screen.toJSON()).includes('RNSVGRect');
+  expect(drawsRect()).toBe(false);
+  await act(() =>
+    addGlyphs({
+      [asset]: { box: [10, 10], draw: (color) => <Rect width={10} height={10} fill={color} /> },
+    }),
+  );
+  expect(drawsRect()).toBe(true);
 });
 
 describe('pictures', () => {
