@@ -8,6 +8,7 @@ import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
 import { Tag, TagType } from '../cards/tag';
 import { classicTheme, Colors, splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 export interface AddressListItemProps {
   address: UserAddress;
@@ -133,6 +134,8 @@ export function AddressListItem(props: AddressListItemProps) {
             <Pressable
               testID={`${testID}_delete_button`}
               accessibilityRole="button"
+              aria-label={localization.getText('accessibility_delete_button')}
+              hitSlop={deleteButtonSlop}
               onPress={props.onDelete}
               disabled={props.onDelete === undefined}
               style={styles.deleteButton}
@@ -153,6 +156,9 @@ export function AddressListItem(props: AddressListItemProps) {
   );
 }
 
+const deleteButtonSize = { width: 24, height: 24 };
+const deleteButtonSlop = touchSlop(deleteButtonSize);
+
 const styles = StyleSheet.create({
   gap4: { height: 4, width: 4 },
   gap8: { height: 8, width: 8 },
@@ -168,8 +174,7 @@ const styles = StyleSheet.create({
   editRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   switchText: { flex: 1, marginLeft: 8 },
   deleteButton: {
-    width: 24,
-    height: 24,
+    ...deleteButtonSize,
     margin: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { SwitchKnob } from './switch_knob';
 
 import { classicTheme, splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 export interface SwitchBoxProps {
   /** The position when the box is made; later values are not taken over. */
@@ -74,7 +75,8 @@ export function SwitchBox(props: SwitchBoxProps) {
         aria-label={props.accessibilityLabel}
         onPress={() => set(!currentValue)}
         android_ripple={{ color: splashColor }}
-        style={styles.row}
+        hitSlop={rowSlop}
+        style={[styles.row, styles.rowHeight]}
       >
         {switchView}
         <View style={styles.label}>{props.label}</View>
@@ -83,10 +85,15 @@ export function SwitchBox(props: SwitchBoxProps) {
   );
 }
 
+/** The row is at least as tall as its switch, and takes touches in the box's padding. */
+const switchHeight = 24;
+const rowSlop = touchSlop({ height: switchHeight });
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 8, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  switchBox: { height: 24, justifyContent: 'center' },
+  rowHeight: { minHeight: switchHeight },
+  switchBox: { height: switchHeight, justifyContent: 'center' },
   // Kept clear of the switch, however long the label.
   label: {
     flex: 1,

@@ -194,7 +194,7 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
             {props.title}
           </Text>
         </Animated.View>
-        <View style={[styles.leading, { top: statusBar + 8 }]}>
+        <View style={[styles.leading, { top: statusBar }]}>
           <View style={[styles.backdrop, { backgroundColor: look.backdrop }]} />
           <Pressable
             onPress={props.leadingButton.onPressed}
@@ -244,14 +244,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 0.6px 5px 0px #00000042',
   },
+  // The button takes the whole 56-point corner; its round backdrop is drawn 32 wide inside.
   leading: {
     position: 'absolute',
-    left: 8,
-    width: 40,
-    height: 40,
+    left: 0,
+    width: 56,
+    height: 56,
     alignItems: 'center',
     justifyContent: 'center',
   },
   backdrop: { position: 'absolute', width: 32, height: 32, borderRadius: 16 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -386,7 +386,6 @@ function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
         role="button"
         aria-label={localization.getText(look.label)}
         testID={look.key}
-        hitSlop={8}
       >
         <AssetIcon asset={look.asset} width={look.width} height={look.height} color={props.color} />
       </Tappable>
@@ -629,7 +628,8 @@ const styles = StyleSheet.create({
   band: { height: largeTitleBandHeight, paddingHorizontal: 16, justifyContent: 'center' },
   bandBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   box56: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The button takes the whole box: a touch anywhere in it is a tap.
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   covered: { position: 'absolute', left: 0, right: 0, zIndex: 10, elevation: 10 },
 });
