@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { UserAddress } from '../../models/json_objects/user_address';
@@ -9,6 +9,7 @@ import { NormalCard } from '../cards/normal_card';
 import { Tag, TagType } from '../cards/tag';
 import { classicTheme, Colors, splashColor } from '../style/theme';
 import { touchSlop } from '../layout/touch_target';
+import { LabelledSwitch } from '../forms/labelled_switch';
 
 export interface AddressListItemProps {
   address: UserAddress;
@@ -54,6 +55,9 @@ export function AddressListItem(props: AddressListItemProps) {
   const { address } = props;
   const localization = useLocalization();
   const content = addressListItemContent(address, localization);
+  const defaultSwitchText = localization.getText(
+    'user_address_list_item_default_switch_description',
+  );
   const testID = props.testID ?? 'address_list_item';
   return (
     <NormalCard
@@ -117,19 +121,15 @@ export function AddressListItem(props: AddressListItemProps) {
         <>
           <View style={styles.divider} />
           <View style={styles.editRow}>
-            <Switch
+            <LabelledSwitch
               testID={`${testID}_default_switch`}
+              label={defaultSwitchText}
               // Shows the record: a turn is only reported, and the page rebuilds the card.
               value={address.isDefault}
               onValueChange={(value) => props.onDefaultChanged?.(value)}
-              thumbColor={theme.switchThumbColor({ selected: address.isDefault, disabled: false })}
-              trackColor={{
-                true: theme.switchTrackColor({ selected: true, disabled: false }),
-                false: theme.switchTrackColor({ selected: false, disabled: false }),
-              }}
             />
             <Text style={[theme.textTheme.bodyText2, styles.switchText]} numberOfLines={1}>
-              {localization.getText('user_address_list_item_default_switch_description')}
+              {defaultSwitchText}
             </Text>
             <Pressable
               testID={`${testID}_delete_button`}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { Insurance } from '../../models/insurance';
@@ -11,7 +11,8 @@ import { AssetIcon } from '../style/asset_icon';
 import { AssetImage } from '../style/asset_image';
 import { BorderButton } from '../forms/border_button';
 import { BottomContainer, BottomContainerBuilder, CeilingType } from '../layout/bottom_container';
-import { DiverseText } from '../cards/diverse_text';
+import { DiverseText, diverseTextWords } from '../cards/diverse_text';
+import { LabelledSwitch } from '../forms/labelled_switch';
 import {
   chooseInsuranceOption,
   initialInsuranceChoice,
@@ -118,21 +119,18 @@ export function InsuranceSelector(props: InsuranceSelectorProps) {
     />
   );
 
-  const theme = classicTheme.light;
   const warrantyRow = (
     <View style={styles.warrantyRow} testID="insurance_selector_warranty_row">
       <View style={styles.gap4} />
       <View style={styles.switchBox} pointerEvents={insured ? 'auto' : 'none'}>
-        <Switch
+        <LabelledSwitch
           testID="insurance_selector_warranty_switch"
+          label={diverseTextWords(
+            localization.getText('shipment_insurance_view_warranty_description'),
+          )}
           value={choice.warranty}
           disabled={!insured}
           onValueChange={(on) => setChoice((current) => switchWarranty(current, on))}
-          thumbColor={theme.switchThumbColor({ selected: choice.warranty, disabled: !insured })}
-          trackColor={{
-            true: theme.switchTrackColor({ selected: true, disabled: !insured }),
-            false: theme.switchTrackColor({ selected: false, disabled: !insured }),
-          }}
         />
       </View>
       <View style={styles.shrinkable}>

@@ -118,6 +118,9 @@ describe('the update switch', () => {
   test('is on when nothing is stored', async () => {
     await showPage('granted');
     expect(switchValue()).toBe(true);
+    // One control named by its row's title, saying it is on.
+    const name = text('menu_item_notification_shipment_and_order_update_title');
+    expect(screen.getByRole('switch', { name })).toHaveProp('aria-checked', true);
   });
 
   test.each([

@@ -1,14 +1,5 @@
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
@@ -39,7 +30,7 @@ import {
   ShipmentConsolidationSucceed,
 } from '../../blocs/shipment_consolidation_bloc';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
-import { DiverseText } from '../../components/cards/diverse_text';
+import { DiverseText, diverseTextWords } from '../../components/cards/diverse_text';
 import {
   legalProfileNeededForPickup,
   openRedemptionCenterSelector,
@@ -60,6 +51,7 @@ import { BorderButton } from '../../components/forms/border_button';
 import { Button } from '../../components/forms/button';
 import { Form, useFormController } from '../../components/forms/form';
 import { FormCheckbox } from '../../components/forms/form_checkbox';
+import { LabelledSwitch } from '../../components/forms/labelled_switch';
 import {
   BottomContainer,
   BottomContainerBuilder,
@@ -547,9 +539,18 @@ function ConsolidationView(props: {
   const creditsRow = (current: ConsolidationPreviewer) => {
     const apply = creditsToApply(usableCredits, current.subtotalFee);
     const on = current.isRedeemAllCredits || request.credits !== 0;
+    const creditsText = on
+      ? localization.getText('shipment_consolidation_usable_credits_on_description', {
+          amount: localization.getPurePrice(creditsLeft(usableCredits, request.credits)),
+        })
+      : localization.getText('shipment_consolidation_usable_credits_off_description', {
+          amount: localization.getPurePrice(usableCredits),
+        });
     return (
       <View style={styles.creditsRow} testID="credits_row">
-        <Switch
+        <LabelledSwitch
+          label={diverseTextWords(creditsText)}
+          themed={false}
           value={on}
           disabled={usableCredits === 0}
           onValueChange={(value) => {
@@ -561,15 +562,7 @@ function ConsolidationView(props: {
         />
         <View style={styles.creditsText}>
           <DiverseText
-            text={
-              on
-                ? localization.getText('shipment_consolidation_usable_credits_on_description', {
-                    amount: localization.getPurePrice(creditsLeft(usableCredits, request.credits)),
-                  })
-                : localization.getText('shipment_consolidation_usable_credits_off_description', {
-                    amount: localization.getPurePrice(usableCredits),
-                  })
-            }
+            text={creditsText}
             style={[
               text.bodyText2,
               { color: Palette.grey[700], opacity: usableCredits === 0 ? 0.38 : 1 },
