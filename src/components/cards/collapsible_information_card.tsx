@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 24, height: 48, alignItems: 'center', justifyContent: 'center' },
   gap8: { width: 8 },
   column: { flex: 1 },
-  title: { height: 48, lineHeight: 48, textAlign: 'left' },
+  title: { minHeight: 48, lineHeight: 48, textAlign: 'left' },
   gap8h: { height: 8 },
   gap16h: { height: 16 },
   foldBox: { width: 16, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   gap4: { height: 4, width: 4 },
   gap8: { height: 8, width: 8 },
   gap12: { width: 12 },
-  nameRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  nameRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   name: { flexShrink: 1 },
   row: { flexDirection: 'row', paddingHorizontal: 16 },
   iconColumn: { width: 16, height: 48, alignItems: 'center', justifyContent: 'center' },

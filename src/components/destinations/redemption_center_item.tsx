@@ -8,6 +8,7 @@ import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
 import { ItemStyle, redemptionCenterItemLayout } from './redemption_center_item_rules';
 import { classicTheme, Colors, Palette, splashColor } from '../style/theme';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 
 export { ItemStyle };
 
@@ -76,6 +77,7 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
       accessibilityRole="link"
       onPress={props.onDetailTap}
       style={styles.detailLink}
+      hitSlop={linkSlop}
     >
       <Text style={[text.subtitle2, { color: linkBlue }]}>
         {localization.getText('redemption_center_item_detail_title')}
@@ -253,7 +255,7 @@ const styles = StyleSheet.create({
   infoIcon: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   unavailable: { color: Colors.error },
   detailLink: {
-    minHeight: 24,
+    minHeight: linkHeight,
     marginHorizontal: 16,
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -3,12 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, type Insets } from 'react-native';
 
 import { setUpLocalization } from '../../localization/testing';
-import { jsonWith } from '../../models/json_objects/json_testing';
-import { UserAddress } from '../../models/json_objects/user_address';
 import { installPlatformFakes } from '../../platform/testing';
 import { PasswordFormInput } from '../account/password_form_input';
 import { CollapsibleInformationCard } from '../cards/collapsible_information_card';
-import { AddressListItem } from '../destinations/address_list_item';
 import { HeaderAddButton } from '../destinations/header_add_button';
 import { GuideInfoButton } from '../destinations/web_guide_sheet';
 import { Alert, AlertType } from '../feedback/alert_controller';
@@ -19,16 +16,11 @@ import { FormCheckbox } from '../forms/form_checkbox';
 import { TextController } from '../forms/text_controller';
 import { GroupLayout, RadioButton, RadioGroup } from '../forms/radio_group';
 import { SwitchBox } from '../forms/switch_box';
-import { ShipmentCardTitle } from '../shipments/shipment_card_title';
 import { BannerNavigationBar } from './banner_navigation_bar';
 import { HeaderIconButton } from './header_icon_button';
 import { LeadingButton, LeadingButtonType, NavigationBar } from './navigation_bar';
+import { sampleAddressCard, sampleCardTitle } from './kit_testing';
 import { minTouchTarget, touchSlop } from './touch_target';
-
-const ADDRESS = `{"id": 7, "first_name": "Amy", "last_name": "Lee", "first_name_local": "艾美",
-  "last_name_local": "李", "tel": "91234567", "zip": "", "address1": "1 Main St",
-  "address2": "Flat 2", "address_type": "address-type-home", "address_state": "Kowloon",
-  "created": 1600000000, "verified": "yes", "default": "yes"}`;
 
 beforeAll(async () => {
   installPlatformFakes();
@@ -113,27 +105,6 @@ const informationButton = () => (
   />
 );
 const guideButton = () => <GuideInfoButton testID="guide" onPress={noop} />;
-const addressCard = () => (
-  <AddressListItem
-    address={UserAddress.fromJson(jsonWith(ADDRESS, {}))}
-    isEditable
-    isSelected={false}
-    onDelete={noop}
-    testID="address"
-  />
-);
-const cardTitle = () => (
-  <ShipmentCardTitle
-    icon="assets/images/icons/shipment.svg"
-    iconWidth={20}
-    iconHeight={20}
-    title="Items"
-    isEditEnabled
-    onEditTap={noop}
-    testID="items"
-  />
-);
-
 describe('every tappable of the kit takes a touch of at least 44 × 44 points', () => {
   test.each<[string, () => React.ReactElement, string]>([
     ['the navigation bar back button', () => bar(LeadingButtonType.Back), 'back_button'],
@@ -188,8 +159,8 @@ describe('every tappable of the kit takes a touch of at least 44 × 44 points', 
       () => <CollapsibleInformationCard title="Title" content={<Text>long</Text>} testID="card" />,
       'card_fold_button',
     ],
-    ['an address delete button', addressCard, 'address_delete_button'],
-    ['a card edit button', cardTitle, 'items_edit_button'],
+    ['an address delete button', sampleAddressCard, 'address_delete_button'],
+    ['a card edit button', sampleCardTitle, 'items_edit_button'],
     [
       'a check box',
       () => <FormCheckbox label="Agree" value={false} onChanged={noop} testID="agree" />,
@@ -236,8 +207,8 @@ describe('the small icon buttons say what they do', () => {
   test.each<[string, () => React.ReactElement, string]>([
     ['an information button', informationButton, 'More information'],
     ['a guide button', guideButton, 'More information'],
-    ['an address delete button', addressCard, 'Delete'],
-    ['a card edit button', cardTitle, 'Edit'],
+    ['an address delete button', sampleAddressCard, 'Delete'],
+    ['a card edit button', sampleCardTitle, 'Edit'],
   ])('%s is a named button', async (_name, view, name) => {
     await render(view());
     expect(screen.getByRole('button', { name })).toBeTruthy();

@@ -25,3 +25,9 @@ export function touchSlop(drawn: DrawnSize): Insets {
   const horizontal = slopFor(drawn.width);
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
 }
+
+/** The least height of a text link's row (a "Learn more" with its arrow). */
+export const linkHeight = 24;
+
+/** The slop of a text link's row, which stretches no wider than its words. */
+export const linkSlop = touchSlop({ height: linkHeight });

@@ -8,7 +8,7 @@ export const editButtonSize = { width: 32, height: 32 };
 
 /** Rows, labels and values shared by the shipment row and the shipment detail cards. */
 export const shipmentCardStyles = StyleSheet.create({
-  titleRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  titleRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: cssColor(withOpacityPercent(Palette.grey.argb[900], 60)) },
   row: { minHeight: 36, flexDirection: 'row', alignItems: 'center' },
   label: { color: cssColor(withOpacityPercent(Palette.grey.argb[900], 38)) },

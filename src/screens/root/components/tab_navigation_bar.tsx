@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { height: 26, alignItems: 'center', justifyContent: 'center' },
 });
