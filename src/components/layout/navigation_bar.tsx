@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type Text,
 } from 'react-native';
 import { PlainText } from './plain_text';
 import { PlainBox } from './plain_box';
@@ -23,6 +24,7 @@ import {
 } from '../../utilities/navigation_bar_metrics';
 import { AssetIcon } from '../style/asset_icon';
 import { useDocumentTitle } from './document_info';
+import { usePageTitleFocus } from './page_title_focus';
 import { routeOverlayFiler, type RouteOverlayFiler } from '../feedback/route_overlay_registry';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { animateScroll } from './scroll_animator';
@@ -282,6 +284,8 @@ export function NavigationBar(props: NavigationBarProps) {
   const colors = barColors(brightness);
   const leading = <LeadingButtonBox button={props.leadingButton} color={colors.icon} />;
   const trailing = <PlainBox style={styles.box56}>{props.trailing}</PlainBox>;
+  const heading = useRef<Text>(null);
+  usePageTitleFocus(heading);
   // The page's title is its heading; while the collapsing header shows both titles, the large
   // one is.
   const smallTitle = props.centering ?? (
@@ -290,6 +294,7 @@ export function NavigationBar(props: NavigationBarProps) {
       numberOfLines={1}
       testID="navigation_bar_title"
       role={modeInForce ? undefined : 'heading'}
+      ref={modeInForce ? undefined : heading}
     >
       {props.title ?? ''}
     </PlainText>
@@ -300,6 +305,7 @@ export function NavigationBar(props: NavigationBarProps) {
       numberOfLines={1}
       testID="navigation_bar_large_title"
       role="heading"
+      ref={heading}
     >
       {props.title ?? ''}
     </PlainText>
@@ -307,6 +313,7 @@ export function NavigationBar(props: NavigationBarProps) {
   const content = (
     <PlainBox
       style={[styles.fill, { backgroundColor: theme.canvasColor }]}
+      role="main"
       testID="navigation_bar_content"
     >
       {props.children}

@@ -31,3 +31,11 @@ describe('the tab bar', () => {
     },
   );
 });
+
+test('the tab bar is the navigation landmark around the list of tabs', async () => {
+  await showBar();
+  const landmark = screen.getByTestId('tab_navigation_landmark');
+  expect(landmark).toHaveProp('role', 'navigation');
+  expect(screen.getByTestId('tab_navigation_bar')).toHaveProp('accessibilityRole', 'tablist');
+  expect(screen.getByTestId('tab_navigation_bar').parent).toBe(landmark);
+});
