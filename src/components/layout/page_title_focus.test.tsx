@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 

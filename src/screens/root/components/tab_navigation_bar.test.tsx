@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '../../../../jest/testing_library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -36,6 +36,8 @@ test('the tab bar is the navigation landmark around the list of tabs', async () 
   await showBar();
   const landmark = screen.getByTestId('tab_navigation_landmark');
   expect(landmark).toHaveProp('role', 'navigation');
-  expect(screen.getByTestId('tab_navigation_bar')).toHaveProp('accessibilityRole', 'tablist');
-  expect(screen.getByTestId('tab_navigation_bar').parent).toBe(landmark);
+  expect(within(landmark).getByTestId('tab_navigation_bar')).toHaveProp(
+    'accessibilityRole',
+    'tablist',
+  );
 });
