@@ -679,6 +679,8 @@ describe('payments', () => {
     expect(requested.status).toBe(200);
     expect(requested.json.data.payment_data).toBeNull();
     const pageUrl = new URL(requested.json.data.payment_url);
+    // The app that the server also serves never shares the payment page's origin.
+    expect(pageUrl.origin).toBe(server.url.replace('127.0.0.1', 'localhost'));
     const page = await call(server, 'GET', pageUrl.pathname);
     expect(page.status).toBe(200);
     expect(page.text).toContain(order.order_no);
@@ -721,6 +723,7 @@ describe('payments', () => {
       body: { order_no: order.order_no },
     });
     const pageUrl = new URL(started.json.data.card_page_url);
+    expect(pageUrl.origin).not.toBe(server.url);
     expect((await call(server, 'GET', pageUrl.pathname)).text).toContain(order.order_no);
     const done = await call(server, 'POST', `${pageUrl.pathname}complete`, {
       body: `card=${encodeURIComponent(card)}`,
