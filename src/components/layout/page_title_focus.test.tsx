@@ -127,6 +127,16 @@ describe("the reader goes to the page's title", () => {
     await render(pages[0][1]());
     expect(focusMoves).not.toHaveBeenCalled();
   });
+
+  test('a navigation that answers no events leaves the reader alone and the page whole', async () => {
+    await render(
+      <NavigationContext.Provider value={{ navigate: jest.fn() } as never}>
+        {pages[0][1]()}
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByTestId('navigation_bar_title')).toBeTruthy();
+    expect(focusMoves).not.toHaveBeenCalled();
+  });
 });
 
 describe("the page's landmarks", () => {

@@ -12,7 +12,9 @@ import { moveReaderFocus } from '../../platform/reader_focus';
 export function usePageTitleFocus(heading: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (navigation === undefined) return undefined;
+    // A stand-in navigation that answers no events (some tests give one) moves nothing.
+    if (typeof navigation?.addListener !== 'function') return undefined;
+    const isFocused = () => typeof navigation.isFocused === 'function' && navigation.isFocused();
     const focusTitle = () => {
       if (heading.current !== null && heading.current !== undefined) {
         moveReaderFocus(heading.current);
@@ -25,10 +27,10 @@ export function usePageTitleFocus(heading: RefObject<unknown>): void {
     const unsubscribe = [
       listen('focus', focusTitle),
       listen('transitionEnd', (event) => {
-        if (event.data?.closing !== true && navigation.isFocused()) focusTitle();
+        if (event.data?.closing !== true && isFocused()) focusTitle();
       }),
     ];
-    if (navigation.isFocused()) focusTitle();
+    if (isFocused()) focusTitle();
     return () => unsubscribe.forEach((stop) => stop());
   }, [heading, navigation]);
 }
