@@ -73,5 +73,9 @@ test('the tab bar is the navigation landmark and the page shown sits in a main l
     };
   });
   assert.deepEqual(landmarks, { tablists: [5], main: true });
+  const tree = await page.locator('body').ariaSnapshot();
+  // The tabs kept beside the shown one are out of the reader's tree: one of each landmark.
+  const count = (role: string) => (tree.match(new RegExp(`^\\s*- ${role}\\b`, 'gm')) ?? []).length;
+  assert.deepEqual([count('main'), count('navigation')], [1, 1]);
   assert.deepEqual(errors, []);
 });
