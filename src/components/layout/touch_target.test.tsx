@@ -12,7 +12,11 @@ import { Alert, AlertType } from '../feedback/alert_controller';
 import { AlertDisplayer } from '../feedback/alert_displayer';
 import { Popup, PopupableController, PopupableInformationButton } from '../feedback/popupable';
 import { Direction, RelativePosition } from '../feedback/popup_placement';
+import { BorderButton } from '../forms/border_button';
+import { Button } from '../forms/button';
+import { ClickableChip } from '../forms/clickable_chip';
 import { FormCheckbox } from '../forms/form_checkbox';
+import { TipsViewButton } from '../cards/tips_view';
 import { TextController } from '../forms/text_controller';
 import { GroupLayout, RadioButton, RadioGroup } from '../forms/radio_group';
 import { SwitchBox } from '../forms/switch_box';
@@ -186,6 +190,10 @@ describe('every tappable of the kit takes a touch of at least 44 × 44 points', 
       () => <SwitchBox value={false} onChanged={noop} label={<Text>News</Text>} testID="news" />,
       'news',
     ],
+    ['a button', () => <Button title="Go" onPressed={noop} testID="go" />, 'go'],
+    ['a bordered button', () => <BorderButton title="Go" onPressed={noop} testID="go" />, 'go'],
+    ['a chip', () => <ClickableChip label="TV" onPressed={noop} testID="chip" />, 'chip'],
+    ['a text link', () => <TipsViewButton title="Learn more" onTap={noop} testID="more" />, 'more'],
     [
       'the close button of a banner',
       () => <AlertDisplayer alerts={[new Alert(AlertType.Information, 'Note', true, true)]} />,
