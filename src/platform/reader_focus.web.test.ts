@@ -6,7 +6,9 @@ function page() {
     <h1 id="title">Orders</h1>
     <input id="field" />
     <button id="tab">Orders tab</button>
-    <div role="dialog" aria-modal="true"><button id="inside">OK</button></div>`;
+    <div role="dialog" aria-modal="true">
+      <h2 id="menu_title">Settings</h2><button id="inside">OK</button>
+    </div>`;
   return (id: string) => document.getElementById(id) as HTMLElement;
 }
 
@@ -30,6 +32,13 @@ describe('in the browser, the focus goes to the title', () => {
     byId(holder).focus();
     moveReaderFocus(byId('title'));
     expect(document.activeElement).toBe(byId(holder));
+  });
+
+  test("a page's title inside the dialog takes it from the dialog's controls", () => {
+    const byId = page();
+    byId('inside').focus();
+    moveReaderFocus(byId('menu_title'));
+    expect(document.activeElement).toBe(byId('menu_title'));
   });
 
   test('a title no longer on the page is left alone', () => {

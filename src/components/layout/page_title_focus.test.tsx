@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { setUpLocalization } from '../../localization/testing';
 import { moveReaderFocus } from '../../platform/reader_focus';
+import { MenuInnerHeader } from '../menu/menu_inner_header';
 import { BannerNavigationBar } from './banner_navigation_bar';
 import { LeadingButton, LeadingButtonType, NavigationBar } from './navigation_bar';
 
@@ -66,6 +67,11 @@ const pages: [string, () => React.ReactElement, string][] = [
       </NavigationBar>
     ),
     'navigation_bar_large_title',
+  ],
+  [
+    'a side-menu page',
+    () => <MenuInnerHeader title="Settings" onBack={() => {}} testID="menu_header" />,
+    'menu_header_title',
   ],
   [
     'a banner bar',
@@ -142,7 +148,7 @@ describe("the reader goes to the page's title", () => {
 describe("the page's landmarks", () => {
   test.each([
     ['a bar', pages[0][1]],
-    ['a banner bar', pages[3][1]],
+    ['a banner bar', pages[4][1]],
   ])("%s: the page's body is its main landmark", async (_name, view) => {
     await render(view());
     const within = (node: ReturnType<typeof screen.getByText>['parent']): boolean =>
