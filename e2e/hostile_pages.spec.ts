@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DemoMembers, setUpShellSpecs, startOnTabs } from './support/app';
+import { DemoMembers, leavePage, setUpShellSpecs, startOnTabs } from './support/app';
 import { frameTakingTaps, openPage, saveScreenshot } from './support/browser';
 import { openRoute } from './support/destinations';
 import { startOnOrders, startPayment } from './support/orders';
@@ -50,7 +50,9 @@ async function plantScript(page: Page, pattern: RegExp): Promise<() => string[]>
 
 /** The browser's own reports of the tries it refused. */
 function notRefusal(error: string): boolean {
-  return !/lacks the 'allow-same-origin' flag|Unsafe attempt to initiate navigation/.test(error);
+  return !/lacks the 'allow-same-origin' flag|Unsafe attempt to initiate navigation|Navigation to external protocol blocked by sandbox/.test(
+    error,
+  );
 }
 
 /**
@@ -110,6 +112,27 @@ test('a script in a blog page opened from a service page cannot read the session
   await terms.getByText('Read our guide on the blog').click();
   await page.getByTestId('embed_webview_page').waitFor();
   await expectUntouched(page, reports);
+  assert.deepEqual(errors.filter(notRefusal), []);
+});
+
+test("a page that loads a link of the app's own scheme in its frame leaves the app answering presses", async () => {
+  const { page, errors } = await openPage(browser());
+  // The browser would ask the system for an app of that scheme, in a prompt that takes every
+  // press of the tab (and is never answered in a headless browser).
+  await page.route(/\/terms\/$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<h1>Terms</h1><a href="corvanta://orders/payment?succeed=yes">Back to the app</a>',
+    }),
+  );
+  await startOnTabs(page, { member: DemoMembers.onboarded });
+  await openRoute(page, '/terms');
+  const terms = page.getByTestId('terms_page_web_view').locator('iframe').contentFrame();
+  await terms.getByText('Back to the app').click();
+  await page.waitForTimeout(500);
+  await leavePage(page);
+  await page.getByTestId('terms_page_web_view').waitFor({ state: 'detached', timeout: 5000 });
   assert.deepEqual(errors.filter(notRefusal), []);
 });
 

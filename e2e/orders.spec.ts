@@ -132,71 +132,56 @@ async function confirmPaidAndReopenOrders(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-// Open: in the last runs the result dialog after a payment in the sheet stayed on screen after
-// its OK was pressed; the payment itself is received and shown. Until the cause is mended these
-// two run and report without failing the run.
-const RESULT_DIALOG_OPEN = { todo: 'the result dialog does not close on its OK' };
-
-test(
-  'an unpaid order paid on the web payment page is shown paid because the server says so',
-  RESULT_DIALOG_OPEN,
-  async () => {
-    const { page, errors } = await openPage(browser());
-    await startOnOrders(page);
-    const packedBefore = await countOf(page, 'order_packed_status_item');
-    await startPayment(page, 'web');
-    const frame = await frameTakingTaps(page, 'payment_web_view');
-    await frame.getByTestId('payment_pay').click();
-    await visible(page, 'notify_dialog')
-      .waitFor({ timeout: 10_000 })
-      .catch(async (error: unknown) => {
-        await saveScreenshot(page, 'debug_notify');
-        throw error;
-      });
-    await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'orders_paid_by_web_page');
-    await confirmPaidAndReopenOrders(page);
-    await page.waitForFunction(
-      ([before]) => {
-        const row = [
-          ...document.querySelectorAll('[data-testid="order_packed_status_item"]'),
-        ].pop();
-        return row?.textContent?.includes(String(Number(before) + 1)) ?? false;
-      },
-      [packedBefore],
-    );
-    assert.deepEqual(errors, []);
-  },
-);
-
-test(
-  'an unpaid order paid with the card stand-in is shown paid because the server says so',
-  RESULT_DIALOG_OPEN,
-  async () => {
-    const { page, errors } = await openPage(browser());
-    await startOnOrders(page);
-    await startPayment(page, 'card');
-    const frame = await frameTakingTaps(page, 'card_page_web_view');
-    await frame.getByTestId('card_pay').click();
-    await visible(page, 'notify_dialog')
-      .waitFor({ timeout: 10_000 })
-      .catch(async (error: unknown) => {
-        await saveScreenshot(page, 'debug_notify');
-        throw error;
-      });
-    await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'orders_paid_by_card');
-    await confirmPaidAndReopenOrders(page);
-    await page.waitForFunction(() => {
-      const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
-      return row?.textContent?.includes('2') ?? false;
+test('an unpaid order paid on the web payment page is shown paid because the server says so', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnOrders(page);
+  const packedBefore = await countOf(page, 'order_packed_status_item');
+  await startPayment(page, 'web');
+  const frame = await frameTakingTaps(page, 'payment_web_view');
+  await frame.getByTestId('payment_pay').click();
+  await visible(page, 'notify_dialog')
+    .waitFor({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_notify');
+      throw error;
     });
-    assert.equal(await countOf(page, 'order_packed_status_item'), '2');
-    assert.deepEqual(errors, []);
-  },
-);
+  await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'orders_paid_by_web_page');
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(
+    ([before]) => {
+      const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
+      return row?.textContent?.includes(String(Number(before) + 1)) ?? false;
+    },
+    [packedBefore],
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('an unpaid order paid with the card stand-in is shown paid because the server says so', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnOrders(page);
+  await startPayment(page, 'card');
+  const frame = await frameTakingTaps(page, 'card_page_web_view');
+  await frame.getByTestId('card_pay').click();
+  await visible(page, 'notify_dialog')
+    .waitFor({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_notify');
+      throw error;
+    });
+  await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'orders_paid_by_card');
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(() => {
+    const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
+    return row?.textContent?.includes('2') ?? false;
+  });
+  assert.equal(await countOf(page, 'order_packed_status_item'), '2');
+  assert.deepEqual(errors, []);
+});
 
 test('a forged return link while the payment waits shows the payment as not done', async () => {
   const { page, errors } = await openPage(browser());

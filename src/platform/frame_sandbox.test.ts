@@ -2,6 +2,15 @@ import { frameSandbox, senderOrigin } from './frame_sandbox';
 
 const app = 'http://127.0.0.1:8081';
 
+/** The tokens that let a page leave its frame for a window or the browser's own handlers. */
+const leaving = [
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-top-navigation',
+  'allow-top-navigation-by-user-activation',
+  'allow-top-navigation-to-custom-protocols',
+];
+
 test.each([
   // [page, keeps its site's origin?, sandbox, origin its messages carry]
   ['http://localhost:8081/payment/web/1/', true, 'same', 'http://localhost:8081'],
@@ -18,6 +27,7 @@ test.each([
   const sandbox = frameSandbox(url, keeps, app).split(' ');
   expect(sandbox.includes('allow-same-origin')).toBe(kind === 'same');
   expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
-  expect(sandbox).not.toContain('allow-top-navigation');
+  // None lets the page open a window or hand a link of the app's scheme to the browser.
+  expect(sandbox.filter((token) => leaving.includes(token))).toEqual([]);
   expect(senderOrigin(url, keeps, app)).toBe(sender);
 });

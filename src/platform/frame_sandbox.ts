@@ -1,5 +1,13 @@
-/** What every page in the browser build's frames may do: run, send forms, open windows. */
-const PAGE_PERMISSIONS = 'allow-scripts allow-forms allow-popups';
+/**
+ * What every page in the browser build's frames may do: run and send forms. No token lets it
+ * open a window or hand an address to the browser's own handlers ("allow-popups" would, for the
+ * app's own scheme too): as on phones, where every address goes through the app's decision,
+ * nothing leaves the frame by the page's own act. A payment page that ends its flow by loading
+ * the app's return link would otherwise have the browser ask the system for an app of that
+ * scheme, in a prompt that takes every press of the tab until it is answered (in a headless
+ * browser, never).
+ */
+const PAGE_PERMISSIONS = 'allow-scripts allow-forms';
 
 /** The origin of a web address read against `base`; null for any other kind of address. */
 export function webOriginOf(url: string, base?: string): string | null {

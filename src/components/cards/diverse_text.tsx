@@ -70,6 +70,13 @@ function* links(text: string): Generator<{
   }
 }
 
+/** The text as a reader says it: the markup gone, each link's label in its place. */
+export function diversePlainText(text: string): string {
+  return diverseTextParts(text)
+    .map((part) => (part.kind === 'link' ? part.label : part.text))
+    .join('');
+}
+
 function boldParts(text: string): DiverseTextPart[] {
   const parts: DiverseTextPart[] = [];
   let last = 0;

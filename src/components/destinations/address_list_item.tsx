@@ -64,6 +64,8 @@ export function AddressListItem(props: AddressListItemProps) {
       testID={testID}
       margin={{ vertical: 4 }}
       onTap={props.onTap}
+      // The default switch and the delete button may not sit inside the card's own button.
+      holdsControls={props.isEditable}
       color={props.isSelected ? splashColor : Colors.white}
     >
       <View style={styles.gap8} />

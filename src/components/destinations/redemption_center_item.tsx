@@ -6,6 +6,7 @@ import type { RedemptionCenter } from '../../models/json_objects/redemption_cent
 import { cssColor, withOpacityPercent } from '../../utilities/argb_color';
 import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
+import { Tappable } from '../layout/tappable';
 import { ItemStyle, redemptionCenterItemLayout } from './redemption_center_item_rules';
 import { classicTheme, Colors, Palette, splashColor } from '../style/theme';
 import { linkHeight, linkSlop } from '../layout/touch_target';
@@ -136,8 +137,6 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
           </View>
         </View>
         <View style={styles.gap4} />
-        {detailLink}
-        <View style={styles.gap16} />
       </>
     );
   } else {
@@ -200,8 +199,6 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
           ) : null}
         </View>
         <View style={styles.gap24} />
-        {detailLink}
-        <View style={styles.gap16} />
       </>
     );
   }
@@ -211,10 +208,21 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
       testID={testID}
       margin={{ vertical: 4 }}
       onTap={props.onTap}
+      // The detail link is a control of its own, beside the one that chooses the point.
+      holdsControls
       // With a picture the selection shows on the picture instead.
       color={layout.kind === 'text' && isSelected ? splashColor : Colors.white}
     >
-      {body}
+      <Tappable
+        testID={`${testID}_choice`}
+        role="radio"
+        aria-checked={isSelected}
+        onPress={props.onTap}
+      >
+        {body}
+      </Tappable>
+      {detailLink}
+      <View style={styles.gap16} />
     </NormalCard>
   );
 }

@@ -16,6 +16,7 @@ import { useFormField, type FormFieldKey, type FormValidator } from './form';
 import { useFormattedEditing } from './formatted_editing';
 import { useFieldAccessibility } from './field_accessibility';
 import { pickedTextProps } from './picked_text_props';
+import { pickerFieldName } from './picker_field_name';
 import type { TextController } from './text_controller';
 import { classicTheme } from '../style/theme';
 
@@ -120,7 +121,7 @@ export function FormInput(props: FormInputProps) {
             ? { accessible: false, tabIndex: -1 as const }
             : {
                 role: 'button' as const,
-                'aria-label': controller.text === '' ? label : `${label}, ${controller.text}`,
+                'aria-label': pickerFieldName(label, controller.text),
                 accessibilityHint: errorText,
               })}
           // A field that ignores touches leaves them to the control around it (a picker's).

@@ -205,7 +205,6 @@ export function MenuNotificationPage() {
                 onValueChange={(on) => void switchUpdates(on)}
               />
             }
-            onTap={() => undefined}
           />
         ) : null}
       </>
