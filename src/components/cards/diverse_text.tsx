@@ -29,6 +29,13 @@ export function diverseTextParts(text: string): DiverseTextPart[] {
   return parts;
 }
 
+/** A marked-up text as it reads aloud: its words, without the marks (a control's name). */
+export function diverseTextWords(text: string): string {
+  return diverseTextParts(text)
+    .map((part) => (part.kind === 'link' ? part.label : part.text))
+    .join('');
+}
+
 /**
  * The links of a text, leftmost first and not overlapping: "[", a label without "]", "]",
  * at once "(", a target without ")", and ")". Found by a scan that reads each character a

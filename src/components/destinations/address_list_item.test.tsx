@@ -118,6 +118,8 @@ describe('address book card', () => {
   ])('JSON default %s shows the switch %s', async (raw, on) => {
     await show({ isEditable: true, address: address({ default: raw }) });
     expect(screen.getByTestId('address_list_item_default_switch').props.value).toBe(on);
+    // The switch is one control named by the text beside it.
+    expect(screen.getByRole('switch', { name: 'Default address' })).toHaveProp('aria-checked', on);
   });
 
   test('turning the switch reports the new value and leaves the record shown', async () => {

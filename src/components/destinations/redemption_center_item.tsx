@@ -9,6 +9,7 @@ import { NormalCard } from '../cards/normal_card';
 import { Tappable } from '../layout/tappable';
 import { ItemStyle, redemptionCenterItemLayout } from './redemption_center_item_rules';
 import { classicTheme, Colors, Palette, splashColor } from '../style/theme';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 
 export { ItemStyle };
 
@@ -77,6 +78,7 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
       accessibilityRole="link"
       onPress={props.onDetailTap}
       style={styles.detailLink}
+      hitSlop={linkSlop}
     >
       <Text style={[text.subtitle2, { color: linkBlue }]}>
         {localization.getText('redemption_center_item_detail_title')}
@@ -261,7 +263,7 @@ const styles = StyleSheet.create({
   infoIcon: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   unavailable: { color: Colors.error },
   detailLink: {
-    minHeight: 24,
+    minHeight: linkHeight,
     marginHorizontal: 16,
     alignSelf: 'flex-start',
     flexDirection: 'row',

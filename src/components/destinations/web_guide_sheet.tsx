@@ -7,6 +7,7 @@ import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { BottomModal } from '../feedback/bottom_modal';
 import { AssetIcon } from '../style/asset_icon';
+import { touchSlop } from '../layout/touch_target';
 import { InterceptableWebView } from '../web/interceptable_web_view';
 
 /** A guide sheet leaves this much of the screen free below the status bar. */
@@ -51,7 +52,8 @@ export function GuideInfoButton(props: { testID: string; onPress: () => void }) 
     <Pressable
       accessibilityRole="button"
       aria-label={localization.getText('accessibility_information_button')}
-      hitSlop={8}
+      hitSlop={guideButtonSlop}
+      style={styles.guideButton}
       testID={props.testID}
       onPress={props.onPress}
     >
@@ -65,4 +67,10 @@ export function GuideInfoButton(props: { testID: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({ body: { width: '100%' } });
+const guideButtonSize = { width: 16, height: 16 };
+const guideButtonSlop = touchSlop(guideButtonSize);
+
+const styles = StyleSheet.create({
+  body: { width: '100%' },
+  guideButton: { ...guideButtonSize, alignItems: 'center', justifyContent: 'center' },
+});

@@ -225,8 +225,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   area: { flex: 1 },
   gap11: { height: 11 },
-  label: { height: 16, lineHeight: 16 },
-  textLine: { height: 28, justifyContent: 'flex-end' },
+  label: { minHeight: 16, lineHeight: 16 },
+  textLine: { minHeight: 28, justifyContent: 'flex-end' },
   input: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
   disabledText: { color: '#26262699' },
   // The input stays for its value and its reader; the line of text above it is what shows.

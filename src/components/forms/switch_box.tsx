@@ -5,6 +5,7 @@ import { Tappable } from '../layout/tappable';
 import { SwitchKnob } from './switch_knob';
 
 import { classicTheme, splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 export interface SwitchBoxProps {
   /** The position when the box is made; later values are not taken over. */
@@ -80,7 +81,8 @@ export function SwitchBox(props: SwitchBoxProps) {
       aria-label={props.accessibilityLabel}
       onPress={toggle}
       android_ripple={{ color: splashColor }}
-      style={style}
+      hitSlop={controlSlop}
+      style={[style, styles.controlHeight]}
     >
       {children}
     </Pressable>
@@ -109,10 +111,15 @@ export function SwitchBox(props: SwitchBoxProps) {
   );
 }
 
+/** The control is at least as tall as its switch, and takes touches in the box's padding. */
+const switchHeight = 24;
+const controlSlop = touchSlop({ height: switchHeight });
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 8, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  switchBox: { height: 24, justifyContent: 'center' },
+  controlHeight: { minHeight: switchHeight },
+  switchBox: { height: switchHeight, justifyContent: 'center' },
   // Kept clear of the switch, however long the label.
   label: {
     flex: 1,

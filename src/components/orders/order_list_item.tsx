@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 16 },
   gap8: { height: 8 },
   divider: { height: 1, backgroundColor: classicTheme.light.dividerColor },
-  paymentRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  paymentRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   fee: { flex: 1 },
   tag: { marginLeft: 24, marginRight: 8 },
   keyBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },

@@ -123,6 +123,7 @@ describe('the update switch', () => {
       'menu_notification_update_switch',
     );
     expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.getByRole('switch', { name })).toHaveProp('aria-checked', true);
   });
 
   test.each([
