@@ -68,6 +68,7 @@ connectPortsWhenUsed(() => {
   );
 });
 
-// The app asks for the pages' icons at the start, before any page shows; views under test are
-// drawn with them at hand.
+// The app asks for the pages' icons and pictures at the start, before any page shows; views
+// under test are drawn with them at hand.
 require('../src/components/style/page_glyphs');
+require('../src/components/style/page_artwork');

@@ -15,6 +15,7 @@ import { setRouteOverlayFiler } from './components/feedback/route_overlay_regist
 import { SplashData, SplashDataProvider } from './components/layout/splash_data';
 import { useDocumentLanguage } from './components/layout/document_info';
 import { useLocalization } from './localization/use_localization';
+import { loadPageArtwork } from './components/style/artwork';
 import { loadPageGlyphs } from './components/style/asset_icon';
 import { classicTheme, Palette, ThemeProvider } from './components/style/theme';
 import { AppWideRegistry } from './lib/bloc';
@@ -119,8 +120,9 @@ function connectRouting(): void {
  * whatever failed on the way.
  */
 export async function startUp(): Promise<void> {
-  // The pages' icons load while the start runs, so the first page draws them at once.
+  // The pages' icons and pictures load while the start runs, so the first page draws them at once.
   backgroundStep("the pages' icons", loadPageGlyphs);
+  backgroundStep("the pages' pictures", loadPageArtwork);
   await awaitedStep('the countries table', () => Localization.shared.loadCountries());
   backgroundStep('the launch calls', () => sendLaunchCallsAtStart());
   if (!device.isIOS) {

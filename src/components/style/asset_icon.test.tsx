@@ -8,6 +8,7 @@ import { act, hostChildren, render, screen } from '../../../jest/testing_library
 import React from 'react';
 
 import { artworkFor } from './artwork';
+import { artworkTable } from './artwork_shapes';
 import { addGlyphs, AssetIcon, hasAssetIcon } from './asset_icon';
 import { Rect } from './vector';
 import { AssetImage } from './asset_image';
@@ -103,6 +104,16 @@ describe('pictures', () => {
     expect(named.size).toBeGreaterThan(25);
     const missing = [...named].filter(([name]) => artworkFor(name) === undefined);
     expect(missing).toEqual([]);
+  });
+
+  test('a picture drawn before its stand-in has loaded draws itself once it arrives', async () => {
+    const asset = 'assets/images/graphics/arrives_later.png';
+    await render(<AssetImage asset={asset} width={120} height={120} testID="picture" />);
+    expect(hostChildren(screen.getByTestId('picture'))).toHaveLength(0);
+    await act(() =>
+      artworkTable.add({ [asset]: { box: [10, 10], draw: () => <Rect width={10} height={10} /> } }),
+    );
+    expect(hostChildren(screen.getByTestId('picture')).length).toBeGreaterThan(0);
   });
 
   test.each([

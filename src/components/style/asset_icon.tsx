@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Path, Rect, Svg } from './vector';
 
-import { addGlyphs, glyphAdditions, glyphFor, subscribeToGlyphs, type Glyph } from './glyph_table';
+import { loadOnce } from './drawing_table';
+import { addGlyphs, glyphTable, type Glyph } from './glyph_table';
 
 export { addGlyphs, type Glyph };
 
@@ -41,26 +42,15 @@ const firstGlyphs: Readonly<Record<string, Glyph>> = {
 
 addGlyphs(firstGlyphs);
 
-let pageGlyphs: Promise<void> | null = null;
-
 /**
- * Loads the pages' icons (once; again after a failure). The start asks for them, so that they
- * are at hand when the first page shows; an icon drawn before they arrive draws itself again
- * when they do.
+ * Loads the pages' icons. The start asks for them, so that they are at hand when the first page
+ * shows; an icon drawn before they arrive draws itself again when they do.
  */
-export function loadPageGlyphs(): Promise<void> {
-  return (pageGlyphs ??= import('./page_glyphs').then(
-    () => undefined,
-    (error: unknown) => {
-      pageGlyphs = null;
-      throw error;
-    },
-  ));
-}
+export const loadPageGlyphs = loadOnce(() => import('./page_glyphs'));
 
 /** Whether an icon is drawn for `asset` among the icons loaded so far. */
 export function hasAssetIcon(asset: string): boolean {
-  return glyphFor(asset) !== undefined;
+  return glyphTable.get(asset) !== undefined;
 }
 
 export interface AssetIconProps {
@@ -76,8 +66,8 @@ export interface AssetIconProps {
  * or until the pages' icons have loaded.
  */
 export function AssetIcon(props: AssetIconProps) {
-  useSyncExternalStore(subscribeToGlyphs, glyphAdditions, glyphAdditions);
-  const glyph = glyphFor(props.asset);
+  useSyncExternalStore(glyphTable.subscribe, glyphTable.additions, glyphTable.additions);
+  const glyph = glyphTable.get(props.asset);
   const missing = glyph === undefined;
   useEffect(() => {
     // a failed load leaves the box empty; the next icon drawn asks again

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, type ImageResizeMode } from 'react-native';
 import { PlainBox } from '../layout/plain_box';
-import { artworkFor } from './artwork';
+import { artworkFor, loadPageArtwork } from './artwork';
+import { artworkTable } from './artwork_shapes';
 import { Svg } from './vector';
 
 /**
@@ -31,10 +32,16 @@ export interface AssetImageProps {
 }
 
 export function AssetImage(props: AssetImageProps) {
+  useSyncExternalStore(artworkTable.subscribe, artworkTable.additions, artworkTable.additions);
   const source = sources.get(props.asset);
   const size = { width: props.width, height: props.height };
+  const artwork = source === undefined ? artworkFor(props.asset) : undefined;
+  const missing = source === undefined && artwork === undefined;
+  useEffect(() => {
+    // a failed load leaves the box empty; the next picture drawn asks again
+    if (missing) loadPageArtwork().catch(() => undefined);
+  }, [missing]);
   if (source === undefined) {
-    const artwork = artworkFor(props.asset);
     if (artwork === undefined) return <PlainBox style={size} testID={props.testID} />;
     const [width, height] = artwork.box;
     return (

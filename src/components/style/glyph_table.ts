@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { createDrawingTable } from './drawing_table';
+
 /** One line icon: its view box and its drawing in a given colour. */
 export interface Glyph {
   /** The drawing's own width and height (its view box). */
@@ -7,33 +9,10 @@ export interface Glyph {
   readonly draw: (color: string) => React.ReactNode;
 }
 
-const glyphs: Record<string, Glyph> = {};
-const listeners = new Set<() => void>();
-let additions = 0;
+/** The line icons added so far: the kit's first ones, the pages', a page family's own. */
+export const glyphTable = createDrawingTable<Glyph>();
 
-/** The icon drawn for `asset`, if one has been added. */
-export function glyphFor(asset: string): Glyph | undefined {
-  return Object.prototype.hasOwnProperty.call(glyphs, asset) ? glyphs[asset] : undefined;
-}
-
-/**
- * Adds icons to the table, from the module that holds them (the kit's first icons, the pages'
- * icons, a page family's own), and tells the icons drawn so far.
- */
+/** Adds icons to the table, from the module that holds them. */
 export function addGlyphs(more: Readonly<Record<string, Glyph>>): void {
-  Object.assign(glyphs, more);
-  additions += 1;
-  for (const listener of [...listeners]) listener();
-}
-
-/** How many times icons were added: a drawn icon looks again when this changes. */
-export function glyphAdditions(): number {
-  return additions;
-}
-
-export function subscribeToGlyphs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  glyphTable.add(more);
 }
