@@ -128,7 +128,13 @@ export function SplashPage() {
 
     const dismiss = async () => {
       gifController.runToLastFrame();
-      await Promise.all([wait(splashHoldMs, timers), firstTab]);
+      const held = wait(splashHoldMs, timers);
+      await firstTab;
+      if (gone) return;
+      // Built out of sight while the splash holds (its first page asks for its content then),
+      // so that the replacement only uncovers it.
+      AppRouter.prepareRootContainer();
+      await held;
       if (gone) return;
       splashCover.show(gifController);
       if (!AppRouter.navigatorKey.replace(rootContainerRoute)) splashCover.hide();
