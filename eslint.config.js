@@ -99,6 +99,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests render, fire events and act through jest/testing_library, whose calls return once
+    // React has settled what they set off; the library's own forms return while it is pending.
+    files: [...testFiles, 'jest/**'],
+    ignores: ['jest/testing_library.ts', 'jest/setup_after_env.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: 'Import the testing library from jest/testing_library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // No import circle, dynamic imports counted; in the app each layer imports only the ones
     // before it (see layerZones).
     files: ['src/**/*.ts', 'src/**/*.tsx', 'mock_server/**/*.ts'],

@@ -106,6 +106,12 @@ const refused: readonly (readonly [string, string, string, string])[] = [
     'no-restricted-imports',
   ],
   [
+    'a test that renders with the testing library itself',
+    'src/components/layout/tab_strip.test.tsx',
+    "import { render as own } from '@testing-library/react-native'; export const r = own;",
+    'no-restricted-imports',
+  ],
+  [
     'a kit view that drives the router itself',
     'src/components/orders/order_shipment_overview.tsx',
     "import { AppRouter } from '../../routers/app_router'; export const router = AppRouter;",

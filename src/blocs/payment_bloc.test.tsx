@@ -1,4 +1,4 @@
-import { act, render, screen, fireEvent } from '@testing-library/react-native';
+import { act, render, screen, fireEvent } from '../../jest/testing_library';
 import React from 'react';
 
 import { markPaid } from '../../mock_server/routes/orders';

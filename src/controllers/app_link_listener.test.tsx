@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../jest/testing_library';
 import React from 'react';
 
 import {

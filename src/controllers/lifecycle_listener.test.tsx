@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '../../jest/testing_library';
 import React from 'react';
 
 import {

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { render, screen, act } from '@testing-library/react-native';
+import { render, screen, act } from '../../jest/testing_library';
 
 import { parseJson } from '../lib/json';
 import { Localization } from './localization';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../jest/testing_library';
 import React from 'react';
 
 import { PlatformWebView } from './web_view';

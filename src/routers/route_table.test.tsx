@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '../../jest/testing_library';
 
 import { PdfSource } from '../models/pdf_source';
 import { parseJson, type JsonObject } from '../lib/json';

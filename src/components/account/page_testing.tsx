@@ -3,7 +3,7 @@
  * shell's machines and layers above it, the toasts it asked for and a press clock that lets
  * every button press through.
  */
-import { render } from '@testing-library/react-native';
+import { render } from '../../../jest/testing_library';
 import React from 'react';
 
 import type { Bloc } from '../../lib/bloc';

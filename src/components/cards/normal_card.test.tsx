@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, hostParent, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -34,7 +34,7 @@ describe('NormalCard', () => {
       ...corners,
       ...shadowStyle(Shadows.universal2),
     });
-    expect(screen.getByText('content').parent?.parent).toBeTruthy();
+    expect(hostParent(screen.getByText('content'), 2)).toBeTruthy();
   });
 
   test('taps and long presses reach their callbacks', async () => {

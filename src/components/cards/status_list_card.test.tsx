@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 
 import { StatusListCard } from './status_list_card';

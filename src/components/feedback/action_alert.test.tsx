@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
@@ -103,8 +103,6 @@ test('each toast is said by the screen reader, a repeated one again, in a live r
   await act(async () => jest.advanceTimersByTime(1000));
   await fireEvent.press(screen.getByTestId('copy'));
   expect(announce.mock.calls).toEqual([['Copied'], ['Copied']]);
-  expect(screen.getByTestId('toast_view').parent?.parent?.parent?.props['aria-live']).toBe(
-    'polite',
-  );
+  expect(hostParent(screen.getByTestId('toast_view'), 3)?.props['aria-live']).toBe('polite');
   announce.mockRestore();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
@@ -39,7 +39,7 @@ describe('NormalDialog', () => {
         ],
       }).show();
     });
-    const row = screen.getByTestId('dialog_cancel').parent!;
+    const row = hostParent(screen.getByTestId('dialog_cancel'))!;
     expect(row).toHaveStyle({ flexDirection: 'row', justifyContent: 'flex-end' });
     expect(
       within(row)

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, hostChildren, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -46,6 +46,6 @@ describe('TooltipCard', () => {
       />,
     );
     expect(screen.getByTestId('tip_card')).toHaveStyle({ backgroundColor: '#FFF3CD' });
-    expect(screen.getByTestId('tip_pointer').children).toHaveLength(0);
+    expect(hostChildren(screen.getByTestId('tip_pointer'))).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -180,11 +180,11 @@ describe('SwitchBox', () => {
     const view = await render(
       <SwitchBox testID="s" value label={<Text>x</Text>} onChanged={() => {}} />,
     );
-    expect(screen.getByTestId('s').parent).toHaveStyle({ backgroundColor: '#FBFBFB' });
+    expect(hostParent(screen.getByTestId('s'))).toHaveStyle({ backgroundColor: '#FBFBFB' });
     await view.rerender(
       <SwitchBox testID="s" value color="#FFFFFF" label={<Text>x</Text>} onChanged={() => {}} />,
     );
-    expect(screen.getByTestId('s').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(hostParent(screen.getByTestId('s'))).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render } from '../../../jest/testing_library';
 import { NavigationRouteContext } from '@react-navigation/native';
 import React from 'react';
 import { Text } from 'react-native';

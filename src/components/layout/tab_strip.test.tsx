@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, hostParent, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 
 import { TabStrip } from './tab_strip';
@@ -22,7 +22,7 @@ test('to the screen reader the strip is a tab list with the selected tab marked'
   await render(
     <TabStrip titles={['US', 'JP']} selected={1} onSelect={() => {}} testIDPrefix="tab" />,
   );
-  expect(screen.getByTestId('tab_0').parent?.parent?.props.role).toBe('tablist');
+  expect(hostParent(screen.getByTestId('tab_0'), 2)?.props.role).toBe('tablist');
   expect(screen.getByRole('tab', { name: 'JP', selected: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'US', selected: false })).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { accessibleName, fireEvent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -26,6 +26,8 @@ describe('MenuItem', () => {
 test('a menu row is a button named by its title and badge', async () => {
   const onTap = jest.fn();
   await render(<MenuItem title="Blog" isNew onTap={onTap} />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Blog NEW' }));
+  const row = screen.getByRole('button');
+  expect(accessibleName(row)).toBe('Blog NEW');
+  await fireEvent.press(row);
   expect(onTap).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 

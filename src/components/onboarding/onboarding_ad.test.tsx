@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 
 import { setUpLocalization } from '../../localization/testing';

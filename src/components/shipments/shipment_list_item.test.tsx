@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../jest/testing_library';
 import { StyleSheet } from 'react-native';
 import React from 'react';
 

@@ -4,7 +4,7 @@ import path from 'path';
 import countries from '../../../assets/localization/countries.json';
 import '../shipments/shipment_glyphs';
 import '../../screens/shipment_declaration/components/item_glyphs';
-import { render, screen } from '@testing-library/react-native';
+import { hostChildren, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 
 import { artworkFor } from './artwork';
@@ -96,6 +96,6 @@ describe('pictures', () => {
     ['a picture without one leaves an empty box', 'assets/images/graphics/unknown.png', false],
   ])('%s', async (_name, asset, drawn) => {
     await render(<AssetImage asset={asset} width={120} height={120} testID="picture" />);
-    expect(screen.getByTestId('picture').children.length > 0).toBe(drawn);
+    expect(hostChildren(screen.getByTestId('picture')).length > 0).toBe(drawn);
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { hostChildren, render, screen, waitFor } from '../../../jest/testing_library';
 import React from 'react';
 
 import { G, Path, Svg, SvgUri, SvgXml } from './vector.web';
@@ -49,7 +49,7 @@ describe('the browser drawing kit', () => {
       );
       await waitFor(() => expect(fetchSpy).toHaveBeenCalledWith('https://example.test/flag.svg'));
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(screen.getByTestId('flag').children).toHaveLength(0);
+      expect(hostChildren(screen.getByTestId('flag'))).toHaveLength(0);
     } finally {
       fetchSpy.mockRestore();
     }

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 
 import { LoggedOut } from '../../blocs/authentication_bloc';

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import {
+  act,
+  fireEvent,
+  hostChildren,
+  render,
+  screen,
+  within,
+} from '../../../jest/testing_library';
 import React from 'react';
 
 import { AuthenticationBloc, LaunchApp } from '../../blocs/authentication_bloc';
@@ -96,17 +104,19 @@ async function chooseLanguage(key: string): Promise<void> {
 }
 
 async function confirmAndSettle(): Promise<void> {
-  await act(async () => {
-    await fireEvent.press(screen.getByTestId('localization_initializer_confirm_button'));
-    await localizationBloc.settled();
-    await until(
+  await fireEvent.press(screen.getByTestId('localization_initializer_confirm_button'));
+  // One act per step: the page answers a machine's change in an effect, which runs when the
+  // act around the change ends (an act inside another leaves it to the outer one).
+  await act(() => localizationBloc.settled());
+  await act(() =>
+    until(
       () =>
         !['AuthenticationLoading'].includes(authenticationBloc.state.constructor.name) &&
         localizationBloc.state.constructor.name !== 'LocalizationLoading',
       'the switch',
-    );
-    await authenticationBloc.settled();
-  });
+    ),
+  );
+  await act(() => authenticationBloc.settled());
 }
 
 const settingsRequests = () => bed.server.requests.filter((r) => r.path === '/api/settings/');
@@ -141,13 +151,11 @@ test('the chosen language leaves its sheet open; the chosen country closes its s
   expect(overlayStack.hasOpenOverlay).toBe(false);
 });
 
-type RenderedNode = { type: string; children: (RenderedNode | string)[] };
-
 /** The shapes an icon draws, below its drawing box and groups. */
-function drawnShapes(node: RenderedNode | string): number {
-  if (typeof node === 'string') return 0;
-  const own = node.type === 'RNSVGSvgView' || node.type === 'RNSVGGroup' ? 0 : 1;
-  return node.children.reduce((sum, child) => sum + drawnShapes(child), own);
+function drawnShapes(node: ReactTestInstance): number {
+  const type = node.type as string;
+  const own = type === 'RNSVGSvgView' || type === 'RNSVGGroup' ? 0 : 1;
+  return hostChildren(node).reduce((sum, child) => sum + drawnShapes(child), own);
 }
 
 test('the language sheet marks the chosen language, and only it, with a drawn check', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, hostChildren, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -151,9 +151,7 @@ test('a close before the first opening breaks nothing, and the menu opens afterw
 test('while open the menu is a modal dialog for the screen readers, and no longer once closed', async () => {
   await showContainer();
   await run(() => menu().open());
-  const scope = screen.getByTestId('menu_navigator_box').children[0] as {
-    props: Record<string, unknown>;
-  };
+  const scope = hostChildren(screen.getByTestId('menu_navigator_box'))[0];
   expect(scope.props).toMatchObject({
     role: 'dialog',
     'aria-modal': true,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 
 import { SwitchLocalizationAndRestart } from '../../blocs/localization_bloc';

@@ -1,13 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { OrderBloc } from '../../blocs/order_bloc';
 import {
@@ -33,7 +25,6 @@ import { BottomModal } from '../../components/feedback/bottom_modal';
 import { useSheetHeight } from '../../components/feedback/sheet_height';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
 import { NotifyDialog } from '../../components/feedback/notify_dialog';
-import { useOverlayControls } from '../../components/feedback/overlay_host';
 import {
   Popup,
   PopupableController,
@@ -60,40 +51,30 @@ import {
   websiteUnpaidOrdersUrl,
 } from '../../components/orders/card_unavailable_dialog';
 import { usePaymentWatch } from '../../components/orders/payment_watch';
-import { PaymentConfirmationView } from '../../components/orders/payment_confirmation_view';
-import { AssetIcon } from '../../components/style/asset_icon';
+import { PaymentConfirmationSheet } from '../../components/orders/payment_confirmation_sheet';
 import { AssetImage } from '../../components/style/asset_image';
-import { classicTheme, Colors, Palette } from '../../components/style/theme';
-import { formatStatusTime } from '../../components/shipments/shipment_card_rules';
+import { classicTheme, Palette } from '../../components/style/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
 import { useLocalization } from '../../localization/use_localization';
-import type { Localization } from '../../localization/localization';
-import { EguiType } from '../../models/json_objects/egui';
 import type { Order } from '../../models/json_objects/order';
 import { UserRepository } from '../../models/user_repository';
-import { clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/debug_log';
 import { fileDownloader } from '../../platform/file_downloader';
 import { AppRouter } from '../../routers/app_router';
 import { useNavigatorKey } from '../../routers/navigator_key';
-import { poundsText } from '../../utilities/display_values';
 import { launch } from '../../utilities/link_launcher';
 import { logEvent } from '../../utilities/log_event';
-import { copiedToastDurationMs, copiedToastTextKey } from '../../utilities/toast_queue';
 import { PickupInfoView } from './components/pickup_info_view';
 import {
   declaredValueOf,
-  deliveryFeeOf,
-  isCharged,
-  isShipped,
   isUnpaid,
   pickupCodeShown,
-  priceSchemeOf,
-  showsProcessingFee,
-  statusTimeOf,
   taxInvoiceSource,
-  taxLineOf,
+  weightText,
 } from './order_detail_rules';
+import { DetailRow } from './components/detail_row';
+import { RateSection } from './components/rate_section';
+import { StatusSection } from './components/status_section';
 
 const text = classicTheme.light.textTheme;
 const routeName = '/order_detail';
@@ -240,8 +221,9 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
       void showCardUnavailableDialog(localization);
     } else if (provided.has(order.paymentMethod)) {
       BottomModal.build(
-        <ConfirmationSheet
-          order={order}
+        <PaymentConfirmationSheet
+          orderNo={order.orderNo}
+          totalFee={order.finalFee ?? 0}
           onConfirm={() => {
             logEvent('c_confirm_f_order_detail_terms');
             paymentBloc.add(
@@ -402,392 +384,9 @@ function OrderDetailView(props: { order: Order; paymentBloc: PaymentBloc }) {
   return AppRouter.androidBackScope(AppRouter.iosBackScope(page, !isInteractive));
 }
 
-/** The confirmation sheet's content: it closes itself on the first confirmation only. */
-function ConfirmationSheet(props: { order: Order; onConfirm: () => void }) {
-  const controls = useOverlayControls();
-  const confirmed = useRef(false);
-  return (
-    <PaymentConfirmationView
-      orderNo={props.order.orderNo}
-      totalFee={props.order.finalFee ?? 0}
-      onConfirm={() => {
-        if (confirmed.current) return;
-        confirmed.current = true;
-        controls?.close();
-        props.onConfirm();
-      }}
-    />
-  );
-}
-
-function weightText(localization: Localization, weight: number | undefined): string {
-  const pounds = poundsText(weight);
-  return pounds === undefined ? '-' : `${pounds} ${localization.getText('weight_lb_unit')}`;
-}
-
-function DetailRow(props: {
-  title: string;
-  titleAccessory?: React.ReactNode;
-  value: React.ReactNode;
-  valueColor?: string;
-  onTap?: () => void;
-  testID?: string;
-}) {
-  const value =
-    typeof props.value === 'string' ? (
-      <Text
-        style={[
-          text.bodyText1,
-          styles.value,
-          props.valueColor ? { color: props.valueColor } : null,
-        ]}
-        testID={props.testID === undefined ? undefined : `${props.testID}_value`}
-      >
-        {props.value}
-      </Text>
-    ) : (
-      props.value
-    );
-  const body = (
-    <>
-      <View style={styles.rowTitle}>
-        <Text style={[text.bodyText2, styles.title]}>{props.title}</Text>
-        {props.titleAccessory}
-      </View>
-      {value}
-    </>
-  );
-  return props.onTap !== undefined ? (
-    <Pressable style={styles.row} onPress={props.onTap} testID={props.testID}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={props.testID}>
-      {body}
-    </View>
-  );
-}
-
-function SectionTitle(props: { icon: string; title: string }) {
-  return (
-    <View style={styles.sectionTitle}>
-      <AssetIcon asset={props.icon} width={16} height={16} color={Palette.grey[700]} />
-      <View style={styles.gap8w} />
-      <Text style={text.subtitle1}>{props.title}</Text>
-    </View>
-  );
-}
-
-function RateSection(props: { order: Order; onDownloadTaxInvoice: () => void }) {
-  const { order } = props;
-  const localization = useLocalization();
-  const currency = ` (${localization.currency})`;
-  const methodName =
-    localization.getPaymentMethods(order.addressType).get(order.paymentMethod) ??
-    order.paymentMethod;
-  const taxLine = taxLineOf(order);
-  const insuranceFee = order.insuranceFee;
-  const overdueFee = order.overdueFee;
-  return (
-    <View testID="order_detail_rate_section">
-      <View style={styles.divider} />
-      <SectionTitle
-        icon="assets/images/icons/star_outline.svg"
-        title={localization.getText('order_detail_rate_information_title')}
-      />
-      <DetailRow
-        title={localization.getText('order_detail_price_scheme_title')}
-        value={priceSchemeOf(order) ?? '-'}
-      />
-      <DetailRow
-        title={localization.getText('order_detail_total_chargeable_weight_title')}
-        value={weightText(localization, order.chargeableWeight)}
-      />
-      <DetailRow
-        title={localization.getText('order_detail_total_delivery_fee_title') + currency}
-        value={localization.getPrice(deliveryFeeOf(order))}
-        testID="order_detail_delivery_fee_row"
-      />
-      {localization.isCalculateTax ? (
-        <>
-          <DetailRow
-            title={localization.getText('order_detail_tax_fee_title') + currency}
-            value={localization.getPrice(order.taxFee)}
-            testID="order_detail_tax_fee_row"
-          />
-          {taxLine !== undefined ? (
-            <TaxLineView line={taxLine} onDownload={props.onDownloadTaxInvoice} />
-          ) : null}
-        </>
-      ) : null}
-      {isCharged(overdueFee) ? (
-        <DetailRow
-          title={localization.getText('order_detail_overdue_fee_title') + currency}
-          titleAccessory={
-            <View style={styles.accessory}>
-              <AssetIcon
-                asset="assets/images/icons/clock_thin.svg"
-                width={14}
-                height={14}
-                color={Colors.error}
-              />
-            </View>
-          }
-          value={localization.getPrice(overdueFee)}
-          testID="order_detail_overdue_fee_row"
-        />
-      ) : null}
-      {isCharged(insuranceFee) ? (
-        <DetailRow
-          title={localization.getText('order_detail_insurance_fee_title') + currency}
-          value={localization.getPrice(insuranceFee)}
-          testID="order_detail_insurance_fee_row"
-        />
-      ) : null}
-      <DetailRow
-        title={localization.getText('order_detail_credits_used_title')}
-        value={String(Math.trunc(order.creditsUsed))}
-      />
-      <DetailRow
-        title={localization.getText('order_detail_payment_method_title')}
-        value={methodName}
-        testID="order_detail_payment_method_row"
-      />
-      {showsProcessingFee(order) ? (
-        <DetailRow
-          title={localization.getText('order_detail_payment_processing_fee_title')}
-          value={
-            order.paymentProcessingFee === undefined
-              ? '-'
-              : localization.getPrice(order.paymentProcessingFee)
-          }
-          testID="order_detail_processing_fee_row"
-        />
-      ) : null}
-      <View style={styles.totalBox} testID="order_detail_total_box">
-        <Text style={text.subtitle1}>
-          {localization.getText('order_detail_payment_amount_title')}
-        </Text>
-        <Text style={text.headline6} testID="order_detail_total">
-          {localization.getPrice(order.finalFee)}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function TaxLineView(props: { line: 'over' | 'download' | 'included'; onDownload: () => void }) {
-  const localization = useLocalization();
-  const download = props.line === 'download';
-  const key = download
-    ? 'order_detail_tax_invoice_download_title'
-    : props.line === 'over'
-      ? 'order_detail_tax_fee_over_description'
-      : 'order_detail_tax_fee_description';
-  return (
-    <Pressable
-      style={styles.taxLine}
-      onPress={download ? props.onDownload : () => AppRouter.navigatorKey.push('/taxation')}
-      testID={download ? 'order_detail_tax_invoice_link' : 'order_detail_taxation_link'}
-    >
-      <Text style={[text.caption, download ? styles.orange : styles.muted]}>
-        {localization.getText(key)}
-      </Text>
-      {download ? null : (
-        <>
-          <View style={styles.gap4w} />
-          <AssetIcon
-            asset="assets/images/icons/arrow_right.svg"
-            width={6}
-            height={10}
-            color={Palette.orange.color}
-          />
-        </>
-      )}
-    </Pressable>
-  );
-}
-
-function TimeValue(props: { seconds: number | undefined; testID?: string }) {
-  const localization = useLocalization();
-  return (
-    <View style={styles.timeValue}>
-      <AssetIcon
-        asset="assets/images/icons/check_circle.svg"
-        width={14}
-        height={14}
-        color={Palette.orange.color}
-      />
-      <View style={styles.gap4w} />
-      <Text style={[text.bodyText1, styles.value]} testID={props.testID}>
-        {formatStatusTime(localization, props.seconds)}
-      </Text>
-    </View>
-  );
-}
-
-function StatusSection(props: { order: Order; isRedemption: boolean }) {
-  const { order, isRedemption } = props;
-  const localization = useLocalization();
-  const toasts = useActionAlert();
-  const address = isRedemption
-    ? localization.getFullRedemptionAddress(order.address1, order.address2, order.addressState)
-    : localization.getFullAddress(order.address1, order.address2, order.addressState);
-  const shipped = isShipped(order);
-  const egui = order.eguiResult;
-  const statusTime = statusTimeOf(order, isRedemption);
-  const copyTrackingNumber = () => {
-    void clipboard.setString(order.courierTrackno ?? '');
-    ActionAlert.toast(toasts, localization.getText(copiedToastTextKey), {
-      durationMs: copiedToastDurationMs,
-    });
-  };
-  return (
-    <View testID="order_detail_status_section">
-      <View style={styles.divider} />
-      <SectionTitle
-        icon="assets/images/icons/cafe.svg"
-        title={localization.getText('order_detail_status_title')}
-      />
-      <DetailRow
-        title={localization.getText('order_detail_status_ship_to_title')}
-        value={address}
-        testID="order_detail_ship_to_row"
-      />
-      {isRedemption ? (
-        <Pressable
-          style={styles.taxLine}
-          onPress={() => {
-            logEvent('c_address_more_f_order_detail');
-            AppRouter.navigatorKey.push('/redemption_center_detail', {
-              redemption_center_id: order.addressType,
-            });
-          }}
-          testID="order_detail_address_link"
-        >
-          <Text style={[text.caption, styles.orange]}>
-            {localization.getText('order_detail_status_address_link_text')}
-          </Text>
-        </Pressable>
-      ) : null}
-      {shipped && order.courier !== undefined && order.courier !== '' ? (
-        <DetailRow
-          title={localization.getText('order_detail_status_courier_title')}
-          value={order.courier}
-        />
-      ) : null}
-      {shipped && order.courierTrackno !== undefined && order.courierTrackno !== '' ? (
-        <DetailRow
-          title={localization.getText('order_detail_status_tracking_number_title')}
-          value={
-            <View style={styles.timeValue}>
-              <Text style={[text.bodyText1, styles.value, styles.redOrange]}>
-                {order.courierTrackno}
-              </Text>
-              <View style={styles.gap4w} />
-              <AssetIcon
-                asset="assets/images/icons/copy.svg"
-                width={12}
-                height={14}
-                color={Palette.grey[700]}
-              />
-            </View>
-          }
-          onTap={copyTrackingNumber}
-          testID="order_detail_tracking_row"
-        />
-      ) : null}
-      {egui !== undefined && egui.isDataCompleted ? (
-        <>
-          {egui.type !== EguiType.Charity ? (
-            <DetailRow
-              title={localization.getText('order_detail_status_egui_number_title')}
-              value={egui.number ?? '-'}
-              testID="order_detail_egui_number_row"
-            />
-          ) : (
-            <DetailRow
-              title={localization.getText('order_detail_status_egui_charity_name_title')}
-              value={localization.eguiCharities.get(egui.id ?? '') ?? egui.id ?? '-'}
-              testID="order_detail_egui_charity_row"
-            />
-          )}
-          {egui.type === EguiType.Company ? (
-            <>
-              <DetailRow
-                title={localization.getText('order_detail_status_egui_company_id_title')}
-                value={egui.id ?? '-'}
-                testID="order_detail_egui_company_id_row"
-              />
-              <DetailRow
-                title={localization.getText('order_detail_status_egui_company_name_title')}
-                value={egui.name ?? '-'}
-                testID="order_detail_egui_company_name_row"
-              />
-            </>
-          ) : null}
-        </>
-      ) : null}
-      <DetailRow
-        title={localization.getText('order_detail_status_created_title')}
-        value={<TimeValue seconds={order.created} />}
-      />
-      {statusTime !== undefined ? (
-        <DetailRow
-          title={localization.getText(statusTime.titleKey)}
-          value={<TimeValue seconds={statusTime.time} />}
-          testID="order_detail_status_time_row"
-        />
-      ) : null}
-      {order.remarks !== undefined && order.remarks !== '' ? (
-        <DetailRow
-          title={localization.getText('order_detail_status_remark_title')}
-          value={order.remarks}
-          valueColor={Palette.blue.color}
-          testID="order_detail_remark_row"
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16 },
   center: { textAlign: 'center' },
-  row: {
-    minHeight: 40,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  rowTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, maxWidth: '55%' },
-  title: { color: '#26262699' },
-  value: { flexShrink: 1, textAlign: 'right', marginLeft: 12 },
-  accessory: { marginLeft: 4 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 8 },
-  taxLine: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: 8,
-  },
-  orange: { color: Palette.orange.color },
-  muted: { color: '#26262699' },
-  redOrange: { color: Palette.red.color },
-  timeValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  totalBox: {
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#F5F5F5',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  gap4w: { width: 4 },
-  gap8w: { width: 8 },
   gap16: { height: 16 },
 });

@@ -5,6 +5,8 @@ import { OrderStatus } from '../../models/json_objects/order_status';
 import { PdfSource, taxInvoiceFileName } from '../../models/pdf_source';
 import { knownStatusOf } from '../../components/orders/order_groups';
 import { sumExact } from '../../lib/decimal';
+import type { Localization } from '../../localization/localization';
+import { poundsText } from '../../utilities/display_values';
 
 const shippedStatuses: readonly OrderStatus[] = [
   OrderStatus.kvrIn,
@@ -130,4 +132,9 @@ export function taxInvoiceSource(
     userToken === null ? {} : { Cookie: userToken },
     directory,
   );
+}
+
+export function weightText(localization: Localization, weight: number | undefined): string {
+  const pounds = poundsText(weight);
+  return pounds === undefined ? '-' : `${pounds} ${localization.getText('weight_lb_unit')}`;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../../jest/testing_library';
 import React from 'react';
 
 import { FetchRedemptionCenter, RedemptionCenterFetched } from '../../blocs/redemption_center_bloc';

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  hostParent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '../../../jest/testing_library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -179,10 +187,10 @@ describe('the sticky filter bar', () => {
       grouped ? 'redemption_center_selector_header' : 'redemption_center_item_0',
     );
     const list = screen.getByTestId('redemption_center_selector_list');
-    await fireEvent(list.parent!, 'layout', {
+    await fireEvent(hostParent(list)!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
     });
-    await fireEvent(first.parent!, 'layout', {
+    await fireEvent(hostParent(first)!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
     });
   }

@@ -1,10 +1,16 @@
 import {
+  RedemptionCenterFetched,
+  type RedemptionCenterState,
+} from '../../blocs/redemption_center_bloc';
+import {
+  initialSelection,
   isRedemptionCenterAvailable,
   shipmentTypeOf,
 } from '../../components/destinations/destination_rules';
 import type { Localization } from '../../localization/localization';
 import type { RedemptionCenter } from '../../models/json_objects/redemption_center';
 import type { RecentlyUsedData } from '../../models/json_objects/recently_used_data';
+import { UserRepository } from '../../models/user_repository';
 import type { AddressProviderRequest } from '../../requests/address_provider_request';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
 import type { FilterShortcut } from './components/redemption_center_filter_rules';
@@ -94,4 +100,28 @@ export function isLimitedOnConfirm(
     request instanceof ConsolidationRequest &&
     isRedemptionCenterLimited(point, request, localization)
   );
+}
+
+/**
+ * The list data and the selection of the first fetched list: a point the request may not go to
+ * (gone, or not taken for this warehouse) is not kept selected; a single point is selected.
+ */
+export function selectorStartOf(
+  request: AddressProviderRequest,
+  state: RedemptionCenterState,
+  localization: Localization,
+):
+  | { data: RedemptionCenterListData; selected: RedemptionCenter | undefined; dropped: boolean }
+  | undefined {
+  if (!(state instanceof RedemptionCenterFetched)) return undefined;
+  const data = makeRedemptionCenterListData(
+    state.result.redemptionCenters,
+    request,
+    localization,
+    UserRepository.recentlyUsedData,
+  );
+  let selected = initialSelection(request.redemptionCenter, data.all);
+  const dropped = request.redemptionCenter !== undefined && selected === undefined;
+  if (selected === undefined && data.all.length === 1) selected = data.all[0];
+  return { data, selected, dropped };
 }

@@ -1,5 +1,5 @@
 import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 
 import { LoggedOut } from '../../blocs/authentication_bloc';

@@ -1,5 +1,5 @@
 import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../../jest/testing_library';
 import React from 'react';
 
 import { FetchShipment, ShipmentFetched, ShipmentFailed } from '../../blocs/shipment_bloc';

@@ -1,13 +1,5 @@
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   FetchShipment,
@@ -16,14 +8,12 @@ import {
   ShipmentFailed,
   ShipmentFetched,
   ShipmentLoading,
-  type ShipmentState,
 } from '../../blocs/shipment_bloc';
 import { Alert, AlertController, AlertType } from '../../components/feedback/alert_controller';
 import { PopupableController } from '../../components/feedback/popupable';
 import { Button } from '../../components/forms/button';
 import { BottomContainer, CeilingType } from '../../components/layout/bottom_container';
 import { BoxLoadingView } from '../../components/layout/box_loading_view';
-import { EmptyView } from '../../components/layout/empty_view';
 import { HeaderIconButton } from '../../components/layout/header_icon_button';
 import { ErrorView } from '../../components/layout/error_view';
 import {
@@ -36,22 +26,14 @@ import {
   CatWalkingRefreshContainer,
   RefreshContainer,
 } from '../../components/layout/refresh_container';
-import {
-  rootPageOverlay,
-  type RootPageOverlayEntry,
-} from '../../components/layout/root_page_overlay';
 import { ShipmentListFlags } from '../../components/shipments/shipment_list_flags';
-import { ShipmentListItem } from '../../components/shipments/shipment_list_item';
 import { useShipmentRefresh } from '../../components/shipments/use_shipment_refresh';
-import { readableShipments, statusShipments } from '../../components/shipments/shipment_list_rules';
-import { classicTheme, Palette } from '../../components/style/theme';
+import { Palette } from '../../components/style/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc';
-import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import type { Shipment } from '../../models/json_objects/shipment';
 import { ShipmentStatus } from '../../models/json_objects/shipment_status';
 import { UserRepository } from '../../models/user_repository';
-import { WarehouseRepository } from '../../models/warehouse_repository';
 import { chat } from '../../platform/chat';
 import { debugLog } from '../../platform/debug_log';
 import { ConsolidationRequest } from '../../requests/consolidation_request';
@@ -64,118 +46,17 @@ import { readOrUndefined } from '../../utilities/display_values';
 import { IntercomRegistrar } from '../../controllers/intercom_registrar';
 import { logEvent } from '../../utilities/log_event';
 import { useLatest } from '../../lib/use_latest';
-import { SelectionPanel } from './components/selection_panel';
+import { useSelectionMode } from './components/use_selection_mode';
 import { ShipmentSelection, ShipmentSelectionMode } from './selection_mode';
+import { titleKeys, rowEvents, shownShipments } from './components/status_rules';
+import { ShipmentRow, keyOf } from './components/shipment_row';
+import { ListFooter } from './components/shipment_list_footer';
+import { EmptyListView } from './components/empty_list_view';
 
 const route = '/shipment_list';
-const panelName = 'selection_mode_panel';
-const panelMs = 200;
 const insurancePopupDelayMs = 300;
 /** Room under the last row for the selection panel. */
 const panelRoom = 150;
-
-const titleKeys: ReadonlyMap<ShipmentStatus, string> = new Map([
-  [ShipmentStatus.publish, 'navigation_bar_shipment_items_declared_title'],
-  [ShipmentStatus.kvrIn, 'navigation_bar_shipment_list_at_overseas_warehouses_title'],
-  [ShipmentStatus.kvrOut, 'navigation_bar_shipment_list_sent_out_from_overseas_title'],
-  [ShipmentStatus.kvrWarehouse, 'navigation_bar_shipment_list_ready_to_consolidate_title'],
-  [ShipmentStatus.kvrUnclaim, 'navigation_bar_shipment_list_items_undeclared_title'],
-  [ShipmentStatus.kvrProblem, 'navigation_bar_shipment_list_problem_shipments_title'],
-]);
-
-const rowEvents: ReadonlyMap<ShipmentStatus, string> = new Map([
-  [ShipmentStatus.publish, 'c_shipment_f_shipment_list_publish'],
-  [ShipmentStatus.kvrIn, 'c_shipment_f_shipment_list_in'],
-  [ShipmentStatus.kvrOut, 'c_shipment_f_shipment_list_out'],
-  [ShipmentStatus.kvrWarehouse, 'c_shipment_f_shipment_list_warehouse'],
-  [ShipmentStatus.kvrProblem, 'c_shipment_f_shipment_list_problem'],
-]);
-
-interface EmptyContent {
-  readonly guideKey: string;
-  readonly image: string;
-  readonly declares: boolean;
-  readonly tipsEvent: string;
-  readonly tipsRoute: string;
-}
-
-const declareEmpty: EmptyContent = {
-  guideKey: 'shipment_list_empty_view_declare_description',
-  image: 'assets/images/graphics/empty_declare.png',
-  declares: true,
-  tipsEvent: 'c_tips_f_shipment_list_publish_empty',
-  tipsRoute: '/shopping_tips',
-};
-
-function emptyContentOf(status: ShipmentStatus): EmptyContent {
-  if (status.equals(ShipmentStatus.kvrIn)) {
-    return {
-      guideKey: 'shipment_list_empty_view_warehouses_description',
-      image: 'assets/images/graphics/empty_warehouses.png',
-      declares: false,
-      tipsEvent: 'c_tips_f_shipment_list_in_empty',
-      tipsRoute: '/overseas_warehouse',
-    };
-  }
-  if (status.equals(ShipmentStatus.kvrOut)) {
-    return {
-      guideKey: 'shipment_list_empty_view_sendout_description',
-      image: 'assets/images/graphics/empty_sendout.png',
-      declares: false,
-      tipsEvent: 'c_tips_f_shipment_list_out_empty',
-      tipsRoute: '/pricing_main',
-    };
-  }
-  if (status.equals(ShipmentStatus.kvrWarehouse)) {
-    return {
-      guideKey: 'shipment_list_empty_view_consolidate_description',
-      image: 'assets/images/graphics/empty_consolidate.png',
-      declares: false,
-      tipsEvent: 'c_tips_f_shipment_list_warehouse_empty',
-      tipsRoute: '/tutorial',
-    };
-  }
-  return declareEmpty;
-}
-
-/** The rows of `state`: the page's status, newest first, without records the app cannot read. */
-export function shownShipments(state: ShipmentState, status: ShipmentStatus): Shipment[] {
-  if (!(state instanceof ShipmentFetched)) return [];
-  return statusShipments(
-    readableShipments(state.result.data, WarehouseRepository.warehouses),
-    status,
-  );
-}
-
-interface RowProps {
-  shipment: Shipment;
-  index: number;
-  isSelected: boolean;
-  insurancePopupController: PopupableController | undefined;
-  onTap: (shipment: Shipment) => void;
-  onLongPress: ((shipment: Shipment) => void) | undefined;
-}
-
-/** One row; drawn again only when its own shipment, selection or actions change. */
-const ShipmentRow = memo(function ShipmentRow(props: RowProps) {
-  const { shipment, onTap, onLongPress } = props;
-  return (
-    <View style={styles.row}>
-      <ShipmentListItem
-        shipment={shipment}
-        isSelected={props.isSelected}
-        insurancePopupController={props.insurancePopupController}
-        onTap={() => onTap(shipment)}
-        onLongPress={onLongPress === undefined ? undefined : () => onLongPress(shipment)}
-        testID={`shipment_list_item_${props.index}`}
-      />
-    </View>
-  );
-});
-
-function keyOf(shipment: Shipment, index: number): string {
-  return shipment.id === undefined ? `index_${index}` : String(shipment.id);
-}
 
 export interface ShipmentListPageProps {
   status: ShipmentStatus;
@@ -195,9 +76,6 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
   const [alertController] = useState(() => new AlertController());
   const [weightPopupController] = useState(() => new PopupableController());
   const [insurancePopupController] = useState(() => new PopupableController());
-  const [panelAnimation] = useState(() => new Animated.Value(0));
-  const panelEntry = useRef<{ entry: RootPageOverlayEntry; generation: number } | null>(null);
-  const panelGeneration = useRef(0);
   const { refresh, settle, fetchAgain } = useShipmentRefresh(shipmentBloc);
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   const inMode = snapshot.mode !== ShipmentSelectionMode.None;
@@ -244,84 +122,12 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
     onGroupErrorLinkTap: () => AppRouter.navigatorKey.push('/pricing_main'),
   });
 
-  const displayPanel = useCallback(() => {
-    panelGeneration.current += 1;
-    if (panelEntry.current === null) {
-      const entry = rootPageOverlay.insert(
-        <SelectionPanel
-          selection={selection}
-          animation={panelAnimation}
-          weightPopupController={weightPopupController}
-          onNext={() => latestPanel.current.onNext()}
-          onWeightInfoTap={() => latestPanel.current.onWeightInfoTap()}
-          onPricingLinkTap={() => latestPanel.current.onPricingLinkTap()}
-          onGroupErrorLinkTap={() => latestPanel.current.onGroupErrorLinkTap()}
-        />,
-      );
-      panelEntry.current = { entry, generation: panelGeneration.current };
-    }
-    panelEntry.current.generation = panelGeneration.current;
-    Animated.timing(panelAnimation, {
-      toValue: 1,
-      duration: panelMs,
-      useNativeDriver: false,
-    }).start();
-  }, [latestPanel, panelAnimation, selection, weightPopupController]);
-
-  const dismissPanel = useCallback(() => {
-    const shown = panelEntry.current;
-    if (shown === null) return;
-    const generation = panelGeneration.current;
-    Animated.timing(panelAnimation, {
-      toValue: 0,
-      duration: panelMs,
-      useNativeDriver: false,
-    }).start(() => {
-      // Shown again meanwhile: it stays.
-      if (panelEntry.current !== shown || shown.generation !== generation) return;
-      shown.entry.remove();
-      panelEntry.current = null;
-    });
-  }, [panelAnimation]);
-
-  const closeSelectionMode = useCallback(() => {
-    selection.close();
-    AppRouter.removeOverlay(panelName, route);
-    weightPopupController.close();
-  }, [selection, weightPopupController]);
-
-  const openSelectionMode = useCallback(
-    (mode: ShipmentSelectionMode, initial?: Shipment) => {
-      AppRouter.registerAdditionalPage(
-        {
-          display: () => {
-            selection.open(mode, initial);
-            AppRouter.addOverlay(
-              panelName,
-              { display: displayPanel, dismiss: dismissPanel },
-              route,
-            );
-          },
-          dismiss: closeSelectionMode,
-        },
-        route,
-      );
-    },
-    [closeSelectionMode, dismissPanel, displayPanel, selection],
-  );
-
-  // A list that goes (popped, or the app restarting) takes its mode and panel with it.
-  useEffect(
-    () => () => {
-      if (selection.mode !== ShipmentSelectionMode.None) {
-        AppRouter.unregisterAdditionalPage(route);
-        AppRouter.removeOverlay(panelName, route);
-      }
-      panelEntry.current?.entry.remove();
-      panelEntry.current = null;
-    },
-    [selection],
-  );
+  const openSelectionMode = useSelectionMode({
+    route,
+    selection,
+    weightPopupController,
+    panelActions: latestPanel,
+  });
 
   const closeButtonPressed = () => {
     selection.clearError();
@@ -583,82 +389,7 @@ export function ShipmentListPage({ status }: ShipmentListPageProps) {
   return AppRouter.androidBackScope(page, { onWillBack: () => selection.clearError() });
 }
 
-function ListFooter(props: {
-  status: ShipmentStatus;
-  count: number;
-  inMode: boolean;
-  localization: Localization;
-}) {
-  const { localization } = props;
-  const text = classicTheme.light.textTheme;
-  let remark: string | undefined;
-  if (!props.inMode) {
-    const days = readOrUndefined(() => localization.shipmentExpiredDays);
-    remark = localization.getText(
-      props.status.equals(ShipmentStatus.publish)
-        ? 'shipment_list_declared_remark'
-        : 'shipment_list_remark',
-      { expired_days: days ?? '-' },
-    );
-  }
-  return (
-    <View style={styles.footer}>
-      {remark !== undefined ? (
-        <>
-          <View style={styles.divider} />
-          <Text style={[text.caption, styles.remark]} testID="shipment_list_remark">
-            {remark}
-          </Text>
-        </>
-      ) : null}
-      <Text style={[text.caption, styles.count]} testID="shipment_list_count">
-        {localization.getText('shipment_unit', { number: props.count })}
-      </Text>
-    </View>
-  );
-}
-
-function EmptyListView(props: {
-  status: ShipmentStatus;
-  localization: Localization;
-  onDeclare: (event: string) => void;
-}) {
-  const { localization } = props;
-  const empty = emptyContentOf(props.status);
-  return (
-    <Animated.ScrollView testID="shipment_list_empty">
-      <EmptyView
-        count={localization.getText('shipment_unit', { number: '0' })}
-        guide={localization.getText(empty.guideKey)}
-        image={empty.image}
-        shortcutButton={
-          empty.declares
-            ? {
-                title: localization.getText('border_button_new_shipment_title'),
-                onTap: () => props.onDeclare('c_declare_f_shipment_list_publish_empty'),
-              }
-            : undefined
-        }
-        onLearnMore={() => {
-          logEvent(empty.tipsEvent);
-          AppRouter.navigatorKey.push(empty.tipsRoute);
-        }}
-      />
-    </Animated.ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { paddingTop: 8, paddingBottom: 16 },
-  row: { paddingHorizontal: 16 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'center' },
-  divider: {
-    alignSelf: 'stretch',
-    height: 1,
-    backgroundColor: Palette.grey[200],
-    marginBottom: 12,
-  },
-  remark: { color: Palette.grey[600], textAlign: 'center', marginBottom: 12 },
-  count: { color: '#26262661', marginBottom: 8 },
   marker: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0.01 },
 });

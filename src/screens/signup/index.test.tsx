@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../jest/testing_library';
 import React from 'react';
 
 import { GoogleSignInHolder } from '../../blocs/localization_bloc';

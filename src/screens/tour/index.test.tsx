@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, hostChildren, render, screen } from '../../../jest/testing_library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -89,9 +89,9 @@ test.each([
 test('the dots follow the page in view', async () => {
   await showTour();
   const current = () =>
-    screen
-      .getByTestId('tour_page_indicator')
-      .children.indexOf(screen.getByTestId('tour_page_indicator_current'));
+    hostChildren(screen.getByTestId('tour_page_indicator')).indexOf(
+      screen.getByTestId('tour_page_indicator_current'),
+    );
   expect(current()).toBe(0);
   await swipeTo(2);
   expect(current()).toBe(2);

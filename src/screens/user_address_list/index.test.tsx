@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '../../../jest/testing_library';
 import React from 'react';
 
 import { Members } from '../../blocs/testing';

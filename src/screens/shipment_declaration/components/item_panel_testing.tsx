@@ -3,7 +3,7 @@
  * items and opens the item form, the category selector and the recent items, on the real root
  * navigator and toast layer.
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../jest/testing_library';
 import React, { useReducer } from 'react';
 
 import { ActionAlertProvider } from '../../../components/feedback/action_alert';

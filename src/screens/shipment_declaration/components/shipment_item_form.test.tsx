@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../../../jest/testing_library';
 
 import { recordBackListeners } from '../../../components/feedback/overlay_testing';
 import {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen } from '../../../../jest/testing_library';
 
 import { Localization } from '../../../localization/localization';
 import { setEmbeddedWebPageOpener } from '../../../utilities/link_launcher';
