@@ -50,9 +50,9 @@ function preloadWarehousePictures(): void {
 
 /**
  * Starts loading the code of what the root container shows first (the container itself, the
- * home tab's page and the side menu's first page) as the splash shows, so that the replacement
- * at the hold's end only mounts. Settles once the container and the home page have loaded or
- * failed (a page that failed shows its error view with a retry).
+ * home tab's page and the side menu's first page) as the splash shows, so that the container
+ * can be built as soon as the session has settled. Settles once the container and the home page
+ * have loaded or failed (a page that failed shows its error view with a retry).
  */
 function prepareFirstTab(): Promise<void> {
   const pages = Promise.all([preparePage(rootContainerRoute), preparePage(homeRoute)]);
