@@ -27,14 +27,24 @@ async function memberGet(token: string, path: string): Promise<unknown> {
   return ((await response.json()) as { data: unknown }).data;
 }
 
-/** The faults that lose the answer of a write the server has made. */
-const lostAnswers = [['its connection cut', { cut: true, afterHandling: true }]] as const;
+/** An address save's answer comes later than this (the app gives it 20 seconds). */
+const LATE_ANSWER_MS = 25_000;
+
+/** The faults that lose the answer of a write the server has made, and what the member is told. */
+const lostAnswers = [
+  ['its connection cut', { cut: true, afterHandling: true }, 'Something went wrong'],
+  [
+    'its answer later than the time-out',
+    { delayMs: LATE_ANSWER_MS, afterHandling: true },
+    'The server took too long to answer',
+  ],
+] as const;
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(testID).locator('input').fill(text);
 }
 
-for (const [fault, script] of lostAnswers) {
+for (const [fault, script, message] of lostAnswers) {
   test(`an address saved with ${fault} is in the book once after the member's retry`, async () => {
     const { page, errors } = await openPage(browser());
     await setMockState({ region: 'uk' });
@@ -60,13 +70,16 @@ for (const [fault, script] of lostAnswers) {
     await scriptMock({ method: 'POST', path: '/api/addresses/', ...script });
     await pressMainButton(page, 'user_address_submit_button');
     // The failure is told, the form keeps what was typed, and the server holds the address.
-    await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+    await page
+      .getByText(message, { exact: false })
+      .first()
+      .waitFor({ timeout: LATE_ANSWER_MS + 5000 });
     assert.equal(
       await page.getByTestId('user_address_address1_input').locator('input').inputValue(),
       '12 Marylebone Road',
     );
     assert.equal(await stored(), 1);
-    await saveScreenshot(page, 'lost_answer_address_failed');
+    await saveScreenshot(page, `lost_answer_address_failed_${'cut' in script ? 'cut' : 'late'}`);
 
     await pressMainButton(page, 'user_address_submit_button');
     await page.getByTestId('user_address_list_item_0').waitFor();

@@ -1,43 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DemoMembers, seedSession, sessionTokenOf, setUpShellSpecs } from './support/app';
-import { baseUrl, openPage, saveScreenshot } from './support/browser';
-import {
-  clearMockScripts,
-  scriptMock,
-  seedStorage,
-  setMockState,
-  storedRegion,
-} from './support/launch';
+import { setUpShellSpecs } from './support/app';
+import { frameTakingTaps, openPage, saveScreenshot } from './support/browser';
+import { clearMockScripts, scriptMock } from './support/launch';
+import { startOnOrders, startPayment, visible } from './support/orders';
 
 const browser = setUpShellSpecs();
-
-/** Starts the app in `region` with the demo member who has orders in every status signed in. */
-async function startOnOrders(page: Page, region = 'hk'): Promise<void> {
-  // The mock serves the region of the app's calls, which name none in their paths.
-  await setMockState({ region, significantAnnouncement: 'off' });
-  await seedStorage(page, { ...storedRegion, current_country: region });
-  await seedSession(page, await sessionTokenOf(DemoMembers.onboarded, region), region);
-  await page.goto(baseUrl);
-  await page.getByTestId('tab_navigation_bar').waitFor();
-  // A tab of a browser that answered before is not asked again.
-  const question = page.getByTestId('push_permission_ok_button');
-  await question.waitFor({ timeout: 3000 }).then(
-    () => question.click(),
-    () => undefined,
-  );
-  await page.getByTestId('notify_dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('order_tab').click();
-  await visible(page, 'order_index_page').waitFor();
-  await visible(page, 'order_inreview_status_item').waitFor();
-}
-
-/** The one element of `testID` the member can see (offstage tabs and pages stay in the document). */
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true }).last();
-}
 
 async function countOf(page: Page, rowKey: string): Promise<string> {
   const count = visible(page, rowKey).getByTestId('status_list_card_count');
@@ -162,111 +132,62 @@ async function confirmPaidAndReopenOrders(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Opens the unpaid list's order paid by `method` and asks for its payment. */
-async function startPayment(page: Page, feeText: string | null): Promise<void> {
-  await visible(page, 'alert_banner_close').click();
-  await page
-    .getByText('You have orders waiting for payment', { exact: false })
-    .filter({ visible: true })
-    .click();
-  await visible(page, 'order_list_page').waitFor();
-  await page.waitForTimeout(400);
-  const index = feeText === 'card' ? 1 : 0;
-  await visible(page, `order_list_item_${index}_fee`).click();
-  await visible(page, 'order_detail_pay_button').waitFor();
-  await page.waitForTimeout(400);
-  await visible(page, 'order_detail_pay_button').click();
-  await visible(page, 'payment_confirmation_button').waitFor();
-  // The sheet slides in, and buttons take no second press within a moment of the first.
-  await page.waitForTimeout(1200);
-  await visible(page, 'payment_confirmation_button').click();
-}
-
-async function paymentFrame(page: Page, testID: string): Promise<Frame> {
-  const handle = await page
-    .locator(`[data-testid="${testID}"] iframe`)
-    .elementHandle({ timeout: 10_000 })
+test('an unpaid order paid on the web payment page is shown paid because the server says so', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnOrders(page);
+  const packedBefore = await countOf(page, 'order_packed_status_item');
+  await startPayment(page, 'web');
+  const frame = await frameTakingTaps(page, 'payment_web_view');
+  await frame.getByTestId('payment_pay').click();
+  await visible(page, 'notify_dialog')
+    .waitFor({ timeout: 10_000 })
     .catch(async (error: unknown) => {
-      await saveScreenshot(page, `debug_${testID}`);
+      await saveScreenshot(page, 'debug_notify');
       throw error;
     });
-  const frame = await handle?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error('no payment frame');
-  await frame.waitForLoadState();
-  return frame;
-}
-
-// Open: in the last runs the result dialog after a payment in the sheet stayed on screen after
-// its OK was pressed; the payment itself is received and shown. Until the cause is mended these
-// two run and report without failing the run.
-const RESULT_DIALOG_OPEN = { todo: 'the result dialog does not close on its OK' };
-
-test(
-  'an unpaid order paid on the web payment page is shown paid because the server says so',
-  RESULT_DIALOG_OPEN,
-  async () => {
-    const { page, errors } = await openPage(browser());
-    await startOnOrders(page);
-    const packedBefore = await countOf(page, 'order_packed_status_item');
-    await startPayment(page, 'web');
-    const frame = await paymentFrame(page, 'payment_web_view');
-    await frame.getByTestId('payment_pay').click();
-    await visible(page, 'notify_dialog')
-      .waitFor({ timeout: 10_000 })
-      .catch(async (error: unknown) => {
-        await saveScreenshot(page, 'debug_notify');
-        throw error;
-      });
-    await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'orders_paid_by_web_page');
-    await confirmPaidAndReopenOrders(page);
-    await page.waitForFunction(
-      ([before]) => {
-        const row = [
-          ...document.querySelectorAll('[data-testid="order_packed_status_item"]'),
-        ].pop();
-        return row?.textContent?.includes(String(Number(before) + 1)) ?? false;
-      },
-      [packedBefore],
-    );
-    assert.deepEqual(errors, []);
-  },
-);
-
-test(
-  'an unpaid order paid with the card stand-in is shown paid because the server says so',
-  RESULT_DIALOG_OPEN,
-  async () => {
-    const { page, errors } = await openPage(browser());
-    await startOnOrders(page);
-    await startPayment(page, 'card');
-    const frame = await paymentFrame(page, 'card_page_web_view');
-    await frame.getByTestId('card_pay').click();
-    await visible(page, 'notify_dialog')
-      .waitFor({ timeout: 10_000 })
-      .catch(async (error: unknown) => {
-        await saveScreenshot(page, 'debug_notify');
-        throw error;
-      });
-    await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'orders_paid_by_card');
-    await confirmPaidAndReopenOrders(page);
-    await page.waitForFunction(() => {
+  await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'orders_paid_by_web_page');
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(
+    ([before]) => {
       const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
-      return row?.textContent?.includes('2') ?? false;
+      return row?.textContent?.includes(String(Number(before) + 1)) ?? false;
+    },
+    [packedBefore],
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('an unpaid order paid with the card stand-in is shown paid because the server says so', async () => {
+  const { page, errors } = await openPage(browser());
+  await startOnOrders(page);
+  await startPayment(page, 'card');
+  const frame = await frameTakingTaps(page, 'card_page_web_view');
+  await frame.getByTestId('card_pay').click();
+  await visible(page, 'notify_dialog')
+    .waitFor({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'debug_notify');
+      throw error;
     });
-    assert.equal(await countOf(page, 'order_packed_status_item'), '2');
-    assert.deepEqual(errors, []);
-  },
-);
+  await page.getByTestId('card_page_web_view_sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'orders_paid_by_card');
+  await confirmPaidAndReopenOrders(page);
+  await page.waitForFunction(() => {
+    const row = [...document.querySelectorAll('[data-testid="order_packed_status_item"]')].pop();
+    return row?.textContent?.includes('2') ?? false;
+  });
+  assert.equal(await countOf(page, 'order_packed_status_item'), '2');
+  assert.deepEqual(errors, []);
+});
 
 test('a forged return link while the payment waits shows the payment as not done', async () => {
   const { page, errors } = await openPage(browser());
   await startOnOrders(page);
   await startPayment(page, 'web');
-  await paymentFrame(page, 'payment_web_view');
+  await frameTakingTaps(page, 'payment_web_view');
   await page.evaluate(() => {
     const hooks = (
       window as unknown as { __appPlatform: { links: { deliver(url: string): void } } }
@@ -294,7 +215,7 @@ test('a payment sheet closed by the back action leaves the page usable', async (
   const { page, errors } = await openPage(browser());
   await startOnOrders(page);
   await startPayment(page, 'web');
-  await paymentFrame(page, 'payment_web_view');
+  await frameTakingTaps(page, 'payment_web_view');
   // The browser's back key (Escape) goes to the app, not to the payment page's frame.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Escape');
@@ -315,7 +236,7 @@ for (const [fault, script] of [
     const { page, errors } = await openPage(browser());
     await startOnOrders(page);
     await startPayment(page, 'web');
-    const frame = await paymentFrame(page, 'payment_web_view');
+    const frame = await frameTakingTaps(page, 'payment_web_view');
     await scriptMock({ method: 'GET', path: '/api/orders/', ...script });
     await frame.getByTestId('payment_pay').click();
     await page.getByText('We are still confirming this payment', { exact: false }).waitFor();

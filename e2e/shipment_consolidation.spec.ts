@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { computeOrderFees, itemsTotal, rateOf } from '../mock_server/fees';
 import type { ShipmentRecord } from '../mock_server/records';
@@ -17,7 +17,7 @@ import {
   startOnTabs,
   waitForShownPage,
 } from './support/app';
-import { baseUrl, openPage, resetServer, saveScreenshot } from './support/browser';
+import { baseUrl, frameTakingTaps, openPage, resetServer, saveScreenshot } from './support/browser';
 import { scriptMock, seedStorage, setMockState, storedRegion } from './support/launch';
 
 const browser = setUpShellSpecs();
@@ -343,16 +343,6 @@ test('credits that cover every fee make an order paid by credits, straight to th
   }
 });
 
-async function paymentFrame(page: Page): Promise<Frame> {
-  const handle = await page
-    .locator('[data-testid="payment_web_view"] iframe')
-    .elementHandle({ timeout: 10_000 });
-  const frame = await handle?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error('no payment frame');
-  await frame.waitForLoadState();
-  return frame;
-}
-
 test('an order paid on the web payment page after consolidation is paid on the server', async () => {
   const { page, errors } = await openPage(browser());
   await openConsolidation(page);
@@ -365,7 +355,7 @@ test('an order paid on the web payment page after consolidation is paid on the s
   assert.equal(Number(unpaid.payment_amount), total, 'the order asks for the previewed total');
   await page.waitForTimeout(1200);
   await visible(page, 'payment_confirmation_button').click();
-  const frame = await paymentFrame(page);
+  const frame = await frameTakingTaps(page, 'payment_web_view');
   await frame.getByTestId('payment_pay').click();
   await visible(page, 'notify_dialog').waitFor({ timeout: 10_000 });
   await page.getByTestId('payment_web_view_sheet').waitFor({ state: 'detached' });

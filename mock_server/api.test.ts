@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { runInNewContext } from 'node:vm';
+
 import { CONFIGURATION_KEYS } from './fixtures/config';
 import { startMockServer, type MockServer } from './server';
 import { call, signIn } from './test_client';
@@ -679,6 +681,8 @@ describe('payments', () => {
     expect(requested.status).toBe(200);
     expect(requested.json.data.payment_data).toBeNull();
     const pageUrl = new URL(requested.json.data.payment_url);
+    // The app that the server also serves never shares the payment page's origin.
+    expect(pageUrl.origin).toBe(server.url.replace('127.0.0.1', 'localhost'));
     const page = await call(server, 'GET', pageUrl.pathname);
     expect(page.status).toBe(200);
     expect(page.text).toContain(order.order_no);
@@ -697,6 +701,37 @@ describe('payments', () => {
       body: { order_no: order.order_no, channel: 'android' },
     });
     expect(twice.status).toBe(400);
+  });
+
+  // What the result page's script does with the return link: in the browser build's frame it
+  // is handed to the app and not loaded (a frame that loads it has the browser ask the system
+  // for an app of that scheme), and in a window of its own it is loaded.
+  test.each([
+    ['in a frame', true],
+    ['in a window of its own', false],
+  ])('the result page %s hands the return link on once', async (_where, framed) => {
+    const token = await signIn(server, 'onboarded@example.com');
+    const order = await unpaid(token, 'cc-cybersource');
+    const requested = await call(server, 'POST', '/api/orders/request-payment/', {
+      token,
+      body: { order_no: order.order_no, channel: 'android' },
+    });
+    const pageUrl = new URL(requested.json.data.payment_url);
+    const done = await call(server, 'POST', `${pageUrl.pathname}complete`, {
+      body: 'result=succeed',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const script = [...done.text.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map((found) => found[1])
+      .find((text) => text.includes('payment_return'));
+    const posted: unknown[] = [];
+    const location = { href: pageUrl.href };
+    const window: Record<string, unknown> = { location };
+    window.parent = framed ? { postMessage: (message: unknown) => posted.push(message) } : window;
+    runInNewContext(script ?? '', { window });
+    const link = expect.stringMatching(/:\/\/orders\/payment\?method=cc-cybersource&succeed=yes/);
+    expect(posted).toEqual(framed ? [{ type: 'payment_return', url: link }] : []);
+    expect(location.href).toEqual(framed ? pageUrl.href : link);
   });
 
   test('a card payment answers the drop-in data and no page', async () => {
@@ -721,6 +756,7 @@ describe('payments', () => {
       body: { order_no: order.order_no },
     });
     const pageUrl = new URL(started.json.data.card_page_url);
+    expect(pageUrl.origin).not.toBe(server.url);
     expect((await call(server, 'GET', pageUrl.pathname)).text).toContain(order.order_no);
     const done = await call(server, 'POST', `${pageUrl.pathname}complete`, {
       body: `card=${encodeURIComponent(card)}`,

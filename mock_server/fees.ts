@@ -1,4 +1,4 @@
-import { mappingKey, parseDecimal, roundCents } from './money';
+import { mappingKey, parseDecimal, roundCents, sumToTenth } from './money';
 import type { ShipmentRecord } from './records';
 import type { JsonObject } from './types';
 
@@ -125,9 +125,7 @@ export function computeOrderFees(input: FeeInput): OrderFees | null {
   const plan = chargeable === null ? null : basicPlan(pricing, addressType, chargeable);
   if (chargeable === null || plan === null) return null;
 
-  const weight = Number(
-    shipments.reduce((sum, s) => sum + (parseDecimal(s.weight) || 0), 0).toFixed(1),
-  );
+  const weight = sumToTenth(shipments.map((s) => s.weight));
   const chargeableWeight = chargeableWeightOf(plan.margin, weight);
   const deliveryFee = deliveryFeeOf(chargeableWeight, plan.levels);
   const overdueFee =

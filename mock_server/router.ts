@@ -21,6 +21,11 @@ export interface RouteContext {
   language: string;
   /** The server's own address, for the links and images it hands out. */
   origin: string;
+  /**
+   * The same server under its other loopback name: the payment pages load from there, so that
+   * they never share the origin of the app that the server also serves.
+   */
+  paymentOrigin: string;
   /** `origin` with the request's region prefix, if any: the site address pages link from. */
   base: string;
   /** The app's URL scheme, for the payment return link. */

@@ -222,6 +222,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         region,
         language,
         origin: url,
+        paymentOrigin: otherLoopbackName(url),
         base: prefix === null ? url : `${url}${prefix[0]}`,
         appScheme,
         store,
@@ -294,6 +295,14 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
 function cutAnswer(res: ServerResponse): void {
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
   res.write('{"data":', () => res.socket?.destroy());
+}
+
+/** `url` under the other name of the loopback host; other hosts have none and stay. */
+export function otherLoopbackName(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.hostname === '127.0.0.1') parsed.hostname = 'localhost';
+  else if (parsed.hostname === 'localhost') parsed.hostname = '127.0.0.1';
+  return parsed.origin;
 }
 
 async function run(

@@ -59,9 +59,17 @@ async function renderApp(): Promise<void> {
   await render(<Root />);
 }
 
-/** Waits, letting React render, until `check` holds. */
+/**
+ * Waits, letting React render, until `check` holds. Each poll is an act of its own: within one
+ * long act React would keep the effects of what arrived meanwhile (a listener's reaction to a
+ * machine's new state, such as the restart) until the wait ended.
+ */
 async function eventually(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
-  await act(() => until(check, what, timeoutMs));
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
 }
 
 const shown = (testID: string) => screen.queryAllByTestId(testID).length > 0;
@@ -240,11 +248,6 @@ test('an expired build stops on the forced-update dialog, whose button opens the
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(false);
 });
 
-// These tests run the whole app against the mock server. Under a full parallel run one of them
-// (the resumed build that has expired) has, about once in ten runs, seen no restart; each
-// failure is printed before the one retry, so it stays visible.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 test('a build that expires while the app runs restarts it into the forced-update dialog', async () => {
   await storeRegion();
   await renderApp();
@@ -253,13 +256,21 @@ test('a build that expires while the app runs restarts it into the forced-update
   // the tabs imply; the check then answers from the server asynchronously.
   expect(AppRouter.currentRoutes).toEqual(['/home']);
   bed.server.setState({ appVersion: 'expired' });
-  await act(async () => {
-    bed.fakes.appLifecycle.emit('background');
-    bed.fakes.appLifecycle.emit('active');
-  });
-  // Each stage waited for on its own: the check and the restart, then the whole second splash
-  // chain, which a loaded machine can take long over.
-  await eventually(() => bed.fakes.restart.count > 0, 'the restart', 30_000);
+  // The version file answers after the return to the foreground has been handled, as on a
+  // loaded machine: the restart then follows from the machine's later state alone.
+  setHttpTransport((exchange) =>
+    new Promise((resolve) => setTimeout(resolve, 300)).then(() => nodeHttpTransport(exchange)),
+  );
+  try {
+    await act(async () => {
+      bed.fakes.appLifecycle.emit('background');
+      bed.fakes.appLifecycle.emit('active');
+    });
+    await eventually(() => bed.fakes.restart.count > 0, 'the restart', 30_000);
+  } finally {
+    setHttpTransport(nodeHttpTransport);
+  }
+  // The whole second splash chain, which a loaded machine can take long over.
   await eventually(() => shown('force_update_goto_button'), 'the forced-update dialog', 45_000);
   expect(bed.fakes.restart.count).toBe(1);
   expect(present('splash_page')).toBe(true);

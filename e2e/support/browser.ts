@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 /** Address of the mock server that serves the web build under test. */
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
@@ -63,4 +63,35 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 export async function resetServer(): Promise<void> {
   const response = await fetch(`${baseUrl}/__mock/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`mock reset failed: ${response.status}`);
+}
+
+/**
+ * The loaded page of the frame inside the view `testID`, once it takes taps. A page of another
+ * site runs in a process of its own, and for a moment after it loads the browser does not yet
+ * route taps to it, so a tap on its heading (which does nothing) is repeated until one lands.
+ */
+export async function frameTakingTaps(page: Page, testID: string): Promise<Frame> {
+  const handle = await page
+    .locator(`[data-testid="${testID}"] iframe`)
+    .elementHandle({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, `debug_${testID}`);
+      throw error;
+    });
+  const frame = await handle?.contentFrame();
+  if (frame === null || frame === undefined) throw new Error(`no frame in ${testID}`);
+  await frame.waitForLoadState();
+  await frame.evaluate(() => {
+    const heard = window as unknown as { tapHeard?: boolean };
+    heard.tapHeard = false;
+    window.addEventListener('pointerdown', () => (heard.tapHeard = true), { capture: true });
+  });
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await frame.locator('h1').click();
+    if (await frame.evaluate(() => (window as unknown as { tapHeard: boolean }).tapHeard)) {
+      return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the frame in ${testID} takes no taps`);
 }

@@ -246,7 +246,10 @@ const requestPayment = memberRoute('POST', '/api/orders/request-payment/', (ctx)
     orderNo: order.order_no,
     method: order.payment_method,
   });
-  return dataReply({ payment_data: null, payment_url: `${ctx.origin}/payment/web/${reference}/` });
+  return dataReply({
+    payment_data: null,
+    payment_url: `${ctx.paymentOrigin}/payment/web/${reference}/`,
+  });
 });
 
 /** The card drop-in's own calls (made by the native side, not by the app). */
@@ -275,7 +278,7 @@ const cardPage = memberRoute('POST', '/api/orders/payment/card-page/', (ctx) => 
     orderNo: order.order_no,
     method: order.payment_method,
   });
-  return dataReply({ card_page_url: `${ctx.origin}/payment/card/${reference}/` });
+  return dataReply({ card_page_url: `${ctx.paymentOrigin}/payment/card/${reference}/` });
 });
 
 const dropInCallback = memberRoute('POST', '/api/orders/payment-callback/', () =>

@@ -228,7 +228,12 @@ function cardPage(ctx: RouteContext): Reply {
   return htmlReply(document('Card payment', body, ctx.base));
 }
 
-/** Ends a web payment and sends the browser back to the app with the result. */
+/**
+ * Ends a web payment and sends the browser back to the app with the result. Inside a frame
+ * (the browser build's web view) the page hands the link to the app and does not load it: a
+ * phone's web view asks the app before it loads it, and a frame that loaded it would have the
+ * browser ask the system for an app of that scheme.
+ */
 function completePayment(ctx: RouteContext): Reply {
   const payment = ctx.store.data.payments.get(ctx.params.reference);
   if (payment === undefined) {
@@ -266,7 +271,7 @@ function completePayment(ctx: RouteContext): Reply {
 <script>
   var link = ${script};
   if (window.parent !== window) window.parent.postMessage({ type: 'payment_return', url: link }, '*');
-  window.location.href = link;
+  else window.location.href = link;
 </script>`;
   return htmlReply(document(succeed ? 'Payment received' : 'Payment declined', body, ctx.base));
 }

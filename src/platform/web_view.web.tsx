@@ -1,6 +1,7 @@
-import React, { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { frameSandbox, senderOrigin } from './frame_sandbox';
 import { swappable } from './swappable';
 import type {
   WebViewController,
@@ -20,10 +21,10 @@ export type {
 
 /**
  * A page cannot set request headers or a user agent on a frame, nor read what another site
- * does inside it. The frame shows the address in a sandbox of its own origin: its scripts run,
- * but they cannot reach this page, its storage (the session) or its window. Pages that take
- * part (the local build's stand-in pages) post their link taps, which are offered to the same
- * navigation decision as on phones, and the link their flow ends with.
+ * does inside it. The frame shows the address in a sandbox: its scripts run, but they cannot
+ * reach this page, its storage (the session) or its window. Pages that take part (the local
+ * build's stand-in pages) post their link taps, which are offered to the same navigation
+ * decision as on phones, and the link their flow ends with.
  */
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -32,10 +33,25 @@ function FrameWebView(props: WebViewProps) {
     latest.current = props;
   });
   const history = useRef(new FrameHistory());
+  const showRef = useRef<((url: string) => void) | null>(null);
+  // The frame is made with its first address; later ones load through `show`, which sets the
+  // sandbox of each address before the frame goes there.
+  const [first] = useState(() => ({
+    uri: props.source.uri,
+    sandbox: frameSandbox(props.source.uri, props.keepsSiteOrigin ?? false, appOrigin()),
+  }));
 
   useEffect(() => {
     const element = frame.current;
     if (element === null) return undefined;
+    const show = (url: string) => {
+      element.sandbox.value = frameSandbox(
+        url,
+        latest.current.keepsSiteOrigin ?? false,
+        appOrigin(),
+      );
+      element.src = url;
+    };
     const onLoad = () => {
       history.current.loaded(element.src);
       latest.current.onLoadProgress?.(100);
@@ -49,54 +65,59 @@ function FrameWebView(props: WebViewProps) {
       const url = resolvedAgainst(data.url, element.src);
       if (url === null) return;
       if (data.type === 'payment_return') {
+        // The end of a flow is heard only from the site of the page this view loaded.
+        const shown = element.src;
+        const keeps = latest.current.keepsSiteOrigin ?? false;
+        if (event.origin !== senderOrigin(shown, keeps, appOrigin())) return;
         // The link a flow ends with is offered like a tap, as a phone's view would see it.
         latest.current.onShouldStartLoad({ url, isTopFrame: true });
       } else if (data.type === 'link_tap') {
         // The page held its tap back: it loads here only when the decision allows it.
         if (latest.current.onShouldStartLoad({ url, isTopFrame: true })) {
           latest.current.onLoadProgress?.(10);
-          element.src = url;
+          show(url);
         }
       }
     };
     element.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
-    latest.current.onController?.(history.current.controllerOf(element));
+    showRef.current = show;
+    latest.current.onController?.(history.current.controllerOf(show));
     return () => {
       element.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
+      showRef.current = null;
     };
   }, []);
 
-  // A repeated request for the address the frame already names loads it again (a new address
-  // loads through the frame's own attribute).
+  // A new address, or a repeated request for the one the frame already names, loads it.
   const { uri, attempt } = props.source;
   const shown = useRef({ uri, attempt });
   useEffect(() => {
     const previous = shown.current;
     shown.current = { uri, attempt };
-    if (previous.uri === uri && previous.attempt !== attempt && frame.current !== null) {
-      frame.current.src = uri;
-    }
+    if (previous.uri === uri && previous.attempt === attempt) return;
+    showRef.current?.(uri);
   }, [uri, attempt]);
 
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
       {createElement('iframe', {
         ref: frame,
-        src: props.source.uri,
+        sandbox: first.sandbox,
+        src: first.uri,
         title: props.testID ?? 'web view',
         // A frame cannot be given a user agent; the local stand-in pages read it from here.
         name: props.userAgent ?? '',
-        // Without "allow-same-origin" the page's scripts get an origin of their own.
-        sandbox: props.keepsSiteOrigin
-          ? 'allow-scripts allow-same-origin allow-forms allow-popups'
-          : 'allow-scripts allow-forms allow-popups',
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>
   );
+}
+
+function appOrigin(): string {
+  return window.location.origin;
 }
 
 /** `url` read against the frame's address; null when it is no address. */
@@ -127,13 +148,13 @@ class FrameHistory {
     this.index = this.entries.length - 1;
   }
 
-  controllerOf(element: HTMLIFrameElement): WebViewController {
+  controllerOf(show: (url: string) => void): WebViewController {
     const go = (step: number) => {
       const target = this.entries[this.index + step];
       if (target === undefined) return;
       this.index += step;
       this.stepping = true;
-      element.src = target;
+      show(target);
     };
     return {
       currentUrl: () => this.entries[this.index] ?? null,
@@ -145,7 +166,7 @@ class FrameHistory {
         const current = this.entries[this.index];
         if (current === undefined) return;
         this.stepping = true;
-        element.src = current;
+        show(current);
       },
     };
   }

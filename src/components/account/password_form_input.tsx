@@ -6,6 +6,7 @@ import { BorderFormInput } from '../forms/border_form_input';
 import type { TextController } from '../forms/text_controller';
 import { AssetIcon } from '../style/asset_icon';
 import { Palette } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 import { useLocalization } from '../../localization/use_localization';
 
 export const EYE_ON_ICON = 'assets/images/icons/eye_on.svg';
@@ -48,7 +49,7 @@ export function PasswordFormInput(props: PasswordFormInputProps) {
             aria-label={localization.getText(
               visible ? 'accessibility_hide_password' : 'accessibility_show_password',
             )}
-            hitSlop={8}
+            hitSlop={eyeSlop}
             style={styles.eye}
             onPress={() => setVisible((shown) => !shown)}
             testID={props.testID === undefined ? undefined : `${props.testID}_eye`}
@@ -67,6 +68,9 @@ export function PasswordFormInput(props: PasswordFormInputProps) {
   );
 }
 
+const eyeSize = { width: 30, height: 30 };
+const eyeSlop = touchSlop(eyeSize);
+
 const styles = StyleSheet.create({
-  eye: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  eye: { ...eyeSize, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { AssetIcon } from '../style/asset_icon';
 import { verticalGradient } from '../style/gradient_background';
 import { NormalCard } from './normal_card';
 import { classicTheme, Palette } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 export interface CollapsibleInformationCardProps {
   title: string;
@@ -91,7 +92,7 @@ export function CollapsibleInformationCard(props: CollapsibleInformationCardProp
                 testID={`${testID}_fold_button`}
                 accessibilityRole="button"
                 accessibilityState={{ expanded: !isCollapsed }}
-                hitSlop={12}
+                hitSlop={foldButtonSlop}
                 onPress={toggle}
                 style={styles.foldButton}
               >
@@ -115,17 +116,20 @@ export function CollapsibleInformationCard(props: CollapsibleInformationCardProp
   );
 }
 
+const foldButtonSize = { width: 24, height: 24 };
+const foldButtonSlop = touchSlop(foldButtonSize);
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   iconBox: { width: 24, height: 48, alignItems: 'center', justifyContent: 'center' },
   gap8: { width: 8 },
   column: { flex: 1 },
-  title: { height: 48, lineHeight: 48, textAlign: 'left' },
+  title: { minHeight: 48, lineHeight: 48, textAlign: 'left' },
   gap8h: { height: 8 },
   gap16h: { height: 16 },
   foldBox: { width: 16, height: 48, alignItems: 'center', justifyContent: 'center' },
-  foldButton: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  foldButton: { ...foldButtonSize, alignItems: 'center', justifyContent: 'center' },
   gap16: { width: 16 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 16 },
 });

@@ -29,6 +29,13 @@ export function diverseTextParts(text: string): DiverseTextPart[] {
   return parts;
 }
 
+/** A marked-up text as it reads aloud: its words, without the marks (a control's name). */
+export function diverseTextWords(text: string): string {
+  return diverseTextParts(text)
+    .map((part) => (part.kind === 'link' ? part.label : part.text))
+    .join('');
+}
+
 /**
  * The links of a text, leftmost first and not overlapping: "[", a label without "]", "]",
  * at once "(", a target without ")", and ")". Found by a scan that reads each character a
@@ -61,6 +68,13 @@ function* links(text: string): Generator<{
       open = text.indexOf('[', close + 1);
     }
   }
+}
+
+/** The text as a reader says it: the markup gone, each link's label in its place. */
+export function diversePlainText(text: string): string {
+  return diverseTextParts(text)
+    .map((part) => (part.kind === 'link' ? part.label : part.text))
+    .join('');
 }
 
 function boldParts(text: string): DiverseTextPart[] {

@@ -78,4 +78,19 @@ describe('a card to the screen reader', () => {
     );
     expect(screen.getByRole('button', { name: 'Details', expanded: false })).toBeTruthy();
   });
+
+  test('a card that holds controls is no button around them, and its face still takes a tap', async () => {
+    const onTap = jest.fn();
+    await render(
+      <NormalCard onTap={onTap} holdsControls testID="card">
+        <Text>Mong Kok</Text>
+        <Text role="link" onPress={() => undefined}>
+          Details
+        </Text>
+      </NormalCard>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    await fireEvent.press(screen.getByText('Mong Kok'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import type { AccessibilityProps } from '../layout/accessibility_props';
+import { Tappable } from '../layout/tappable';
 import { shadowStyle, Shadows, splashColor, type BoxShadow } from '../style/theme';
 
 /** A radius for all four corners, or per corner (missing corners are square). */
@@ -64,6 +65,12 @@ export interface NormalCardProps extends Pick<
   shadow?: readonly BoxShadow[];
   onTap?: () => void;
   onLongPress?: () => void;
+  /**
+   * The content holds controls of its own (a link, a row's button), which may not sit inside
+   * the card's button: the card's face then only catches taps, with no role or focus stop, and
+   * the content gives the card's own action a control of its own. Taps only, no long press.
+   */
+  holdsControls?: boolean;
   testID?: string;
 }
 
@@ -73,6 +80,56 @@ export function NormalCard(props: NormalCardProps) {
   const tappable = props.onTap !== undefined || props.onLongPress !== undefined;
   const face = [styles.face, radius, { backgroundColor: props.color ?? '#FFFFFF' }];
   const faceID = props.testID === undefined ? undefined : `${props.testID}_face`;
+  const faceContent = (pressed: boolean) => (
+    <>
+      {pressed ? (
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
+        />
+      ) : null}
+      <View style={insets('padding', props.padding)}>{props.children}</View>
+    </>
+  );
+  let body: React.ReactNode;
+  if (!tappable) {
+    // A card that takes no taps is no control: its fields stay usable and read as such.
+    body = (
+      <View style={face} testID={faceID}>
+        <View style={insets('padding', props.padding)}>{props.children}</View>
+      </View>
+    );
+  } else if (props.holdsControls === true) {
+    body = (
+      <Tappable
+        accessible={false}
+        onPress={() => props.onTap?.()}
+        android_ripple={{ color: splashColor }}
+        style={face}
+        testID={faceID}
+      >
+        {({ pressed }) => faceContent(pressed)}
+      </Tappable>
+    );
+  } else {
+    body = (
+      <Pressable
+        role={props.role ?? 'button'}
+        aria-label={props['aria-label']}
+        aria-expanded={props['aria-expanded']}
+        aria-selected={props['aria-selected']}
+        aria-checked={props['aria-checked']}
+        aria-disabled={props['aria-disabled']}
+        onPress={props.onTap}
+        onLongPress={props.onLongPress}
+        android_ripple={{ color: splashColor }}
+        style={face}
+        testID={faceID}
+      >
+        {({ pressed }) => faceContent(pressed)}
+      </Pressable>
+    );
+  }
   return (
     <View
       style={[
@@ -84,38 +141,7 @@ export function NormalCard(props: NormalCardProps) {
       ]}
       testID={props.testID}
     >
-      {tappable ? (
-        <Pressable
-          role={props.role ?? 'button'}
-          aria-label={props['aria-label']}
-          aria-expanded={props['aria-expanded']}
-          aria-selected={props['aria-selected']}
-          aria-checked={props['aria-checked']}
-          aria-disabled={props['aria-disabled']}
-          onPress={props.onTap}
-          onLongPress={props.onLongPress}
-          android_ripple={{ color: splashColor }}
-          style={face}
-          testID={faceID}
-        >
-          {({ pressed }) => (
-            <>
-              {pressed ? (
-                <View
-                  pointerEvents="none"
-                  style={[StyleSheet.absoluteFill, { backgroundColor: splashColor }]}
-                />
-              ) : null}
-              <View style={insets('padding', props.padding)}>{props.children}</View>
-            </>
-          )}
-        </Pressable>
-      ) : (
-        // A card that takes no taps is no control: its fields stay usable and read as such.
-        <View style={face} testID={faceID}>
-          <View style={insets('padding', props.padding)}>{props.children}</View>
-        </View>
-      )}
+      {body}
     </View>
   );
 }

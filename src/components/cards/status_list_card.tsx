@@ -19,7 +19,7 @@ export interface StatusListCardProps {
 export function StatusListCard(props: StatusListCardProps) {
   const { count } = props;
   return (
-    <NormalCard height={82} margin={{ vertical: 4 }} onTap={props.onTap} testID={props.testID}>
+    <NormalCard margin={{ vertical: 4 }} onTap={props.onTap} testID={props.testID}>
       <View style={styles.row}>
         <View style={styles.tile}>
           <AssetIcon asset={props.iconPath} width={30} height={30} color={Palette.grey[800]} />
@@ -40,7 +40,7 @@ export function StatusListCard(props: StatusListCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 82, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 82, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   tile: {
     width: 56,
     height: 56,
@@ -51,8 +51,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginLeft: 16 },
   count: {
-    width: 30,
-    height: 30,
+    minWidth: 30,
+    minHeight: 30,
+    paddingHorizontal: 4,
     borderRadius: 15,
     marginLeft: 16,
     backgroundColor: Palette.blue[100],

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme, Palette } from '../style/theme';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 
 export interface TipsBoxProps {
   text: string;
@@ -44,6 +45,7 @@ export function TipsBoxButton(props: { title: string; onTap: () => void; testID?
     <Pressable
       onPress={props.onTap}
       style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+      hitSlop={linkSlop}
       android_ripple={{ color: '#0000001F' }}
       accessibilityRole="link"
       testID={props.testID}
@@ -77,6 +79,11 @@ const styles = StyleSheet.create({
   gap4: { width: 4 },
   gap12: { width: 12 },
   gap12v: { height: 12 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  link: {
+    minHeight: linkHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
   pressed: { opacity: 0.6 },
 });

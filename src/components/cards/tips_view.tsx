@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme, Palette } from '../style/theme';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 
 export interface TipsViewButtonProps {
   title: string;
@@ -37,6 +38,7 @@ export function TipsViewButton(props: TipsViewButtonProps) {
     <Pressable
       onPress={props.onTap}
       style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+      hitSlop={linkSlop}
       android_ripple={{ color: '#0000001F' }}
       accessibilityRole="link"
       testID={props.testID}
@@ -62,7 +64,12 @@ const styles = StyleSheet.create({
   gap4: { height: 4 },
   gap4h: { width: 4 },
   description: { textAlign: 'left' },
-  link: { height: 24, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  link: {
+    minHeight: linkHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
   arrowBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

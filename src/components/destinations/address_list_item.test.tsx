@@ -118,11 +118,15 @@ describe('address book card', () => {
   ])('JSON default %s shows the switch %s', async (raw, on) => {
     await show({ isEditable: true, address: address({ default: raw }) });
     expect(screen.getByTestId('address_list_item_default_switch').props.value).toBe(on);
+    // The switch is one control named by the text beside it.
+    expect(screen.getByRole('switch', { name: 'Default address' })).toHaveProp('aria-checked', on);
   });
 
   test('turning the switch reports the new value and leaves the record shown', async () => {
     const props = await show({ isEditable: true, address: address({ default: '"no"' }) });
-    await fireEvent(screen.getByTestId('address_list_item_default_switch'), 'valueChange', true);
+    const named = screen.getByRole('switch', { name: 'Default address' });
+    expect(named.props.testID).toBe('address_list_item_default_switch');
+    await fireEvent(named, 'valueChange', true);
     expect(props.onDefaultChanged).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('address_list_item_default_switch').props.value).toBe(false);
     expect(props.onTap).not.toHaveBeenCalled();
@@ -130,7 +134,7 @@ describe('address book card', () => {
 
   test('the delete button runs only the delete action', async () => {
     const props = await show({ isEditable: true });
-    await fireEvent.press(screen.getByTestId('address_list_item_delete_button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(props.onDelete).toHaveBeenCalledTimes(1);
     expect(props.onTap).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { UserAddress } from '../../models/json_objects/user_address';
@@ -8,6 +8,8 @@ import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
 import { Tag, TagType } from '../cards/tag';
 import { classicTheme, Colors, splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
+import { LabelledSwitch } from '../forms/labelled_switch';
 
 export interface AddressListItemProps {
   address: UserAddress;
@@ -53,12 +55,17 @@ export function AddressListItem(props: AddressListItemProps) {
   const { address } = props;
   const localization = useLocalization();
   const content = addressListItemContent(address, localization);
+  const defaultSwitchText = localization.getText(
+    'user_address_list_item_default_switch_description',
+  );
   const testID = props.testID ?? 'address_list_item';
   return (
     <NormalCard
       testID={testID}
       margin={{ vertical: 4 }}
       onTap={props.onTap}
+      // The default switch and the delete button may not sit inside the card's own button.
+      holdsControls={props.isEditable}
       color={props.isSelected ? splashColor : Colors.white}
     >
       <View style={styles.gap8} />
@@ -116,23 +123,21 @@ export function AddressListItem(props: AddressListItemProps) {
         <>
           <View style={styles.divider} />
           <View style={styles.editRow}>
-            <Switch
+            <LabelledSwitch
               testID={`${testID}_default_switch`}
+              label={defaultSwitchText}
               // Shows the record: a turn is only reported, and the page rebuilds the card.
               value={address.isDefault}
               onValueChange={(value) => props.onDefaultChanged?.(value)}
-              thumbColor={theme.switchThumbColor({ selected: address.isDefault, disabled: false })}
-              trackColor={{
-                true: theme.switchTrackColor({ selected: true, disabled: false }),
-                false: theme.switchTrackColor({ selected: false, disabled: false }),
-              }}
             />
             <Text style={[theme.textTheme.bodyText2, styles.switchText]} numberOfLines={1}>
-              {localization.getText('user_address_list_item_default_switch_description')}
+              {defaultSwitchText}
             </Text>
             <Pressable
               testID={`${testID}_delete_button`}
               accessibilityRole="button"
+              aria-label={localization.getText('accessibility_delete_button')}
+              hitSlop={deleteButtonSlop}
               onPress={props.onDelete}
               disabled={props.onDelete === undefined}
               style={styles.deleteButton}
@@ -153,11 +158,14 @@ export function AddressListItem(props: AddressListItemProps) {
   );
 }
 
+const deleteButtonSize = { width: 24, height: 24 };
+const deleteButtonSlop = touchSlop(deleteButtonSize);
+
 const styles = StyleSheet.create({
   gap4: { height: 4, width: 4 },
   gap8: { height: 8, width: 8 },
   gap12: { width: 12 },
-  nameRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  nameRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   name: { flexShrink: 1 },
   row: { flexDirection: 'row', paddingHorizontal: 16 },
   iconColumn: { width: 16, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -168,8 +176,7 @@ const styles = StyleSheet.create({
   editRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   switchText: { flex: 1, marginLeft: 8 },
   deleteButton: {
-    width: 24,
-    height: 24,
+    ...deleteButtonSize,
     margin: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '../../../jest/testing_library';
+import { fireEvent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -171,4 +171,23 @@ describe('taps', () => {
     expect(props.onTap).toHaveBeenCalledTimes(1);
     expect(props.onDetailTap).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a pickup point to the screen reader', () => {
+  test.each([
+    ['text', point(), true],
+    ['picture', withPicture(), false],
+  ])(
+    'in the %s layout it is a choice, checked as it stands, with its details link beside it',
+    async (_name, redemptionCenter, isSelected) => {
+      const props = await show({ redemptionCenter, isSelected });
+      const choice = screen.getByRole('radio', { name: /Mong Kok Centre/, checked: isSelected });
+      expect(within(choice).queryByRole('link')).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
+      await fireEvent.press(choice);
+      expect(props.onTap).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByRole('link', { name: /Details/ }));
+      expect(props.onDetailTap).toHaveBeenCalledTimes(1);
+    },
+  );
 });

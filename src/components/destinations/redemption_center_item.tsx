@@ -6,8 +6,10 @@ import type { RedemptionCenter } from '../../models/json_objects/redemption_cent
 import { cssColor, withOpacityPercent } from '../../utilities/argb_color';
 import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
+import { Tappable } from '../layout/tappable';
 import { ItemStyle, redemptionCenterItemLayout } from './redemption_center_item_rules';
 import { classicTheme, Colors, Palette, splashColor } from '../style/theme';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 
 export { ItemStyle };
 
@@ -76,6 +78,7 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
       accessibilityRole="link"
       onPress={props.onDetailTap}
       style={styles.detailLink}
+      hitSlop={linkSlop}
     >
       <Text style={[text.subtitle2, { color: linkBlue }]}>
         {localization.getText('redemption_center_item_detail_title')}
@@ -134,8 +137,6 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
           </View>
         </View>
         <View style={styles.gap4} />
-        {detailLink}
-        <View style={styles.gap16} />
       </>
     );
   } else {
@@ -198,8 +199,6 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
           ) : null}
         </View>
         <View style={styles.gap24} />
-        {detailLink}
-        <View style={styles.gap16} />
       </>
     );
   }
@@ -209,10 +208,21 @@ export function RedemptionCenterItem(props: RedemptionCenterItemProps) {
       testID={testID}
       margin={{ vertical: 4 }}
       onTap={props.onTap}
+      // The detail link is a control of its own, beside the one that chooses the point.
+      holdsControls
       // With a picture the selection shows on the picture instead.
       color={layout.kind === 'text' && isSelected ? splashColor : Colors.white}
     >
-      {body}
+      <Tappable
+        testID={`${testID}_choice`}
+        role="radio"
+        aria-checked={isSelected}
+        onPress={props.onTap}
+      >
+        {body}
+      </Tappable>
+      {detailLink}
+      <View style={styles.gap16} />
     </NormalCard>
   );
 }
@@ -253,7 +263,7 @@ const styles = StyleSheet.create({
   infoIcon: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   unavailable: { color: Colors.error },
   detailLink: {
-    minHeight: 24,
+    minHeight: linkHeight,
     marginHorizontal: 16,
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -2,10 +2,12 @@ import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { BottomModal } from '../feedback/bottom_modal';
 import { AssetIcon } from '../style/asset_icon';
+import { touchSlop } from '../layout/touch_target';
 import { InterceptableWebView } from '../web/interceptable_web_view';
 
 /** A guide sheet leaves this much of the screen free below the status bar. */
@@ -45,8 +47,16 @@ export function openWebGuideSheet(
 
 /** The small information icon beside a field's value that opens its guide. */
 export function GuideInfoButton(props: { testID: string; onPress: () => void }) {
+  const localization = useLocalization();
   return (
-    <Pressable accessibilityRole="button" hitSlop={8} testID={props.testID} onPress={props.onPress}>
+    <Pressable
+      accessibilityRole="button"
+      aria-label={localization.getText('accessibility_information_button')}
+      hitSlop={guideButtonSlop}
+      style={styles.guideButton}
+      testID={props.testID}
+      onPress={props.onPress}
+    >
       <AssetIcon
         asset="assets/images/icons/info_circle.svg"
         width={16}
@@ -57,4 +67,10 @@ export function GuideInfoButton(props: { testID: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({ body: { width: '100%' } });
+const guideButtonSize = { width: 16, height: 16 };
+const guideButtonSlop = touchSlop(guideButtonSize);
+
+const styles = StyleSheet.create({
+  body: { width: '100%' },
+  guideButton: { ...guideButtonSize, alignItems: 'center', justifyContent: 'center' },
+});

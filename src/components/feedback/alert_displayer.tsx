@@ -84,7 +84,6 @@ function AlertBanner(props: { alert: Alert; onClose: () => void }) {
         testID="alert_banner_close"
         accessibilityRole="button"
         aria-label={localization.getText('accessibility_close_button')}
-        hitSlop={0}
       >
         <AssetIcon
           asset="assets/images/icons/close.svg"

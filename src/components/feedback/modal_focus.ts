@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import type { View } from 'react-native';
+
+import { moveReaderFocus } from '../../platform/reader_focus';
 
 /**
  * Moves the screen reader's focus into an opened dialog or sheet. On phones the frame's own
@@ -11,8 +13,7 @@ export function useModalFocus(
   _options: { holdsPage?: boolean } = {},
 ): void {
   useEffect(() => {
-    const node = frame.current === null ? null : findNodeHandle(frame.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (frame.current !== null) moveReaderFocus(frame.current);
   }, [frame]);
 }
 

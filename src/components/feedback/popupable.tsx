@@ -12,6 +12,8 @@ import {
 } from './route_overlay_registry';
 import { Palette, shadowStyle, Shadows } from '../style/theme';
 import { useLatest } from '../../lib/use_latest';
+import { touchSlop } from '../layout/touch_target';
+import { useLocalization } from '../../localization/use_localization';
 
 export { Direction, RelativePosition } from './popup_placement';
 
@@ -290,6 +292,7 @@ export interface PopupableInformationButtonProps {
 
 /** The blue information icon that opens its popup. */
 export function PopupableInformationButton(props: PopupableInformationButtonProps) {
+  const localization = useLocalization();
   return (
     <Popupable
       controller={props.controller}
@@ -299,11 +302,13 @@ export function PopupableInformationButton(props: PopupableInformationButtonProp
         <Pressable
           testID={props.testID ?? `${props.popup.name}_button`}
           accessibilityRole="button"
+          aria-label={localization.getText('accessibility_information_button')}
           onPress={() => {
             props.onTap?.();
             props.controller.popup();
           }}
           style={styles.infoButton}
+          hitSlop={infoButtonSlop}
         >
           <InfoCircleGlyph color={Palette.blue.color} size={20} />
         </Pressable>
@@ -311,6 +316,9 @@ export function PopupableInformationButton(props: PopupableInformationButtonProp
     />
   );
 }
+
+const infoButtonSize = { width: 24, height: 24 };
+const infoButtonSlop = touchSlop(infoButtonSize);
 
 const styles = StyleSheet.create({
   anchor: { alignSelf: 'flex-start' },
@@ -324,5 +332,5 @@ const styles = StyleSheet.create({
     ...shadowStyle(Shadows.universal3),
   },
   unplaced: { left: 0, top: 0, opacity: 0 },
-  infoButton: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  infoButton: { ...infoButtonSize, alignItems: 'center', justifyContent: 'center' },
 });

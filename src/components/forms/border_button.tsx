@@ -13,6 +13,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from '../style/vector';
 import { Tappable } from '../layout/tappable';
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 export type WidthSizeType = 'fit' | 'fill';
 export type LeadingIconType = 'none' | 'add';
@@ -80,6 +81,7 @@ export function BorderButton(props: BorderButtonProps) {
         onPressed();
       }}
       onLayout={onLayout}
+      hitSlop={buttonSlop}
       style={[
         styles.button,
         widthSizeType === 'fill' ? styles.fill : styles.fit,
@@ -144,10 +146,14 @@ function PressedRing(props: { width: number; height: number }) {
   );
 }
 
+const buttonHeight = 36;
+const buttonSlop = touchSlop({ height: buttonHeight });
+
 const styles = StyleSheet.create({
   button: {
-    height: 36,
+    minHeight: buttonHeight,
     paddingHorizontal: 12,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -110,17 +110,18 @@ export function BorderFormInput(props: BorderFormInputProps) {
           ]}
         />
       </View>
-      {/* Room under the box for the error line. */}
-      <View style={styles.supporting} />
+      {/* Room under the box for the error line, which grows with the text. */}
+      <View style={styles.supporting}>
+        {errorText !== undefined ? (
+          <Text {...a11y.error} numberOfLines={1} style={[textTheme.caption, styles.error]}>
+            {errorText}
+          </Text>
+        ) : null}
+      </View>
       {leading !== undefined ? (
         <View pointerEvents="box-none" style={[styles.side, styles.leading]}>
           {leading}
         </View>
-      ) : null}
-      {errorText !== undefined ? (
-        <Text {...a11y.error} numberOfLines={1} style={[textTheme.caption, styles.error]}>
-          {errorText}
-        </Text>
       ) : null}
       {trailing !== undefined ? (
         <View pointerEvents="box-none" style={[styles.side, styles.trailing]}>
@@ -147,9 +148,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   disabledText: { color: '#26262699' },
-  supporting: { height: 20 },
+  supporting: { minHeight: 20, justifyContent: 'flex-end', paddingLeft: 16, paddingBottom: 2 },
   side: { position: 'absolute', top: 1, height: 50, justifyContent: 'center' },
   leading: { left: 16 },
   trailing: { right: 16 },
-  error: { position: 'absolute', left: 16, bottom: 2, color: errorRed },
+  error: { color: errorRed },
 });

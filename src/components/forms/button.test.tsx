@@ -190,7 +190,9 @@ describe('CardButton', () => {
     await render(
       <CardButton testID="google" title="Google" leading={<Text>G</Text>} onTap={onTap} />,
     );
-    expect(screen.getByTestId('google')).toHaveStyle({ borderRadius: 5, height: 56 });
+    expect(screen.getByTestId('google')).toHaveStyle({ borderRadius: 5 });
+    // At least 56 high, taller as the text grows: the card has no height of its own.
+    expect(screen.getByTestId('google')).not.toHaveStyle({ height: 56 });
     await fireEvent.press(screen.getByText('Google'));
     await fireEvent.press(screen.getByText('Google'));
     expect(onTap).toHaveBeenCalledTimes(2);

@@ -4,6 +4,7 @@ import { PlainText } from '../layout/plain_text';
 import { PlainBox } from '../layout/plain_box';
 
 import { Tappable } from '../layout/tappable';
+import { touchSlop } from '../layout/touch_target';
 import { horizontalGradient } from '../style/gradient_background';
 import { classicTheme, lightSplashColor } from '../style/theme';
 
@@ -80,6 +81,7 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={press}
+      hitSlop={buttonSlop}
       style={[
         styles.button,
         enabled ? [horizontalGradient('#F4633A', '#FF9E1B'), styles.shadow] : styles.disabledFace,
@@ -114,10 +116,14 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+const buttonHeight = 36;
+const buttonSlop = touchSlop({ height: buttonHeight });
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 36,
+    minHeight: buttonHeight,
+    paddingVertical: 6,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',

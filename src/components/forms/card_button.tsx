@@ -22,7 +22,6 @@ export function CardButton(props: CardButtonProps) {
   return (
     <NormalCard
       testID={testID}
-      height={56}
       borderRadius={borderRadius}
       shadow={Shadows.universal2}
       onTap={onTap}
@@ -46,7 +45,7 @@ export function CardButton(props: CardButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   gap16: { width: 16 },
   gap12: { width: 12 },
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

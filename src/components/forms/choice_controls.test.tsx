@@ -1,7 +1,8 @@
-import { act, fireEvent, hostParent, render, screen } from '../../../jest/testing_library';
+import { act, fireEvent, hostParent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { DiverseText, diversePlainText } from '../cards/diverse_text';
 import { Form, FormController } from './form';
 import { FormCheckbox } from './form_checkbox';
 import { GroupLayout, RadioButton, RadioGroup } from './radio_group';
@@ -204,6 +205,32 @@ describe('a switch row to the screen reader', () => {
     expect(screen.getByRole('switch', { name: 'Newsletter', checked: true })).toBeTruthy();
     // The drawn switch is no second control.
     expect(screen.getAllByRole('switch')).toHaveLength(1);
+  });
+
+  test('with a link in its label, is a switch beside the link, not around it', async () => {
+    const onChanged = jest.fn();
+    const onLink = jest.fn();
+    const text = 'Share my cart with [the club](club)';
+    await render(
+      <SwitchBox
+        value={false}
+        onChanged={onChanged}
+        labelHoldsControls
+        accessibilityLabel={diversePlainText(text)}
+        label={<DiverseText text={text} linkActions={{ club: onLink }} />}
+        testID="share"
+      />,
+    );
+    const control = screen.getByRole('switch', { name: 'Share my cart with the club' });
+    expect(within(control).queryByRole('link')).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: 'the club' }));
+    expect(onLink).toHaveBeenCalledTimes(1);
+    expect(onChanged).not.toHaveBeenCalled();
+    // The rest of the label still toggles, as in any switch row.
+    await fireEvent.press(screen.getByText(/^Share my cart/));
+    await fireEvent.press(control);
+    expect(onChanged.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByRole('switch', { checked: false })).toBe(control);
   });
 });
 

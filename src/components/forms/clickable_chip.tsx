@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { minTouchTarget, touchSlop } from '../layout/touch_target';
 import { classicTheme } from '../style/theme';
 
 export interface ClickableChipProps {
@@ -17,7 +18,13 @@ const orange = '#FF9E1B';
 export function ClickableChip(props: ClickableChipProps) {
   const { label, avatar, onPressed, testID } = props;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPressed} style={styles.chip}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressed}
+      hitSlop={chipSlop}
+      style={styles.chip}
+    >
       {avatar !== undefined ? <View style={styles.avatar}>{avatar}</View> : null}
       <Text
         numberOfLines={1}
@@ -30,13 +37,19 @@ export function ClickableChip(props: ClickableChipProps) {
   );
 }
 
+/** A chip is 32 high at least, and a one-word chip no narrower than a finger. */
+const chipHeight = 32;
+const chipSlop = touchSlop({ height: chipHeight });
+
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    minHeight: 32,
+    minHeight: chipHeight,
+    minWidth: minTouchTarget,
+    justifyContent: 'center',
     paddingHorizontal: 8,
     borderRadius: 16,
     borderWidth: 0.5,

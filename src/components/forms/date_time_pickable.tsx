@@ -12,7 +12,8 @@ import {
 import { useFocusNode } from './focus_node';
 import type { FormValidator } from './form';
 import { FormInput } from './form_input';
-import { openPickerSheet, pickerFieldName, PickerSheetFrame } from './pickable';
+import { openPickerSheet, PickerSheetFrame } from './pickable';
+import { pickerFieldName } from './picker_field_name';
 import { useControllerText, type TextController } from './text_controller';
 import { classicTheme, splashColor } from '../style/theme';
 import { useLatest } from '../../lib/use_latest';
@@ -89,7 +90,7 @@ export interface DateTimePickableProps {
   initialDateTime: Date;
   maximumYear: number;
   onDateTimeChanged: (date: Date) => void;
-  /** The control's name for the screen reader (its field's label and value). */
+  /** The control's name for the screen reader, where its view is not named by its own text. */
   label?: string;
   testID?: string;
 }

@@ -5,6 +5,7 @@ import { Path, Svg } from '../style/vector';
 import { useFormField, type FormFieldKey } from './form';
 import type { EdgeInsets } from '../cards/normal_card';
 import { classicTheme, splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 const tickedFill = '#FF9E1B';
 const outline = '#7B7B7B';
@@ -65,6 +66,7 @@ export function FormCheckbox(props: FormCheckboxProps) {
       accessibilityHint={inError ? errorText : undefined}
       onPress={toggle}
       android_ripple={{ color: splashColor }}
+      hitSlop={rowSlop}
       style={[styles.row, paddingStyle(props.padding)]}
     >
       <View style={styles.boxArea} pointerEvents="none">
@@ -100,9 +102,13 @@ export function FormCheckbox(props: FormCheckboxProps) {
   );
 }
 
+/** The row is at least as tall as its box, and takes touches above and below it. */
+const boxAreaSize = { width: 24, height: 24 };
+const rowSlop = touchSlop({ height: boxAreaSize.height });
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  boxArea: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: boxAreaSize.height },
+  boxArea: { ...boxAreaSize, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 18,
     height: 18,

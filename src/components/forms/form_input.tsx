@@ -16,6 +16,7 @@ import { useFormField, type FormFieldKey, type FormValidator } from './form';
 import { useFormattedEditing } from './formatted_editing';
 import { useFieldAccessibility } from './field_accessibility';
 import { pickedTextProps } from './picked_text_props';
+import { pickerFieldName } from './picker_field_name';
 import type { TextController } from './text_controller';
 import { classicTheme } from '../style/theme';
 
@@ -120,7 +121,7 @@ export function FormInput(props: FormInputProps) {
             ? { accessible: false, tabIndex: -1 as const }
             : {
                 role: 'button' as const,
-                'aria-label': controller.text === '' ? label : `${label}, ${controller.text}`,
+                'aria-label': pickerFieldName(label, controller.text),
                 accessibilityHint: errorText,
               })}
           // A field that ignores touches leaves them to the control around it (a picker's).
@@ -224,8 +225,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   area: { flex: 1 },
   gap11: { height: 11 },
-  label: { height: 16, lineHeight: 16 },
-  textLine: { height: 28, justifyContent: 'flex-end' },
+  label: { minHeight: 16, lineHeight: 16 },
+  textLine: { minHeight: 28, justifyContent: 'flex-end' },
   input: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
   disabledText: { color: '#26262699' },
   // The input stays for its value and its reader; the line of text above it is what shows.

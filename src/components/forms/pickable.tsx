@@ -13,6 +13,7 @@ import { BottomModal } from '../feedback/bottom_modal';
 import { useFocusNode } from './focus_node';
 import type { FormValidator } from './form';
 import { FormInput } from './form_input';
+import { pickerFieldName } from './picker_field_name';
 import { useOverlayControls } from '../feedback/overlay_host';
 import { useControllerText, type TextController } from './text_controller';
 import { classicTheme, splashColor } from '../style/theme';
@@ -84,7 +85,7 @@ export interface PickableProps {
   onTap: () => void;
   /** Runs after the sheet has closed. */
   onDismissed?: () => void;
-  /** The control's name for the screen reader (its field's label and value). */
+  /** The control's name for the screen reader, where its view is not named by its own text. */
   label?: string;
   testID?: string;
 }
@@ -125,11 +126,6 @@ export function Pickable(props: PickableProps) {
       <View pointerEvents="none">{props.child}</View>
     </Pressable>
   );
-}
-
-/** A picker field's name for the screen reader: its label, and the chosen value where there is one. */
-export function pickerFieldName(label: string, value: string): string {
-  return value === '' ? label : `${label}, ${value}`;
 }
 
 export interface PickableFormInputProps {

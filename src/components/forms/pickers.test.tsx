@@ -135,6 +135,14 @@ describe('PickableFormInput', () => {
     return { form, controller, onChanged };
   }
 
+  test("is one button to the phones' readers, named by its label and then its value", async () => {
+    const { controller } = await showField();
+    expect(screen.getByRole('button', { name: 'Region' }).props.testID).toBe('region');
+    await act(async () => controller.setText('Japan'));
+    expect(screen.getByRole('button', { name: 'Region, Japan' }).props.testID).toBe('region');
+    expect(screen.getByTestId('region_field_text').props.accessible).toBe(false);
+  });
+
   test('validates the text the owner writes for the chosen row', async () => {
     const { form } = await showField();
     await act(async () => expect(form.validate()).toBe(false));

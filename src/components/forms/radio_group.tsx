@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Path, Svg } from '../style/vector';
 
 import { splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 const orange = '#FF9E1B';
 const highlightColor = '#FFF4E1';
@@ -81,6 +82,7 @@ export function RadioGroup(props: RadioGroupProps) {
           aria-checked={index === selected}
           onPress={() => select(index)}
           android_ripple={{ color: splashColor }}
+          hitSlop={column ? undefined : wrapOptionSlop}
           style={[
             column ? styles.columnOption : styles.wrapOption,
             item.highlighted ? styles.highlighted : null,
@@ -103,10 +105,20 @@ export function RadioGroup(props: RadioGroupProps) {
   );
 }
 
+/** An option is its padding around its mark (and the mark's margin), or its taller title. */
+const columnOptionHeight = 16 + 22 + 16;
+const wrapOptionHeight = 5 + 20 + 5;
+const wrapOptionSlop = touchSlop({ height: wrapOptionHeight });
+
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
-  columnOption: { paddingVertical: 16, paddingHorizontal: 16, alignSelf: 'stretch' },
-  wrapOption: { paddingVertical: 5, paddingHorizontal: 16 },
+  columnOption: {
+    minHeight: columnOptionHeight,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
+  wrapOption: { minHeight: wrapOptionHeight, paddingVertical: 5, paddingHorizontal: 16 },
   highlighted: { backgroundColor: highlightColor },
   columnRow: { flexDirection: 'row', alignItems: 'flex-start' },
   wrapRow: { flexDirection: 'row', alignItems: 'center' },

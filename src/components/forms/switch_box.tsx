@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { Tappable } from '../layout/tappable';
 import { SwitchKnob } from './switch_knob';
 
 import { classicTheme, splashColor } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
 
 export interface SwitchBoxProps {
   /** The position when the box is made; later values are not taken over. */
@@ -15,6 +17,11 @@ export interface SwitchBoxProps {
   label: React.ReactNode;
   /** The row's name for the screen reader, where the label is more than its text. */
   accessibilityLabel?: string;
+  /**
+   * The label holds controls of its own (a link): the switch is then the row's one control,
+   * named by `accessibilityLabel`, and a tap on the rest of the label still toggles it.
+   */
+  labelHoldsControls?: boolean;
   /** Run by a tap on the label in place of toggling (a label that explains the option). */
   onLabelTap?: () => void;
   testID?: string;
@@ -65,28 +72,54 @@ export function SwitchBox(props: SwitchBoxProps) {
       </View>
     );
   }
+  const toggle = () => set(!currentValue);
+  const switchControl = (children: React.ReactNode, style?: object) => (
+    <Pressable
+      testID={testID}
+      role="switch"
+      aria-checked={currentValue}
+      aria-label={props.accessibilityLabel}
+      onPress={toggle}
+      android_ripple={{ color: splashColor }}
+      hitSlop={controlSlop}
+      style={[style, styles.controlHeight]}
+    >
+      {children}
+    </Pressable>
+  );
+  if (props.labelHoldsControls === true) {
+    // No control inside another: the label's links sit beside the switch, not within it.
+    return (
+      <View style={[box, styles.row]}>
+        {switchControl(switchView)}
+        <Tappable accessible={false} onPress={toggle} style={styles.label}>
+          {props.label}
+        </Tappable>
+      </View>
+    );
+  }
   return (
     <View style={box}>
-      <Pressable
-        testID={testID}
-        role="switch"
-        aria-checked={currentValue}
-        aria-label={props.accessibilityLabel}
-        onPress={() => set(!currentValue)}
-        android_ripple={{ color: splashColor }}
-        style={styles.row}
-      >
-        {switchView}
-        <View style={styles.label}>{props.label}</View>
-      </Pressable>
+      {switchControl(
+        <>
+          {switchView}
+          <View style={styles.label}>{props.label}</View>
+        </>,
+        styles.row,
+      )}
     </View>
   );
 }
 
+/** The control is at least as tall as its switch, and takes touches in the box's padding. */
+const switchHeight = 24;
+const controlSlop = touchSlop({ height: switchHeight });
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 8, paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  switchBox: { height: 24, justifyContent: 'center' },
+  controlHeight: { minHeight: switchHeight },
+  switchBox: { height: switchHeight, justifyContent: 'center' },
   // Kept clear of the switch, however long the label.
   label: {
     flex: 1,

@@ -24,6 +24,7 @@ import { AssetIcon } from '../style/asset_icon';
 import { useLocalization } from '../../localization/use_localization';
 import { leadingButtonLooks, LeadingButtonType, type LeadingButtonLook } from './navigation_bar';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
+import { usePageTitleFocus } from './page_title_focus';
 import { classicTheme, Palette, useTheme } from '../style/theme';
 
 /** The banner bar's own leading-button kinds (it has no menu button). */
@@ -141,6 +142,8 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
+  const heading = useRef<Text>(null);
+  usePageTitleFocus(heading);
   const look = bannerLeadingLook(collapsed);
   const button = looks[props.leadingButton.type];
   const pinned = toolbarHeight + statusBar;
@@ -164,6 +167,7 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
         <View style={{ height: bannerExpandedHeight + statusBar }} />
         {props.header !== undefined ? <View>{props.header}</View> : null}
         <View
+          role="main"
           style={{ height: Math.max(0, viewport - pinned), backgroundColor: theme.canvasColor }}
         >
           {props.header === undefined ? (
@@ -178,7 +182,13 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
           {props.image}
         </View>
         <View style={styles.band} pointerEvents="none">
-          <Text style={[classicTheme.light.textTheme.headline5, styles.title]} numberOfLines={1}>
+          <Text
+            ref={heading}
+            role="heading"
+            style={[classicTheme.light.textTheme.headline5, styles.title]}
+            numberOfLines={1}
+            testID="banner_navigation_bar_title"
+          >
             {props.title}
           </Text>
         </View>
@@ -190,11 +200,16 @@ export function BannerNavigationBar(props: BannerNavigationBarProps) {
           pointerEvents="none"
           testID="banner_navigation_bar_collapsed"
         >
-          <Text style={[classicTheme.light.textTheme.headline6, styles.title]} numberOfLines={1}>
+          {/* The band's title is the page's heading; this one only stays in sight. */}
+          <Text
+            aria-hidden
+            style={[classicTheme.light.textTheme.headline6, styles.title]}
+            numberOfLines={1}
+          >
             {props.title}
           </Text>
         </Animated.View>
-        <View style={[styles.leading, { top: statusBar + 8 }]}>
+        <View style={[styles.leading, { top: statusBar }]}>
           <View style={[styles.backdrop, { backgroundColor: look.backdrop }]} />
           <Pressable
             onPress={props.leadingButton.onPressed}
@@ -244,14 +259,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 0.6px 5px 0px #00000042',
   },
+  // The button takes the whole 56-point corner; its round backdrop is drawn 32 wide inside.
   leading: {
     position: 'absolute',
-    left: 8,
-    width: 40,
-    height: 40,
+    left: 0,
+    width: 56,
+    height: 56,
     alignItems: 'center',
     justifyContent: 'center',
   },
   backdrop: { position: 'absolute', width: 32, height: 32, borderRadius: 16 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,7 +21,6 @@ export function HeaderIconButton(props: {
       style={styles.button}
       role="button"
       aria-label={props.label}
-      hitSlop={8}
       testID={props.testID}
     >
       <AssetIcon
@@ -35,5 +34,5 @@ export function HeaderIconButton(props: {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type Text,
 } from 'react-native';
 import { PlainText } from './plain_text';
 import { PlainBox } from './plain_box';
@@ -23,6 +24,7 @@ import {
 } from '../../utilities/navigation_bar_metrics';
 import { AssetIcon } from '../style/asset_icon';
 import { useDocumentTitle } from './document_info';
+import { usePageTitleFocus } from './page_title_focus';
 import { routeOverlayFiler, type RouteOverlayFiler } from '../feedback/route_overlay_registry';
 import { NestedScrollHostProvider, type NestedScrollHost } from './nested_scroll';
 import { animateScroll } from './scroll_animator';
@@ -282,6 +284,8 @@ export function NavigationBar(props: NavigationBarProps) {
   const colors = barColors(brightness);
   const leading = <LeadingButtonBox button={props.leadingButton} color={colors.icon} />;
   const trailing = <PlainBox style={styles.box56}>{props.trailing}</PlainBox>;
+  const heading = useRef<Text>(null);
+  usePageTitleFocus(heading);
   // The page's title is its heading; while the collapsing header shows both titles, the large
   // one is.
   const smallTitle = props.centering ?? (
@@ -290,6 +294,7 @@ export function NavigationBar(props: NavigationBarProps) {
       numberOfLines={1}
       testID="navigation_bar_title"
       role={modeInForce ? undefined : 'heading'}
+      ref={modeInForce ? undefined : heading}
     >
       {props.title ?? ''}
     </PlainText>
@@ -300,6 +305,7 @@ export function NavigationBar(props: NavigationBarProps) {
       numberOfLines={1}
       testID="navigation_bar_large_title"
       role="heading"
+      ref={heading}
     >
       {props.title ?? ''}
     </PlainText>
@@ -307,6 +313,7 @@ export function NavigationBar(props: NavigationBarProps) {
   const content = (
     <PlainBox
       style={[styles.fill, { backgroundColor: theme.canvasColor }]}
+      role="main"
       testID="navigation_bar_content"
     >
       {props.children}
@@ -386,7 +393,6 @@ function LeadingButtonBox(props: { button: LeadingButton; color: string }) {
         role="button"
         aria-label={localization.getText(look.label)}
         testID={look.key}
-        hitSlop={8}
       >
         <AssetIcon asset={look.asset} width={look.width} height={look.height} color={props.color} />
       </Tappable>
@@ -629,7 +635,8 @@ const styles = StyleSheet.create({
   band: { height: largeTitleBandHeight, paddingHorizontal: 16, justifyContent: 'center' },
   bandBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   box56: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The button takes the whole box: a touch anywhere in it is a tap.
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   covered: { position: 'absolute', left: 0, right: 0, zIndex: 10, elevation: 10 },
 });

@@ -11,10 +11,12 @@ export type PlainTextProps = Pick<
   TextProps,
   'style' | 'testID' | 'children' | 'numberOfLines' | 'ellipsizeMode'
 > &
-  Omit<AccessibilityProps, 'accessibilityViewIsModal' | 'aria-modal'>;
+  Omit<AccessibilityProps, 'accessibilityViewIsModal' | 'aria-modal'> & {
+    /** Only for moving the focus to it (a page's title); in the browser, its element. */
+    ref?: React.Ref<Text>;
+  };
 
 /**
- * A text that only shows its words: no tap, no layout reports, no ref, and not inside another
- * text. On phones it is a `Text`; the browser build draws it as the page's element alone.
+ * A text that only shows its words: no tap, no layout reports, and not inside another text. On phones it is a `Text`; the browser build draws it as the page's element alone.
  */
 export const PlainText: React.ComponentType<PlainTextProps> = Text;

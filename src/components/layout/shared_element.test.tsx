@@ -9,11 +9,7 @@ import {
   windowFrames,
   type WindowFrame,
 } from './shared_element';
-import {
-  flightStart,
-  SharedElementTarget,
-  useSharedElementReturn,
-} from './shared_element_target';
+import { flightStart, SharedElementTarget, useSharedElementReturn } from './shared_element_target';
 
 const row: WindowFrame = { x: 16, y: 300, width: 358, height: 90 };
 const page: WindowFrame = { x: 0, y: 0, width: 390, height: 844 };

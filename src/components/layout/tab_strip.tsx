@@ -59,7 +59,7 @@ export function TabStrip(props: {
 
 const styles = StyleSheet.create({
   tab: {
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
     justifyContent: 'center',
     borderBottomWidth: 2,

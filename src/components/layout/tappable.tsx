@@ -3,6 +3,7 @@ import {
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
+  type Insets,
   type LayoutChangeEvent,
   type PressableAndroidRippleConfig,
   type StyleProp,
@@ -40,7 +41,7 @@ export interface TappableProps extends AccessibilityProps {
   readonly accessibilityLabel?: string;
   readonly accessibilityState?: AccessibilityState;
   /** How far beyond its edges a touch still counts, on phones. */
-  readonly hitSlop?: number;
+  readonly hitSlop?: number | Insets;
   /** The ripple Android draws under a touch; other platforms ignore it. */
   readonly android_ripple?: PressableAndroidRippleConfig;
   /** Content, or a function drawing it for the current pressed state. */

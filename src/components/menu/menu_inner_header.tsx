@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePageTitleFocus } from '../layout/page_title_focus';
 import { AssetIcon } from '../style/asset_icon';
 import { classicTheme } from '../style/theme';
 import { useLocalization } from '../../localization/use_localization';
@@ -8,10 +9,14 @@ import { useLocalization } from '../../localization/use_localization';
 /** The header of a side-menu sub-page: a centred white title and a back arrow. */
 export function MenuInnerHeader(props: { title: string; onBack: () => void; testID?: string }) {
   const localization = useLocalization();
+  const heading = useRef<Text>(null);
+  usePageTitleFocus(heading);
   return (
     <View style={styles.bar} testID={props.testID}>
       <Text
+        ref={heading}
         role="heading"
+        testID={props.testID === undefined ? undefined : `${props.testID}_title`}
         style={[classicTheme.light.textTheme.subtitle1, styles.title]}
         numberOfLines={1}
       >

@@ -31,3 +31,11 @@ test('a menu row is a button named by its title and badge', async () => {
   await fireEvent.press(row);
   expect(onTap).toHaveBeenCalledTimes(1);
 });
+
+test('a row without an action is no button around its trailing control', async () => {
+  await render(
+    <MenuItem title="Updates" trailing={<Text role="switch">switch</Text>} testID="item" />,
+  );
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getByRole('switch')).toBeTruthy();
+});

@@ -11,21 +11,16 @@ export interface MenuItemProps {
   /** An SVG view before the title. */
   icon?: React.ReactNode;
   trailing?: React.ReactNode;
-  onTap: () => void;
+  /** Without it the row is no control: its trailing view (a switch) is the row's control. */
+  onTap?: () => void;
   testID?: string;
 }
 
 /** A row of the side menu. */
 export function MenuItem(props: MenuItemProps) {
   const theme = useTheme();
-  return (
-    <Pressable
-      onPress={props.onTap}
-      role="button"
-      style={styles.row}
-      android_ripple={{ color: theme.splashColor }}
-      testID={props.testID}
-    >
+  const content = (
+    <>
       {props.icon !== undefined ? (
         <>
           {props.icon}
@@ -54,6 +49,24 @@ export function MenuItem(props: MenuItemProps) {
           <View style={styles.trailing}>{props.trailing}</View>
         </>
       ) : null}
+    </>
+  );
+  if (props.onTap === undefined) {
+    return (
+      <View style={styles.row} testID={props.testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={props.onTap}
+      role="button"
+      style={styles.row}
+      android_ripple={{ color: theme.splashColor }}
+      testID={props.testID}
+    >
+      {content}
     </Pressable>
   );
 }

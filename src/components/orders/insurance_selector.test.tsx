@@ -28,6 +28,7 @@ const texts = new Map([
     'Insured up to {insured_value}. [More](inapp_insurance_policy_advanced)',
   ],
   ['shipment_insurance_view_recommended_badge', 'Recommended'],
+  ['shipment_insurance_view_warranty_description', 'Add the *warranty* service'],
 ]);
 
 const terms = (entry: string, plus = false) =>
@@ -102,6 +103,10 @@ describe('InsuranceSelector choice', () => {
     expect(option(0).props.accessibilityState.selected).toBe(false);
     expect(option(1).props.accessibilityState.selected).toBe(false);
     expect(switchValue()).toBe(false);
+    // Named by its text as it reads, without the marks; off until insured.
+    const warranty = screen.getByRole('switch', { name: 'Add the warranty service' });
+    expect(warranty).toHaveProp('aria-checked', false);
+    expect(warranty).toHaveProp('disabled', true);
     await fireEvent(screen.getByTestId('insurance_selector_warranty_switch'), 'valueChange', true);
     expect(switchValue()).toBe(false);
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../localization/use_localization';
 import type { Insurance } from '../../models/insurance';
@@ -11,7 +11,9 @@ import { AssetIcon } from '../style/asset_icon';
 import { AssetImage } from '../style/asset_image';
 import { BorderButton } from '../forms/border_button';
 import { BottomContainer, BottomContainerBuilder, CeilingType } from '../layout/bottom_container';
-import { DiverseText } from '../cards/diverse_text';
+import { DiverseText, diverseTextWords } from '../cards/diverse_text';
+import { LabelledSwitch } from '../forms/labelled_switch';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 import {
   chooseInsuranceOption,
   initialInsuranceChoice,
@@ -118,21 +120,18 @@ export function InsuranceSelector(props: InsuranceSelectorProps) {
     />
   );
 
-  const theme = classicTheme.light;
   const warrantyRow = (
     <View style={styles.warrantyRow} testID="insurance_selector_warranty_row">
       <View style={styles.gap4} />
       <View style={styles.switchBox} pointerEvents={insured ? 'auto' : 'none'}>
-        <Switch
+        <LabelledSwitch
           testID="insurance_selector_warranty_switch"
+          label={diverseTextWords(
+            localization.getText('shipment_insurance_view_warranty_description'),
+          )}
           value={choice.warranty}
           disabled={!insured}
           onValueChange={(on) => setChoice((current) => switchWarranty(current, on))}
-          thumbColor={theme.switchThumbColor({ selected: choice.warranty, disabled: !insured })}
-          trackColor={{
-            true: theme.switchTrackColor({ selected: true, disabled: !insured }),
-            false: theme.switchTrackColor({ selected: false, disabled: !insured }),
-          }}
         />
       </View>
       <View style={styles.shrinkable}>
@@ -182,6 +181,7 @@ export function InsuranceSelector(props: InsuranceSelectorProps) {
         testID="insurance_selector_learn_more"
         accessibilityRole="link"
         style={styles.learnMore}
+        hitSlop={linkSlop}
         onPress={() => {
           void analytics.logEvent('c_negative_more_f_insurance_view');
           push('/insurance_policy');
@@ -341,11 +341,12 @@ const styles = StyleSheet.create({
   title: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
   body: { paddingTop: 24, paddingHorizontal: 16 },
-  plusBanner: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  plusBanner: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   badge: {
-    height: 24,
+    minHeight: 24,
     borderRadius: 12,
     paddingHorizontal: 8,
+    paddingVertical: 2,
     marginLeft: 8,
     justifyContent: 'center',
     backgroundColor: Palette.blue[200],
@@ -354,7 +355,12 @@ const styles = StyleSheet.create({
   orange: { color: Palette.orange.color },
   bold: { fontWeight: '700' },
   premiumRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  learnMore: { height: 24, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  learnMore: {
+    minHeight: linkHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
   warrantyRow: { minHeight: 32, flexDirection: 'row', alignItems: 'center' },
   switchBox: { width: 58, height: 24, justifyContent: 'center' },
   popupText,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '../../../jest/testing_library';
+import { act, fireEvent, render, screen, within } from '../../../jest/testing_library';
 import React from 'react';
 
 import { setUpLocalization } from '../../localization/testing';
@@ -164,5 +164,25 @@ describe('OrderSummary on the detail page', () => {
     await act(async () => {});
     expect(clipboard.text).toBe('KV-9001');
     expect(queue.current).toMatchObject({ message: 'Copied', durationMs: 2000 });
+  });
+});
+
+describe('an order row to the screen reader', () => {
+  test('opens the order by its payment row, a button beside the summary rows, not around them', async () => {
+    const onTap = jest.fn();
+    await render(
+      <OrderListItem
+        order={withShipments(2)}
+        onTap={onTap}
+        onViewAllTap={() => undefined}
+        onShipmentTap={() => undefined}
+      />,
+    );
+    const open = screen.getByRole('button', { name: /^Total: / });
+    for (const button of screen.getAllByRole('button')) {
+      expect(within(button).queryByRole('link')).toBeNull();
+    }
+    await fireEvent.press(open);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { useLocalization } from '../../localization/use_localization';
 import type { Order, OrderShipment } from '../../models/json_objects/order';
 import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
+import { Tappable } from '../layout/tappable';
 import { OrderSummary } from './order_summary';
 import { orderStatusTag } from './order_summary_rules';
 import { Tag } from '../cards/tag';
@@ -31,6 +32,8 @@ export function OrderListItem(props: OrderListItemProps) {
     <NormalCard
       testID={testID}
       onTap={props.onTap}
+      // The summary's rows are controls of their own; the payment row is the one opening the order.
+      holdsControls
       margin={{ vertical: 4 }}
       padding={{ vertical: 8 }}
     >
@@ -44,7 +47,7 @@ export function OrderListItem(props: OrderListItemProps) {
       </View>
       <View style={styles.gap8} />
       <View style={styles.divider} />
-      <View style={styles.paymentRow}>
+      <Tappable style={styles.paymentRow} onPress={props.onTap} testID={`${testID}_open`}>
         <Text style={[text.headline6, styles.fee]} numberOfLines={1} testID={`${testID}_fee`}>
           {`${localization.getText('order_total_fee')}: ${localization.getPrice(order.finalFee)}`}
         </Text>
@@ -75,7 +78,7 @@ export function OrderListItem(props: OrderListItemProps) {
           height={12}
           color={Palette.orange.color}
         />
-      </View>
+      </Tappable>
     </NormalCard>
   );
 }
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 16 },
   gap8: { height: 8 },
   divider: { height: 1, backgroundColor: classicTheme.light.dividerColor },
-  paymentRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  paymentRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   fee: { flex: 1 },
   tag: { marginLeft: 24, marginRight: 8 },
   keyBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },

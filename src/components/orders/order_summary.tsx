@@ -163,15 +163,15 @@ function OrderShipmentRow(props: {
 }
 
 const styles = StyleSheet.create({
-  numberRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  numberRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   title: { color: cssColor(withOpacityPercent(Palette.grey.argb[900], 60)) },
   label: { color: cssColor(withOpacityPercent(Palette.grey.argb[900], 38)) },
   orange: { color: Palette.orange.color },
   red: { color: Palette.red.color },
-  countRow: { height: 36, flexDirection: 'row', alignItems: 'center' },
-  link: { flexDirection: 'row', alignItems: 'center', height: 36 },
+  countRow: { minHeight: 36, flexDirection: 'row', alignItems: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   shipmentRow: {
-    height: 36,
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

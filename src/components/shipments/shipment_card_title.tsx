@@ -3,8 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AssetIcon } from '../style/asset_icon';
 import { NormalCard } from '../cards/normal_card';
-import { shipmentCardStyles as card } from './shipment_card_styles';
+import { editButtonSize, shipmentCardStyles as card } from './shipment_card_styles';
 import { classicTheme, Palette, Shadows } from '../style/theme';
+import { touchSlop } from '../layout/touch_target';
+import { useLocalization } from '../../localization/use_localization';
 
 export interface ShipmentCardTitleProps {
   icon: string;
@@ -20,9 +22,11 @@ export interface ShipmentCardTitleProps {
 }
 
 const text = classicTheme.light.textTheme;
+const editButtonSlop = touchSlop(editButtonSize);
 
 /** The title row of a shipment detail card, ending with the edit button where editing is on. */
 export function ShipmentCardTitle(props: ShipmentCardTitleProps) {
+  const localization = useLocalization();
   return (
     <View style={card.titleRow}>
       <AssetIcon
@@ -39,8 +43,10 @@ export function ShipmentCardTitle(props: ShipmentCardTitleProps) {
         <Pressable
           testID={`${props.testID}_edit_button`}
           accessibilityRole="button"
+          aria-label={localization.getText('accessibility_edit_button')}
           onPress={props.onEditTap}
           style={card.editButton}
+          hitSlop={editButtonSlop}
         >
           <AssetIcon
             asset="assets/images/icons/edit.svg"

@@ -11,6 +11,7 @@ import { coverIcons, shipmentCover, type ShipmentCover } from './shipment_card_r
 import { shipmentCardStyles as card } from './shipment_card_styles';
 import { ShipmentCard } from './shipment_card_title';
 import { classicTheme, Palette } from '../style/theme';
+import { linkHeight, linkSlop } from '../layout/touch_target';
 
 export interface ShipmentInsuranceCardProps {
   warehouse: Warehouse;
@@ -108,6 +109,7 @@ export function ShipmentInsuranceCard(props: ShipmentInsuranceCardProps) {
         {cover === 'basic' ? (
           <Pressable
             style={styles.learnMore}
+            hitSlop={linkSlop}
             accessibilityRole="link"
             onPress={() => navigator?.push('/insurance_policy')}
             testID={`${testID}_learn_more`}
@@ -140,5 +142,5 @@ const styles = StyleSheet.create({
   descriptionRow: { flexDirection: 'row', alignItems: 'flex-start' },
   coverIcon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   description: { flex: 1 },
-  learnMore: { height: 24, marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  learnMore: { minHeight: linkHeight, marginTop: 8, flexDirection: 'row', alignItems: 'center' },
 });

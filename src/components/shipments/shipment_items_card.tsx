@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   itemIcon: { height: 36, justifyContent: 'center' },
   itemRows: { flex: 1 },
   divider: { height: 1, backgroundColor: classicTheme.light.dividerColor },
-  totalRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  totalRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
 });

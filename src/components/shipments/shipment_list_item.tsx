@@ -7,6 +7,7 @@ import type { Shipment } from '../../models/json_objects/shipment';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { useNavigatorKey } from '../../routers/navigator_key';
 import { Tappable } from '../layout/tappable';
+import { touchSlop } from '../layout/touch_target';
 import { AssetIcon } from '../style/asset_icon';
 import { DiverseText } from '../cards/diverse_text';
 import { NormalCard } from '../cards/normal_card';
@@ -137,7 +138,7 @@ export function ShipmentListItem(props: ShipmentListItemProps) {
                     accessible={false}
                     onPress={() => insurancePC.popup()}
                     style={styles.badge}
-                    hitSlop={14}
+                    hitSlop={badgeSlop}
                   >
                     <AssetIcon
                       asset={coverIcons[cover]}
@@ -198,6 +199,9 @@ export function ShipmentListItem(props: ShipmentListItemProps) {
   );
 }
 
+const badgeSize = { width: 20, height: 20 };
+const badgeSlop = touchSlop(badgeSize);
+
 const styles = StyleSheet.create({
   flag: { width: 20, height: 20 },
   trackingValue: {
@@ -207,7 +211,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginLeft: 16,
   },
-  badge: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  badge: { ...badgeSize, alignItems: 'center', justifyContent: 'center' },
   trackno: { color: Palette.red.color, textAlign: 'left', flexShrink: 1 },
   weight: { color: Palette.red.color },
   popupText: { lineHeight: 12 * 1.3 },

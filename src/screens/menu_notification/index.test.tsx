@@ -115,9 +115,15 @@ describe('the permission row', () => {
 });
 
 describe('the update switch', () => {
-  test('is on when nothing is stored', async () => {
+  test('is on when nothing is stored, a switch of its own named by its row', async () => {
     await showPage('granted');
     expect(switchValue()).toBe(true);
+    const name = text('menu_item_notification_shipment_and_order_update_title');
+    expect(screen.getByRole('switch', { name }).props.testID).toBe(
+      'menu_notification_update_switch',
+    );
+    expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.getByRole('switch', { name })).toHaveProp('aria-checked', true);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LabelledSwitch } from '../../components/forms/labelled_switch';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -194,22 +195,16 @@ export function MenuNotificationPage() {
               />
             }
             trailing={
-              <Switch
+              <LabelledSwitch
                 testID="menu_notification_update_switch"
+                label={localization.getText(
+                  'menu_item_notification_shipment_and_order_update_title',
+                )}
                 value={pending ?? settings.updatesOn}
                 disabled={pending !== null}
                 onValueChange={(on) => void switchUpdates(on)}
-                thumbColor={theme.switchThumbColor({
-                  selected: pending ?? settings.updatesOn,
-                  disabled: false,
-                })}
-                trackColor={{
-                  true: theme.switchTrackColor({ selected: true, disabled: false }),
-                  false: theme.switchTrackColor({ selected: false, disabled: false }),
-                }}
               />
             }
-            onTap={() => undefined}
           />
         ) : null}
       </>

@@ -289,6 +289,11 @@ describe('credits', () => {
     holdMember('onboarded', { usableCredits: 0 });
     await fireEvent.press(screen.getByTestId('shipment_weight_agreement_checkbox'));
     expect(screen.getByTestId('credits_description')).toHaveTextContent('Credits used (0 left)');
+    // The switch is named by that text as it reads, and says it is on.
+    expect(screen.getByRole('switch', { name: 'Credits used (0 left)' })).toHaveProp(
+      'aria-checked',
+      true,
+    );
   });
 
   test('a member without credits cannot switch them on', async () => {

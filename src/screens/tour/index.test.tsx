@@ -86,15 +86,17 @@ test.each([
   expect(root.names).toEqual(['/root']);
 });
 
-test('the dots follow the page in view', async () => {
+test('the dots follow the page in view and tell the reader which page it is', async () => {
   await showTour();
   const current = () =>
     hostChildren(screen.getByTestId('tour_page_indicator')).indexOf(
       screen.getByTestId('tour_page_indicator_current'),
     );
   expect(current()).toBe(0);
+  expect(screen.getByRole('img', { name: 'Page 1 of 3' })).toBeTruthy();
   await swipeTo(2);
   expect(current()).toBe(2);
+  expect(screen.getByRole('img', { name: 'Page 3 of 3' })).toBeTruthy();
 });
 
 test('the images are 160 shorter than the carousel, measured once', async () => {

@@ -40,12 +40,22 @@ const textTheme = classicTheme.light.textTheme;
 
 /** The dots under the carousel; the only part that follows the page in view. */
 function PageIndicator({ showRef }: { showRef: { current: (page: number) => void } }) {
+  const localization = useLocalization();
   const [page, setPage] = useState(0);
   useLayoutEffect(() => {
     showRef.current = setPage;
   }, [showRef]);
   return (
-    <View style={styles.dots} testID="tour_page_indicator">
+    <View
+      style={styles.dots}
+      testID="tour_page_indicator"
+      accessible
+      role="img"
+      aria-label={localization.getText('accessibility_page_indicator', {
+        index: String(page + 1),
+        count: String(tourCarouselPages.length),
+      })}
+    >
       {tourCarouselPages.map((entry, index) => (
         <View
           key={entry.titleKey}
@@ -124,6 +134,10 @@ export function TourPage() {
               scrollEventThrottle={16}
               onScroll={onScroll}
               style={styles.fill}
+              // A stop of the keyboard, whose arrow keys then turn the pages in the browser.
+              focusable
+              role="region"
+              aria-label={localization.getText('accessibility_tour_carousel')}
               testID="tour_carousel_pages"
             >
               {tourCarouselPages.map((entry) => (

@@ -155,6 +155,7 @@ function CreditsView(props: {
           {history.length > LATEST_CREDIT_ENTRIES ? (
             <Pressable
               style={styles.viewAll}
+              role="link"
               onPress={props.onViewAll}
               testID="user_credits_view_all_button"
             >

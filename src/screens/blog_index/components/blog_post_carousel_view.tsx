@@ -17,6 +17,7 @@ import {
 import { useLocalization } from '../../../localization/use_localization';
 
 import { classicTheme, Palette } from '../../../components/style/theme';
+import { minTouchTarget } from '../../../components/layout/touch_target';
 import type { BlogCategory, BlogPost } from '../../../models/json_objects/blog';
 import { launch } from '../../../utilities/link_launcher';
 import { useLatest } from '../../../lib/use_latest';
@@ -238,12 +239,11 @@ export function BlogPostCarouselView(props: {
         </ScrollView>
       )}
       {plays ? (
-        <View style={[styles.dots, { top: width * pictureRatio - 20 }]} testID="blog_carousel_dots">
+        <View style={[styles.dots, { top: width * pictureRatio - 20 - (minTouchTarget - dotSize) / 2 }]} testID="blog_carousel_dots">
           {posts.map((post, index) => (
             <Pressable
               key={`${index}_${post.link}`}
               onPress={() => flyTo(position.current + index - postAt(position.current, count))}
-              hitSlop={6}
               accessibilityRole="button"
               accessibilityState={{ selected: index === currentPage }}
               aria-current={index === currentPage ? 'true' : undefined}
@@ -254,14 +254,18 @@ export function BlogPostCarouselView(props: {
               testID={
                 index === currentPage ? 'blog_carousel_dot_current' : `blog_carousel_dot_${index}`
               }
-              style={[styles.dot, index === currentPage ? styles.dotCurrent : null]}
-            />
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, index === currentPage ? styles.dotCurrent : null]} />
+            </Pressable>
           ))}
         </View>
       ) : null}
     </View>
   );
 }
+
+const dotSize = 8;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
@@ -272,8 +276,14 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 8,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF99' },
+  // Each dot is drawn small in the middle of a target a finger can hit.
+  dotTarget: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: '#FFFFFF99' },
   dotCurrent: { backgroundColor: Palette.orange.color },
 });

@@ -136,36 +136,44 @@ export function TabNavigationBar({
     if (listTab !== null) AppRouter.tabNavigatorKey(listTab).pop();
   };
 
+  // The bar is the app's navigation landmark; its items are the tabs of one list.
   return (
-    <View
-      style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
-      accessibilityRole="tablist"
-      testID="tab_navigation_bar"
-    >
-      {tabItems().map((item) => {
-        const selected = item.tab === current;
-        const color = tabColor(selected);
-        return (
-          <Tappable
-            key={item.key}
-            testID={item.key}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={localization.getText(item.labelKey)}
-            onPress={() => tap(item)}
-            style={styles.item}
-          >
-            <View style={styles.icon}>
-              <AssetIcon asset={item.asset} width={item.width} height={item.height} color={color} />
-            </View>
-            {selected ? (
-              <Text style={[barTheme.selectedLabelStyle, { color }]} numberOfLines={1}>
-                {localization.getText(item.labelKey)}
-              </Text>
-            ) : null}
-          </Tappable>
-        );
-      })}
+    <View role="navigation" testID="tab_navigation_landmark">
+      <View
+        style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
+        accessibilityRole="tablist"
+        testID="tab_navigation_bar"
+      >
+        {tabItems().map((item) => {
+          const selected = item.tab === current;
+          const color = tabColor(selected);
+          return (
+            <Tappable
+              key={item.key}
+              testID={item.key}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={localization.getText(item.labelKey)}
+              onPress={() => tap(item)}
+              style={styles.item}
+            >
+              <View style={styles.icon}>
+                <AssetIcon
+                  asset={item.asset}
+                  width={item.width}
+                  height={item.height}
+                  color={color}
+                />
+              </View>
+              {selected ? (
+                <Text style={[barTheme.selectedLabelStyle, { color }]} numberOfLines={1}>
+                  {localization.getText(item.labelKey)}
+                </Text>
+              ) : null}
+            </Tappable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -176,6 +184,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { height: 26, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DiverseText } from '../../../components/cards/diverse_text';
+import { DiverseText, diverseTextWords } from '../../../components/cards/diverse_text';
+import { LabelledSwitch } from '../../../components/forms/labelled_switch';
 import {
   Popup,
   PopupableController,
@@ -30,9 +31,18 @@ export function CreditsRow(props: {
   const localization = useLocalization();
   const apply = creditsToApply(usableCredits, props.previewer.subtotalFee);
   const on = props.previewer.isRedeemAllCredits || props.request.credits !== 0;
+  const creditsText = on
+    ? localization.getText('shipment_consolidation_usable_credits_on_description', {
+        amount: localization.getPurePrice(creditsLeft(usableCredits, props.request.credits)),
+      })
+    : localization.getText('shipment_consolidation_usable_credits_off_description', {
+        amount: localization.getPurePrice(usableCredits),
+      });
   return (
     <View style={styles.creditsRow} testID="credits_row">
-      <Switch
+      <LabelledSwitch
+        label={diverseTextWords(creditsText)}
+        themed={false}
         value={on}
         disabled={usableCredits === 0}
         onValueChange={(value) => props.onCreditsChanged(value ? apply : 0)}
@@ -40,17 +50,7 @@ export function CreditsRow(props: {
       />
       <View style={styles.creditsText}>
         <DiverseText
-          text={
-            on
-              ? localization.getText('shipment_consolidation_usable_credits_on_description', {
-                  amount: localization.getPurePrice(
-                    creditsLeft(usableCredits, props.request.credits),
-                  ),
-                })
-              : localization.getText('shipment_consolidation_usable_credits_off_description', {
-                  amount: localization.getPurePrice(usableCredits),
-                })
-          }
+          text={creditsText}
           style={[
             text.bodyText2,
             { color: Palette.grey[700], opacity: usableCredits === 0 ? 0.38 : 1 },

@@ -1,12 +1,14 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { openWebGuideSheet } from '../../../components/destinations/web_guide_sheet';
+import {
+  GuideInfoButton,
+  openWebGuideSheet,
+} from '../../../components/destinations/web_guide_sheet';
 import { FormInput } from '../../../components/forms/form_input';
 import { TextController } from '../../../components/forms/text_controller';
-import { AssetIcon } from '../../../components/style/asset_icon';
-import { classicTheme, Palette } from '../../../components/style/theme';
+import { classicTheme } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
 import { EguiDecision, EguiType } from '../../../models/json_objects/egui';
 import { Validator } from '../../../utilities/validator';
@@ -91,22 +93,14 @@ export function EguiForm(props: {
         }}
         trailing={
           guide === undefined ? undefined : (
-            <Pressable
+            <GuideInfoButton
               onPress={() =>
                 openWebGuideSheet(guide, insets?.top ?? 0, 'egui_guide_sheet', {
                   height: EGUI_GUIDE_HEIGHT,
                 })
               }
               testID="egui_type_info_button"
-              hitSlop={8}
-            >
-              <AssetIcon
-                asset="assets/images/icons/info_circle.svg"
-                width={16}
-                height={16}
-                color={Palette.grey[700]}
-              />
-            </Pressable>
+            />
           )
         }
         testID="egui_type_input"

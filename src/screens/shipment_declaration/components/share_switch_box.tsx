@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DiverseText } from '../../../components/cards/diverse_text';
+import { DiverseText, diversePlainText } from '../../../components/cards/diverse_text';
 import { SwitchBox } from '../../../components/forms/switch_box';
 import { classicTheme } from '../../../components/style/theme';
 import { useLocalization } from '../../../localization/use_localization';
@@ -16,15 +16,18 @@ export function ShareSwitchBox(props: {
   testID?: string;
 }) {
   const localization = useLocalization();
+  const description = localization.getText('shipment_declaration_share_description');
   return (
     <SwitchBox
       value={props.value}
       color="#FFF3E8"
       testID={props.testID ?? 'shipment_declaration_share_switch'}
       onChanged={props.onChanged}
+      labelHoldsControls
+      accessibilityLabel={diversePlainText(description)}
       label={
         <DiverseText
-          text={localization.getText('shipment_declaration_share_description')}
+          text={description}
           style={classicTheme.light.textTheme.bodyText2}
           linkStyle={styles.link}
           linkActions={{

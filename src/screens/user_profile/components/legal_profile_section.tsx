@@ -33,6 +33,7 @@ export function LegalProfileSection(props: { legal: UserLegalProfile; onDelete: 
           <Text style={[textTheme.bodyText1, styles.fill]}>{name}</Text>
           <Pressable
             accessibilityRole="button"
+            aria-label={localization.getText('accessibility_delete_button')}
             testID="user_profile_legal_profile_delete_button"
             style={styles.delete}
             onPress={props.onDelete}
