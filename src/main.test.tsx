@@ -88,6 +88,17 @@ test('with a stored region the splash gives way to the home tab', async () => {
   expect(bed.server.requests.some((r) => r.path === '/inapp/api/menu_data/')).toBe(true);
 });
 
+test('the tabs are built while the splash holds: the home page asks for its content before the splash gives way', async () => {
+  await storeRegion();
+  await renderApp();
+  const asked = () => bed.server.requests.some((r) => r.path === '/inapp/api/app-index/');
+  await eventually(asked, 'the home content asked for');
+  expect(shown('splash_page')).toBe(true);
+  expect(AppRouter.currentRoutes).toEqual(['/home']);
+  await eventually(homeShown, 'the tabs');
+  expect(bed.server.requests.filter((r) => r.path === '/inapp/api/app-index/')).toHaveLength(1);
+});
+
 test('in the app, popups open and hide with the route on top', async () => {
   await storeRegion();
   await renderApp();

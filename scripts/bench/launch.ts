@@ -94,17 +94,25 @@ function watcherScript(target: LaunchTarget, session: Readonly<Record<string, st
     }
     const ready = ${JSON.stringify(`[data-testid="${target.readyTestId}"]`)};
     const content = ${JSON.stringify(`[data-testid="${target.contentTestId}"]`)};
+    // Shown, not only in the document: a page built out of sight (under the splash) is hidden.
+    const shown = (selector) => {
+      const element = document.querySelector(selector);
+      return element !== null && element.checkVisibility();
+    };
     const observer = new MutationObserver(() => {
-      if (window.__readyAt === undefined && document.querySelector(ready) !== null) {
-        window.__readyAt = performance.now();
-      }
-      if (window.__contentAt === undefined && document.querySelector(content) !== null) {
+      if (window.__readyAt === undefined && shown(ready)) window.__readyAt = performance.now();
+      if (window.__contentAt === undefined && shown(content)) {
         window.__contentAt = performance.now();
       }
       if (window.__readyAt !== undefined && window.__contentAt !== undefined) observer.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () => {
-      observer.observe(document.body, { childList: true, subtree: true });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
     });
   })();`;
 }

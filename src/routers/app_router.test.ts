@@ -625,6 +625,40 @@ describe('a link or a push while the splash shows', () => {
     expect(navigators.tab(Shipment).names).toEqual(['/', '/shipment_list']);
     expect(root.names).toEqual(['/root', '/warehouse_list']);
   });
+
+  test('tabs built under the splash do not count as shown until the root container replaces it', async () => {
+    const ran: string[] = [];
+    const root = splashShowing(ran);
+    expect(AppRouter.prepareRootContainer()).toBe(true);
+    expect(root.preloaded).toEqual(['/root']);
+    // The root container's tabs are mounted, out of sight.
+    const home = mountFakeStack(AppRouter.tabNavigatorKey(Home));
+    AppRouter.whenTabsShown(() => ran.push('tabs shown'));
+    await AppRouter.redirectToPage('/prohibited_item');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(root.names).toEqual(['/']);
+    expect(ran).toEqual([]);
+
+    root.replace({ name: '/root', arguments: {}, fullScreen: false, animated: true });
+    expect(ran).toEqual(['tabs shown']);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(root.names).toEqual(['/root', '/prohibited_item']);
+    expect(home.names).toEqual(['/']);
+    expect(ran).toEqual(['tabs shown', 'launch task']);
+    // Once shown, a later caller runs at once.
+    AppRouter.whenTabsShown(() => ran.push('at once'));
+    expect(ran).toEqual(['tabs shown', 'launch task', 'at once']);
+  });
+
+  test('a wait for the tabs that is cancelled does not run', () => {
+    const root = splashShowing([]);
+    AppRouter.prepareRootContainer();
+    const ran: string[] = [];
+    const cancel = AppRouter.whenTabsShown(() => ran.push('tabs shown'));
+    cancel();
+    root.replace({ name: '/root', arguments: {}, fullScreen: false, animated: true });
+    expect(ran).toEqual([]);
+  });
 });
 
 describe('restart', () => {

@@ -159,6 +159,10 @@ interface RouterState {
   orderListRefresher: (() => void) | null;
   /** The list redirect under way (and those queued behind it), or null. */
   listRedirects: Promise<void> | null;
+  /** The root container is built under the splash and not shown yet. */
+  rootHeldUnderSplash: boolean;
+  /** Run once the tabs are shown (see `AppRouter.whenTabsShown`). */
+  readonly tabsShownListeners: Set<() => void>;
 }
 
 function freshState(): RouterState {
@@ -185,6 +189,8 @@ function freshState(): RouterState {
     shipmentListRefresher: null,
     orderListRefresher: null,
     listRedirects: null,
+    rootHeldUnderSplash: false,
+    tabsShownListeners: new Set(),
   };
 }
 
@@ -324,6 +330,7 @@ class AppNavigatorObserver implements NavigationObserver {
   didReplace(name: string | undefined, oldName: string | undefined): void {
     const s = this.live;
     if (s === null || oldName === undefined || name === undefined || name === unnamedRoute) return;
+    if (name === rootContainerRoute) showHeldTabs(s);
     const hidden = this.hiddenStack(s);
     const routes = hidden ?? s.currentRoutes;
     if (oldName !== unnamedRoute) {
@@ -354,9 +361,17 @@ class AppNavigatorObserver implements NavigationObserver {
   }
 }
 
-/** The root container shows the tabs: their first navigator is mounted. */
+/** The root container shows the tabs: their first navigator is mounted and not held. */
 function tabsStand(s: RouterState): boolean {
-  return [...s.tabNavigatorKeys.values()].some((key) => key.isMounted);
+  return !s.rootHeldUnderSplash && [...s.tabNavigatorKeys.values()].some((key) => key.isMounted);
+}
+
+/** The root container built under the splash has taken its place. */
+function showHeldTabs(s: RouterState): void {
+  if (!s.rootHeldUnderSplash) return;
+  s.rootHeldUnderSplash = false;
+  for (const listener of [...s.tabsShownListeners]) runGuarded('tabs shown', listener);
+  s.tabsShownListeners.clear();
 }
 
 function wait(ms: number): Promise<void> {
@@ -571,6 +586,35 @@ export class AppRouter {
     const check = entryChecks.get(route);
     if (check === undefined) navigator.push(route);
     else runGuarded(`entry check of ${route}`, check);
+  }
+
+  /**
+   * Builds the root container on the root navigator out of sight, under the splash that it is
+   * to replace, so that the replacement only uncovers it. Until then the tabs do not count as
+   * shown. False when nothing was built.
+   */
+  static prepareRootContainer(): boolean {
+    const s = state;
+    if (!s.navigatorKey.preload(rootContainerRoute)) return false;
+    s.rootHeldUnderSplash = true;
+    return true;
+  }
+
+  /**
+   * Runs `run` once the tabs are shown: now when they are not held under the splash, else when
+   * the root container takes the splash's place. The returned function cancels a run to come.
+   */
+  static whenTabsShown(run: () => void): () => void {
+    const s = state;
+    if (!s.rootHeldUnderSplash) {
+      runGuarded('tabs shown', run);
+      return () => undefined;
+    }
+    const listener = () => run();
+    s.tabsShownListeners.add(listener);
+    return () => {
+      s.tabsShownListeners.delete(listener);
+    };
   }
 
   /**

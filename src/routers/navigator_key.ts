@@ -28,6 +28,11 @@ export type RouteGenerator = (settings: RouteSettings) => GeneratedRoute | null;
 export interface PageStack {
   push(route: GeneratedRoute): void;
   replace(route: GeneratedRoute): void;
+  /**
+   * Builds the page of `route` out of sight, above nothing: a later push or replace by the same
+   * route shows that page as it was built rather than a new one.
+   */
+  preload(route: GeneratedRoute): void;
   /** Removes the top page; nothing when it is the only one. */
   pop(): void;
   /**
@@ -89,6 +94,17 @@ export class NavigatorKey {
     const target = this.prepare('replace', name, args);
     if (target === null) return false;
     target.stack.replace(target.route);
+    return true;
+  }
+
+  /**
+   * Builds the page of `name`, which takes no arguments, out of sight (see `PageStack.preload`);
+   * false when nothing was built.
+   */
+  preload(name: string): boolean {
+    const target = this.prepare('preload', name, noArguments);
+    if (target === null) return false;
+    target.stack.preload(target.route);
     return true;
   }
 

@@ -25,6 +25,8 @@ function firstPage(name: string): FakePage {
 
 export class FakePageStack implements PageStack {
   pages: FakePage[];
+  /** The routes preloaded, in order. */
+  readonly preloaded: string[] = [];
   private readonly observation: StackObservation;
 
   constructor(
@@ -51,6 +53,10 @@ export class FakePageStack implements PageStack {
 
   replace(route: GeneratedRoute): void {
     this.change([...this.pages.slice(0, -1), this.page(route)]);
+  }
+
+  preload(route: GeneratedRoute): void {
+    this.preloaded.push(route.name);
   }
 
   pop(): void {

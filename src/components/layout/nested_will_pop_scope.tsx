@@ -1,6 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
+import { debugLog } from '../../platform/debug_log';
 import {
   routeWillPop,
   WillPopScopeNode,
@@ -15,6 +16,22 @@ interface ScopeEntry {
 }
 
 const ScopeContext = createContext<ScopeEntry | null>(null);
+
+type RouteNavigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+
+/**
+ * Turns the route's back-swipe on or off. A page built out of sight before its route is shown
+ * (a preloaded route) has a stand-in navigation that refuses options: nothing is set then, and
+ * the effect that asked runs again with the route's own navigation once it is shown.
+ */
+export function setBackSwipe(navigation: RouteNavigation | undefined, enabled: boolean): void {
+  if (navigation === undefined) return;
+  try {
+    navigation.setOptions({ gestureEnabled: enabled });
+  } catch (error) {
+    debugLog('back-swipe not set on a page built out of sight:', error);
+  }
+}
 
 /** The nearest enclosing scope, or null. */
 export function useNestedWillPopScope(): WillPopScopeNode | null {
@@ -51,13 +68,13 @@ export function NestedWillPopScope(props: NestedWillPopScopeProps) {
     const files = routeKey !== undefined && parent?.routeKey !== routeKey;
     if (files) {
       registry.add(routeKey, node.willPop);
-      navigation?.setOptions({ gestureEnabled: false });
+      setBackSwipe(navigation, false);
     }
     return () => {
       parent?.node.clearDescendant(node);
       if (files) {
         registry.remove(routeKey, node.willPop);
-        if (!registry.hasCallbacks(routeKey)) navigation?.setOptions({ gestureEnabled: true });
+        if (!registry.hasCallbacks(routeKey)) setBackSwipe(navigation, true);
       }
     };
   }, [navigation, node, parent, registry, routeKey]);

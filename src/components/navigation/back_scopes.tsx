@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { createElement, useContext, useEffect } from 'react';
 
-import { NestedWillPopScope } from '../layout/nested_will_pop_scope';
+import { NestedWillPopScope, setBackSwipe } from '../layout/nested_will_pop_scope';
 import { useOptionalMenuController } from '../../controllers/menu_controller';
 import { device } from '../../platform/device';
 import { routeWillPop } from '../../utilities/will_pop_scope_node';
@@ -48,10 +48,10 @@ export function IosBackScope({
     if (!enabled || navigation === undefined || routeKey === undefined) return;
     const allow = async () => true;
     routeWillPop.add(routeKey, allow);
-    navigation.setOptions({ gestureEnabled: false });
+    setBackSwipe(navigation, false);
     return () => {
       routeWillPop.remove(routeKey, allow);
-      if (!routeWillPop.hasCallbacks(routeKey)) navigation.setOptions({ gestureEnabled: true });
+      if (!routeWillPop.hasCallbacks(routeKey)) setBackSwipe(navigation, true);
     };
   }, [enabled, navigation, routeKey]);
   return <>{children}</>;

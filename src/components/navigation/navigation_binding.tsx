@@ -5,6 +5,7 @@
  * router's observer; pages are built from the route table.
  */
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   useNavigationContainerRef,
@@ -311,6 +312,14 @@ class ReactNavigationStack implements PageStack {
         );
         this.observe();
       },
+    });
+  }
+
+  preload(route: GeneratedRoute): void {
+    if (!this.opens(route.name)) return;
+    this.perform({
+      screen: route.name,
+      run: () => this.navigation.dispatch(CommonActions.preload(route.name, paramsFor(route))),
     });
   }
 

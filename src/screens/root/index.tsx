@@ -125,10 +125,17 @@ export function RootContainer() {
     );
   }, []);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const route of pagesLoadedAhead) void preparePage(route);
-    }, pagesLoadedAheadAfterMs);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Counted from the tabs showing, not from a build under the splash.
+    const cancel = AppRouter.whenTabsShown(() => {
+      timer = setTimeout(() => {
+        for (const route of pagesLoadedAhead) void preparePage(route);
+      }, pagesLoadedAheadAfterMs);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, []);
 
   const onTabWillChange = useCallback(

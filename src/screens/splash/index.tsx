@@ -50,9 +50,9 @@ function preloadWarehousePictures(): void {
 
 /**
  * Starts loading the code of what the root container shows first (the container itself, the
- * home tab's page and the side menu's first page) as the splash shows, so that the replacement
- * at the hold's end only mounts. Settles once the container and the home page have loaded or
- * failed (a page that failed shows its error view with a retry).
+ * home tab's page and the side menu's first page) as the splash shows, so that the container
+ * can be built as soon as the session has settled. Settles once the container and the home page
+ * have loaded or failed (a page that failed shows its error view with a retry).
  */
 function prepareFirstTab(): Promise<void> {
   const pages = Promise.all([preparePage(rootContainerRoute), preparePage(homeRoute)]);
@@ -128,7 +128,13 @@ export function SplashPage() {
 
     const dismiss = async () => {
       gifController.runToLastFrame();
-      await Promise.all([wait(splashHoldMs, timers), firstTab]);
+      const held = wait(splashHoldMs, timers);
+      await firstTab;
+      if (gone) return;
+      // Built out of sight while the splash holds (its first page asks for its content then),
+      // so that the replacement only uncovers it.
+      AppRouter.prepareRootContainer();
+      await held;
       if (gone) return;
       splashCover.show(gifController);
       if (!AppRouter.navigatorKey.replace(rootContainerRoute)) splashCover.hide();
