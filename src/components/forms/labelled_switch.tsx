@@ -27,7 +27,6 @@ const switchSlop = touchSlop(drawnSwitch);
 export function LabelledSwitch(props: LabelledSwitchProps) {
   const { value, themed = true } = props;
   const disabled = props.disabled ?? false;
-  const theme = classicTheme.light;
   return (
     <Switch
       {...switchStateProps(value)}
@@ -37,15 +36,19 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
       value={value}
       disabled={disabled}
       onValueChange={props.onValueChange}
-      thumbColor={themed ? theme.switchThumbColor({ selected: value, disabled }) : undefined}
-      trackColor={
-        themed
-          ? {
-              true: theme.switchTrackColor({ selected: true, disabled }),
-              false: theme.switchTrackColor({ selected: false, disabled }),
-            }
-          : undefined
-      }
+      {...(themed ? themedSwitchColors(value, disabled) : {})}
     />
   );
+}
+
+/** The theme's thumb and track colours for a switch in this position. */
+export function themedSwitchColors(value: boolean, disabled: boolean) {
+  const theme = classicTheme.light;
+  return {
+    thumbColor: theme.switchThumbColor({ selected: value, disabled }),
+    trackColor: {
+      true: theme.switchTrackColor({ selected: true, disabled }),
+      false: theme.switchTrackColor({ selected: false, disabled }),
+    },
+  };
 }

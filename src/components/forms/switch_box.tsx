@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Tappable } from '../layout/tappable';
+import { themedSwitchColors } from './labelled_switch';
 import { SwitchKnob } from './switch_knob';
 
-import { classicTheme, splashColor } from '../style/theme';
+import { splashColor } from '../style/theme';
 import { touchSlop } from '../layout/touch_target';
 
 export interface SwitchBoxProps {
@@ -30,8 +31,6 @@ export interface SwitchBoxProps {
 /** A full-width row with a switch and its label. */
 export function SwitchBox(props: SwitchBoxProps) {
   const [currentValue, setCurrentValue] = useState(props.value);
-  const theme = classicTheme.light;
-
   const set = (next: boolean) => {
     setCurrentValue(next);
     props.onChanged(next);
@@ -48,11 +47,7 @@ export function SwitchBox(props: SwitchBoxProps) {
         testID={props.testID === undefined ? undefined : `${props.testID}_switch`}
         value={currentValue}
         onValueChange={set}
-        thumbColor={theme.switchThumbColor({ selected: currentValue, disabled: false })}
-        trackColor={{
-          true: theme.switchTrackColor({ selected: true, disabled: false }),
-          false: theme.switchTrackColor({ selected: false, disabled: false }),
-        }}
+        {...themedSwitchColors(currentValue, false)}
       />
     </View>
   );
