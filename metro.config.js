@@ -1,7 +1,8 @@
-// Expo's Metro configuration: module bodies run on first use (inline requires), and the web
-// export's shared chunk loads on demand.
+// Expo's Metro configuration: module bodies run on first use (inline requires), the web
+// export's shared chunk loads on demand, and so do the web build's animated lists.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAnimatedListsOnDemand } = require('./scripts/lib/animated_lists_on_demand');
 const { withSharedChunkOnDemand } = require('./scripts/lib/shared_chunk_on_demand');
 
 const config = getDefaultConfig(__dirname);
@@ -13,4 +14,4 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-module.exports = withSharedChunkOnDemand(config);
+module.exports = withAnimatedListsOnDemand(withSharedChunkOnDemand(config));
