@@ -1,9 +1,10 @@
 // Expo's Metro configuration: module bodies run on first use (inline requires), the web
-// export's shared chunk loads on demand, and so do the web build's animated lists.
+// export's shared chunk loads on demand, and so do a few library parts that the web build's
+// first screen does not draw.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withAnimatedListsOnDemand } = require('./scripts/lib/animated_lists_on_demand');
 const { withSharedChunkOnDemand } = require('./scripts/lib/shared_chunk_on_demand');
+const { withWebPartsOnDemand } = require('./scripts/lib/web_parts_on_demand');
 
 const config = getDefaultConfig(__dirname);
 // A module's body runs when one of its bindings is first used rather than when the importing
@@ -14,4 +15,4 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-module.exports = withAnimatedListsOnDemand(withSharedChunkOnDemand(config));
+module.exports = withWebPartsOnDemand(withSharedChunkOnDemand(config));

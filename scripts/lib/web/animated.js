@@ -2,7 +2,7 @@
  * react-native-web's `Animated`, assembled as its own module does, except that the animated
  * FlatList and SectionList load on demand: the first render of either waits for its code (a
  * Suspense boundary above it shows the fallback meanwhile), later ones draw at once. See
- * ../animated_lists_on_demand.js.
+ * ../web_parts_on_demand.js.
  */
 import * as React from 'react';
 import Platform from 'react-native-web/dist/exports/Platform';

@@ -1,0 +1,56 @@
+/**
+ * Library parts that the browser build loads on first use instead of with the module that
+ * imports them, so that their code leaves the entry bundle. Each is a request that one module
+ * of a library makes, resolved on web to a stand-in of ours under `web/` that exports the same
+ * names and loads the original on demand:
+ * - react-native-web's `Animated` builds its animated FlatList and SectionList when it is first
+ *   imported, so every bundle that animates anything carries the whole virtualized-list family
+ *   (about 58 KB) and runs it at start; the phones' `Animated` makes those two on first use.
+ * - React Navigation's header imports its search bar (and with it the text input), which it
+ *   draws only for a screen that asks for a search field.
+ *
+ * Plain CommonJS: metro.config.js requires it before any TypeScript loader exists.
+ */
+
+/** The requests replaced: which module makes it, what it asks for, and our stand-in. */
+const WEB_PARTS_ON_DEMAND = [
+  {
+    origin: /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
+    request: '../../vendor/react-native/Animated/Animated',
+    standIn: require.resolve('./web/animated.js'),
+  },
+  {
+    origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    request: './HeaderSearchBar.js',
+    standIn: require.resolve('./web/header_search_bar.js'),
+  },
+];
+
+/**
+ * Wraps a resolver (Metro's `resolveRequest`): on web, the requests above resolve to their
+ * stand-ins; every other request goes to `upstream`, or to Metro's own resolution when there
+ * is none.
+ */
+function webPartsOnDemand(upstream) {
+  return (context, moduleName, platform) => {
+    if (platform === 'web') {
+      const part = WEB_PARTS_ON_DEMAND.find(
+        ({ origin, request }) => moduleName === request && origin.test(context.originModulePath),
+      );
+      if (part !== undefined) return { type: 'sourceFile', filePath: part.standIn };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+function withWebPartsOnDemand(config) {
+  return {
+    ...config,
+    resolver: {
+      ...config.resolver,
+      resolveRequest: webPartsOnDemand(config.resolver?.resolveRequest),
+    },
+  };
+}
+
+module.exports = { WEB_PARTS_ON_DEMAND, webPartsOnDemand, withWebPartsOnDemand };

@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { WEB_PARTS_ON_DEMAND, webPartsOnDemand } from './web_parts_on_demand';
+
+type Part = { origin: RegExp; request: string; standIn: string };
+const parts = WEB_PARTS_ON_DEMAND as Part[];
+
+/** The installed module that makes each replaced request. */
+const origins = [
+  require.resolve('react-native-web/dist/exports/Animated/index.js'),
+  path.join(
+    path.dirname(require.resolve('@react-navigation/elements/package.json')),
+    'lib/module/Header/Header.js',
+  ),
+];
+const cases = parts.map((part, index) => ({ ...part, originPath: origins[index] }));
+
+function resolveWith(upstream?: jest.Mock) {
+  const metroOwn = jest.fn(() => ({ type: 'sourceFile', filePath: 'metro' }));
+  const resolve = webPartsOnDemand(upstream);
+  return {
+    metroOwn,
+    resolve: (origin: string, moduleName: string, platform: string | null) =>
+      resolve({ originModulePath: origin, resolveRequest: metroOwn }, moduleName, platform),
+  };
+}
+
+/** The module specifiers a source imports, statically or on demand. */
+function specifiers(source: string): string[] {
+  return Array.from(source.matchAll(/(?:from|import\()\s*['"]([^'"]+)['"]/g), (m) => m[1]);
+}
+
+describe('the web build loads a few library parts on demand', () => {
+  it.each(cases)('resolves $request of its module to our stand-in, on web', (part) => {
+    const { resolve, metroOwn } = resolveWith();
+    expect(resolve(part.originPath, part.request, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: part.standIn,
+    });
+    expect(metroOwn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone build', origins[0], parts[0].request, 'android'],
+    ['another module of the same name', '/app/src/animated/index.js', parts[0].request, 'web'],
+    ['another request of the same module', origins[1], 'react', 'web'],
+  ])('leaves %s to the resolver before it', (_, origin, moduleName, platform) => {
+    const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
+    const { resolve, metroOwn } = resolveWith(upstream);
+    expect(resolve(origin, moduleName, platform)).toEqual({
+      type: 'sourceFile',
+      filePath: 'upstream',
+    });
+    expect(upstream).toHaveBeenCalledWith(expect.anything(), moduleName, platform);
+    expect(metroOwn).not.toHaveBeenCalled();
+  });
+
+  it("falls back on Metro's own resolution when nothing came before it", () => {
+    const { resolve, metroOwn } = resolveWith();
+    expect(resolve('/app/index.ts', 'react', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: 'metro',
+    });
+    expect(metroOwn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(cases)(
+    'finds $request in the installed module, and our stand-in imports only what exists',
+    (part) => {
+      expect(part.origin.test(part.originPath)).toBe(true);
+      expect(specifiers(readFileSync(part.originPath, 'utf8'))).toContain(part.request);
+      for (const specifier of specifiers(readFileSync(part.standIn, 'utf8'))) {
+        const from = specifier.startsWith('.') ? [path.dirname(part.standIn)] : undefined;
+        expect(() => require.resolve(specifier, { paths: from })).not.toThrow();
+      }
+    },
+  );
+
+  it("assembles Animated from every part that react-native-web's own assembly uses", () => {
+    const assembly = path.resolve(path.dirname(origins[0]), `${parts[0].request}.js`);
+    const own = specifiers(readFileSync(assembly, 'utf8')).filter((s) => s.startsWith('./'));
+    const ours = specifiers(readFileSync(parts[0].standIn, 'utf8'));
+    for (const part of own) {
+      expect(ours).toContain(`react-native-web/dist/vendor/react-native/Animated/${part.slice(2)}`);
+    }
+  });
+});
