@@ -6,8 +6,10 @@
  * - react-native-web's `Animated` builds its animated FlatList and SectionList when it is first
  *   imported, so every bundle that animates anything carries the whole virtualized-list family
  *   (about 58 KB) and runs it at start; the phones' `Animated` makes those two on first use.
- * - React Navigation's header imports its search bar (and with it the text input), which it
- *   draws only for a screen that asks for a search field.
+ * - React Navigation's elements bring their header (with its search bar, the text input and a
+ *   colour library), badge and button, which the app never draws: its navigators hide the
+ *   library's header and its tabs draw their own bar; for the same reason the tabs' package
+ *   never draws the tab of its own bar, which needs that colour library too.
  *
  * Plain CommonJS: metro.config.js requires it before any TypeScript loader exists.
  */
@@ -19,10 +21,15 @@ const WEB_PARTS_ON_DEMAND = [
     request: '../../vendor/react-native/Animated/Animated',
     standIn: require.resolve('./web/animated.js'),
   },
+  ...['./Header/Header.js', './Badge.js', './Button.js'].map((request) => ({
+    origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    request,
+    standIn: require.resolve('./web/navigation_elements.js'),
+  })),
   {
-    origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
-    request: './HeaderSearchBar.js',
-    standIn: require.resolve('./web/header_search_bar.js'),
+    origin: /@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabBar\.js$/,
+    request: './BottomTabItem.js',
+    standIn: require.resolve('./web/bottom_tab_item.js'),
   },
 ];
 

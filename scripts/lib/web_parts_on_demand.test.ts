@@ -6,15 +6,21 @@ import { WEB_PARTS_ON_DEMAND, webPartsOnDemand } from './web_parts_on_demand';
 type Part = { origin: RegExp; request: string; standIn: string };
 const parts = WEB_PARTS_ON_DEMAND as Part[];
 
+const animatedExport = require.resolve('react-native-web/dist/exports/Animated/index.js');
+const elementsIndex = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib/module/index.js',
+);
+const tabBar = path.join(
+  path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
+  'lib/module/views/BottomTabBar.js',
+);
+const installed = [animatedExport, elementsIndex, tabBar];
 /** The installed module that makes each replaced request. */
-const origins = [
-  require.resolve('react-native-web/dist/exports/Animated/index.js'),
-  path.join(
-    path.dirname(require.resolve('@react-navigation/elements/package.json')),
-    'lib/module/Header/Header.js',
-  ),
-];
-const cases = parts.map((part, index) => ({ ...part, originPath: origins[index] }));
+const cases = parts.map((part) => ({
+  ...part,
+  originPath: installed.find((file) => part.origin.test(file)) ?? '',
+}));
 
 function resolveWith(upstream?: jest.Mock) {
   const metroOwn = jest.fn(() => ({ type: 'sourceFile', filePath: 'metro' }));
@@ -26,7 +32,7 @@ function resolveWith(upstream?: jest.Mock) {
   };
 }
 
-/** The module specifiers a source imports, statically or on demand. */
+/** The module specifiers a source imports or re-exports, statically or on demand. */
 function specifiers(source: string): string[] {
   return Array.from(source.matchAll(/(?:from|import\()\s*['"]([^'"]+)['"]/g), (m) => m[1]);
 }
@@ -42,9 +48,9 @@ describe('the web build loads a few library parts on demand', () => {
   });
 
   it.each([
-    ['a phone build', origins[0], parts[0].request, 'android'],
+    ['a phone build', animatedExport, parts[0].request, 'android'],
     ['another module of the same name', '/app/src/animated/index.js', parts[0].request, 'web'],
-    ['another request of the same module', origins[1], 'react', 'web'],
+    ['another request of the same module', elementsIndex, './Header/HeaderTitle.js', 'web'],
   ])('leaves %s to the resolver before it', (_, origin, moduleName, platform) => {
     const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
     const { resolve, metroOwn } = resolveWith(upstream);
@@ -68,7 +74,7 @@ describe('the web build loads a few library parts on demand', () => {
   it.each(cases)(
     'finds $request in the installed module, and our stand-in imports only what exists',
     (part) => {
-      expect(part.origin.test(part.originPath)).toBe(true);
+      expect(part.originPath).not.toBe('');
       expect(specifiers(readFileSync(part.originPath, 'utf8'))).toContain(part.request);
       for (const specifier of specifiers(readFileSync(part.standIn, 'utf8'))) {
         const from = specifier.startsWith('.') ? [path.dirname(part.standIn)] : undefined;
@@ -77,8 +83,22 @@ describe('the web build loads a few library parts on demand', () => {
     },
   );
 
+  it.each(cases.filter((part) => part.originPath !== animatedExport))(
+    'exports every name that its module takes from $request',
+    (part) => {
+      const origin = readFileSync(part.originPath, 'utf8');
+      const taken = new RegExp(
+        `(?:import|export) \\{([^}]+)\\} from "${part.request.replace('.', '\\.')}"`,
+      );
+      const names = (taken.exec(origin)?.[1] ?? '').split(',').map((name) => name.trim());
+      const standIn = readFileSync(part.standIn, 'utf8');
+      expect(names.length).toBeGreaterThan(0);
+      for (const name of names) expect(standIn).toMatch(new RegExp(`export const ${name}\\b`));
+    },
+  );
+
   it("assembles Animated from every part that react-native-web's own assembly uses", () => {
-    const assembly = path.resolve(path.dirname(origins[0]), `${parts[0].request}.js`);
+    const assembly = path.resolve(path.dirname(animatedExport), `${parts[0].request}.js`);
     const own = specifiers(readFileSync(assembly, 'utf8')).filter((s) => s.startsWith('./'));
     const ours = specifiers(readFileSync(parts[0].standIn, 'utf8'));
     for (const part of own) {
