@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { WEB_PARTS_ON_DEMAND, webPartsOnDemand } from './web_parts_on_demand';
 
-type Part = { origin: RegExp; request: string; standIn: string };
+type Part = { origin: RegExp; request: string; standIn: string; productionOnly?: boolean };
 const parts = WEB_PARTS_ON_DEMAND as Part[];
 
 const animatedExport = require.resolve('react-native-web/dist/exports/Animated/index.js');
@@ -15,7 +15,8 @@ const tabBar = path.join(
   path.dirname(require.resolve('@react-navigation/bottom-tabs/package.json')),
   'lib/module/views/BottomTabBar.js',
 );
-const installed = [animatedExport, elementsIndex, tabBar];
+const styleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+const installed = [animatedExport, elementsIndex, tabBar, styleSheet];
 /** The installed module that makes each replaced request. */
 const cases = parts.map((part) => ({
   ...part,
@@ -27,8 +28,8 @@ function resolveWith(upstream?: jest.Mock) {
   const resolve = webPartsOnDemand(upstream);
   return {
     metroOwn,
-    resolve: (origin: string, moduleName: string, platform: string | null) =>
-      resolve({ originModulePath: origin, resolveRequest: metroOwn }, moduleName, platform),
+    resolve: (origin: string, moduleName: string, platform: string | null, dev = false) =>
+      resolve({ originModulePath: origin, resolveRequest: metroOwn, dev }, moduleName, platform),
   };
 }
 
@@ -50,7 +51,7 @@ describe('the web build loads a few library parts on demand', () => {
   it.each([
     ['a phone build', animatedExport, parts[0].request, 'android'],
     ['another module of the same name', '/app/src/animated/index.js', parts[0].request, 'web'],
-    ['another request of the same module', elementsIndex, './Header/HeaderTitle.js', 'web'],
+    ['another request of the same module', elementsIndex, './Header/getHeaderTitle.js', 'web'],
   ])('leaves %s to the resolver before it', (_, origin, moduleName, platform) => {
     const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
     const { resolve, metroOwn } = resolveWith(upstream);
@@ -60,6 +61,26 @@ describe('the web build loads a few library parts on demand', () => {
     });
     expect(upstream).toHaveBeenCalledWith(expect.anything(), moduleName, platform);
     expect(metroOwn).not.toHaveBeenCalled();
+  });
+
+  it('leaves what only production replaces to a development build', () => {
+    const validation = cases.find((part) => part.productionOnly === true)!;
+    const { resolve } = resolveWith();
+    expect(resolve(validation.originPath, validation.request, 'web', true)).toEqual({
+      type: 'sourceFile',
+      filePath: 'metro',
+    });
+    expect(resolve(validation.originPath, validation.request, 'web', false)).toEqual({
+      type: 'sourceFile',
+      filePath: validation.standIn,
+    });
+  });
+
+  it('replaces the style validation that only development builds call', () => {
+    const source = readFileSync(styleSheet, 'utf8').split('\n');
+    const calls = source.flatMap((line, index) => (/\bvalidate\(/.test(line) ? [index] : []));
+    expect(calls).toHaveLength(1);
+    expect(source[calls[0] - 1]).toContain("process.env.NODE_ENV !== 'production'");
   });
 
   it("falls back on Metro's own resolution when nothing came before it", () => {
@@ -83,7 +104,7 @@ describe('the web build loads a few library parts on demand', () => {
     },
   );
 
-  it.each(cases.filter((part) => part.originPath !== animatedExport))(
+  it.each(cases.filter((part) => part.originPath !== animatedExport && !part.productionOnly))(
     'exports every name that its module takes from $request',
     (part) => {
       const origin = readFileSync(part.originPath, 'utf8');

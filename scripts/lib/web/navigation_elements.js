@@ -1,9 +1,9 @@
 /**
- * React Navigation's header, badge and button, each loaded when it is first drawn. The app
- * draws its own bars (every navigator hides the library's header, and the tabs have a bar of
- * their own), so on the web the three and the colour library they need never load. See
- * ../web_parts_on_demand.js. The paths go around the package's export map, which lists only
- * the package's index.
+ * React Navigation's header and its parts, badge, button, label, icon and pressable, each
+ * loaded when it is first drawn. The app draws its own bars (every navigator hides the
+ * library's header, and the tabs have a bar of their own), so on the web none of them, nor the
+ * colour library they need, ever loads. See ../web_parts_on_demand.js. The paths go around the
+ * package's export map, which lists only the package's index.
  */
 import * as React from 'react';
 
@@ -16,11 +16,51 @@ export const Header = onDemand(
   () => import('../../../node_modules/@react-navigation/elements/lib/module/Header/Header.js'),
   'Header',
 );
+
+export const HeaderBackButton = onDemand(
+  () =>
+    import('../../../node_modules/@react-navigation/elements/lib/module/Header/HeaderBackButton.js'),
+  'HeaderBackButton',
+);
+
+export const HeaderBackground = onDemand(
+  () =>
+    import('../../../node_modules/@react-navigation/elements/lib/module/Header/HeaderBackground.js'),
+  'HeaderBackground',
+);
+
+export const HeaderButton = onDemand(
+  () =>
+    import('../../../node_modules/@react-navigation/elements/lib/module/Header/HeaderButton.js'),
+  'HeaderButton',
+);
+
+export const HeaderTitle = onDemand(
+  () => import('../../../node_modules/@react-navigation/elements/lib/module/Header/HeaderTitle.js'),
+  'HeaderTitle',
+);
+
 export const Badge = onDemand(
   () => import('../../../node_modules/@react-navigation/elements/lib/module/Badge.js'),
   'Badge',
 );
+
 export const Button = onDemand(
   () => import('../../../node_modules/@react-navigation/elements/lib/module/Button.js'),
   'Button',
+);
+
+export const Label = onDemand(
+  () => import('../../../node_modules/@react-navigation/elements/lib/module/Label/Label.js'),
+  'Label',
+);
+
+export const MissingIcon = onDemand(
+  () => import('../../../node_modules/@react-navigation/elements/lib/module/MissingIcon.js'),
+  'MissingIcon',
+);
+
+export const PlatformPressable = onDemand(
+  () => import('../../../node_modules/@react-navigation/elements/lib/module/PlatformPressable.js'),
+  'PlatformPressable',
 );
