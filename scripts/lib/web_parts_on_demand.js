@@ -41,12 +41,12 @@ const WEB_PARTS_ON_DEMAND = [
   ].map((request) => ({
     origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
     request,
-    standIn: require.resolve('./web/navigation_elements.js'),
+    standIn: require.resolve('./web/navigation_parts.js'),
   })),
   {
     origin: /@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabBar\.js$/,
     request: './BottomTabItem.js',
-    standIn: require.resolve('./web/bottom_tab_item.js'),
+    standIn: require.resolve('./web/navigation_parts.js'),
   },
   {
     origin: /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/,

@@ -1,9 +1,9 @@
 /**
- * React Navigation's header and its parts, badge, button, label, icon and pressable, each
- * loaded when it is first drawn. The app draws its own bars (every navigator hides the
- * library's header, and the tabs have a bar of their own), so on the web none of them, nor the
- * colour library they need, ever loads. See ../web_parts_on_demand.js. The paths go around the
- * package's export map, which lists only the package's index.
+ * React Navigation's header and its parts, badge, button, label, icon and pressable, and the
+ * tab of the tabs' own bar, each loaded when it is first drawn. The app draws its own bars
+ * (every navigator hides the library's header, and the tabs have a bar of their own), so on the
+ * web none of them, nor the colour library they need, ever loads. See ../web_parts_on_demand.js.
+ * The paths go around the packages' export maps, which list only the packages' indexes.
  */
 import * as React from 'react';
 
@@ -63,4 +63,10 @@ export const MissingIcon = onDemand(
 export const PlatformPressable = onDemand(
   () => import('../../../node_modules/@react-navigation/elements/lib/module/PlatformPressable.js'),
   'PlatformPressable',
+);
+
+export const BottomTabItem = onDemand(
+  () =>
+    import('../../../node_modules/@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js'),
+  'BottomTabItem',
 );
