@@ -5,29 +5,17 @@ import { DiverseText } from '../cards/diverse_text';
 import { Tappable } from '../layout/tappable';
 import { OverlayFrame, useOverlayTransition, type OverlayControls } from './overlay_host';
 import { classicTheme } from '../style/theme';
+import type { Notice, NoticeButton } from '../../utilities/notices';
 
 const transitionMs = 200;
 
-/** What the view draws of a dialog's button. */
-export interface DialogButton {
-  readonly key?: string;
-  readonly title: string;
-  readonly onTap?: () => void;
-}
-
-/** What the view draws of a dialog. */
-export interface DialogContent {
-  readonly text: string;
-  readonly buttons: readonly DialogButton[];
-}
-
 /** The card of a `NormalDialog`, above a layer that takes every tap outside it. */
-export function NormalDialogView(props: { dialog: DialogContent; controls: OverlayControls }) {
+export function NormalDialogView(props: { dialog: Notice; controls: OverlayControls }) {
   const { dialog, controls } = props;
   const progress = useOverlayTransition(controls, transitionMs);
   const textTheme = classicTheme.light.textTheme;
 
-  const press = (button: DialogButton) => {
+  const press = (button: NoticeButton) => {
     if (controls.closing) return;
     controls.close();
     button.onTap?.();
