@@ -5,6 +5,7 @@ import { LocalizationPreferenceKeys, SplashPreferenceKeys } from './models/prefe
 import { sendLaunchCallsAtStart } from './blocs/launch_calls';
 import { until, setUpMockServer } from './blocs/testing';
 import { setPressClock } from './components/forms/button';
+import * as overlayHost from './components/feedback/overlay_host';
 import { overlayStack } from './components/feedback/overlay_host';
 import { routeOverlayFiler } from './components/feedback/route_overlay_registry';
 import { Localization } from './localization/localization';
@@ -97,6 +98,21 @@ test('the tabs are built while the splash holds: the home page asks for its cont
   expect(AppRouter.currentRoutes).toEqual(['/home']);
   await eventually(homeShown, 'the tabs');
   expect(bed.server.requests.filter((r) => r.path === '/inapp/api/app-index/')).toHaveLength(1);
+});
+
+test('a change of texts renders the views that read them again, not every view under the root view', async () => {
+  await storeRegion();
+  const host = jest.spyOn(overlayHost, 'OverlayHost');
+  try {
+    await renderApp();
+    await eventually(homeShown, 'the tabs');
+    const renders = host.mock.calls.length;
+    expect(renders).toBeGreaterThan(0);
+    await act(() => Localization.shared.switchCountryAndLanguage('hk', 'en_US'));
+    expect(host.mock.calls.length).toBe(renders);
+  } finally {
+    host.mockRestore();
+  }
 });
 
 test('in the app, popups open and hide with the route on top', async () => {

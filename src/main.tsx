@@ -218,6 +218,15 @@ function setUpRun(): { machines: AppMachines; splashData: SplashData } {
   return { machines, splashData: new SplashData() };
 }
 
+/**
+ * Keeps the document's language on the texts' language. A view of its own, so that a change of
+ * texts renders it alone rather than the whole tree under the root view.
+ */
+function DocumentLanguage() {
+  useDocumentLanguage(useLocalization().languageKeyIfSet ?? '');
+  return null;
+}
+
 /** Page views: each page the root navigator shows, under its route name. */
 function reportPageView(routeName: string): void {
   void AppInfo.analytics?.logScreenView(routeName);
@@ -230,7 +239,6 @@ function reportPageView(routeName: string): void {
  */
 export function CorvantaApp() {
   const [run] = useState(setUpRun);
-  useDocumentLanguage(useLocalization().languageKeyIfSet ?? '');
   return (
     <SharedObjectsScope appWide={run.machines.appWide}>
       <AppNavigationContext.Provider value={AppRouter}>
@@ -246,6 +254,7 @@ export function CorvantaApp() {
                   />
                   <SplashCoverHost />
                   <OverlayHost />
+                  <DocumentLanguage />
                 </LifecycleListener>
               </AppLinkListener>
             </SplashDataProvider>
