@@ -31,7 +31,6 @@ import { NavigationBarFrame } from './platform/navigation_bar_frame';
 import { preferenceStore } from './platform/preference_store';
 import { RestartContainer } from './platform/restart';
 import { systemBars } from './platform/system_bars';
-import { AppLinkRouter } from './routers/app_link_router';
 import { AppRouter } from './routers/app_router';
 import { entryChecks, pageTables } from './page_table';
 import { installDestinationTestHook } from './routers/destination_test_hook';
@@ -101,7 +100,11 @@ function backgroundStep(name: string, step: () => Promise<unknown>): void {
  * which open and hide with the route on top.
  */
 function connectRouting(): void {
-  setLinkInterceptor((url) => AppLinkRouter.linkInterceptionDelegate(url));
+  // The link table loads with the first link offered to it, not with the entry.
+  setLinkInterceptor(async (url) => {
+    const { AppLinkRouter } = await import('./routers/app_link_router');
+    return AppLinkRouter.linkInterceptionDelegate(url);
+  });
   setRouteOverlayFiler(AppRouter);
   // A page opened from outside checks first what the app's own buttons check before it.
   for (const [route, check] of entryChecks) AppRouter.setEntryCheck(route, check);
