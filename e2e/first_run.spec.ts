@@ -38,3 +38,23 @@ test('a first run asks for the region and language, then shows the home tab', as
   await saveScreenshot(page, 'first_run');
   assert.deepEqual(errors, []);
 });
+
+test('a first run in another language shows the tabs in that language', async () => {
+  const { page, errors } = await openPage(browser());
+  await page.goto(baseUrl);
+  const picker = page.getByTestId('localization_initializer_page');
+  await picker.waitFor();
+  // The tabs were built under the splash in the guessed English; the switch renders them anew.
+  await page.getByTestId('localization_initializer_country_card').click();
+  await page.getByTestId('localization_initializer_country_tw').click();
+  await page.getByTestId('localization_initializer_language_card').click();
+  await page.getByTestId('localization_initializer_language_zh_TW').click();
+  await page.getByTestId('bottom_sheet_list').waitFor({ state: 'detached' });
+  await page.getByTestId('localization_initializer_confirm_button').click();
+
+  await picker.waitFor({ state: 'detached' });
+  await page.getByTestId('home_tab').waitFor();
+  await page.getByText('首頁').first().waitFor();
+  assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
