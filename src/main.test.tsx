@@ -100,6 +100,28 @@ test('the tabs are built while the splash holds: the home page asks for its cont
   expect(bed.server.requests.filter((r) => r.path === '/inapp/api/app-index/')).toHaveLength(1);
 });
 
+test("the home content is asked for as the session settles, before the tabs' build under the splash has drawn the home page, and once", async () => {
+  await storeRegion();
+  const contentPaths = ['/inapp/api/app-index/', '/api/blog/', '/inapp/api/shopping_tips/'];
+  const isContent = (path: string) => contentPaths.some((content) => path.endsWith(content));
+  const homeDrawnWhenAsked: boolean[] = [];
+  setHttpTransport((exchange) => {
+    if (isContent(new URL(exchange.url).pathname)) homeDrawnWhenAsked.push(present('home_page'));
+    return nodeHttpTransport(exchange);
+  });
+  try {
+    await renderApp();
+    await eventually(homeShown, 'the tabs');
+  } finally {
+    setHttpTransport(nodeHttpTransport);
+  }
+  expect(homeDrawnWhenAsked).toEqual([false, false, false]);
+  for (const path of contentPaths) {
+    expect(bed.server.requests.filter((r) => r.path.endsWith(path))).toHaveLength(1);
+  }
+  expect(shown('home_content')).toBe(true);
+});
+
 test('a change of texts renders the views that read them again, not every view under the root view', async () => {
   await storeRegion();
   const host = jest.spyOn(overlayHost, 'OverlayHost');

@@ -5,8 +5,11 @@ import type { ShoppingTipsInfo } from '../models/json_objects/shopping_tips_info
 import { debugLog } from '../platform/debug_log';
 import { BannerInfoService, BannerInfoServiceResult } from '../services/banner_info_service';
 import { BlogPostServiceResult, BlogService } from '../services/blog_service';
-import { failureText, TIMEOUT_FAILURE_TEXT_KEY } from '../services/common';
-import { SHOPPING_TIPS_TIMEOUT_MS } from '../services/shopping_tips_service';
+import { failureText, sendAhead, TIMEOUT_FAILURE_TEXT_KEY } from '../services/common';
+import {
+  SHOPPING_TIPS_TIMEOUT_MS,
+  ShoppingTipsService,
+} from '../services/shopping_tips_service';
 import { identityOf } from './result_identity';
 import {
   FetchShoppingTips,
@@ -60,6 +63,28 @@ export class HomeContentFailed extends HomeContentState {
 export const HOME_BLOG_POST_LIMIT = 8;
 
 type TipsOutcome = ShoppingTipsFetched | ShoppingTipsFailed;
+
+/**
+ * Sends the content's three calls ahead for `userToken`, so that a `FetchHomeContent` with
+ * that token made soon after takes their answers instead of asking again: for a home page
+ * about to be built, whose set-up would otherwise ask only once its first render has run.
+ * Resolves once the three requests are on their way.
+ */
+export async function sendHomeContentAhead(userToken: string | null): Promise<void> {
+  let sent: Promise<unknown>[] = [];
+  sendAhead(
+    () => {
+      sent = [
+        BannerInfoService.fetchBannerInfo(userToken),
+        BlogService.fetchLatestPosts(HOME_BLOG_POST_LIMIT, 1),
+        ShoppingTipsService.fetchShoppingTips(userToken),
+      ];
+    },
+    undefined,
+    { withSession: true },
+  );
+  await Promise.all(sent);
+}
 
 /** The home page's content for the whole app; it has the shopping-tips machine fetch the tips. */
 export class HomeContentBloc extends Bloc<HomeContentEvent, HomeContentState> {

@@ -619,6 +619,24 @@ describe('calls sent ahead', () => {
     expect(bed.server.requests).toHaveLength(0);
   });
 
+  // Sent ahead with the session: for a call that follows at once with the same token.
+  test.each<[string, string, number]>([
+    ['the same call with the same token takes the answer', TOKEN, 1],
+    ['a call with another token asks again', `${TOKEN}-other`, 2],
+  ])('with the session, %s', async (_, tokenThen, requests) => {
+    sendAhead(() => void AccountService.fetchUserSummary(TOKEN), undefined, { withSession: true });
+    await bed.server.nextRequest();
+    await AccountService.fetchUserSummary(tokenThen);
+    expect(bed.server.requests).toHaveLength(requests);
+    expect(bed.server.requests[0].headers.cookie).toBe(TOKEN);
+  });
+
+  test('with the session, a write is still never sent ahead', async () => {
+    sendAhead(() => void AccountService.logout(TOKEN), undefined, { withSession: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
   test('an answer sent ahead that could not be had is asked for again, and logs nothing', async () => {
     bed.server.reply(menuAnswer);
     const fresh = await menu();

@@ -313,6 +313,7 @@ export interface AheadContext {
 /** Answers of GETs sent ahead, by the exact request, each taken once. */
 const sentAhead = new Map<string, { response: Promise<HttpResponse>; expiresAt: number }>();
 let sendingAhead = false;
+let aheadWithSession = false;
 let aheadContext: AheadContext | null = null;
 
 function requestKey(request: HttpRequest): string {
@@ -328,16 +329,24 @@ function dropExpired(now: number): void {
  * Sends now the session-less GETs that `calls` makes (their results are dropped), so that the
  * same calls made soon after take these answers instead of asking again: the server receives
  * each request once, only earlier. A call whose request then differs in any way (address,
- * headers) is sent as usual; an answer sent ahead that failed is asked for again. With
- * `context`, the calls are built for its region and app version instead of the current ones.
+ * headers, session token) is sent as usual; an answer sent ahead that failed is asked for
+ * again. With `context`, the calls are built for its region and app version instead of the
+ * current ones. With `withSession`, GETs that carry a session token are sent too: only for
+ * calls that are certain to follow at once with that same token.
  */
-export function sendAhead(calls: () => void, context?: AheadContext): void {
+export function sendAhead(
+  calls: () => void,
+  context?: AheadContext,
+  { withSession = false }: { withSession?: boolean } = {},
+): void {
   sendingAhead = true;
+  aheadWithSession = withSession;
   aheadContext = context ?? null;
   try {
     calls();
   } finally {
     sendingAhead = false;
+    aheadWithSession = false;
     aheadContext = null;
   }
 }
@@ -375,6 +384,7 @@ async function perform<T extends ServerServiceResult>(
 ): ServiceResponse<T> {
   // Read before the first wait: only the calls made inside `sendAhead` are sent ahead.
   const ahead = sendingAhead;
+  const aheadTakesSession = aheadWithSession;
   const context = ahead ? aheadContext : null;
   // Values that must never reach the log, gathered as the request is built.
   const secrets: string[] = [];
@@ -397,7 +407,7 @@ async function perform<T extends ServerServiceResult>(
     };
     if (ahead) {
       const sessionless = call.token === null || call.token === undefined;
-      if (call.method === 'GET' && sessionless) keepSentAhead(request);
+      if (call.method === 'GET' && (sessionless || aheadTakesSession)) keepSentAhead(request);
       return new UnknownFailureServiceResult('sent ahead');
     }
     const response = await send(request);

@@ -3,13 +3,14 @@ import { Image } from 'react-native';
 
 import { AppVersionBloc } from '../../blocs/app_version_bloc';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc';
-import { HomeContentBloc } from '../../blocs/home_content_bloc';
+import { HomeContentBloc, sendHomeContentAhead } from '../../blocs/home_content_bloc';
 import { LocalizationBloc } from '../../blocs/localization_bloc';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
 import { useLatest } from '../../lib/use_latest';
 import { useBloc } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
+import { UserRepository } from '../../models/user_repository';
 import { WarehouseRepository } from '../../models/warehouse_repository';
 import { debugLog } from '../../platform/debug_log';
 import { device } from '../../platform/device';
@@ -131,8 +132,11 @@ export function SplashPage() {
       const held = wait(splashHoldMs, timers);
       await firstTab;
       if (gone) return;
-      // Built out of sight while the splash holds (its first page asks for its content then),
-      // so that the replacement only uncovers it.
+      // Built out of sight while the splash holds, so that the replacement only uncovers it.
+      // Its first page's content is asked for first: that build renders in one piece, and the
+      // page's set-up, once it has, takes the answers.
+      await sendHomeContentAhead(UserRepository.userToken);
+      if (gone) return;
       AppRouter.prepareRootContainer();
       await held;
       if (gone) return;
