@@ -18,6 +18,7 @@ import {
   ShipmentLoading,
   type ShipmentState,
 } from '../../blocs/shipment_bloc';
+import * as overlayHost from '../../components/feedback/overlay_host';
 import { overlayStack } from '../../components/feedback/overlay_host';
 import { seedState } from '../../lib/bloc/testing';
 import { Localization } from '../../localization/localization';
@@ -430,6 +431,24 @@ describe('the Android back action through the root container', () => {
 });
 
 describe('code loaded ahead', () => {
+  test('the popup frame and the side menu’s first page load once the tabs show, not while they are built under the splash', async () => {
+    let showTabs = (): void => undefined;
+    jest.spyOn(AppRouter, 'whenTabsShown').mockImplementation((run) => {
+      showTabs = run;
+      return () => undefined;
+    });
+    const menuPage = jest.spyOn(routeBuilders, 'prepareMenuPage').mockResolvedValue(undefined);
+    const popupFrame = jest.spyOn(overlayHost, 'preparePopupFrame');
+    await showRoot();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(menuPage).not.toHaveBeenCalled();
+    expect(popupFrame).not.toHaveBeenCalled();
+
+    await act(async () => showTabs());
+    expect(menuPage.mock.calls).toEqual([['menu_main']]);
+    expect(popupFrame).toHaveBeenCalledTimes(1);
+  });
+
   test('the other tabs’ pages and their first pages load only once the launch has had its time', async () => {
     const prepare = jest.spyOn(routeBuilders, 'preparePage').mockResolvedValue(undefined);
     const ahead = () =>

@@ -18,6 +18,7 @@ import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
 import { debugLog } from '../../platform/debug_log';
 import { UserStatus } from '../../models/user_status';
+import { AppMenuRouter } from '../../routers/app_menu_router';
 import { AppRouter, TabNavigationType } from '../../routers/app_router';
 import { AndroidBackScope } from '../../components/navigation/back_scopes';
 import { TabNavigators } from '../../components/navigation/tab_navigators';
@@ -118,16 +119,15 @@ export function RootContainer() {
   // At every build, not only at a tab switch: a list that failed is fetched again when the
   // container is built anew while the member stays on its tab.
   useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc));
-  // Popups open at once from the tabs on.
-  useEffect(() => {
-    preparePopupFrame().catch((error: unknown) =>
-      debugLog('root: the popup frame could not be loaded ahead', error),
-    );
-  }, []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Counted from the tabs showing, not from a build under the splash.
     const cancel = AppRouter.whenTabsShown(() => {
+      // Popups and the side menu open at once from the tabs on; neither is on the first screen.
+      preparePopupFrame().catch((error: unknown) =>
+        debugLog('root: the popup frame could not be loaded ahead', error),
+      );
+      AppMenuRouter.prepareMainPage();
       timer = setTimeout(() => {
         for (const route of pagesLoadedAhead) void preparePage(route);
       }, pagesLoadedAheadAfterMs);

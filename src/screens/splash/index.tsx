@@ -15,7 +15,6 @@ import { WarehouseRepository } from '../../models/warehouse_repository';
 import { debugLog } from '../../platform/debug_log';
 import { device } from '../../platform/device';
 import { links } from '../../platform/links';
-import { AppMenuRouter } from '../../routers/app_menu_router';
 import { AppRouter } from '../../routers/app_router';
 import { preparePage } from '../../routers/route_builders';
 import { settings } from '../../settings';
@@ -50,15 +49,15 @@ function preloadWarehousePictures(): void {
 }
 
 /**
- * Starts loading the code of what the root container shows first (the container itself, the
- * home tab's page and the side menu's first page) as the splash shows, so that the container
- * can be built as soon as the session has settled. Settles once the container and the home page
- * have loaded or failed (a page that failed shows its error view with a retry).
+ * Starts loading the code of what the root container shows first (the container itself and the
+ * home tab's page) as the splash shows, so that the container can be built as soon as the
+ * session has settled. Settles once both have loaded or failed (a page that failed shows its
+ * error view with a retry). The side menu's first page loads once the tabs show.
  */
 function prepareFirstTab(): Promise<void> {
-  const pages = Promise.all([preparePage(rootContainerRoute), preparePage(homeRoute)]);
-  AppMenuRouter.prepareMainPage();
-  return pages.then(() => undefined);
+  return Promise.all([preparePage(rootContainerRoute), preparePage(homeRoute)]).then(
+    () => undefined,
+  );
 }
 
 function storeUrl(): string {
