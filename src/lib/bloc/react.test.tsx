@@ -10,6 +10,7 @@ import {
   MultiBlocProvider,
   useAppWide,
   useBloc,
+  useBlocFinder,
   useBlocListener,
   useBlocState,
 } from './react';
@@ -234,6 +235,25 @@ describe('app-wide machines', () => {
         ),
       }),
     ).rejects.toThrow('no UnusedBloc is provided above this view');
+  });
+
+  test('useBlocFinder makes nothing at render, then finds what useBloc would: a provided machine first, else the run’s instance', async () => {
+    const registry = new AppWideRegistry();
+    const provided = new LightBloc('red');
+    const { result } = await renderHook(() => useBlocFinder(), {
+      wrapper: ({ children }) => (
+        <AppWideScope registry={registry}>
+          <BlocProvider bloc={provided}>{children}</BlocProvider>
+        </AppWideScope>
+      ),
+    });
+    expect(registry.instances()).toHaveLength(0);
+
+    expect(result.current(LightBloc)).toBe(provided);
+    const beacon = result.current(BeaconBloc);
+    expect(registry.instances()).toEqual([beacon]);
+    expect(result.current(BeaconBloc)).toBe(beacon);
+    expect(() => result.current(UnusedBloc)).toThrow('no UnusedBloc is provided above this view');
   });
 
   test('useAppWide reads the nearest scope and names a missing one', async () => {

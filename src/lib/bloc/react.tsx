@@ -81,9 +81,35 @@ export function MultiBlocProvider({
  * The nearest provided machine of `blocClass`; else, for an app-wide class, the run's instance
  * of the nearest `AppWideScope` (made on first request). Throws when neither holds one.
  */
-export function useBloc<B extends object>(blocClass: abstract new (...args: any[]) => B): B {
+export function useBloc<B extends object>(blocClass: BlocClass<B>): B {
+  return findBloc(useContext(AppWideContext), useContext(BlocContext), blocClass);
+}
+
+type BlocClass<B extends object> = abstract new (...args: any[]) => B;
+
+/** What `useBlocFinder` returns: `useBloc`'s look-up, run when called. */
+export type BlocFinder = <B extends object>(blocClass: BlocClass<B>) => B;
+
+/**
+ * `useBloc` for a view that needs a machine only now and then (in an effect or a handler):
+ * the returned function finds the machine, or makes the app-wide one, when it is called, so
+ * that neither the machine nor its code is made at render.
+ */
+export function useBlocFinder(): BlocFinder {
   const registry = useContext(AppWideContext);
-  for (let link = useContext(BlocContext); link !== null; link = link.parent) {
+  const provided = useContext(BlocContext);
+  return useCallback(
+    <B extends object>(blocClass: BlocClass<B>) => findBloc(registry, provided, blocClass),
+    [registry, provided],
+  );
+}
+
+function findBloc<B extends object>(
+  registry: AppWideRegistry | null,
+  provided: ProvidedBloc | null,
+  blocClass: BlocClass<B>,
+): B {
+  for (let link = provided; link !== null; link = link.parent) {
     if (link.bloc instanceof blocClass) return link.bloc;
   }
   if (registry !== null && isAppWideClass(blocClass)) return registry.get(blocClass);

@@ -12,7 +12,7 @@ import { NormalDialog, NormalDialogButton } from '../../components/feedback/norm
 import { preparePopupFrame } from '../../components/feedback/overlay_host';
 import { RootPageOverlayHost } from '../../components/layout/root_page_overlay';
 import { MenuControllerScope } from '../../controllers/menu_controller';
-import { useBloc } from '../../lib/bloc';
+import { useBlocFinder, type BlocFinder } from '../../lib/bloc';
 import { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/use_localization';
 import { UserRepository } from '../../models/user_repository';
@@ -59,21 +59,20 @@ function isListTab(tab: TabNavigationType): boolean {
 
 /**
  * Asks the app-wide list of a list tab that is being shown to load, unless it is loading or
- * loaded already. Only for a signed-in member, whose token the fetch sends.
+ * loaded already. Only for a signed-in member, whose token the fetch sends. A list's machine
+ * (and its code) is made when its tab first shows, not with the tabs.
  */
-function refreshListOnShow(
-  tab: TabNavigationType,
-  shipmentBloc: ShipmentBloc,
-  orderBloc: OrderBloc,
-): void {
+function refreshListOnShow(tab: TabNavigationType, findBloc: BlocFinder): void {
   const userToken = UserRepository.userToken;
   if (!UserRepository.isSignedIn || userToken === null) return;
   if (tab === TabNavigationType.Shipment) {
+    const shipmentBloc = findBloc(ShipmentBloc);
     const state = shipmentBloc.state;
     if (state instanceof ShipmentEmpty || state instanceof ShipmentFailed) {
       shipmentBloc.add(new FetchShipment(userToken));
     }
   } else if (tab === TabNavigationType.Order) {
+    const orderBloc = findBloc(OrderBloc);
     const state = orderBloc.state;
     if (state instanceof OrderEmpty || state instanceof OrderFailed) {
       orderBloc.add(new FetchOrder(userToken));
@@ -107,8 +106,7 @@ function remindToVerify(tab: TabNavigationType, localization: Localization): voi
 export function RootContainer() {
   const localization = useLocalization();
   const [controller] = useState(() => AppRouter.tabNavigationController);
-  const shipmentBloc = useBloc(ShipmentBloc);
-  const orderBloc = useBloc(OrderBloc);
+  const findBloc = useBlocFinder();
   const rootNavigator = useNavigatorKey() ?? AppRouter.navigatorKey;
 
   const subscribe = useCallback(
@@ -118,7 +116,7 @@ export function RootContainer() {
   const tab = useSyncExternalStore(subscribe, () => controller.type);
   // At every build, not only at a tab switch: a list that failed is fetched again when the
   // container is built anew while the member stays on its tab.
-  useEffect(() => refreshListOnShow(tab, shipmentBloc, orderBloc));
+  useEffect(() => refreshListOnShow(tab, findBloc));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Counted from the tabs showing, not from a build under the splash.
