@@ -431,7 +431,7 @@ describe('the Android back action through the root container', () => {
 });
 
 describe('code loaded ahead', () => {
-  test('the popup frame and the side menu’s first page load once the tabs show, not while they are built under the splash', async () => {
+  test('the popup frame and the side menu’s first page load once the tabs have drawn, not while they are built under the splash', async () => {
     let showTabs = (): void => undefined;
     jest.spyOn(AppRouter, 'whenTabsShown').mockImplementation((run) => {
       showTabs = run;
@@ -444,7 +444,11 @@ describe('code loaded ahead', () => {
     expect(menuPage).not.toHaveBeenCalled();
     expect(popupFrame).not.toHaveBeenCalled();
 
+    // Not in the task that shows the tabs: after their first frame.
     await act(async () => showTabs());
+    expect(menuPage).not.toHaveBeenCalled();
+    expect(popupFrame).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(20));
     expect(menuPage.mock.calls).toEqual([['menu_main']]);
     expect(popupFrame).toHaveBeenCalledTimes(1);
   });

@@ -118,20 +118,30 @@ export function RootContainer() {
   // container is built anew while the member stays on its tab.
   useEffect(() => refreshListOnShow(tab, findBloc));
   useEffect(() => {
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let soon: ReturnType<typeof setTimeout> | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Counted from the tabs showing, not from a build under the splash.
     const cancel = AppRouter.whenTabsShown(() => {
-      // Popups and the side menu open at once from the tabs on; neither is on the first screen.
-      preparePopupFrame().catch((error: unknown) =>
-        debugLog('root: the popup frame could not be loaded ahead', error),
-      );
-      AppMenuRouter.prepareMainPage();
+      // Popups and the side menu open at once from the tabs on; neither is on the first screen,
+      // so their code loads once the tabs' first frame is drawn rather than in the task that
+      // shows them.
+      frame = requestAnimationFrame(() => {
+        soon = setTimeout(() => {
+          preparePopupFrame().catch((error: unknown) =>
+            debugLog('root: the popup frame could not be loaded ahead', error),
+          );
+          AppMenuRouter.prepareMainPage();
+        }, 0);
+      });
       timer = setTimeout(() => {
         for (const route of pagesLoadedAhead) void preparePage(route);
       }, pagesLoadedAheadAfterMs);
     });
     return () => {
       cancel();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(soon);
       clearTimeout(timer);
     };
   }, []);
