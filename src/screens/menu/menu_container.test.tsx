@@ -1,6 +1,6 @@
 import { act, fireEvent, hostChildren, render, screen } from '../../../jest/testing_library';
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MenuControllerScope } from '../../controllers/menu_controller';
 import { setUpLocalization } from '../../localization/testing';
@@ -79,6 +79,18 @@ test('opening slides the app layer down by 82 per cent and its content up by 56'
   await run(() => menu().close());
   expect(translateOf('menu_app_layer')).toBe(0);
   expect(translateOf('menu_app_layer_shift')).toBe(0);
+});
+
+test('a closed menu sets up no gesture handling; each opening makes the strip’s own', async () => {
+  const create = jest.spyOn(PanResponder, 'create');
+  await showContainer();
+  expect(create).not.toHaveBeenCalled();
+  await run(() => menu().open());
+  expect(create).toHaveBeenCalledTimes(1);
+  await run(() => menu().close());
+  await run(() => menu().open());
+  expect(create).toHaveBeenCalledTimes(2);
+  create.mockRestore();
 });
 
 test('while open the page under the strip takes no touch, and a tap on the strip closes', async () => {

@@ -109,16 +109,6 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
   }, [controller]);
 
   const latest = useLatest({ controller });
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => {
-        if (closesMenuOnRelease(gesture)) latest.current.controller.close();
-      },
-    }),
-  );
 
   const offset = controller.offset;
   const clipOriginY = controller.clipOriginY;
@@ -201,12 +191,7 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
               {children}
             </View>
             {isOpen ? (
-              <View
-                style={StyleSheet.absoluteFill}
-                testID="menu_app_layer_cover"
-                accessibilityRole="button"
-                {...responder.panHandlers}
-              >
+              <AppLayerCover onClose={() => latest.current.controller.close()}>
                 <View
                   style={[styles.strip, { height: stripHeight(screenHeight) }]}
                   testID="menu_title_strip"
@@ -223,7 +208,7 @@ export function MenuContainer({ children }: { children?: React.ReactNode }) {
                     {localization.getText(titleKey)}
                   </Animated.Text>
                 </View>
-              </View>
+              </AppLayerCover>
             ) : null}
           </Animated.View>
         </View>
@@ -247,6 +232,34 @@ const styles = StyleSheet.create({
   },
   title: { position: 'absolute', left: 16, right: 16 },
 });
+
+/**
+ * The touch surface over the slid-down layer while the menu is open; made with each opening,
+ * so that a closed menu sets up no gesture handling.
+ */
+function AppLayerCover(props: { onClose: () => void; children?: React.ReactNode }) {
+  const latest = useLatest(props.onClose);
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => {
+        if (closesMenuOnRelease(gesture)) latest.current();
+      },
+    }),
+  );
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="menu_app_layer_cover"
+      accessibilityRole="button"
+      {...responder.panHandlers}
+    >
+      {props.children}
+    </View>
+  );
+}
 
 /** Takes the focus into the open menu, and gives it back when the menu closes. */
 function MenuFocus(props: { scope: React.RefObject<View | null> }) {
