@@ -20,6 +20,7 @@ import {
   ShipmentConsolidationLoading,
   ShipmentConsolidationSucceed,
 } from '../../blocs/shipment_consolidation_bloc';
+import { showCancelConfirmation } from '../../components/account/cancel_confirmation';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { PopupableController } from '../../components/feedback/popupable';
 import { useFormController } from '../../components/forms/form';
@@ -64,7 +65,6 @@ import {
   useConsolidationMachines,
 } from './components/use_consolidation_machines';
 import { ConsolidationBottomBar } from './components/consolidation_bottom_bar';
-import { showLeaveConfirmation } from './components/leave_confirmation';
 import { openPaymentConfirmation } from './components/payment_confirmation';
 import { ConsolidationForm } from './components/consolidation_form';
 
@@ -286,12 +286,15 @@ function ConsolidationView(props: ConsolidationMachines & { request: Consolidati
 
   // ---- Leaving ------------------------------------------------------------------------
 
-  const showCancelConfirmation = () =>
+  const confirmLeave = () =>
     // After the dialog has left the history, so the list below sees its page come back.
-    showLeaveConfirmation(localization, () => setTimeout(() => navigator?.pop(), 350));
+    showCancelConfirmation(localization, () => setTimeout(() => navigator?.pop(), 350), {
+      cancel: 'cancel_button',
+      leave: 'leave_button',
+    });
   const onBack = () => {
     Keyboard.dismiss();
-    if (isFormEdited(request)) showCancelConfirmation();
+    if (isFormEdited(request)) confirmLeave();
     else navigator?.pop();
   };
 
@@ -384,7 +387,7 @@ function ConsolidationView(props: ConsolidationMachines & { request: Consolidati
     onWillBack: () => Keyboard.dismiss(),
     popValidator: () => {
       if (!isFormEdited(request)) return true;
-      showCancelConfirmation();
+      confirmLeave();
       return false;
     },
   });

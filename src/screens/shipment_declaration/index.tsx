@@ -12,6 +12,7 @@ import {
 import { RedemptionCenterBloc } from '../../blocs/redemption_center_bloc';
 import { RedemptionCenterFilterStatus } from '../../blocs/redemption_center_filter_status';
 import { UserAddressBloc } from '../../blocs/user_address_bloc';
+import { leaveFormKeys, showCancelConfirmation } from '../../components/account/cancel_confirmation';
 import { Form, useFormController } from '../../components/forms/form';
 import { TextController } from '../../components/forms/text_controller';
 import { BottomContainerBuilder } from '../../components/layout/bottom_container';
@@ -53,7 +54,6 @@ import {
   formRequestOf,
   recentDeclarableWarehouses,
 } from './components/declaration_form_rules';
-import { showLeaveConfirmation } from './components/leave_confirmation';
 import { DeclarationAgreement } from './components/declaration_agreement';
 import { DeclarationExtras } from './components/declaration_extras';
 import { DestinationInput } from './components/destination_input';
@@ -237,7 +237,7 @@ function ShipmentDeclarationView(props: { declarationRequest?: DeclarationReques
     navigator.pop();
   };
 
-  const confirmLeave = () => showLeaveConfirmation(localization, leave);
+  const confirmLeave = () => showCancelConfirmation(localization, leave, leaveFormKeys);
 
   const close = () => {
     Keyboard.dismiss();

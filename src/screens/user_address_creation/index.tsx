@@ -11,6 +11,7 @@ import {
   UserAddressCreationFailed,
   UserAddressCreationLoading,
 } from '../../blocs/user_address_creation_bloc';
+import { leaveFormKeys, showCancelConfirmation } from '../../components/account/cancel_confirmation';
 import { TipsBox, TipsBoxButton } from '../../components/cards/tips_box';
 import { GuideInfoButton, openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
@@ -154,22 +155,8 @@ function UserAddressCreationView() {
     }
   });
 
-  const confirmLeave = () => {
-    void new NormalDialog({
-      text: localization.getText('dialog_cancel_confirmation_content'),
-      buttons: [
-        new NormalDialogButton({
-          key: 'leave_cancel_button',
-          title: localization.getText('cancel'),
-        }),
-        new NormalDialogButton({
-          key: 'leave_confirm_button',
-          title: localization.getText('leave'),
-          onTap: () => navigator.pop(),
-        }),
-      ],
-    }).show();
-  };
+  const confirmLeave = () =>
+    showCancelConfirmation(localization, () => navigator.pop(), leaveFormKeys);
 
   const close = () => {
     Keyboard.dismiss();
