@@ -231,6 +231,27 @@ test('a choice sheet lists its rows under the title in a scroll view; a row leav
   expect(screen.getByTestId('sliding_bottom_container')).toHaveStyle({ maxHeight: 480 });
 });
 
+test('a row that closes its sheet closes it before its action runs', async () => {
+  const openWhenTapped: boolean[] = [];
+  await render(<RootNavigatorHost />);
+  await act(async () =>
+    BottomModal.buildSheet(
+      [
+        <BottomSheetItem
+          key="camera"
+          title="Camera"
+          closesSheet
+          onTap={() => openWhenTapped.push(overlayStack.hasOpenOverlay)}
+        />,
+      ],
+      480,
+      'Pick a photo',
+    ),
+  );
+  await fireEvent.press(screen.getByText('Camera'));
+  expect(openWhenTapped).toEqual([false]);
+});
+
 describe('a sheet is an entry of the root navigator history', () => {
   function OpensPage() {
     const navigator = useNavigatorKey();

@@ -13,6 +13,7 @@ import {
 import {
   overlayStack,
   OverlayFrame,
+  useOverlayControls,
   useOverlayTransition,
   type OverlayControls,
 } from './overlay_host';
@@ -253,13 +254,22 @@ export function BottomSheetItem(props: {
   /** Shown at the right end. */
   icon?: React.ReactNode;
   onTap: () => void;
+  /** The row closes the sheet it is in first, then runs `onTap`. */
+  closesSheet?: boolean;
   testID?: string;
 }) {
+  const controls = useOverlayControls();
+  const onPress = props.closesSheet
+    ? () => {
+        controls?.close();
+        props.onTap();
+      }
+    : props.onTap;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      onPress={props.onTap}
+      onPress={onPress}
       android_ripple={{ color: splashColor }}
       style={({ pressed }) => [styles.item, pressed ? { backgroundColor: splashColor } : null]}
     >

@@ -21,7 +21,6 @@ import { redemptionCenterTag } from '../../components/destinations/redemption_ce
 import { openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
-import { useOverlayControls } from '../../components/feedback/overlay_host';
 import { CardButton } from '../../components/forms/card_button';
 import {
   BannerLeadingButton,
@@ -208,20 +207,6 @@ function Block(props: {
   );
 }
 
-function MapAppRow(props: { title: string; testID: string; onTap: () => void }) {
-  const controls = useOverlayControls();
-  return (
-    <BottomSheetItem
-      title={props.title}
-      testID={props.testID}
-      onTap={() => {
-        controls?.close();
-        props.onTap();
-      }}
-    />
-  );
-}
-
 function DetailBody(props: {
   point: RedemptionCenter;
   localization: Localization;
@@ -257,13 +242,15 @@ function DetailBody(props: {
       }
       BottomModal.buildSheet(
         [
-          <MapAppRow
+          <BottomSheetItem
+            closesSheet
             key="apple"
             testID="redemption_center_detail_apple_maps_item"
             title={localization.getText('redemption_center_detail_map_selector_apple_option')}
             onTap={() => void mapsLauncher.open('apple', place)}
           />,
-          <MapAppRow
+          <BottomSheetItem
+            closesSheet
             key="google"
             testID="redemption_center_detail_google_maps_item"
             title={localization.getText('redemption_center_detail_map_selector_google_option')}

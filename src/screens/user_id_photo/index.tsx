@@ -14,7 +14,6 @@ import { TipsView } from '../../components/cards/tips_view';
 import { ADDRESS_GUIDE_PATH } from '../../components/destinations/address_book_views';
 import { openWebGuideSheet } from '../../components/destinations/web_guide_sheet';
 import { BottomModal, BottomSheetItem } from '../../components/feedback/bottom_modal';
-import { useOverlayControls } from '../../components/feedback/overlay_host';
 import {
   BottomContainer,
   BottomContainerBuilder,
@@ -50,21 +49,6 @@ function holdPhoto(request: IdPhotoRequest, photo: PickedImage): void {
   request.idPhoto = photo;
 }
 
-/** A row of the method sheet: closes the sheet first, then asks the picker. */
-function MethodRow(props: { title: string; testID: string; onPicked: () => void }) {
-  const controls = useOverlayControls();
-  return (
-    <BottomSheetItem
-      title={props.title}
-      testID={props.testID}
-      onTap={() => {
-        controls?.close();
-        props.onPicked();
-      }}
-    />
-  );
-}
-
 /** The second ID page: a photo of the ID, from the camera or the album. */
 export function UserIdPhotoPage(props: UserIdPhotoPageProps) {
   const { request } = props;
@@ -85,17 +69,19 @@ export function UserIdPhotoPage(props: UserIdPhotoPageProps) {
   const openMethodSheet = () => {
     BottomModal.buildSheet(
       [
-        <MethodRow
+        <BottomSheetItem
+          closesSheet
           key="camera"
           testID="user_id_photo_camera_item"
           title={localization.getText('user_id_photo_method_picker_camera')}
-          onPicked={() => void pick('camera')}
+          onTap={() => void pick('camera')}
         />,
-        <MethodRow
+        <BottomSheetItem
+          closesSheet
           key="album"
           testID="user_id_photo_album_item"
           title={localization.getText('user_id_photo_method_picker_album')}
-          onPicked={() => void pick('gallery')}
+          onTap={() => void pick('gallery')}
         />,
       ],
       screenHeight * 0.6,

@@ -2,26 +2,10 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { BottomModal, BottomSheetItem } from '../../../components/feedback/bottom_modal';
-import { useOverlayControls } from '../../../components/feedback/overlay_host';
 import type { Localization } from '../../../localization/localization';
 
 function maxSheetHeight(): number {
   return Dimensions.get('window').height * 0.6;
-}
-
-/** A row of the destination kind sheet: it closes the sheet, then opens its selector. */
-function SheetRow(props: { title: string; onTap: () => void; testID: string }) {
-  const controls = useOverlayControls();
-  return (
-    <BottomSheetItem
-      title={props.title}
-      testID={props.testID}
-      onTap={() => {
-        controls?.close();
-        props.onTap();
-      }}
-    />
-  );
 }
 
 /** The sheet that asks whether the consolidation goes home or to a pickup point. */
@@ -31,13 +15,15 @@ export function openDestinationKindSheet(
 ): void {
   BottomModal.buildSheet(
     [
-      <SheetRow
+      <BottomSheetItem
+        closesSheet
         key="home"
         title={localization.getText('shipment_consolidation_home_delivery_title')}
         onTap={choices.onHome}
         testID="shipment_home_delivery_item"
       />,
-      <SheetRow
+      <BottomSheetItem
+        closesSheet
         key="pickup"
         title={localization.getText('shipment_consolidation_self_pickup_title')}
         onTap={choices.onPickup}
