@@ -3,9 +3,12 @@
  */
 import { browserHistory } from './browser_history.web';
 
-async function settled(): Promise<void> {
-  // jsdom moves through the history a task later.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+/** Moves through the history and waits until the page has heard of it: jsdom does it a task later, and on a busy machine that task can be late. */
+async function go(move: () => void): Promise<void> {
+  const heard = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  move();
+  await heard;
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const entry = () => (window.history.state as { appEntry?: number } | null)?.appEntry ?? 0;
@@ -18,15 +21,13 @@ test('each page adds an entry, each back runs one back action, and a refused bac
   expect(window.history.length).toBe(start + 2);
   const top = entry();
 
-  window.history.back();
-  await settled();
+  await go(() => window.history.back());
   expect(backs).toBe(1);
   // The page stayed (a sheet that may not close yet): its entry comes back.
   browserHistory.follow(2);
   expect(entry()).toBeGreaterThan(top);
 
-  window.history.back();
-  await settled();
+  await go(() => window.history.back());
   expect(backs).toBe(2);
   // This time the page closed: nothing is added.
   const afterBack = entry();
@@ -34,8 +35,7 @@ test('each page adds an entry, each back runs one back action, and a refused bac
   expect(entry()).toBe(afterBack);
 
   // The browser's forward is no back action.
-  window.history.forward();
-  await settled();
+  await go(() => window.history.forward());
   expect(backs).toBe(2);
   stop();
 });
