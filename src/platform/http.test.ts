@@ -18,11 +18,13 @@ let server: http.Server;
 let base: string;
 let received: Received[];
 let lateAnswers: Promise<void>[];
+let lateAnswerSent: boolean;
 
 function answerLater(response: http.ServerResponse, action: () => void): void {
   lateAnswers.push(
     new Promise((resolve) =>
       setTimeout(() => {
+        lateAnswerSent = true;
         action();
         response.on('close', () => resolve());
       }, 150),
@@ -68,6 +70,7 @@ afterAll(async () => {
 beforeEach(() => {
   received = [];
   lateAnswers = [];
+  lateAnswerSent = false;
 });
 
 const HEADERS = {
@@ -154,7 +157,6 @@ describe('the time-out', () => {
   ])(
     'stops waiting; the request still reaches the server, and when it %s late nothing surfaces',
     async (_outcome, path) => {
-      const started = Date.now();
       const outcome = httpRequest({
         method: 'POST',
         url: `${base}${path}`,
@@ -164,7 +166,8 @@ describe('the time-out', () => {
       });
 
       await expect(outcome).rejects.toBeInstanceOf(HttpTimeoutError);
-      expect(Date.now() - started).toBeLessThan(140);
+      // It gave up before the server answered, whatever the machine's load.
+      expect(lateAnswerSent).toBe(false);
 
       await Promise.all(lateAnswers);
       await new Promise((resolve) => setTimeout(resolve, 20));

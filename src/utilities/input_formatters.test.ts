@@ -91,6 +91,21 @@ describe('emoji filter', () => {
     expect(value).toEqual({ text: 'abc', selection: { start: 1, end: 3 }, composing: null });
   });
 
+  test.each([
+    ['after two removed parts', 'a\u{1F600}b\u2600c', 6, 6, 3, 3],
+    ['inside a removed pair', 'a\u{1F600}b', 2, 2, 1, 1],
+    ['a selection across removed parts', '\u2600ab\u{1F600}c\u2600', 0, 7, 0, 3],
+  ])(
+    'a caret %s moves back by what was removed before it',
+    (_case, typed, start, end, movedStart, movedEnd) => {
+      const value = InputFormatters.excludeEmoji.formatEditUpdate(
+        textValue(''),
+        textValue(typed, { start, end }),
+      );
+      expect(value.selection).toEqual({ start: movedStart, end: movedEnd });
+    },
+  );
+
   test('an edit with nothing to remove keeps the keyboard composing', () => {
     const typed = {
       text: 'にほん',

@@ -34,24 +34,31 @@ export class DenyingInputFormatter implements TextInputFormatter {
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const { text, selection } = newValue;
-    const removed: [number, number][] = [];
-    for (const match of text.matchAll(this.pattern)) {
-      if (match[0].length > 0) removed.push([match.index, match.index + match[0].length]);
-    }
-    if (removed.length === 0) return newValue;
-    let result = '';
+    // One pass with `exec`: a pasted page of emoji has a match every few characters.
+    const pattern = this.pattern;
+    pattern.lastIndex = 0;
+    const kept: string[] = [];
     let last = 0;
-    for (const [from, to] of removed) {
-      result += text.slice(last, from);
+    let start = selection?.start ?? 0;
+    let end = selection?.end ?? 0;
+    for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+      const from = match.index;
+      const to = from + match[0].length;
+      if (to === from) {
+        pattern.lastIndex += 1;
+        continue;
+      }
+      kept.push(text.slice(last, from));
       last = to;
+      if (selection !== null) {
+        start -= Math.max(0, Math.min(to, selection.start) - from);
+        end -= Math.max(0, Math.min(to, selection.end) - from);
+      }
     }
-    result += text.slice(last);
-    const shift = (offset: number) =>
-      offset -
-      removed.reduce((sum, [from, to]) => sum + Math.max(0, Math.min(to, offset) - from), 0);
-    const moved =
-      selection === null ? null : { start: shift(selection.start), end: shift(selection.end) };
-    return { text: result, selection: moved, composing: null };
+    if (last === 0) return newValue;
+    kept.push(text.slice(last));
+    const moved = selection === null ? null : { start, end };
+    return { text: kept.join(''), selection: moved, composing: null };
   }
 }
 
