@@ -1,4 +1,4 @@
-import { act, render, screen, fireEvent } from '../../jest/testing_library';
+import { act, render, screen, fireEvent, waitFor } from '../../jest/testing_library';
 import React from 'react';
 
 import { markPaid } from '../../mock_server/routes/orders';
@@ -413,8 +413,10 @@ describe('PaymentBloc: the web payment page', () => {
     await screen.findByTestId('payment_web_view', {}, { timeout: 5000 });
     const before = bed.server.requests.length;
     await close();
+    // The sheet closes with its animation; a loaded machine can take longer than usual.
+    await waitFor(() => expect(states).toContain('PaymentCancelled'), { timeout: 5000 });
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await new Promise((resolve) => setTimeout(resolve, 100));
       await bloc.settled();
     });
     expect(states).toEqual(['PaymentInputting', 'PaymentCancelled']);

@@ -1,5 +1,5 @@
 import { setUpShipmentPageTests } from '../../components/shipments/page_testing';
-import { act, fireEvent, render, screen } from '../../../jest/testing_library';
+import { act, fireEvent, render, screen, waitFor } from '../../../jest/testing_library';
 import React from 'react';
 
 import { FetchShipment, ShipmentFetched } from '../../blocs/shipment_bloc';
@@ -180,7 +180,10 @@ test('while a deletion runs, a second press sends nothing', async () => {
   await showDetail({ shipment: shipment() });
   await fireEvent.press(screen.getByTestId('shipment_detail_delete_button'));
   await fireEvent.press(screen.getByTestId('dialog_delete_button'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+  // The dialog closes with its animation before the second press.
+  await waitFor(() => expect(screen.queryByTestId('dialog_delete_button')).toBeNull(), {
+    timeout: 5000,
+  });
   await fireEvent.press(screen.getByTestId('shipment_detail_delete_button'));
   expect(screen.queryByTestId('dialog_delete_button')).toBeNull();
   expect(remove).toHaveBeenCalledTimes(1);
