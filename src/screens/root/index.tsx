@@ -1,13 +1,6 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FetchOrder, OrderBloc, OrderEmpty, OrderFailed } from '../../blocs/order_bloc';
-import {
-  FetchShipment,
-  ShipmentBloc,
-  ShipmentEmpty,
-  ShipmentFailed,
-} from '../../blocs/shipment_bloc';
 import { NormalDialog, NormalDialogButton } from '../../components/feedback/normal_dialog';
 import { preparePopupFrame } from '../../components/feedback/overlay_host';
 import { RootPageOverlayHost } from '../../components/layout/root_page_overlay';
@@ -58,26 +51,28 @@ function isListTab(tab: TabNavigationType): boolean {
 }
 
 /**
- * Asks the app-wide list of a list tab that is being shown to load, unless it is loading or
- * loaded already. Only for a signed-in member, whose token the fetch sends. A list's machine
- * (and its code) is made when its tab first shows, not with the tabs.
+ * The list tabs' refresh, with the lists' machines and services: their code loads with the first
+ * list tab shown, or once the tabs' first frame is drawn, not before the tabs.
  */
-function refreshListOnShow(tab: TabNavigationType, findBloc: BlocFinder): void {
-  const userToken = UserRepository.userToken;
-  if (!UserRepository.isSignedIn || userToken === null) return;
-  if (tab === TabNavigationType.Shipment) {
-    const shipmentBloc = findBloc(ShipmentBloc);
-    const state = shipmentBloc.state;
-    if (state instanceof ShipmentEmpty || state instanceof ShipmentFailed) {
-      shipmentBloc.add(new FetchShipment(userToken));
-    }
-  } else if (tab === TabNavigationType.Order) {
-    const orderBloc = findBloc(OrderBloc);
-    const state = orderBloc.state;
-    if (state instanceof OrderEmpty || state instanceof OrderFailed) {
-      orderBloc.add(new FetchOrder(userToken));
-    }
-  }
+function loadListRefresh() {
+  return import('./list_refresh');
+}
+
+/**
+ * Asks the app-wide list of a list tab that is being shown to load (see `refreshListOnShow`).
+ * Returns the cancel of a refresh still waiting for its code.
+ */
+function refreshWhenShown(tab: TabNavigationType, findBloc: BlocFinder): () => void {
+  if (!isListTab(tab)) return () => undefined;
+  let live = true;
+  loadListRefresh()
+    .then(({ refreshListOnShow }) => {
+      if (live) refreshListOnShow(tab, findBloc);
+    })
+    .catch((error: unknown) => debugLog('root: the list refresh could not be loaded', error));
+  return () => {
+    live = false;
+  };
 }
 
 /** An unverified member who opens a list tab is asked to complete the account first. */
@@ -116,7 +111,7 @@ export function RootContainer() {
   const tab = useSyncExternalStore(subscribe, () => controller.type);
   // At every build, not only at a tab switch: a list that failed is fetched again when the
   // container is built anew while the member stays on its tab.
-  useEffect(() => refreshListOnShow(tab, findBloc));
+  useEffect(() => refreshWhenShown(tab, findBloc));
   useEffect(() => {
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     let soon: ReturnType<typeof setTimeout> | undefined;
@@ -132,6 +127,9 @@ export function RootContainer() {
             debugLog('root: the popup frame could not be loaded ahead', error),
           );
           AppMenuRouter.prepareMainPage();
+          loadListRefresh().catch((error: unknown) =>
+            debugLog('root: the list refresh could not be loaded ahead', error),
+          );
         }, 0);
       });
       timer = setTimeout(() => {
