@@ -1,14 +1,10 @@
-import React, { useContext, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { PlainBox } from '../../../components/layout/plain_box';
 import { PlainText } from '../../../components/layout/plain_text';
 import { Tappable } from '../../../components/layout/tappable';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BottomModal } from '../../../components/feedback/bottom_modal';
-import { useOverlayControls } from '../../../components/feedback/overlay_host';
-import { CountryListItem } from '../../../components/menu/country_list_item';
-import { menuSheetMaxHeight } from '../../../components/menu/region_sheet';
+import { useSheetHeight } from '../../../components/feedback/sheet_height';
 import { AssetIcon } from '../../../components/style/asset_icon';
 import { RemoteSvgIcon } from '../../../components/style/remote_svg_icon';
 import { classicTheme } from '../../../components/style/theme';
@@ -21,6 +17,7 @@ import {
 } from '../../../models/json_objects/shopping_tips_info';
 import { AppRouter } from '../../../routers/app_router';
 import { logEvent } from '../../../utilities/log_event';
+import { debugLog } from '../../../platform/debug_log';
 
 const text = classicTheme.light.textTheme;
 /** Four and a half items across the screen. */
@@ -37,54 +34,43 @@ export function stripCategories(
     .filter((category) => category.id !== ALL_SHOPPING_TIPS_CATEGORY_ID);
 }
 
-function CountryRow(props: {
-  country: ShoppingTipsCountry;
-  selected: boolean;
-  onChoose: (country: ShoppingTipsCountry) => void;
-}) {
-  const controls = useOverlayControls();
-  return (
-    <CountryListItem
-      testID={`home_tips_country_item_${props.country.id}`}
-      flag={<RemoteSvgIcon url={props.country.iconUrl} size={24} />}
-      name={props.country.title}
-      selected={props.selected}
-      onTap={() => {
-        props.onChoose(props.country);
-        controls?.close();
-      }}
-    />
-  );
+/** The country chooser's sheet: not on the first screen, so not in its code. */
+function loadCountrySheet() {
+  return import('./country_sheet');
 }
 
 /** The shopping tips by country: the country chooser first, then its categories. */
 export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo }) {
   const info = props.shoppingTipsInfo;
   const localization = useLocalization();
-  const { width, height } = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
+  const { width } = useWindowDimensions();
+  const sheetHeight = useSheetHeight();
   const [selectedCountry, setSelectedCountry] = useState<ShoppingTipsCountry | undefined>(
     info.countries[0],
   );
   const categories = stripCategories(info, selectedCountry);
   const itemWidth = width / itemsAcross;
 
+  // Loaded ahead once the tabs show, so that the first opening does not wait for it.
+  useEffect(
+    () => AppRouter.whenTabsShown(() => void loadCountrySheet().catch(() => undefined)),
+    [],
+  );
+
   const openCountries = () => {
     logEvent('c_shopping_country_f_home');
-    const rows = info.countries.map((country, index) => (
-      <CountryRow
-        key={index}
-        country={country}
-        selected={country === selectedCountry}
-        onChoose={setSelectedCountry}
-      />
-    ));
-    BottomModal.buildSheet(
-      rows,
-      menuSheetMaxHeight(height, insets?.top ?? 0),
-      localization.getText('home_shopping_tips_country_selector_title'),
-      'choices',
-    );
+    const title = localization.getText('home_shopping_tips_country_selector_title');
+    loadCountrySheet()
+      .then(({ openCountrySheet }) =>
+        openCountrySheet({
+          countries: info.countries,
+          selected: selectedCountry,
+          onChoose: setSelectedCountry,
+          title,
+          maxHeight: sheetHeight,
+        }),
+      )
+      .catch((error: unknown) => debugLog('home: the country sheet could not be opened', error));
   };
 
   const countryItem = (
