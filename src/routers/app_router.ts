@@ -618,6 +618,26 @@ export class AppRouter {
   }
 
   /**
+   * Runs `run` in the task after the tabs' first frame (see `whenTabsShown`): for what the
+   * first screen does not show, whose loading would otherwise hold that frame back. The
+   * returned function cancels a run to come.
+   */
+  static whenTabsDrawn(run: () => void): () => void {
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let soon: ReturnType<typeof setTimeout> | undefined;
+    const cancelShown = AppRouter.whenTabsShown(() => {
+      frame = requestAnimationFrame(() => {
+        soon = setTimeout(() => runGuarded('after the tabs were drawn', run), 0);
+      });
+    });
+    return () => {
+      cancelShown();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(soon);
+    };
+  }
+
+  /**
    * Runs `open` now when the tabs are shown, else at the first task check of "/home" once the
    * splash has given way to them (in the order asked, beside the launch's own tasks there).
    * For what arrives from outside (a link, a push) while the app launches.

@@ -432,9 +432,10 @@ describe('the Android back action through the root container', () => {
 
 describe('code loaded ahead', () => {
   test('the popup frame and the side menu’s first page load once the tabs have drawn, not while they are built under the splash', async () => {
-    let showTabs = (): void => undefined;
+    const whenShown: (() => void)[] = [];
+    const showTabs = () => whenShown.forEach((run) => run());
     jest.spyOn(AppRouter, 'whenTabsShown').mockImplementation((run) => {
-      showTabs = run;
+      whenShown.push(run);
       return () => undefined;
     });
     const menuPage = jest.spyOn(routeBuilders, 'prepareMenuPage').mockResolvedValue(undefined);

@@ -113,33 +113,27 @@ export function RootContainer() {
   // container is built anew while the member stays on its tab.
   useEffect(() => refreshWhenShown(tab, findBloc));
   useEffect(() => {
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    let soon: ReturnType<typeof setTimeout> | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Popups, the side menu and the lists open at once from the tabs on; none is on the first
+    // screen, so their code loads once the tabs' first frame is drawn.
+    const cancelDrawn = AppRouter.whenTabsDrawn(() => {
+      preparePopupFrame().catch((error: unknown) =>
+        debugLog('root: the popup frame could not be loaded ahead', error),
+      );
+      AppMenuRouter.prepareMainPage();
+      loadListRefresh().catch((error: unknown) =>
+        debugLog('root: the list refresh could not be loaded ahead', error),
+      );
+    });
     // Counted from the tabs showing, not from a build under the splash.
-    const cancel = AppRouter.whenTabsShown(() => {
-      // Popups and the side menu open at once from the tabs on; neither is on the first screen,
-      // so their code loads once the tabs' first frame is drawn rather than in the task that
-      // shows them.
-      frame = requestAnimationFrame(() => {
-        soon = setTimeout(() => {
-          preparePopupFrame().catch((error: unknown) =>
-            debugLog('root: the popup frame could not be loaded ahead', error),
-          );
-          AppMenuRouter.prepareMainPage();
-          loadListRefresh().catch((error: unknown) =>
-            debugLog('root: the list refresh could not be loaded ahead', error),
-          );
-        }, 0);
-      });
+    const cancelShown = AppRouter.whenTabsShown(() => {
       timer = setTimeout(() => {
         for (const route of pagesLoadedAhead) void preparePage(route);
       }, pagesLoadedAheadAfterMs);
     });
     return () => {
-      cancel();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(soon);
+      cancelDrawn();
+      cancelShown();
       clearTimeout(timer);
     };
   }, []);

@@ -51,9 +51,9 @@ export function ShoppingTipsListView(props: { shoppingTipsInfo: ShoppingTipsInfo
   const categories = stripCategories(info, selectedCountry);
   const itemWidth = width / itemsAcross;
 
-  // Loaded ahead once the tabs show, so that the first opening does not wait for it.
+  // Loaded ahead once the tabs are drawn, so that the first opening does not wait for it.
   useEffect(
-    () => AppRouter.whenTabsShown(() => void loadCountrySheet().catch(() => undefined)),
+    () => AppRouter.whenTabsDrawn(() => void loadCountrySheet().catch(() => undefined)),
     [],
   );
 
