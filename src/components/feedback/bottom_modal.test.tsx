@@ -13,6 +13,7 @@ import { NormalDialog, NormalDialogButton } from './normal_dialog';
 import { overlayStack, useOverlayControls } from './overlay_host';
 import { recordBackListeners, rootRouteNames, RootNavigatorHost } from './overlay_testing';
 import { AppRouter } from '../../routers/app_router';
+import { CountryListItem } from '../menu/country_list_item';
 import { useNavigatorKey } from '../../routers/navigator_key';
 
 /** A touch history in which one finger went from y 0 to `y`, as the responder system reports it. */
@@ -250,6 +251,32 @@ test('a row that closes its sheet closes it before its action runs', async () =>
   );
   await fireEvent.press(screen.getByText('Camera'));
   expect(openWhenTapped).toEqual([false]);
+});
+
+test('a country row that closes its sheet runs its choice, then closes the sheet', async () => {
+  const openWhenTapped: boolean[] = [];
+  await render(<RootNavigatorHost />);
+  await act(async () =>
+    BottomModal.buildSheet(
+      [
+        <CountryListItem
+          key="jp"
+          flag={null}
+          name="Japan"
+          selected={false}
+          closesSheet
+          onTap={() => openWhenTapped.push(overlayStack.hasOpenOverlay)}
+        />,
+      ],
+      480,
+      'Choose a region',
+      'choices',
+    ),
+  );
+  await fireEvent.press(screen.getByText('Japan'));
+  expect(openWhenTapped).toEqual([true]);
+  await act(async () => undefined);
+  expect(overlayStack.hasOpenOverlay).toBe(false);
 });
 
 describe('a sheet is an entry of the root navigator history', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOverlayControls } from '../feedback/overlay_host';
 import { classicTheme, splashColor } from '../style/theme';
 
 export interface CountryListItemProps {
@@ -11,14 +12,23 @@ export interface CountryListItemProps {
   caption?: string;
   selected: boolean;
   onTap: () => void;
+  /** The row runs `onTap`, then closes the sheet it is in. */
+  closesSheet?: boolean;
   testID?: string;
 }
 
 /** A row of the country, language and phone-country lists. */
 export function CountryListItem(props: CountryListItemProps) {
+  const controls = useOverlayControls();
+  const onPress = props.closesSheet
+    ? () => {
+        props.onTap();
+        controls?.close();
+      }
+    : props.onTap;
   return (
     <Pressable
-      onPress={props.onTap}
+      onPress={onPress}
       android_ripple={{ color: '#0000001F' }}
       style={[styles.row, props.selected ? styles.selected : null]}
       // One of the choices of a list (`BottomModal.buildSheet` with 'choices'), the chosen one selected.

@@ -68,33 +68,6 @@ function sheetMaxHeight(): number {
   return Dimensions.get('window').height - (initialWindowMetrics?.insets.top ?? 0) - sheetTopGap;
 }
 
-/** A row of the country sheet; it closes the sheet after choosing. */
-function CountryRow(props: {
-  countryKey: string;
-  name: string;
-  caption: string;
-  selected: boolean;
-  onChoose: (countryKey: string) => void;
-}) {
-  const controls = useOverlayControls();
-  return (
-    <CountryListItem
-      flag={
-        <AssetIcon asset={flagAsset(props.countryKey)} width={24} height={24} color="#000000" />
-      }
-      name={props.name}
-      caption={props.caption}
-      selected={props.selected}
-      testID={`localization_initializer_country_${props.countryKey}`}
-      onTap={() => {
-        props.onChoose(props.countryKey);
-        controls?.close();
-      }}
-    />
-  );
-}
-
-/** A row of the language sheet; tapping the chosen language leaves the sheet open. */
 function LanguageRow(props: {
   languageKey: string;
   name: string;
@@ -189,13 +162,15 @@ export function LocalizationInitializerPage() {
   const openCountrySheet = () => {
     logEvent('c_country_f_localization_init');
     const rows = localization.avaliableCountriesKeys.map((key) => (
-      <CountryRow
+      <CountryListItem
         key={key}
-        countryKey={key}
+        testID={`localization_initializer_country_${key}`}
+        flag={<AssetIcon asset={flagAsset(key)} width={24} height={24} color="#000000" />}
         name={countryName(localization, key)}
         caption={displayedDomain(localization.getDomain(key))}
         selected={key === selectedCountryKey}
-        onChoose={chooseCountry}
+        onTap={() => chooseCountry(key)}
+        closesSheet
       />
     ));
     BottomModal.buildSheet(

@@ -11,7 +11,6 @@ import {
 import { PhoneVerificationFrame } from '../../components/account/phone_verification_frame';
 import { ActionAlert, useActionAlert } from '../../components/feedback/action_alert';
 import { BottomModal } from '../../components/feedback/bottom_modal';
-import { useOverlayControls } from '../../components/feedback/overlay_host';
 import { BorderFormInput } from '../../components/forms/border_form_input';
 import { useFormController } from '../../components/forms/form';
 import { useTextController } from '../../components/forms/text_controller';
@@ -52,29 +51,6 @@ export function phoneNumberRule(localization: Localization, request: PhoneVerifi
     fieldValidator('internationalPhone', {
       country: internationalPhoneRuleCountry(request.phoneCountry, localization.currentCountryKey),
     })(text);
-}
-
-function PhoneCountryRow(props: {
-  localization: Localization;
-  countryKey: string;
-  selected: boolean;
-  onChoose: (countryKey: string) => void;
-}) {
-  const controls = useOverlayControls();
-  const { localization, countryKey } = props;
-  return (
-    <CountryListItem
-      testID={`phone_country_${countryKey}`}
-      flag={<AssetIcon asset={flagAsset(countryKey)} width={24} height={24} color="#000000" />}
-      name={localization.getPhoneCountryName(countryKey)}
-      caption={`+${localization.getPhoneCode(countryKey)}`}
-      selected={props.selected}
-      onTap={() => {
-        props.onChoose(countryKey);
-        controls?.close();
-      }}
-    />
-  );
 }
 
 /** The page of "/phone_verification_number": pick the calling code, type the number, send. */
@@ -119,12 +95,15 @@ export function PhoneVerificationNumberPage(props: PhoneVerificationNumberPagePr
   const openPicker = () => {
     logEvent('c_code_f_phone_verify_n');
     const rows = countries.map((key) => (
-      <PhoneCountryRow
+      <CountryListItem
         key={key}
-        localization={localization}
-        countryKey={key}
+        testID={`phone_country_${key}`}
+        flag={<AssetIcon asset={flagAsset(key)} width={24} height={24} color="#000000" />}
+        name={localization.getPhoneCountryName(key)}
+        caption={`+${localization.getPhoneCode(key)}`}
         selected={key === request.phoneCountry}
-        onChoose={choose}
+        onTap={() => choose(key)}
+        closesSheet
       />
     ));
     BottomModal.buildSheet(
