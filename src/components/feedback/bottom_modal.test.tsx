@@ -232,49 +232,47 @@ test('a choice sheet lists its rows under the title in a scroll view; a row leav
   expect(screen.getByTestId('sliding_bottom_container')).toHaveStyle({ maxHeight: 480 });
 });
 
-test('a row that closes its sheet closes it before its action runs', async () => {
+// The kit's two rows close their sheet in opposite orders: an action row closes it before its
+// action (which may open the next sheet or a picker), a country row after its choice.
+test.each([
+  {
+    row: 'an action row',
+    openWhenTapped: false,
+    build: (onTap: () => void) => (
+      <BottomSheetItem key="camera" title="Camera" closesSheet onTap={onTap} />
+    ),
+    label: 'Camera',
+    kind: 'actions' as const,
+  },
+  {
+    row: 'a country row',
+    openWhenTapped: true,
+    build: (onTap: () => void) => (
+      <CountryListItem
+        key="jp"
+        flag={null}
+        name="Japan"
+        selected={false}
+        closesSheet
+        onTap={onTap}
+      />
+    ),
+    label: 'Japan',
+    kind: 'choices' as const,
+  },
+])('$row that closes its sheet runs its tap with the sheet open: $openWhenTapped', async (c) => {
   const openWhenTapped: boolean[] = [];
   await render(<RootNavigatorHost />);
   await act(async () =>
     BottomModal.buildSheet(
-      [
-        <BottomSheetItem
-          key="camera"
-          title="Camera"
-          closesSheet
-          onTap={() => openWhenTapped.push(overlayStack.hasOpenOverlay)}
-        />,
-      ],
+      [c.build(() => openWhenTapped.push(overlayStack.hasOpenOverlay))],
       480,
-      'Pick a photo',
+      'Choose',
+      c.kind,
     ),
   );
-  await fireEvent.press(screen.getByText('Camera'));
-  expect(openWhenTapped).toEqual([false]);
-});
-
-test('a country row that closes its sheet runs its choice, then closes the sheet', async () => {
-  const openWhenTapped: boolean[] = [];
-  await render(<RootNavigatorHost />);
-  await act(async () =>
-    BottomModal.buildSheet(
-      [
-        <CountryListItem
-          key="jp"
-          flag={null}
-          name="Japan"
-          selected={false}
-          closesSheet
-          onTap={() => openWhenTapped.push(overlayStack.hasOpenOverlay)}
-        />,
-      ],
-      480,
-      'Choose a region',
-      'choices',
-    ),
-  );
-  await fireEvent.press(screen.getByText('Japan'));
-  expect(openWhenTapped).toEqual([true]);
+  await fireEvent.press(screen.getByText(c.label));
+  expect(openWhenTapped).toEqual([c.openWhenTapped]);
   await act(async () => undefined);
   expect(overlayStack.hasOpenOverlay).toBe(false);
 });
